@@ -1,0 +1,42 @@
+// The layer rules: views on top; nothing below imports views or components; no cycles.
+const LOWER = '^src/(server|modules|data|core|platform)/';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'lower-layers-do-not-import-ui',
+      severity: 'error',
+      from: { path: LOWER },
+      to: { path: '^src/(views|components)/' },
+    },
+    {
+      name: 'core-and-platform-stand-alone',
+      severity: 'error',
+      from: { path: '^src/(core|platform)/' },
+      to: { path: '^src/(server|modules|data|views|components)/' },
+    },
+    {
+      name: 'device-modules-only-in-platform',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: {
+        path: 'node_modules/(expo-(application|device|secure-store|screen-orientation|keep-awake|splash-screen|navigation-bar|system-ui|file-system|intent-launcher|linking|localization|video|status-bar)|@react-native-async-storage|@react-native-community/netinfo|hls\\.js)/',
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js'],
+    },
+    exclude: { path: '\\.test\\.tsx?$' },
+  },
+};

@@ -1,0 +1,20 @@
+import 'react-native-gesture-handler';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { registerRootComponent } from 'expo';
+
+import { main } from '@/main';
+import { screen } from '@/platform';
+
+// The native splash stays up until the app has started and drawn its first screen.
+function Root() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    void main().then((app) => setApp(() => app));
+  }, []);
+  useEffect(() => {
+    if (App) void screen.releaseSplash().catch(() => undefined);
+  }, [App]);
+  return App ? createElement(App) : null;
+}
+
+registerRootComponent(Root);

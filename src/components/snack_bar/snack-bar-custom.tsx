@@ -1,0 +1,30 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showSnackBar } from '@/core/snack-bar-host';
+import { colors } from '@/modules/app/theme';
+
+/** The warning snack bar; a new one replaces the one shown. */
+export function snackBarCustom(text: string): void {
+  showSnackBar(
+    <View style={styles.bar} testID="snack-bar">
+      <MaterialIcons name="warning" color={colors.white} size={20} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
+        {text}
+      </Text>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    gap: 20,
+  },
+  text: { color: colors.white, fontSize: 15, fontWeight: '900', flexShrink: 1 },
+});

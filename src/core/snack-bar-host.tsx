@@ -1,0 +1,48 @@
+// One snack bar at a time: a new one replaces the one shown.
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Observable } from './holder';
+
+/** Display time, as the toolkit's default snack bar. */
+export const SNACK_BAR_MS = 4000;
+
+interface Snack {
+  id: number;
+  content: ReactNode;
+}
+
+const current = new Observable<Snack | null>(null);
+let nextId = 1;
+
+export function showSnackBar(content: ReactNode): void {
+  current.set({ id: nextId++, content });
+}
+
+export function hideSnackBar(): void {
+  current.set(null);
+}
+
+export function SnackBarHost() {
+  const snack = useSyncExternalStore(
+    (listener) => current.subscribe(listener),
+    () => current.get(),
+  );
+  useEffect(() => {
+    if (!snack) return undefined;
+    const handle = setTimeout(() => {
+      if (current.get()?.id === snack.id) current.set(null);
+    }, SNACK_BAR_MS);
+    return () => clearTimeout(handle);
+  }, [snack]);
+  if (!snack) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.dock}>
+      {snack.content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,90 @@
+// Start-up and the root of the app: the route table is the only place that maps route names
+// to screens.
+import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
+import i18next from 'i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '@/core/dialog-host';
+import { navigationRef, navigator, type RouteList } from '@/core/navigator';
+import { SnackBarHost } from '@/core/snack-bar-host';
+import { initTexts } from '@/modules/app/texts';
+import { colors, fonts } from '@/modules/app/theme';
+import { StorageProvider } from '@/modules/storage/storage-provider';
+import { screen } from '@/platform';
+import { installSessionRenewal } from '@/server/user/session-renewal';
+import { registerAppWindows } from '@/components/register-windows';
+import { ROUTES } from '@/views/routes';
+
+const FADE_MS = 300;
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: colors.background, card: colors.background },
+  fonts: {
+    ...DarkTheme.fonts,
+    regular: { fontFamily: fonts.family, fontWeight: '400' },
+  },
+};
+
+const Stack = createStackNavigator<RouteList>();
+
+function fade({ current }: StackCardInterpolationProps) {
+  return { cardStyle: { opacity: current.progress } };
+}
+
+const fadeTiming = { animation: 'timing', config: { duration: FADE_MS } } as const;
+
+/** The root component. */
+export function MyApp() {
+  return (
+    <I18nextProvider i18n={i18next}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            onStateChange={(state) => navigator.onStateChange(state)}
+          >
+            <Stack.Navigator
+              initialRouteName="/"
+              screenOptions={{
+                headerShown: false,
+                cardStyleInterpolator: fade,
+                transitionSpec: { open: fadeTiming, close: fadeTiming },
+                cardStyle: { backgroundColor: colors.background },
+                gestureEnabled: false,
+              }}
+            >
+              {Object.entries(ROUTES).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component as ComponentType} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <SnackBarHost />
+        </View>
+      </SafeAreaProvider>
+    </I18nextProvider>
+  );
+}
+
+/** The start-up sequence, in order; no step reports errors to the user. */
+export async function main(): Promise<ComponentType> {
+  await initTexts().catch(() => undefined);
+  screen.setLightStatusBar();
+  await screen.holdSplash().catch(() => undefined);
+  await screen.lockPortrait().catch(() => undefined);
+  await screen.keepAwake().catch(() => undefined);
+  await StorageProvider.instanse.init();
+  installSessionRenewal();
+  registerAppWindows();
+  return MyApp;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,65 @@
+// The current language and the text lookup. A key missing from the current language shows as
+// the key itself: there is no fallback to another language.
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { CodegenLoader, LANGUAGES, type LanguageCode, type TextKey } from '@/generated/codegen_loader';
+import { device, preferences } from '@/platform';
+
+/** Where the texts module keeps the chosen language (apart from the preference "index"). */
+const LANGUAGE_KEY = 'language';
+
+function isLanguage(code: string | null | undefined): code is LanguageCode {
+  return !!code && (LANGUAGES as readonly string[]).includes(code);
+}
+
+/** The saved choice, else the device language when supported, else English. */
+async function startLanguage(): Promise<LanguageCode> {
+  const saved = await preferences.getItem(LANGUAGE_KEY, false).catch(() => null);
+  if (isLanguage(saved)) return saved;
+  const deviceLanguage = device.languageCodes()[0]?.toLowerCase();
+  return isLanguage(deviceLanguage) ? deviceLanguage : 'en';
+}
+
+export async function initTexts(): Promise<void> {
+  const language = await startLanguage();
+  const resources = Object.fromEntries(
+    LANGUAGES.map((code) => [code, { translation: CodegenLoader.load('', code) }]),
+  );
+  await i18next.use(initReactI18next).init({
+    resources,
+    lng: language,
+    fallbackLng: false,
+    supportedLngs: [...LANGUAGES],
+    interpolation: { escapeValue: false, prefix: '\u0000{', suffix: '}\u0000' },
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: false,
+  });
+}
+
+export function currentLanguage(): LanguageCode {
+  const language = i18next.language;
+  return isLanguage(language) ? language : 'en';
+}
+
+/** Switches the language; every visible text redraws and the choice is kept for the next start. */
+export async function changeLanguage(code: LanguageCode): Promise<void> {
+  await i18next.changeLanguage(code);
+  await preferences.setItem(LANGUAGE_KEY, code, false).catch(() => undefined);
+}
+
+/** Looks a key up in the current language; any other text shows as itself. */
+export function tr(key: TextKey | string): string {
+  if (!i18next.isInitialized) return key;
+  return i18next.t(key, { defaultValue: key });
+}
+
+/** For views: the lookup, redrawn when the language changes. */
+export function useTexts(): (key: TextKey | string) => string {
+  useTranslation();
+  return tr;
+}
+
+export type { LanguageCode, TextKey };

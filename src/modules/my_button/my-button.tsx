@@ -1,0 +1,45 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useObservable } from '@/core/use-holders';
+
+import { useTexts } from '../app/texts';
+import { colors } from '../app/theme';
+import { loadingProvider } from '../loading/loading';
+import type { MyButtonModel } from './my-button-model';
+
+export function MyButton({ model, testID }: { model: MyButtonModel; testID?: string }) {
+  const t = useTexts();
+  const loading = useObservable(loadingProvider);
+  const label = t(model.label);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={model.onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {loading && model.showLoader ? (
+        <ActivityIndicator color={colors.white} size={20} testID="button-loader" />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 40,
+    backgroundColor: colors.button,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: colors.white, fontSize: 15, wordSpacing: 3, textAlign: 'center' } as never,
+});

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+
+import { useObservable } from '@/core/use-holders';
+
+import { useTexts } from '../app/texts';
+import { colors, fonts } from '../app/theme';
+import type { MyInputModel } from './my-input-model';
+
+export function MyInput({
+  model,
+  keyboardType = 'default',
+  testID,
+}: {
+  model: MyInputModel;
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+}) {
+  const t = useTexts();
+  const text = useObservable(model.textHolder);
+  const [focused, setFocused] = useState(false);
+  const ref = useRef<TextInput>(null);
+  useEffect(() => {
+    model.focus?.bind(() => ref.current?.blur());
+    return () => model.focus?.bind(null);
+  }, [model]);
+  return (
+    <TextInput
+      ref={ref}
+      testID={testID}
+      value={text}
+      onChangeText={(next) => {
+        model.textHolder.set(next);
+        model.onChange?.(next);
+      }}
+      secureTextEntry={model.obscure}
+      placeholder={t(model.hint)}
+      placeholderTextColor="rgba(0,0,0,0.7)"
+      keyboardType={keyboardType}
+      autoCapitalize="none"
+      autoCorrect={false}
+      selectionColor={colors.inputText}
+      cursorColor={colors.inputText}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.input, { borderRadius: focused ? 4 : 5 }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    height: 35,
+    backgroundColor: colors.inputFill,
+    color: colors.inputText,
+    fontSize: 13,
+    fontFamily: fonts.family,
+    paddingLeft: 15,
+    paddingRight: 10,
+    borderWidth: 0,
+    outlineWidth: 0,
+  } as never,
+});

@@ -1,0 +1,38 @@
+// The one path to the platform store. Every operation goes through one queue, so a read
+// issued after a write sees the written value even when the write was not awaited.
+import { preferences } from '@/platform';
+
+import { PREFERENCES, decode, encode, type PreferenceKey, type PreferenceValue } from './keys';
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  const result = queue.then(operation, operation);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
+export function readPreference<K extends PreferenceKey>(key: K): Promise<PreferenceValue<K>> {
+  return enqueue(async () => {
+    try {
+      return decode(key, await preferences.getItem(key, PREFERENCES[key].secure));
+    } catch {
+      return decode(key, null);
+    }
+  });
+}
+
+/** Failed writes are not reported: the value simply stays as it was. */
+export function writePreference<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
+  return enqueue(() => preferences.setItem(key, encode(key, value), PREFERENCES[key].secure)).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export function removePreference(key: PreferenceKey): Promise<void> {
+  return enqueue(() => preferences.removeItem(key, PREFERENCES[key].secure)).then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,0 +1,165 @@
+// The contract between the app and the device. Each adapter has a phone (`.native.ts`) and a
+// web (`.web.ts`) implementation checked against these types with `satisfies`, and a fake in
+// test/platform-fake.ts. Features a platform lacks are no-op shims, never a branch in the caller.
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type OsName = 'android' | 'ios' | 'web';
+
+/** Raw string store; the storage module owns kinds and defaults. */
+export interface PreferencesAdapter {
+  /** `secure` keys live in the platform's credential storage (web: the plain store). */
+  getItem(key: string, secure: boolean): Promise<string | null>;
+  setItem(key: string, value: string, secure: boolean): Promise<void>;
+  removeItem(key: string, secure: boolean): Promise<void>;
+}
+
+export interface DeviceAdapter {
+  readonly os: OsName;
+  /** Installed app version text, e.g. "1.0.0". */
+  installedVersion(): string;
+  /** iOS identifierForVendor, Android Build.ID, null elsewhere. */
+  deviceId(): Promise<string | null>;
+  /** Device language codes in order of preference ("de", "es", ...). */
+  languageCodes(): string[];
+}
+
+export type ConnectivityState = 'none' | 'some';
+
+export interface ConnectivityAdapter {
+  /** Calls `listener` on every change after subscribing (not for the state at subscription). */
+  subscribe(listener: (state: ConnectivityState) => void): () => void;
+}
+
+export interface ScreenAdapter {
+  setLightStatusBar(): void;
+  holdSplash(): Promise<void>;
+  releaseSplash(): Promise<void>;
+  /** Portrait up and down. */
+  lockPortrait(): Promise<void>;
+  /** Portrait up only. */
+  lockPortraitUp(): Promise<void>;
+  lockLandscape(): Promise<void>;
+  unlockOrientation(): Promise<void>;
+  showSystemBars(): Promise<void>;
+  hideSystemBars(): Promise<void>;
+  keepAwake(): Promise<void>;
+  /** Ends the process (exit code 0) where the platform allows it. */
+  exitApp(): void;
+  /** Foreground (true) / background (false) transitions. */
+  onAppActiveChange(listener: (active: boolean) => void): () => void;
+}
+
+export interface LinksAdapter {
+  openUrl(url: string): Promise<void>;
+  openStorePage(): Promise<void>;
+  /** Android: hands a downloaded package file to the installer. */
+  installPackage(fileUri: string): Promise<void>;
+}
+
+export interface DownloadProgress {
+  received: number;
+  /** -1 or 0 when the server gave no length. */
+  total: number;
+}
+
+export interface FilesAdapter {
+  /** Downloads `url` into the temporary directory as `fileName`; resolves with the file URI. */
+  downloadToTemp(
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string>;
+}
+
+export interface HttpAdapter {
+  fetch(url: string, init?: { headers?: Record<string, string> }): Promise<Response>;
+  /** Streams a GET body, reporting every chunk's byte length; resolves at the end. */
+  streamGet(
+    url: string,
+    onChunk: (bytes: number, contentLength: number | null) => void,
+  ): Promise<void>;
+}
+
+export interface BufferBounds {
+  minBufferMs: number;
+  maxBufferMs: number;
+  bufferForPlaybackMs: number;
+  bufferForPlaybackAfterRebufferMs: number;
+}
+
+export interface VideoSource {
+  uri: string;
+  /** Declared HLS; otherwise a plain file. */
+  hls: boolean;
+  /** Seconds to start from. */
+  startAt?: number;
+  buffer?: BufferBounds;
+}
+
+export interface AudioTrack {
+  id: string;
+  label: string;
+}
+
+export type VideoEventName =
+  | 'initialised'
+  | 'playing'
+  | 'progress'
+  | 'finished'
+  | 'error'
+  | 'fullscreenOpened'
+  | 'fullscreenClosed'
+  | 'buffering';
+
+export interface VideoPlayer {
+  replaceSource(source: VideoSource | null): void;
+  play(): void;
+  pause(): void;
+  readonly isPlaying: boolean;
+  /** True once the current source has produced a picture (or is ready to). */
+  readonly hasVideo: boolean;
+  /** Seconds. */
+  readonly position: number;
+  /** Seconds; 0 while unknown. */
+  readonly duration: number;
+  seekTo(seconds: number): void;
+  volume: number;
+  audioTracks(): AudioTrack[];
+  selectAudioTrack(index: number): void;
+  /** App-drawn full screen: the surface fills the window; the caller handles orientation. */
+  readonly isFullscreen: boolean;
+  enterFullscreen(): void;
+  exitFullscreen(): void;
+  addListener(event: VideoEventName, listener: () => void): () => void;
+  release(): void;
+}
+
+export interface VideoPlayerOptions {
+  autoPlay: boolean;
+  loop: boolean;
+}
+
+export interface VideoSurfaceProps {
+  player: VideoPlayer;
+  style?: StyleProp<ViewStyle>;
+  /** The app's own controls, laid over the picture (also in full screen). */
+  children?: ReactNode;
+}
+
+export interface VideoAdapter {
+  createPlayer(options: VideoPlayerOptions): VideoPlayer;
+  /** Draws the picture fitted inside its box (contain), and the full-screen layer. */
+  Surface: ComponentType<VideoSurfaceProps>;
+}
+
+export interface Platform {
+  preferences: PreferencesAdapter;
+  device: DeviceAdapter;
+  connectivity: ConnectivityAdapter;
+  screen: ScreenAdapter;
+  links: LinksAdapter;
+  files: FilesAdapter;
+  http: HttpAdapter;
+  video: VideoAdapter;
+}

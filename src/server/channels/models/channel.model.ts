@@ -1,0 +1,80 @@
+import { asMap, int, object, text, type JsonMap } from '@/server/read';
+import { ArchiveAvailable } from './archive-available.model';
+import { StreamParams } from './stream-params.model';
+
+// Present as text on every channel although no screen shows them.
+const CHECKED_TEXT_KEYS = [
+  'is_video',
+  'need_bandwidth',
+  'icon',
+  'epg_progname',
+  'epg_start',
+  'epg_end',
+  'hide',
+  'ac3_audio',
+] as const;
+
+/**
+ * Keys of loose type: any JSON value, and a missing key reads as null. The guide copes with an
+ * archive depth that is not a whole number, so such a channel still lists and plays live.
+ */
+function loose(map: JsonMap, key: string): unknown {
+  return map[key] ?? null;
+}
+
+export type ChannelFields = {
+  readonly id: string;
+  readonly name: string;
+  readonly protected: number;
+  readonly have_archive: number;
+  readonly channel_locked_on_tariff: number;
+  readonly channel_tariff_need: unknown;
+  readonly archive_tariff_day: unknown;
+  readonly archive_available: ArchiveAvailable;
+  readonly icon_url: string;
+};
+
+export class ChannelModel implements ChannelFields {
+  readonly id: string;
+  readonly name: string;
+  /** 1: the parental code is needed. */
+  readonly protected: number;
+  readonly have_archive: number;
+  /** 1: not in the subscriber's plan. */
+  readonly channel_locked_on_tariff: number;
+  /** Id of the plan holding the channel; compared in its text form with plan ids. */
+  readonly channel_tariff_need: unknown;
+  /** Archive depth the tariff gives; the text "0" means none. */
+  readonly archive_tariff_day: unknown;
+  readonly archive_available: ArchiveAvailable;
+  readonly icon_url: string;
+
+  constructor(fields: ChannelFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.protected = fields.protected;
+    this.have_archive = fields.have_archive;
+    this.channel_locked_on_tariff = fields.channel_locked_on_tariff;
+    this.channel_tariff_need = fields.channel_tariff_need;
+    this.archive_tariff_day = fields.archive_tariff_day;
+    this.archive_available = fields.archive_available;
+    this.icon_url = fields.icon_url;
+  }
+
+  static fromMap(map: unknown): ChannelModel {
+    const m = asMap(map, 'channels');
+    for (const key of CHECKED_TEXT_KEYS) text(m, key);
+    StreamParams.fromMap(object(m, 'stream_params'));
+    return new ChannelModel({
+      id: text(m, 'id'),
+      name: text(m, 'name'),
+      protected: int(m, 'protected'),
+      have_archive: int(m, 'have_archive'),
+      channel_locked_on_tariff: int(m, 'channel_locked_on_tariff'),
+      channel_tariff_need: loose(m, 'channel_tariff_need'),
+      archive_tariff_day: loose(m, 'archive_tariff_day'),
+      archive_available: ArchiveAvailable.fromMap(object(m, 'archive_available')),
+      icon_url: text(m, 'icon_url'),
+    });
+  }
+}

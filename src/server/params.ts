@@ -1,0 +1,7 @@
+// Request parameters are an ordered map: the order of insertion is the order in the query.
+export type ParamValue = string | number | null;
+export type QueryParams = Map<string, ParamValue>;
+
+export function params(entries: ReadonlyArray<readonly [string, ParamValue]>): QueryParams {
+  return new Map(entries);
+}

@@ -1,0 +1,140 @@
+// The one HTTP client of the app: URL building, the operator's answer envelope and the silent
+// renewal of an expired session. A failed call rejects with an Error whose message is exactly
+// the text the screen shows.
+import { http } from '@/platform';
+
+import type { QueryParams } from './params';
+import { isMap } from './read';
+
+/** Signs in again with the remembered credentials; resolves with the new session id. */
+export type SessionRenewer = () => Promise<string>;
+
+const SESSION_EXPIRED = 12;
+const PASS_THROUGH = 1;
+const ERROR_ANSWER_OK = 20;
+/** A stalled connection must not leave a screen on its indicator for ever. */
+const TIMEOUT_MS = 30_000;
+
+export class RequestProvider {
+  private static instance: RequestProvider | null = null;
+  static get instanse(): RequestProvider {
+    return (RequestProvider.instance ??= new RequestProvider());
+  }
+  static reset(): void {
+    RequestProvider.instance = null;
+  }
+
+  renewSession: SessionRenewer | null = null;
+
+  /** host + path, then the parameters in order, each name and value percent-encoded. */
+  static urlBuilder(host: string, path: string, params: QueryParams): string {
+    const query = [...params]
+      .map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(valueText(value))}`)
+      .join('&');
+    return query ? `${host}${path}?${query}` : `${host}${path}`;
+  }
+
+  /** `renew: false` for the sign-in made by a renewal, which must not renew again. */
+  async call(
+    host: string,
+    method: string,
+    path: string,
+    params: QueryParams,
+    options: { renew?: boolean } = {},
+  ): Promise<unknown> {
+    return this.callOnce(host, method, path, new Map(params), options.renew ?? true);
+  }
+
+  private async callOnce(
+    host: string,
+    method: string,
+    path: string,
+    params: QueryParams,
+    mayRenew: boolean,
+  ): Promise<unknown> {
+    const body = await this.get(host, method, path, params);
+    if (!isMap(body) || !('error' in body)) return body;
+    const error = body.error;
+    if (error === ERROR_ANSWER_OK) return body;
+    if (!isMap(error)) throw new Error('Unexpected answer: "error" cannot be read');
+    if (error.code === PASS_THROUGH) return body;
+    if (error.code === SESSION_EXPIRED && mayRenew && this.renewSession) {
+      const sid = await this.renewSession();
+      params.set('TVAPI_SID', sid);
+      return this.callOnce(host, method, path, params, false);
+    }
+    throw new Error(
+      typeof error.message === 'string' && error.message !== ''
+        ? error.message
+        : error.code === SESSION_EXPIRED
+          ? 'Session expired'
+          : 'Unexpected answer: the error has no message',
+    );
+  }
+
+  private async get(host: string, method: string, path: string, params: QueryParams): Promise<unknown> {
+    if (method.toLowerCase() !== 'get') throw new Error(`Unsupported method ${method}`);
+    const response = await withTimeout(
+      http.fetch(RequestProvider.urlBuilder(host, path, params), { headers: { Authorization: '' } }),
+    );
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`Http status error [${response.status}]`);
+    }
+    return decodeBody(response);
+  }
+
+  /** The version information of the central endpoint; no envelope rules apply. */
+  appVersionCheck(centralEndpoint: string): Promise<unknown> {
+    return this.get(centralEndpoint, 'get', '/appversions', new Map());
+  }
+}
+
+/** Query component encoding: only letters, digits and - _ . ~ stay as they are. */
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+function valueText(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+async function decodeBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  const type = response.headers.get('content-type') ?? '';
+  if (!/[/+]json\b/i.test(type)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new Error('Unexpected answer: the body is not valid JSON');
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Connection timed out')), TIMEOUT_MS);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(toError(error));
+      },
+    );
+  });
+}
+
+/** Any caught value as the Error a screen shows. */
+export function toError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  return new Error(typeof error === 'string' ? error : 'Unknown error');
+}
+
+/** The text a screen shows for any failure. */
+export function failureText(error: unknown): string {
+  return toError(error).message;
+}

@@ -1,0 +1,66 @@
+// The first screen: checks the app version, then resumes the stored way of entry or offers both.
+import { UpdateDynamic } from '@/components/update_window/update-dynamic';
+import { navigator } from '@/core/navigator';
+import { ViewModel } from '@/core/view-model';
+import { AppStorage } from '@/modules/storage/app-storage';
+import { formatDateNow } from '@/modules/storage/keys';
+import { MyButtonModel } from '@/modules/my_button/my-button-model';
+import { findUpdate } from '@/modules/updateCheck/version-check';
+
+export class ChooseLoginTypeViewModel extends ViewModel {
+  busy = true;
+  readonly applicationPreferences = new AppStorage();
+  readonly chooseServerButton = new MyButtonModel(() => this.choose('provider'), 'Login_by_provider');
+  readonly choosePlaylistButton = new MyButtonModel(() => this.choose('playlist'), 'Enter_playlist_url');
+
+  override async onReady(): Promise<void> {
+    if ((await this.applicationPreferences.getDateNow()) === '0') {
+      await this.applicationPreferences.setDateNow(formatDateNow(new Date()));
+    }
+    void this.appVersionTest();
+  }
+
+  /** Unreadable or unreachable version information counts as current. */
+  async appVersionTest(): Promise<void> {
+    let offer = null;
+    try {
+      offer = await findUpdate();
+    } catch {
+      offer = null;
+    }
+    if (this.disposed) return;
+    if (offer) this.openWindow(offer.link);
+    else await this.resumeByEntryOption();
+  }
+
+  openWindow(link: string): void {
+    void UpdateDynamic(link, () => void this.resumeByEntryOption());
+  }
+
+  async resumeByEntryOption(): Promise<void> {
+    const option = await this.applicationPreferences.getEntryOption();
+    if (this.disposed) return;
+    if (option === 'provider') this._navigateServersView();
+    else if (option === 'playlist') this._navigatePlaylistView();
+    else this.showChoices();
+  }
+
+  _navigateServersView(): void {
+    void navigator.pushForResult('/servers').then(() => this.showChoices());
+  }
+
+  _navigatePlaylistView(): void {
+    void navigator.pushForResult('/add_playlist').then(() => this.showChoices());
+  }
+
+  private choose(option: 'provider' | 'playlist'): void {
+    this.applicationPreferences.setEntryOption(option);
+    if (option === 'provider') this._navigateServersView();
+    else this._navigatePlaylistView();
+  }
+
+  private showChoices(): void {
+    this.busy = false;
+    this.notify();
+  }
+}

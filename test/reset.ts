@@ -1,0 +1,19 @@
+// Fresh singletons for every test.
+import { AppProvider } from '@/modules/app/app-provider';
+import { ServerProvider } from '@/modules/server_provider/server-provider';
+import { StorageProvider } from '@/modules/storage/storage-provider';
+import { HelpDesk } from '@/data/help-desk';
+import { RequestProvider } from '@/server/request';
+import { UserRequests } from '@/server/user/user.requests';
+
+import { resetPlatform } from './platform-fake';
+
+export function resetAll(): void {
+  resetPlatform();
+  StorageProvider.reset();
+  AppProvider.reset();
+  ServerProvider.reset();
+  HelpDesk.reset();
+  RequestProvider.reset();
+  UserRequests.reset();
+}
