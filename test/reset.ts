@@ -6,10 +6,13 @@ import { HelpDesk } from '@/data/help-desk';
 import { RequestProvider } from '@/server/request';
 import { UserRequests } from '@/server/user/user.requests';
 
+import { resetWindows } from '@/core/windows';
+
 import { resetPlatform } from './platform-fake';
 
 export function resetAll(): void {
   resetPlatform();
+  resetWindows();
   StorageProvider.reset();
   AppProvider.reset();
   ServerProvider.reset();

@@ -53,7 +53,7 @@ audio() { # rendition dir, lavfi source
   mkdir -p "$dir"
   # shellcheck disable=SC2046
   ffmpeg -hide_banner -loglevel error -y \
-    -f lavfi -i "$2" -t "$DURATION" -ac 2 -ar 48000 -c:a aac -b:a 48k \
+    -f lavfi -i "$2" -frames:a $((DURATION * 48000 / 1024)) -ac 2 -ar 48000 -c:a aac -b:a 48k \
     $(hls_out "$dir")
 }
 

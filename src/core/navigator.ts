@@ -6,7 +6,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
   type PartialState,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 
 export type RouteParams = { arg?: unknown; resultId?: number } | undefined;
 export type RouteList = Record<string, RouteParams>;

@@ -2,7 +2,15 @@
 import type { ComponentType } from 'react';
 
 import { ChooseLoginTypeView } from './choose_login_type/choose-login-type.view';
+import { HomeView } from './home/home.view';
+import { LivePlayerView } from './live_player/live-player.view';
+import { LoginView } from './login/login.view';
+import { ChooseProviderView } from './server_provider/choose-provider.view';
 
 export const ROUTES: Record<string, ComponentType<never>> = {
   '/': ChooseLoginTypeView,
+  '/login': LoginView,
+  '/servers': ChooseProviderView,
+  '/home': HomeView,
+  '/live_player': LivePlayerView,
 };

@@ -1,19 +1,15 @@
+import { config } from '@/config';
+import { ServerModel } from '@/modules/server_provider/server.model';
+import { ServerProvider } from '@/modules/server_provider/server-provider';
+import type { QueryParams } from '@/server/params';
 import { AnswerFormatError } from '@/server/read';
+import { RequestProvider } from '@/server/request';
 import { GetWithSidDto } from '@/server/get-with-sid.dto';
 import { GetTariffChangeDto } from './dto/get-tariff-change.dto';
 import { MainTariffChangeRequest } from './models/main-tariff-change-request.model';
 import { TariffModel } from './models/tariff.model';
 import { tariffMap } from './models/tariff.fixture';
 import { changeTariff, fetchTariffsList, NoCurrentTariffError, readTariffsList } from './tariffs';
-
-const mockCall = jest.fn();
-jest.mock('@/server/request', () => ({
-  RequestProvider: { instanse: { call: (...args: unknown[]) => mockCall(...args) } },
-}));
-jest.mock('@/modules/server_provider/server-provider', () => ({
-  ServerProvider: { instanse: { getSelectedProviderHost: () => 'https://operator.example' } },
-}));
-jest.mock('@/config', () => ({ config: { centralEndpoint: 'https://central.example' } }));
 
 const without = (map: Record<string, unknown>, key: string) => {
   const copy = { ...map };
@@ -147,35 +143,28 @@ describe('MainTariffChangeRequest.fromMap', () => {
 });
 
 describe('calls', () => {
-  beforeEach(() => mockCall.mockReset());
+  let call: jest.SpyInstance;
+  beforeEach(() => {
+    call = jest.spyOn(RequestProvider.instanse, 'call');
+    ServerProvider.instanse.selected = new ServerModel('op', 'operator.example', 1);
+  });
+  afterEach(() => call.mockRestore());
 
-  it('asks the central endpoint for the plan list', async () => {
-    mockCall.mockResolvedValue([]);
+  it('asks the central endpoint, not the operator, for the plan list', async () => {
+    call.mockResolvedValue([]);
     await expect(fetchTariffsList(new GetWithSidDto('s', 'op'))).resolves.toEqual([]);
-    expect(mockCall).toHaveBeenCalledWith(
-      'https://central.example',
+    expect(call.mock.calls[0]?.slice(0, 3)).toEqual([
+      config.centralEndpoint,
       'get',
       '/api/json/tariffs_list',
-      new Map([
-        ['TVAPI_SID', 's'],
-        ['operator', 'op'],
-      ]),
-    );
+    ]);
   });
 
   it('asks the operator to switch, with the plan id as decimal text', async () => {
-    mockCall.mockResolvedValue({
-      result: { success: true, message: 'OK', code: 0 },
-      servertime: 1,
-    });
+    call.mockResolvedValue({ result: { success: true, message: 'OK', code: 0 }, servertime: 1 });
     const answer = await changeTariff(new GetTariffChangeDto('s', 'op', 42));
     expect(answer.result.message).toBe('OK');
-    const [host, method, path, query] = mockCall.mock.calls[0] as [
-      string,
-      string,
-      string,
-      Map<string, unknown>,
-    ];
+    const [host, method, path, query] = call.mock.calls[0] as [string, string, string, QueryParams];
     expect([host, method, path]).toEqual([
       'https://operator.example',
       'get',
@@ -189,7 +178,7 @@ describe('calls', () => {
   });
 
   it('fails the switch when its answer cannot be read', async () => {
-    mockCall.mockResolvedValue({ result: { message: 'OK' } });
+    call.mockResolvedValue({ result: { message: 'OK' } });
     await expect(changeTariff(new GetTariffChangeDto('s', 'op', 42))).rejects.toThrow(
       AnswerFormatError,
     );

@@ -1,9 +1,14 @@
 // The account's calls, and the plan state of the signed-in account.
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 
+import type { GetWithSidDto } from '../get-with-sid.dto';
 import { RequestProvider } from '../request';
 import { fetchDirectory } from './directory';
+import type { GetTariffChangeDto } from './dto/get-tariff-change.dto';
 import type { LoginDto } from './login.dto';
+import type { MainTariffChangeRequest } from './models/main-tariff-change-request.model';
+import type { TariffModel } from './models/tariff.model';
+import { changeTariff, fetchTariffsList, readTariffsList } from './tariffs';
 
 export class UserRequests {
   private static instance: UserRequests | null = null;
@@ -15,6 +20,8 @@ export class UserRequests {
   }
 
   packet_name = '';
+  tariffs: TariffModel[] = [];
+  currentTariff: TariffModel | null = null;
 
   getProviders(): Promise<unknown> {
     return fetchDirectory();
@@ -23,5 +30,17 @@ export class UserRequests {
   login(dto: LoginDto, options: { renew?: boolean } = {}): Promise<unknown> {
     const host = ServerProvider.instanse.getSelectedProviderHost();
     return RequestProvider.instanse.call(host, 'get', '/api/json/login', dto.toJson(), options);
+  }
+
+  /** Loads every plan offered to the account and fixes the current one (named as the packet). */
+  async getTariffsList(dto: GetWithSidDto): Promise<TariffModel[]> {
+    const { tariffs, currentTariff } = readTariffsList(await fetchTariffsList(dto), this.packet_name);
+    this.tariffs = tariffs;
+    this.currentTariff = currentTariff;
+    return tariffs;
+  }
+
+  getChangeTariff(dto: GetTariffChangeDto): Promise<MainTariffChangeRequest> {
+    return changeTariff(dto);
   }
 }

@@ -1,7 +1,7 @@
 // The first screen: checks the app version, then resumes the stored way of entry or offers both.
-import { UpdateDynamic } from '@/components/update_window/update-dynamic';
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
+import { openWindow } from '@/core/windows';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { formatDateNow } from '@/modules/storage/keys';
 import { MyButtonModel } from '@/modules/my_button/my-button-model';
@@ -34,7 +34,7 @@ export class ChooseLoginTypeViewModel extends ViewModel {
   }
 
   openWindow(link: string): void {
-    void UpdateDynamic(link, () => void this.resumeByEntryOption());
+    void openWindow('updateWindow', link, () => void this.resumeByEntryOption());
   }
 
   async resumeByEntryOption(): Promise<void> {

@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '@/modules/app/theme';
+
+import { ReportEntry } from './_report-entry';
+import { TimeLine } from './_time-line';
+import type { CustomLivePlayerModel } from './custom-live-player.model';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export function Controls({
+  model,
+  onLive,
+  isLive,
+}: {
+  model: CustomLivePlayerModel;
+  onLive: () => void;
+  isLive: boolean;
+}) {
+  const { width, height } = useWindowDimensions();
+  const player = model.player;
+  const fullscreen = player.isFullscreen;
+  const playing = player.isPlaying;
+  const sideWidth = fullscreen ? 30 : 50;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+        <IconButton
+          label={playing ? 'Pause' : 'Play'}
+          icon={playing ? 'pause' : 'play-arrow'}
+          size={fullscreen ? 55 : 30}
+          onPress={() => model.togglePlay()}
+        />
+      </View>
+      {!isLive && (
+        <IconButton label="Back to live" icon="refresh" style={[styles.topLeft, { width: sideWidth }]} onPress={onLive} />
+      )}
+      {model.audioTrack.length > 0 && (
+        <IconButton
+          label="Audio tracks"
+          icon="audiotrack"
+          style={[styles.top, { left: isLive ? 0 : sideWidth }]}
+          onPress={() => model.openAudioTracks()}
+        />
+      )}
+      {model.reportEnabled && (
+        <ReportEntry
+          width={(width > height ? 0.17 : 0.35) * width}
+          onPress={() => model.openReport(isLive)}
+        />
+      )}
+      <TimeLine model={model} fullscreen={fullscreen} bottom={fullscreen ? height * 0.02 : 0} />
+      <IconButton
+        label={fullscreen ? 'Exit full screen' : 'Full screen'}
+        icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+        style={[styles.bottomRight, { bottom: fullscreen ? height * 0.025 : 0 }]}
+        onPress={() => model.toggleFullscreen()}
+      />
+    </View>
+  );
+}
+
+function IconButton({
+  label,
+  icon,
+  size = 24,
+  style,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  size?: number;
+  style?: ComponentProps<typeof Pressable>['style'];
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.button, style as never]}
+    >
+      <MaterialIcons name={icon} size={size} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center', padding: 4 },
+  top: { position: 'absolute', top: 0, height: 40 },
+  topLeft: { position: 'absolute', top: 0, left: 0, height: 40 },
+  bottomRight: { position: 'absolute', right: 4, height: 36 },
+});

@@ -1,0 +1,35 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTexts } from '@/modules/app/texts';
+import { colors } from '@/modules/app/theme';
+
+const REPORT_ICON = require('../../../assets/report_icon.jpeg') as number;
+
+/** The entry to the problem report, top right. */
+export function ReportEntry({ width, onPress }: { width: number; onPress: () => void }) {
+  const t = useTexts();
+  const label = t('Found_an_error');
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, { width }]}>
+      <Text style={styles.text} numberOfLines={1}>
+        {label}
+      </Text>
+      <Image source={REPORT_ICON} style={styles.icon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 4,
+  },
+  text: { color: colors.white, fontSize: 12, flexShrink: 1 },
+  icon: { height: 20, width: 20 },
+});

@@ -1,0 +1,57 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useTexts } from '@/modules/app/texts';
+import { colors } from '@/modules/app/theme';
+import { device } from '@/platform';
+
+import type { CustomLivePlayerModel } from './custom-live-player.model';
+import { currentPosition, durationByString, positionByString } from './time-line';
+
+export function TimeLine({
+  model,
+  fullscreen,
+  bottom,
+}: {
+  model: CustomLivePlayerModel;
+  fullscreen: boolean;
+  bottom: number;
+}) {
+  const t = useTexts();
+  const { width } = useWindowDimensions();
+  const player = model.player;
+  const value = Math.min(1, Math.max(0, currentPosition(player)));
+  return (
+    <View
+      style={[styles.row, { bottom, justifyContent: fullscreen ? 'center' : 'flex-start' }]}
+      pointerEvents="box-none"
+    >
+      <Text style={styles.position} testID="live-player-position">
+        {positionByString(player)}
+      </Text>
+      <Slider
+        accessibilityLabel="Position"
+        style={{ width: width * (fullscreen ? 0.7 : 0.6), height: 30 }}
+        minimumValue={0}
+        maximumValue={1}
+        step={0}
+        value={value}
+        minimumTrackTintColor={colors.orange}
+        thumbTintColor={colors.orange}
+        maximumTrackTintColor={colors.white}
+        onValueChange={(next) => model.seek(next)}
+      />
+      {device.os === 'android' ? (
+        <Text style={styles.position}>{durationByString(player)}</Text>
+      ) : (
+        <Text style={styles.live}>{t('Live')}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  position: { color: colors.white, fontSize: 13 },
+  live: { color: colors.white, fontSize: 10 },
+});

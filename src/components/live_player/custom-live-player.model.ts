@@ -1,0 +1,113 @@
+import { ViewModel } from '@/core/view-model';
+import { HelpDesk } from '@/data/help-desk';
+import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
+import { screen, type AudioTrack, type VideoPlayer } from '@/platform';
+
+import { snackBarCustom } from '../snack_bar/snack-bar-custom';
+import { tickedWindow } from '../ticked_window/ticked-window';
+import { audioTrackDialog } from './audio-track-dialog';
+
+export const HIDE_CONTROLS_MS = 15_000;
+
+/** What one instance of the live player's control layer shows and does. */
+export class CustomLivePlayerModel extends ViewModel {
+  audioTrack: AudioTrack[] = [];
+  selectedAudioTrack = 0;
+  isWaiting = true;
+  controlsVisible = true;
+  private cancelHide: (() => void) | null = null;
+
+  constructor(readonly player: VideoPlayer) {
+    super();
+    // The full-screen view builds its own instance, and the inline one is built again on the
+    // way back: one created over a picture already up has no start left to wait for.
+    if (player.hasVideo) {
+      this.isWaiting = false;
+      this.audioTrack = player.audioTracks();
+    }
+  }
+
+  override onReady(): void {
+    const player = this.player;
+    if (!this.isWaiting) this.hideControls();
+    this.own(player.addListener('playing', () => this._onPlaying()));
+    this.own(player.addListener('fullscreenOpened', () => this.showControls()));
+    this.own(player.addListener('fullscreenClosed', () => void screen.lockPortraitUp()));
+    this.own(player.addListener('error', () => this._onError()));
+    for (const event of ['progress', 'buffering', 'initialised', 'finished'] as const) {
+      this.own(player.addListener(event, () => this.notify()));
+    }
+  }
+
+  get reportEnabled(): boolean {
+    const desk = HelpDesk.instanse;
+    return desk.helpdesk_enabled === 1 && desk.logid !== null;
+  }
+
+  /** Flips the controls (a tap on the video), then restarts the countdown. */
+  showControls(): void {
+    if (this.disposed) return;
+    this.controlsVisible = !this.controlsVisible;
+    this.notify();
+    this.hideControls();
+  }
+
+  /** Restarts the 15-second countdown while the controls are shown. */
+  hideControls(): void {
+    if (!this.controlsVisible) return;
+    this.cancelHide?.();
+    this.cancelHide = this.timeout(HIDE_CONTROLS_MS, () => {
+      this.cancelHide = null;
+      this.controlsVisible = false;
+      this.notify();
+    });
+  }
+
+  togglePlay(): void {
+    if (this.player.isPlaying) this.player.pause();
+    else this.player.play();
+    this.notify();
+    this.hideControls();
+  }
+
+  toggleFullscreen(): void {
+    if (this.player.isFullscreen) this.player.exitFullscreen();
+    else this.player.enterFullscreen();
+    this.hideControls();
+  }
+
+  /** `value` is the slider's share of the stream. */
+  seek(value: number): void {
+    this.player.seekTo(this.player.duration * value);
+    this.hideControls();
+  }
+
+  openAudioTracks(): void {
+    void audioTrackDialog(this.audioTrack, this.selectedAudioTrack).then((index) => {
+      if (index === undefined) return;
+      this.selectedAudioTrack = index;
+      this.player.selectAudioTrack(index);
+      this.notify();
+    });
+    this.hideControls();
+  }
+
+  openReport(isLive: boolean): void {
+    playbackKind.selectViewPlayer = isLive ? SelectViewPlayer.live : SelectViewPlayer.epg;
+    void tickedWindow();
+    this.hideControls();
+  }
+
+  private _onPlaying(): void {
+    this.isWaiting = false;
+    this.audioTrack = this.player.audioTracks();
+    this.notify();
+    this.hideControls();
+  }
+
+  private _onError(): void {
+    this.isWaiting = false;
+    this.notify();
+    if (!this.player.isPlaying) snackBarCustom('Playback error');
+  }
+}

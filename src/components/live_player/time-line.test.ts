@@ -1,0 +1,55 @@
+import { FakeVideoPlayer } from '../../../test/platform-fake';
+
+import { audioLabel } from './audio-label';
+import { _formatTime, currentPosition, durationByString, positionByString } from './time-line';
+
+describe('_formatTime', () => {
+  it.each([
+    [0, '00:00:00'],
+    [7, '00:00:07'],
+    [59.9, '00:00:59'],
+    [60, '00:01:00'],
+    [3 * 3600 + 5 * 60 + 7, '03:05:07'],
+    [25 * 3600, '25:00:00'],
+    [100 * 3600, '100:00:00'],
+    [-5, '00:00:00'],
+  ])('%s s gives %s', (seconds, text) => {
+    expect(_formatTime(seconds)).toBe(text);
+  });
+});
+
+describe('time line of a player', () => {
+  const player = (state: { hasVideo?: boolean; position?: number; duration?: number }) => {
+    const fake = new FakeVideoPlayer({ autoPlay: true, loop: false });
+    fake.setHasVideo(state.hasVideo ?? true);
+    fake.setPosition(state.position ?? 0);
+    fake.setDuration(state.duration ?? 0);
+    return fake;
+  };
+
+  it.each([
+    ['no video yet', { hasVideo: false, position: 90, duration: 600 }, '00:00:00', '00:10:00', 0.15],
+    ['no duration', { position: 90 }, '00:01:30', '00:00:00', 0],
+    ['half way', { position: 300, duration: 600 }, '00:05:00', '00:10:00', 0.5],
+    ['past the end', { position: 700, duration: 600 }, '00:11:40', '00:10:00', 700 / 600],
+    ['under a millisecond of duration', { position: 0.0004, duration: 0.0004 }, '00:00:00', '00:00:00', 0],
+  ])('%s', (_name, state, position, duration, share) => {
+    const fake = player(state);
+    expect(positionByString(fake)).toBe(position);
+    expect(durationByString(fake)).toBe(duration);
+    expect(currentPosition(fake)).toBeCloseTo(share);
+  });
+});
+
+describe('audio track label', () => {
+  it.each([
+    ['1', 'Stereo 2.1'],
+    ['12', 'Stereo 2.1'],
+    ['2', 'DolbyDigital 5.1'],
+    ['eng 2ch', 'DolbyDigital 5.1'],
+    ['eng', 'eng'],
+    ['', ''],
+  ])('%j shows %j', (label, shown) => {
+    expect(audioLabel(label)).toBe(shown);
+  });
+});

@@ -1,0 +1,28 @@
+import type { VideoPlayer } from '@/platform';
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** H:M:S, each at least two digits; hours are not wrapped at 24. */
+export function _formatTime(seconds: number): string {
+  const total = Math.trunc(seconds);
+  const hours = Math.trunc(total / 3600);
+  const minutes = Math.max(0, Math.trunc(total / 60) % 60);
+  const rest = Math.max(0, total % 60);
+  // `|| 0` turns -0 into 0, which would otherwise print as "0".
+  return `${twoDigits(hours || 0)}:${twoDigits(minutes)}:${twoDigits(rest)}`;
+}
+
+export function positionByString(player: VideoPlayer): string {
+  return player.hasVideo ? _formatTime(player.position) : '00:00:00';
+}
+
+export function durationByString(player: VideoPlayer): string {
+  return player.duration > 0 ? _formatTime(player.duration) : '00:00:00';
+}
+
+/** Played share in whole milliseconds, for the slider (clamped there). */
+export function currentPosition(player: VideoPlayer): number {
+  if (!(player.duration > 0)) return 0;
+  const position = Math.trunc(player.position * 1000);
+  return position / Math.max(1, Math.trunc(player.duration * 1000));
+}

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { backToTopDialog, DialogHost } from '@/core/dialog-host';
+import { initTexts } from '@/modules/app/texts';
+import { channelMap } from '@/server/channels/models/channel.fixture';
+import { ChannelModel } from '@/server/channels/models/channel.model';
+
+import { codeAccepted, parentalCode, resetParentalCode } from './parental-code';
+import { parentalCodeWindow } from './parental-code-window';
+
+beforeAll(() => initTexts());
+beforeEach(() => resetParentalCode());
+
+const channel = ChannelModel.fromMap(channelMap({ protected: 1 }));
+
+async function open() {
+  render(<DialogHost />);
+  let result: Promise<boolean> | undefined;
+  await act(async () => {
+    result = parentalCodeWindow(channel);
+  });
+  return result!;
+}
+
+const isOpen = () => screen.queryByTestId('parental-code-window') !== null;
+
+describe('parental code dialog', () => {
+  it('asks for the code and shows no error line while the last code was not rejected', async () => {
+    await open();
+    expect(screen.getByText('Enter parental code')).toBeTruthy();
+    expect(screen.queryByText('Wrong password')).toBeNull();
+    expect(screen.getByTestId('parental-code-input').props.secureTextEntry).toBe(true);
+  });
+
+  it('after a rejected code, reopens with the error line and the earlier text', async () => {
+    codeAccepted.set(false);
+    parentalCode().textHolder.text = '99';
+    await open();
+    expect(screen.getByText('Wrong password')).toBeTruthy();
+    expect(screen.getByTestId('parental-code-input').props.value).toBe('99');
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByTestId('parental-code-cancel'))],
+    ['a tap outside the box', () => fireEvent.press(screen.getByLabelText('Close window'))],
+    ['a tap on the box outside the controls', () => fireEvent.press(screen.getByText('Enter parental code'))],
+  ])('%s accepts the flag, clears the input and closes with false', async (_name, dismiss) => {
+    codeAccepted.set(false);
+    parentalCode().textHolder.text = '99';
+    const result = await open();
+    await act(async () => dismiss());
+    expect(isOpen()).toBe(false);
+    await expect(result).resolves.toBe(false);
+    expect([codeAccepted.get(), parentalCode().textHolder.text]).toEqual([true, '']);
+  });
+
+  it('system back closes it leaving the flag and the input as they were', async () => {
+    codeAccepted.set(false);
+    parentalCode().textHolder.text = '99';
+    const result = await open();
+    await act(async () => {
+      backToTopDialog();
+    });
+    expect(isOpen()).toBe(false);
+    await expect(result).resolves.toBe(false);
+    expect([codeAccepted.get(), parentalCode().textHolder.text]).toEqual([false, '99']);
+  });
+
+  it('typing does not count as a tap on the box', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('parental-code-input'), '12');
+    fireEvent.press(screen.getByTestId('parental-code-input'));
+    expect(isOpen()).toBe(true);
+    expect(parentalCode().textHolder.text).toBe('12');
+  });
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showDialog } from '@/core/dialog-host';
+import { useObservable } from '@/core/use-holders';
+import { useTexts } from '@/modules/app/texts';
+import { colors, windowTitle } from '@/modules/app/theme';
+import { MyInput } from '@/modules/my_input/my-input';
+import type { ChannelModel } from '@/server/channels/models/channel.model';
+
+import { WindowButton } from '../window/window-button';
+import { WindowFrame } from '../window/window-frame';
+import { codeAccepted, dismissCode, parentalCode } from './parental-code';
+import { confirmParentalCode } from './parental-code-confirm';
+
+/**
+ * Asks for the parental code of one channel; true when the operator accepted it. System back
+ * closes it without touching the flag or the typed text (the dialog host's default).
+ */
+export function parentalCodeWindow(channel: ChannelModel): Promise<boolean> {
+  return showDialog<boolean>(({ close }) => (
+    <CodeBox
+      onConfirm={() => void confirmParentalCode(channel, close)}
+      onCancel={() => {
+        dismissCode();
+        close(false);
+      }}
+    />
+  )).then((accepted) => accepted ?? false);
+}
+
+function CodeBox({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
+  const t = useTexts();
+  const accepted = useObservable(codeAccepted);
+  return (
+    <WindowFrame dim={0.5} width={300} onOutsideTap={onCancel} testID="parental-code-window">
+      {/* A tap on the box outside the input and the buttons acts as Cancel too. */}
+      <Pressable accessible={false} onPress={onCancel} style={styles.content}>
+        <Text style={styles.title}>{t('Enter_parental_code')}</Text>
+        {/* Claims the touch so that focusing the input is not a tap on the box. */}
+        <View style={styles.input} onStartShouldSetResponder={() => true}>
+          <MyInput model={parentalCode()} keyboardType="numeric" testID="parental-code-input" />
+        </View>
+        {!accepted && <Text style={styles.error}>{t('Wrong_password')}</Text>}
+        <View style={styles.row}>
+          <WindowButton label={t('Confirm')} onPress={onConfirm} testID="parental-code-confirm" />
+          <WindowButton label={t('Cancel')} onPress={onCancel} testID="parental-code-cancel" />
+        </View>
+      </Pressable>
+    </WindowFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12, alignItems: 'stretch', cursor: 'auto' } as never,
+  title: { ...windowTitle, textAlign: 'center' },
+  input: { alignSelf: 'stretch' },
+  error: { color: colors.darkRed, fontSize: 14, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
+});

@@ -1,0 +1,86 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '@/modules/app/texts';
+import { colors } from '@/modules/app/theme';
+import { PLAN_ROW_TITLES, planColumnCells, type PlanCell, type PlanStatusKey } from '@/modules/settings/plan-table';
+import type { TariffModel } from '@/server/user/models/tariff.model';
+
+export const PLAN_CELL_HEIGHT = 35;
+export const PLAN_COLUMN_WIDTH = 150;
+
+const shown = (cell: PlanCell, t: (key: PlanStatusKey) => string): CellContent =>
+  cell.kind === 'key' ? { kind: 'text', text: t(cell.key) } : cell;
+
+const cellColour = (row: number) => (row % 2 === 0 ? colors.black : '#2A2A2A');
+
+/** What a cell shows once its text key is looked up. */
+export type CellContent = { readonly kind: 'check' } | { readonly kind: 'text'; readonly text: string };
+
+/** One cell: a white icon, or white centred text of at most two lines. */
+export function _SettingsName({ colour, content }: { colour: string; content: CellContent }) {
+  return (
+    <View style={[styles.cell, { backgroundColor: colour }]}>
+      {content.kind === 'check' ? (
+        <MaterialIcons name="check" size={20} color={colors.white} accessibilityLabel="Included" />
+      ) : (
+        <Text style={styles.cellText} numberOfLines={2} ellipsizeMode="tail">
+          {content.text}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The row titles beside a scrolling row of plan columns; a tap on a column reports its plan. */
+export function PlanTable({
+  plans,
+  packetName,
+  needed,
+  titleWidth = 120,
+  onColumnTap,
+}: {
+  plans: readonly TariffModel[];
+  packetName: string;
+  needed: (plan: TariffModel) => boolean;
+  titleWidth?: number;
+  onColumnTap?: (plan: TariffModel) => void;
+}) {
+  const t = useTexts();
+  // The status row has no title of its own.
+  const titles = [...PLAN_ROW_TITLES, ''];
+  return (
+    <View style={styles.table}>
+      <View style={{ width: titleWidth }}>
+        {titles.map((key, row) => (
+          <_SettingsName key={row} colour={cellColour(row)} content={{ kind: 'text', text: key ? t(key) : '' }} />
+        ))}
+      </View>
+      <ScrollView horizontal style={styles.columns}>
+        {plans.map((plan) => (
+          <Pressable
+            key={plan.id}
+            accessibilityRole="button"
+            accessibilityLabel={plan.name}
+            testID={`plan-column-${plan.id}`}
+            onPress={onColumnTap && (() => onColumnTap(plan))}
+            disabled={!onColumnTap}
+            style={styles.column}
+          >
+            {planColumnCells(plan, packetName, needed).map((cell, row) => (
+              <_SettingsName key={row} colour={cellColour(row)} content={shown(cell, t)} />
+            ))}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { flexDirection: 'row' },
+  columns: { flex: 1 },
+  column: { width: PLAN_COLUMN_WIDTH },
+  cell: { height: PLAN_CELL_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  cellText: { color: colors.white, textAlign: 'center', fontSize: 13 },
+});

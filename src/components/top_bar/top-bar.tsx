@@ -1,0 +1,26 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts, type TextKey } from '@/modules/app/texts';
+import { colors } from '@/modules/app/theme';
+
+/** A tab's top bar: the bold title and the log-out action. */
+export function TopBar({ titleKey, onLogOut }: { titleKey: TextKey; onLogOut: () => void }) {
+  const t = useTexts();
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t(titleKey)}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Log out" onPress={onLogOut} hitSlop={8} style={styles.action}>
+        <MaterialIcons name="logout" size={24} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  action: { padding: 4 },
+});

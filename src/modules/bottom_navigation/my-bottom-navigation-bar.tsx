@@ -1,0 +1,70 @@
+// The tab bar: five icons; the current one sits raised in a black bubble that slides to a newly
+// tapped tab with an ease-out movement of 600 ms.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAutoReleasedValue } from '@/core/use-holders';
+
+import { colors } from '../app/theme';
+import { myBottomNavigationBarProvider, TAB_ICONS } from './active-tab';
+
+const BAR_HEIGHT = 50;
+const BUBBLE = 46;
+const TAB_LABELS = ['Live TV', 'Movies', 'TV shows', 'Search', 'Settings'];
+
+export function MyBottomNavigationBar() {
+  const tab = useAutoReleasedValue(myBottomNavigationBarProvider);
+  const [width, setWidth] = useState(0);
+  const position = useRef(new Animated.Value(tab)).current;
+  const tabWidth = width / TAB_ICONS.length;
+
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: tab,
+      duration: 600,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [tab, position]);
+
+  const bubbleLeft = Animated.add(Animated.multiply(position, tabWidth), (tabWidth - BUBBLE) / 2);
+  return (
+    <View style={styles.area} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View style={styles.bar} />
+      {width > 0 && <Animated.View style={[styles.bubble, { left: bubbleLeft }]} />}
+      <View style={styles.row}>
+        {TAB_ICONS.map((icon, index) => (
+          <Pressable
+            key={icon}
+            accessibilityRole="tab"
+            accessibilityLabel={TAB_LABELS[index]}
+            accessibilityState={{ selected: index === tab }}
+            onPress={() => myBottomNavigationBarProvider.changePage(index)}
+            style={styles.tab}
+          >
+            <View style={index === tab ? styles.raised : undefined}>
+              <MaterialIcons name={icon} size={20} color={colors.white} />
+            </View>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: BAR_HEIGHT + 14, backgroundColor: colors.background, justifyContent: 'flex-end' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, backgroundColor: colors.black },
+  bubble: {
+    position: 'absolute',
+    bottom: BAR_HEIGHT - BUBBLE / 2 - 6,
+    width: BUBBLE,
+    height: BUBBLE,
+    borderRadius: BUBBLE / 2,
+    backgroundColor: colors.black,
+  },
+  row: { flexDirection: 'row', height: BAR_HEIGHT },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  raised: { transform: [{ translateY: -14 }] },
+});

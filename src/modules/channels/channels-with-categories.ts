@@ -1,0 +1,29 @@
+// The channel groups, loaded once and kept for every screen until an account change drops them.
+import { AutoReleasedAsync, Holder } from '@/core/holder';
+import { registerSharedData } from '@/core/shared-data';
+import { ServerProvider } from '@/modules/server_provider/server-provider';
+import { StorageProvider } from '@/modules/storage/storage-provider';
+import { ChannelRequests } from '@/server/channels/channel.requests';
+import { GetChannelsDto } from '@/server/channels/dto/get-channels.dto';
+import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
+
+export class _ChannelRequestsProvider {
+  private kept: ChannelCategoryModel[] = [];
+
+  /** An empty kept list counts as not loaded, so an empty answer is asked again next time. */
+  async getChannelsWithCategories(): Promise<ChannelCategoryModel[]> {
+    if (this.kept.length > 0) return this.kept;
+    const dto = new GetChannelsDto(StorageProvider.instanse.getSid(), ServerProvider.instanse.operatorName());
+    const groups = await ChannelRequests.instanse.getChannels(dto);
+    this.kept = groups;
+    return groups;
+  }
+}
+
+export const channelProvider = new Holder(() => new _ChannelRequestsProvider());
+registerSharedData('channels', channelProvider as Holder<unknown>);
+
+export const channelWithCategoriesProvider = new AutoReleasedAsync(
+  () => channelProvider.read().getChannelsWithCategories(),
+  [channelProvider as Holder<unknown>],
+);

@@ -1,0 +1,109 @@
+import { useCallback, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { MyLoading } from '@/modules/loading/my-loading';
+import type { ChannelModel } from '@/server/channels/models/channel.model';
+import type { EpgModel } from '@/server/channels/models/epg.model';
+
+import { nowSeconds, rowColour, tapAction } from './archive-rules';
+import { EpgListHeader } from './epg-list-header';
+import { useTimedScroll, type GuideScroller } from './epg-list-scroll';
+import { EPG_ROW_HEIGHT, Epg } from './epg-row';
+
+export type { GuideScroller } from './epg-list-scroll';
+
+const layout = (_: unknown, index: number) => ({
+  length: EPG_ROW_HEIGHT,
+  offset: EPG_ROW_HEIGHT * index,
+  index,
+});
+const keyOf = (entry: EpgModel, index: number) => `${index}:${entry.ut_start}`;
+
+/** The guide: loading, empty, or the header and the rows, opened at the live entry. */
+export function EpgList(props: {
+  isLoading: boolean;
+  epgList: readonly EpgModel[];
+  selectedIndex: number;
+  liveIndex: number;
+  isLive: boolean;
+  channel: ChannelModel;
+  onPlay: (index: number) => void;
+  scroller?: GuideScroller;
+}) {
+  if (props.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <MyLoading />
+      </View>
+    );
+  }
+  if (props.epgList.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>Electronic program guide is empty</Text>
+      </View>
+    );
+  }
+  return <Guide {...props} />;
+}
+
+function Guide({
+  epgList,
+  selectedIndex,
+  liveIndex,
+  isLive,
+  channel,
+  onPlay,
+  scroller,
+}: Parameters<typeof EpgList>[0]) {
+  const list = useRef<FlatList<EpgModel>>(null);
+  const scroll = useTimedScroll(list, EPG_ROW_HEIGHT, scroller);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<EpgModel>) => {
+      // The tap rule compares with the time the row was drawn, and takes the day limits at the tap.
+      const drawnAt = Date.now();
+      const colour = rowColour(item, channel, drawnAt);
+      return (
+        <Epg
+          entry={item}
+          selected={index === selectedIndex}
+          colour={colour}
+          testID={`epg-${index}-${colour}`}
+          onTap={() => {
+            if (tapAction(item, channel, nowSeconds(drawnAt), Date.now())) onPlay(index);
+          }}
+        />
+      );
+    },
+    [channel, onPlay, selectedIndex],
+  );
+  return (
+    <View style={styles.guide}>
+      <EpgListHeader entry={epgList[selectedIndex]} isLive={isLive} />
+      <FlatList
+        ref={list}
+        data={epgList}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layout}
+        initialScrollIndex={Math.min(Math.max(0, liveIndex), epgList.length - 1)}
+        extraData={selectedIndex}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        scrollEventThrottle={16}
+        onScroll={scroll.onScroll}
+        onLayout={scroll.onLayout}
+        onContentSizeChange={scroll.onContentSizeChange}
+        testID="epg-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 425 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { color: 'rgba(255,255,255,0.7)', fontSize: 20, textAlign: 'center' },
+  guide: { flex: 1 },
+});

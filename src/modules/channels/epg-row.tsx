@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/modules/app/theme';
+import type { EpgModel } from '@/server/channels/models/epg.model';
+
+import type { RowColour } from './archive-rules';
+
+export const EPG_ROW_HEIGHT = 56;
+
+const ICON_COLOURS: Record<RowColour, string> = {
+  green: colors.green,
+  grey: colors.grey,
+  red: colors.error,
+};
+
+/** One programme: start time, title and a play icon in the row's colour. */
+export function Epg({
+  entry,
+  onTap,
+  selected,
+  colour,
+  testID,
+}: {
+  entry: EpgModel;
+  onTap: () => void;
+  selected: boolean;
+  colour: RowColour;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.startTime} ${entry.progname}`}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      testID={testID}
+      style={[styles.row, selected && styles.selected]}
+    >
+      <Text style={styles.time}>{entry.startTime}</Text>
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        {entry.progname}
+      </Text>
+      <MaterialIcons name="play-circle-outline" size={26} color={ICON_COLOURS[colour]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: EPG_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 16,
+    backgroundColor: 'transparent',
+  },
+  selected: { backgroundColor: 'rgba(158,158,158,0.5)' },
+  time: { color: colors.white, fontSize: 14, width: 44 },
+  title: { flex: 1, color: colors.white, fontSize: 15 },
+});

@@ -1,0 +1,11 @@
+import { streamGet } from './stream-get';
+import type { HttpAdapter } from './types';
+
+export const http = {
+  fetch(url, init) {
+    return fetch(url, init);
+  },
+  streamGet(url, onChunk) {
+    return streamGet((target) => fetch(target), url, onChunk);
+  },
+} satisfies HttpAdapter;

@@ -1,0 +1,376 @@
+import type {
+  AudioTrack as ExpoAudioTrack,
+  VideoPlayerEvents,
+  VideoPlayerStatus,
+  VideoSource as ExpoVideoSource,
+} from 'expo-video';
+
+import type { VideoEventName, VideoSource } from '../types';
+import { ExpoPlayer, type ExpoEngine } from './expo-player';
+
+type Handler = (payload?: unknown) => void;
+
+/** Stands in for expo-video's player; throws once released, as a released native object does. */
+class FakeEngine {
+  loop = false;
+  showNowPlayingNotification = true;
+  staysActiveInBackground = true;
+  timeUpdateEventInterval = 0;
+  currentTime = 0;
+  duration = NaN;
+  volume = 1;
+  status: VideoPlayerStatus = 'idle';
+  bufferOptions = {};
+  audioTrack: ExpoAudioTrack | null = null;
+  availableAudioTracks: ExpoAudioTrack[] = [];
+  readonly replaced: ExpoVideoSource[] = [];
+  readonly pendingReplaces: (() => void)[] = [];
+  plays = 0;
+  releases = 0;
+  private readonly handlers = new Map<string, Set<Handler>>();
+
+  replaceAsync(source: ExpoVideoSource): Promise<void> {
+    this.assertAlive();
+    this.replaced.push(source);
+    return new Promise((resolve) => this.pendingReplaces.push(resolve));
+  }
+  play() {
+    this.assertAlive();
+    this.plays += 1;
+  }
+  pause() {
+    this.assertAlive();
+  }
+  release() {
+    this.assertAlive();
+    this.releases += 1;
+  }
+  addListener(name: string, handler: Handler) {
+    const set = this.handlers.get(name) ?? new Set();
+    set.add(handler);
+    this.handlers.set(name, set);
+    return { remove: () => set.delete(handler) };
+  }
+  fire<K extends keyof VideoPlayerEvents>(name: K, ...payload: Parameters<VideoPlayerEvents[K]>) {
+    for (const handler of this.handlers.get(name) ?? []) handler(payload[0]);
+  }
+  get listenerCount() {
+    return [...this.handlers.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+  private assertAlive() {
+    if (this.releases > 0) throw new Error('released');
+  }
+}
+
+const hlsSource: VideoSource = {
+  uri: 'http://op/live.m3u8',
+  hls: true,
+  buffer: {
+    minBufferMs: 25000,
+    maxBufferMs: 6553600,
+    bufferForPlaybackMs: 3000,
+    bufferForPlaybackAfterRebufferMs: 6000,
+  },
+};
+
+function setup({ autoPlay = true, loop = false, namedHlsTracksOnly = false } = {}) {
+  const engine = new FakeEngine();
+  const player = new ExpoPlayer(
+    engine as unknown as ExpoEngine,
+    { autoPlay, loop },
+    {
+      namedHlsTracksOnly,
+    },
+  );
+  const heard: VideoEventName[] = [];
+  const events: VideoEventName[] = [
+    'initialised',
+    'playing',
+    'progress',
+    'finished',
+    'error',
+    'buffering',
+    'fullscreenOpened',
+    'fullscreenClosed',
+  ];
+  for (const event of events) player.addListener(event, () => heard.push(event));
+  return { engine, player, heard };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('ExpoPlayer', () => {
+  it('shows no media notification, ticks progress and stays in the foreground', () => {
+    const { engine } = setup({ loop: true });
+    expect(engine).toMatchObject({
+      showNowPlayingNotification: false,
+      staysActiveInBackground: false,
+      timeUpdateEventInterval: 0.5,
+      loop: true,
+    });
+  });
+
+  describe('sources', () => {
+    it.each([
+      ['an HLS source', hlsSource, { uri: hlsSource.uri, contentType: 'hls' }],
+      [
+        'a plain file',
+        { uri: 'http://op/a.mp4', hls: false },
+        { uri: 'http://op/a.mp4', contentType: 'progressive' },
+      ],
+    ])('declares the content type of %s', (_name, source, expected) => {
+      const { engine, player } = setup();
+      player.replaceSource(source);
+      expect(engine.replaced).toEqual([expected]);
+    });
+
+    it('maps the buffering bounds onto what expo-video offers', () => {
+      const { engine, player } = setup();
+      player.replaceSource(hlsSource);
+      expect(engine.bufferOptions).toEqual({
+        preferredForwardBufferDuration: 6553.6,
+        minBufferForPlayback: 3,
+      });
+    });
+
+    it('moves to the start position and plays once the source is in place', async () => {
+      const { engine, player } = setup();
+      player.replaceSource({ ...hlsSource, startAt: 600 });
+      expect(engine.plays).toBe(0);
+      expect(player.isPlaying).toBe(true);
+      engine.pendingReplaces[0]!();
+      await settle();
+      expect(engine.currentTime).toBe(600);
+      expect(engine.plays).toBe(1);
+    });
+
+    it('repeats a start seek the engine dropped before the source loaded, once', async () => {
+      const { engine, player, heard } = setup();
+      player.replaceSource({ ...hlsSource, startAt: 600 });
+      engine.pendingReplaces[0]!();
+      await settle();
+      engine.currentTime = 0;
+      engine.fire('sourceLoad', {} as never);
+      expect(engine.currentTime).toBe(600);
+      expect(heard).toEqual(['initialised']);
+      engine.currentTime = 0;
+      engine.fire('sourceLoad', {} as never);
+      expect(engine.currentTime).toBe(0);
+    });
+
+    it('ignores a late answer for a source already replaced', async () => {
+      const { engine, player } = setup();
+      player.replaceSource({ ...hlsSource, startAt: 100 });
+      player.replaceSource({ uri: 'http://op/b.m3u8', hls: true });
+      engine.pendingReplaces[1]!();
+      await settle();
+      engine.pendingReplaces[0]!();
+      await settle();
+      expect(engine.currentTime).toBe(0);
+      expect(engine.plays).toBe(1);
+    });
+
+    it('without autoPlay a new source waits for play()', async () => {
+      const { engine, player } = setup({ autoPlay: false });
+      player.replaceSource(hlsSource);
+      engine.pendingReplaces[0]!();
+      await settle();
+      expect(engine.plays).toBe(0);
+      expect(player.isPlaying).toBe(false);
+    });
+  });
+
+  describe('events', () => {
+    it.each([
+      [
+        'loading status',
+        (e: FakeEngine) => e.fire('statusChange', { status: 'loading' }),
+        'buffering',
+      ],
+      [
+        'error status',
+        (e: FakeEngine) => e.fire('statusChange', { status: 'error', error: { message: 'x' } }),
+        'error',
+      ],
+      ['playing', (e: FakeEngine) => e.fire('playingChange', { isPlaying: true }), 'playing'],
+      ['time update', (e: FakeEngine) => e.fire('timeUpdate', {} as never), 'progress'],
+      ['end', (e: FakeEngine) => e.fire('playToEnd'), 'finished'],
+      ['source load', (e: FakeEngine) => e.fire('sourceLoad', {} as never), 'initialised'],
+    ] as const)('%s is heard as %s', (_name, fire, expected) => {
+      const { engine, heard } = setup();
+      fire(engine);
+      expect(heard).toEqual([expected]);
+    });
+
+    it('does not report the end of a looping video', () => {
+      const { engine, heard } = setup({ loop: true });
+      engine.fire('playToEnd');
+      expect(heard).toEqual([]);
+    });
+  });
+
+  describe('isPlaying', () => {
+    function playing() {
+      const context = setup();
+      context.player.replaceSource(hlsSource);
+      context.engine.status = 'readyToPlay';
+      context.engine.fire('playingChange', { isPlaying: true });
+      return context;
+    }
+
+    it('stays true through a stall', () => {
+      const { engine, player } = playing();
+      engine.status = 'loading';
+      engine.fire('playingChange', { isPlaying: false });
+      expect(player.isPlaying).toBe(true);
+    });
+
+    it.each([
+      ['the system paused it', (e: FakeEngine) => e.fire('playingChange', { isPlaying: false })],
+      ['it ended', (e: FakeEngine) => e.fire('playToEnd')],
+      [
+        'it failed',
+        (e: FakeEngine) => e.fire('statusChange', { status: 'error', error: { message: 'x' } }),
+      ],
+    ])('turns false when %s', (_name, fire) => {
+      const { engine, player } = playing();
+      fire(engine);
+      expect(player.isPlaying).toBe(false);
+    });
+
+    it('play() after the end starts again from the beginning', () => {
+      const { engine, player } = playing();
+      engine.currentTime = 3600;
+      engine.fire('playToEnd');
+      player.play();
+      expect(engine.currentTime).toBe(0);
+      expect(player.isPlaying).toBe(true);
+    });
+  });
+
+  it.each([
+    [NaN, 0],
+    [Infinity, 0],
+    [-1, 0],
+    [3600.5, 3600.5],
+  ])('reports a duration of %p as %p', (duration, expected) => {
+    const { engine, player } = setup();
+    engine.duration = duration;
+    expect(player.duration).toBe(expected);
+  });
+
+  it('treats a seek before the start as the start', () => {
+    const { engine, player } = setup();
+    player.seekTo(-6);
+    expect(engine.currentTime).toBe(0);
+  });
+
+  describe('audio tracks', () => {
+    const english = { id: 'a', name: 'English 5.1', label: 'English', language: 'en' };
+    const german = { id: 'b', label: 'Deutsch', language: 'de' };
+    const bare = { language: 'fr', label: '' };
+
+    it('labels a track by its stream name, then its label, then its language', () => {
+      const { engine, player } = setup();
+      engine.availableAudioTracks = [english, german, bare];
+      expect(player.audioTracks()).toEqual([
+        { id: 'a', label: 'English 5.1' },
+        { id: 'b', label: 'Deutsch' },
+        { id: '2', label: 'fr' },
+      ]);
+    });
+
+    it.each([
+      ['hides nameless (muxed) tracks of an HLS stream', hlsSource, ['English 5.1']],
+      [
+        'keeps every track of a plain file',
+        { uri: 'http://op/a.mp4', hls: false },
+        ['Deutsch', 'English 5.1'],
+      ],
+    ])('on Android %s', (_name, source, labels) => {
+      const { engine, player } = setup({ namedHlsTracksOnly: true });
+      player.replaceSource(source);
+      engine.availableAudioTracks = [german, english];
+      expect(player.audioTracks().map((track) => track.label)).toEqual(labels);
+    });
+
+    it('selects the track at the listed index', () => {
+      const { engine, player } = setup({ namedHlsTracksOnly: true });
+      player.replaceSource(hlsSource);
+      engine.availableAudioTracks = [german, english];
+      player.selectAudioTrack(0);
+      expect(engine.audioTrack).toBe(english);
+      player.selectAudioTrack(5);
+      expect(engine.audioTrack).toBe(english);
+    });
+  });
+
+  describe('listeners', () => {
+    it('does not call a listener that an earlier one removed during the same event', () => {
+      const { engine, player } = setup();
+      const later = jest.fn();
+      let removeLater = () => {};
+      player.addListener('playing', () => removeLater());
+      removeLater = player.addListener('playing', later);
+      engine.fire('playingChange', { isPlaying: true });
+      expect(later).not.toHaveBeenCalled();
+    });
+
+    it('needs one removal per registration of the same function', () => {
+      const { engine, player } = setup();
+      const listener = jest.fn();
+      const first = player.addListener('progress', listener);
+      player.addListener('progress', listener);
+      first();
+      engine.fire('timeUpdate', {} as never);
+      expect(listener).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('full screen', () => {
+    it('flips the flag and reports each change once', () => {
+      const { player, heard } = setup();
+      player.enterFullscreen();
+      player.enterFullscreen();
+      expect(player.isFullscreen).toBe(true);
+      player.exitFullscreen();
+      player.exitFullscreen();
+      expect(player.isFullscreen).toBe(false);
+      expect(heard).toEqual(['fullscreenOpened', 'fullscreenClosed']);
+    });
+
+    it('tells a watching surface about each change and the release', () => {
+      const { player } = setup();
+      const watcher = jest.fn();
+      player.subscribeState(watcher);
+      player.enterFullscreen();
+      player.release();
+      expect(watcher).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('releases the engine once and is harmless afterwards', () => {
+    const { engine, player, heard } = setup();
+    player.replaceSource(hlsSource);
+    player.release();
+    player.release();
+    expect(engine.releases).toBe(1);
+    expect(engine.listenerCount).toBe(0);
+    expect(() => {
+      player.replaceSource(hlsSource);
+      player.play();
+      player.pause();
+      player.seekTo(10);
+      player.volume = 0.5;
+      player.selectAudioTrack(0);
+      player.enterFullscreen();
+    }).not.toThrow();
+    expect([player.isPlaying, player.position, player.duration, player.audioTracks()]).toEqual([
+      false,
+      0,
+      0,
+      [],
+    ]);
+    expect(heard).toEqual([]);
+  });
+});

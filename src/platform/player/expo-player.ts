@@ -1,0 +1,235 @@
+import type {
+  BufferOptions,
+  VideoPlayer as ExpoVideoPlayer,
+  VideoPlayerStatus,
+  VideoSource as ExpoVideoSource,
+} from 'expo-video';
+
+import type { AudioTrack, BufferBounds, VideoPlayerOptions, VideoSource } from '../types';
+import { PlayerBase } from './player-base';
+
+/** The members of expo-video's player this adapter uses (a test double provides the same). */
+export type ExpoEngine = Pick<
+  ExpoVideoPlayer,
+  | 'addListener'
+  | 'audioTrack'
+  | 'availableAudioTracks'
+  | 'bufferOptions'
+  | 'currentTime'
+  | 'duration'
+  | 'loop'
+  | 'pause'
+  | 'play'
+  | 'release'
+  | 'replaceAsync'
+  | 'showNowPlayingNotification'
+  | 'staysActiveInBackground'
+  | 'status'
+  | 'timeUpdateEventInterval'
+  | 'volume'
+>;
+
+export interface ExpoPlayerSettings {
+  /**
+   * Android lists muxed audio as a nameless track; only named tracks are the stream's own
+   * renditions (an HLS EXT-X-MEDIA entry always has a NAME).
+   */
+  namedHlsTracksOnly: boolean;
+}
+
+/**
+ * expo-video has one forward-buffer target (Android uses it as both minimum and maximum, still
+ * capped by its byte budget) and one start threshold (Android uses it also after a stall); the
+ * minimum and the after-stall amount have no counterpart.
+ */
+export function bufferOptionsFor(bounds: BufferBounds): BufferOptions {
+  return {
+    preferredForwardBufferDuration: bounds.maxBufferMs / 1000,
+    minBufferForPlayback: bounds.bufferForPlaybackMs / 1000,
+  };
+}
+
+function expoSourceOf(source: VideoSource | null): ExpoVideoSource {
+  if (source === null) return null;
+  return { uri: source.uri, contentType: source.hls ? 'hls' : 'progressive' };
+}
+
+const PROGRESS_INTERVAL_SECONDS = 0.5;
+
+export class ExpoPlayer extends PlayerBase {
+  private readonly subscriptions: { remove(): void }[];
+  /** Playing or about to play: true through a stall, false once paused, ended or failed. */
+  private wantsPlay = false;
+  private ended = false;
+  private failed = false;
+  private ready = false;
+  private isHls = false;
+  /** Seconds to start from, until the loaded source has been moved there. */
+  private pendingStart = 0;
+  /** Counts sources so a late `replaceAsync` answer for an older one is ignored. */
+  private generation = 0;
+
+  constructor(
+    readonly engine: ExpoEngine,
+    private readonly options: VideoPlayerOptions,
+    private readonly settings: ExpoPlayerSettings,
+  ) {
+    super();
+    engine.loop = options.loop;
+    engine.showNowPlayingNotification = false;
+    engine.staysActiveInBackground = false;
+    engine.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
+    this.subscriptions = [
+      engine.addListener('statusChange', ({ status }) => this.onStatus(status)),
+      engine.addListener('playingChange', ({ isPlaying }) => this.onPlayingChange(isPlaying)),
+      engine.addListener('sourceLoad', () => this.onSourceLoad()),
+      engine.addListener('timeUpdate', () => this.emit('progress')),
+      engine.addListener('playToEnd', () => this.onEnd()),
+    ];
+  }
+
+  replaceSource(source: VideoSource | null): void {
+    if (this.released) return;
+    const generation = ++this.generation;
+    this.ready = false;
+    this.ended = false;
+    this.failed = false;
+    this.isHls = source?.hls ?? false;
+    this.pendingStart = source?.startAt ?? 0;
+    this.wantsPlay = source !== null && this.options.autoPlay;
+    if (source?.buffer) this.engine.bufferOptions = bufferOptionsFor(source.buffer);
+    this.engine.replaceAsync(expoSourceOf(source)).then(
+      () => {
+        if (this.released || generation !== this.generation || source === null) return;
+        if (this.pendingStart > 0) this.engine.currentTime = this.pendingStart;
+        if (this.wantsPlay) this.engine.play();
+      },
+      () => {
+        if (this.released || generation !== this.generation) return;
+        this.failed = true;
+        this.emit('error');
+      },
+    );
+  }
+
+  play(): void {
+    if (this.released) return;
+    this.wantsPlay = true;
+    // A finished video starts again from the beginning, as a browser's does.
+    if (this.ended) {
+      this.ended = false;
+      this.engine.currentTime = 0;
+    }
+    this.engine.play();
+  }
+
+  pause(): void {
+    if (this.released) return;
+    this.wantsPlay = false;
+    this.engine.pause();
+  }
+
+  get isPlaying(): boolean {
+    return !this.released && this.wantsPlay && !this.ended && !this.failed;
+  }
+
+  get hasVideo(): boolean {
+    return !this.released && this.ready;
+  }
+
+  get position(): number {
+    if (this.released) return 0;
+    const time = this.engine.currentTime;
+    return Number.isFinite(time) && time > 0 ? time : 0;
+  }
+
+  get duration(): number {
+    if (this.released) return 0;
+    const duration = this.engine.duration;
+    return Number.isFinite(duration) && duration > 0 ? duration : 0;
+  }
+
+  seekTo(seconds: number): void {
+    if (this.released) return;
+    this.engine.currentTime = Math.max(0, seconds);
+  }
+
+  get volume(): number {
+    return this.released ? 0 : this.engine.volume;
+  }
+
+  set volume(value: number) {
+    if (this.released) return;
+    this.engine.volume = Math.min(1, Math.max(0, value));
+  }
+
+  audioTracks(): AudioTrack[] {
+    return this.listedTracks().map((track, index) => ({
+      id: track.id ?? String(index),
+      label: track.name || track.label || track.language || '',
+    }));
+  }
+
+  selectAudioTrack(index: number): void {
+    const track = this.listedTracks()[index];
+    if (track) this.engine.audioTrack = track;
+  }
+
+  protected releaseEngine(): void {
+    for (const subscription of this.subscriptions) subscription.remove();
+    try {
+      this.engine.pause();
+    } finally {
+      this.engine.release();
+    }
+  }
+
+  private listedTracks() {
+    if (this.released) return [];
+    const tracks = this.engine.availableAudioTracks;
+    return this.settings.namedHlsTracksOnly && this.isHls
+      ? tracks.filter((track) => Boolean(track.name))
+      : tracks;
+  }
+
+  private onStatus(status: VideoPlayerStatus): void {
+    if (status === 'loading') {
+      this.emit('buffering');
+    } else if (status === 'readyToPlay') {
+      this.ready = true;
+    } else if (status === 'error') {
+      this.failed = true;
+      this.emit('error');
+    }
+  }
+
+  private onPlayingChange(playing: boolean): void {
+    if (playing) {
+      this.ready = true;
+      this.ended = false;
+      this.failed = false;
+      this.wantsPlay = true;
+      this.emit('playing');
+    } else if (this.engine.status === 'readyToPlay') {
+      // Stopped while able to play: a pause (ours or the system's, e.g. lost audio focus),
+      // not a stall, during which the status is 'loading'.
+      this.wantsPlay = false;
+    }
+  }
+
+  private onSourceLoad(): void {
+    this.ready = true;
+    // The seek made right after the replace may be dropped while the item is not ready (iOS).
+    const start = this.pendingStart;
+    this.pendingStart = 0;
+    if (start > 0 && Math.abs(this.engine.currentTime - start) > 1) this.engine.currentTime = start;
+    this.emit('initialised');
+  }
+
+  private onEnd(): void {
+    if (this.options.loop) return;
+    this.ended = true;
+    this.wantsPlay = false;
+    this.emit('finished');
+  }
+}

@@ -1,0 +1,40 @@
+import HlsJs, { ErrorTypes, Events } from 'hls.js';
+
+import type { HlsFatalKind, HlsSupport } from './html-player';
+
+function fatalKindOf(type: string): HlsFatalKind {
+  if (type === ErrorTypes.NETWORK_ERROR) return 'network';
+  if (type === ErrorTypes.MEDIA_ERROR) return 'media';
+  return 'other';
+}
+
+/** hls.js behind the small interface the web player drives, bound to one element. */
+export function hlsFor(element: HTMLVideoElement): HlsSupport {
+  return {
+    // The static is the one check both the CommonJS and the ES build of hls.js offer.
+    // eslint-disable-next-line import/no-named-as-default-member
+    isSupported: () => HlsJs.isSupported(),
+    create(settings, handlers) {
+      const hls = new HlsJs({ ...settings, enableWorker: true });
+      hls.on(Events.MANIFEST_PARSED, () => handlers.manifestParsed());
+      hls.on(Events.ERROR, (_event, data) => {
+        if (data.fatal) handlers.fatalError(fatalKindOf(data.type));
+      });
+      return {
+        loadSource: (url) => hls.loadSource(url),
+        attachMedia: () => hls.attachMedia(element),
+        recoverMediaError: () => hls.recoverMediaError(),
+        destroy: () => hls.destroy(),
+        get audioTracks() {
+          return hls.audioTracks;
+        },
+        get audioTrack() {
+          return hls.audioTrack;
+        },
+        set audioTrack(index: number) {
+          hls.audioTrack = index;
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,430 @@
+import type { VideoEventName, VideoSource } from '../types';
+import {
+  HtmlPlayer,
+  reportedDuration,
+  type FullscreenDocument,
+  type HlsEngine,
+  type HlsFatalKind,
+  type HlsHandlers,
+  type HlsSettings,
+  type MediaElement,
+} from './html-player';
+
+class Listeners {
+  private readonly map = new Map<string, Set<() => void>>();
+  add(type: string, listener: () => void) {
+    const set = this.map.get(type) ?? new Set();
+    set.add(listener);
+    this.map.set(type, set);
+  }
+  remove(type: string, listener: () => void) {
+    this.map.get(type)?.delete(listener);
+  }
+  fire(type: string) {
+    for (const listener of [...(this.map.get(type) ?? [])]) listener();
+  }
+  get count() {
+    return [...this.map.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+}
+
+/** A `<video>` as far as the player uses it; `play()` answers from `playAnswers`, else resolves. */
+class FakeMedia implements MediaElement {
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  ended = false;
+  readyState = 0;
+  ranges: [number, number][] = [];
+  volume = 1;
+  muted = false;
+  loop = false;
+  src = '';
+  removed = false;
+  plays = 0;
+  playAnswers: (Error | undefined)[] = [];
+  readonly listeners = new Listeners();
+  get seekable() {
+    return { length: this.ranges.length, end: (index: number) => this.ranges[index]![1] };
+  }
+  play() {
+    this.plays += 1;
+    this.paused = false;
+    const answer = this.playAnswers.shift();
+    if (!answer) return Promise.resolve();
+    this.paused = true;
+    return Promise.reject(answer);
+  }
+  pause() {
+    this.paused = true;
+  }
+  load() {}
+  remove() {
+    this.removed = true;
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  addEventListener(type: string, listener: () => void) {
+    this.listeners.add(type, listener);
+  }
+  removeEventListener(type: string, listener: () => void) {
+    this.listeners.remove(type, listener);
+  }
+}
+
+class FakeHls implements HlsEngine {
+  loaded: string[] = [];
+  attached = 0;
+  recoveries = 0;
+  destroyed = 0;
+  audioTracks: { id?: number; name?: string; lang?: string }[] = [];
+  audioTrack = -1;
+  constructor(
+    readonly settings: HlsSettings,
+    readonly handlers: HlsHandlers,
+  ) {}
+  loadSource(url: string) {
+    this.loaded.push(url);
+  }
+  attachMedia() {
+    this.attached += 1;
+  }
+  recoverMediaError() {
+    this.recoveries += 1;
+  }
+  destroy() {
+    this.destroyed += 1;
+  }
+}
+
+class FakeDocument implements FullscreenDocument {
+  fullscreenElement: unknown = null;
+  readonly listeners = new Listeners();
+  exits = 0;
+  exitFullscreen() {
+    this.exits += 1;
+    this.enter(null);
+    return Promise.resolve();
+  }
+  enter(element: unknown) {
+    this.fullscreenElement = element;
+    this.listeners.fire('fullscreenchange');
+  }
+  addEventListener(type: 'fullscreenchange', listener: () => void) {
+    this.listeners.add(type, listener);
+  }
+  removeEventListener(type: 'fullscreenchange', listener: () => void) {
+    this.listeners.remove(type, listener);
+  }
+}
+
+const ALL_EVENTS: VideoEventName[] = [
+  'initialised',
+  'playing',
+  'progress',
+  'finished',
+  'error',
+  'buffering',
+  'fullscreenOpened',
+  'fullscreenClosed',
+];
+
+function setup({ autoPlay = true, hlsSupported = true } = {}) {
+  const media = new FakeMedia();
+  const doc = new FakeDocument();
+  const engines: FakeHls[] = [];
+  const player = new HtmlPlayer(
+    media,
+    { autoPlay, loop: false },
+    {
+      isSupported: () => hlsSupported,
+      create: (settings, handlers) => {
+        const engine = new FakeHls(settings, handlers);
+        engines.push(engine);
+        return engine;
+      },
+    },
+    doc,
+  );
+  const heard: VideoEventName[] = [];
+  for (const event of ALL_EVENTS) player.addListener(event, () => heard.push(event));
+  return { media, doc, engines, player, heard };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+const hlsSource: VideoSource = {
+  uri: 'http://op/live.m3u8',
+  hls: true,
+  startAt: 600,
+  buffer: {
+    minBufferMs: 25000,
+    maxBufferMs: 6553600,
+    bufferForPlaybackMs: 3000,
+    bufferForPlaybackAfterRebufferMs: 6000,
+  },
+};
+
+describe('HtmlPlayer', () => {
+  describe('sources', () => {
+    it('plays HLS through hls.js with the start position and buffer bounds, once the manifest is in', () => {
+      const { media, engines, player } = setup();
+      player.replaceSource(hlsSource);
+      const [engine] = engines;
+      expect(engine?.settings).toEqual({
+        startPosition: 600,
+        maxBufferLength: 25,
+        maxMaxBufferLength: 6553.6,
+      });
+      expect(engine?.loaded).toEqual([hlsSource.uri]);
+      expect(engine?.attached).toBe(1);
+      expect(media.plays).toBe(0);
+      engine?.handlers.manifestParsed();
+      expect(media.plays).toBe(1);
+    });
+
+    it('lets hls.js choose where to start when no start is given', () => {
+      const { engines, player } = setup();
+      player.replaceSource({ uri: 'http://op/live.m3u8', hls: true });
+      expect(engines[0]?.settings).toEqual({
+        startPosition: -1,
+        maxBufferLength: 30,
+        maxMaxBufferLength: 600,
+      });
+    });
+
+    it.each([
+      ['HLS where hls.js cannot run (Safari plays it itself)', true, false],
+      ['a plain file', false, true],
+    ])(
+      'hands %s to the element, seeking to the start once it knows the length',
+      (_name, hls, hlsSupported) => {
+        const { media, engines, player, heard } = setup({ hlsSupported });
+        player.replaceSource({ uri: 'http://op/a', hls, startAt: 90 });
+        expect(engines).toEqual([]);
+        expect(media.src).toBe('http://op/a');
+        expect(media.plays).toBe(1);
+        media.readyState = 1;
+        media.listeners.fire('loadedmetadata');
+        expect(media.currentTime).toBe(90);
+        expect(heard).toEqual(['initialised']);
+      },
+    );
+
+    it('drops the old hls.js instance on a new source and ignores its late manifest', () => {
+      const { media, engines, player } = setup();
+      player.replaceSource(hlsSource);
+      player.replaceSource({ uri: 'http://op/b.m3u8', hls: true });
+      expect(engines[0]?.destroyed).toBe(1);
+      engines[0]?.handlers.manifestParsed();
+      expect(media.plays).toBe(0);
+    });
+
+    it('stops hearing the element once the source is taken away', () => {
+      const { media, player, heard } = setup();
+      player.replaceSource({ uri: 'http://op/a.mp4', hls: false });
+      player.replaceSource(null);
+      media.listeners.fire('error');
+      media.listeners.fire('timeupdate');
+      expect(heard).toEqual([]);
+      expect(media.src).toBe('');
+      expect(player.isPlaying).toBe(false);
+    });
+  });
+
+  describe('autoplay refused by the browser', () => {
+    const refusal = Object.assign(new Error('no sound without a gesture'), {
+      name: 'NotAllowedError',
+    });
+
+    it('retries muted, and the next play() by the user brings the sound back', async () => {
+      const { media, player } = setup();
+      media.playAnswers = [refusal];
+      player.replaceSource({ uri: 'http://op/a.mp4', hls: false });
+      await settle();
+      expect(media.muted).toBe(true);
+      expect(media.plays).toBe(2);
+      expect(player.isPlaying).toBe(true);
+      player.play();
+      expect(media.muted).toBe(false);
+    });
+
+    it('does not retry after a play() interrupted by a pause or a new source', async () => {
+      const { media, player } = setup();
+      media.playAnswers = [Object.assign(new Error('interrupted'), { name: 'AbortError' })];
+      player.replaceSource({ uri: 'http://op/a.mp4', hls: false });
+      await settle();
+      expect(media.muted).toBe(false);
+      expect(media.plays).toBe(1);
+    });
+  });
+
+  it.each([
+    ['playing', 'playing'],
+    ['timeupdate', 'progress'],
+    ['ended', 'finished'],
+    ['waiting', 'buffering'],
+    ['error', 'error'],
+  ])('hears the element event %s as %s', (type, expected) => {
+    const { media, player, heard } = setup();
+    player.replaceSource({ uri: 'http://op/a.mp4', hls: false });
+    media.listeners.fire(type);
+    expect(heard).toEqual([expected]);
+  });
+
+  describe('errors', () => {
+    function failing(kinds: HlsFatalKind[], elementError = false) {
+      const context = setup();
+      context.player.replaceSource(hlsSource);
+      for (const kind of kinds) context.engines[0]?.handlers.fatalError(kind);
+      if (elementError) context.media.listeners.fire('error');
+      return context;
+    }
+
+    it.each([
+      ['a network failure is final', ['network'], false, 0, 1],
+      ['a first decoder failure is recovered', ['media'], false, 1, 0],
+      ['a second decoder failure is final', ['media', 'media'], false, 1, 1],
+      ['hls.js and the element failing together are one error', ['network'], true, 0, 1],
+    ] as const)('%s', (_name, kinds, elementError, recoveries, errors) => {
+      const { engines, heard } = failing([...kinds], elementError);
+      expect(engines[0]?.recoveries).toBe(recoveries);
+      expect(heard.filter((event) => event === 'error')).toHaveLength(errors);
+    });
+
+    it('reports again for the next source, but not for the replaced one', () => {
+      const { engines, player, heard } = failing(['network']);
+      player.replaceSource({ uri: 'http://op/b.m3u8', hls: true });
+      engines[0]?.handlers.fatalError('network');
+      expect(heard).toEqual(['error']);
+      engines[1]?.handlers.fatalError('network');
+      expect(heard).toEqual(['error', 'error']);
+    });
+  });
+
+  describe('position and duration', () => {
+    it.each([
+      ['unknown', NaN, [], 0],
+      ['a file', 120.5, [], 120.5],
+      [
+        'a live stream, by its seekable window',
+        Infinity,
+        [
+          [0, 20],
+          [40, 300],
+        ],
+        300,
+      ],
+      ['a live stream with nothing seekable yet', Infinity, [], 0],
+    ] as const)('duration of %s', (_name, duration, ranges, expected) => {
+      const media = new FakeMedia();
+      media.ranges = ranges.map(([start, end]) => [start, end]);
+      expect(reportedDuration(duration, media.seekable)).toBe(expected);
+    });
+
+    it('keeps a seek made before the length is known for when it is', () => {
+      const { media, player } = setup();
+      player.replaceSource({ uri: 'http://op/a.mp4', hls: false });
+      player.seekTo(30);
+      expect(media.currentTime).toBe(0);
+      media.readyState = 1;
+      media.listeners.fire('loadedmetadata');
+      expect(media.currentTime).toBe(30);
+      player.seekTo(-4);
+      expect(media.currentTime).toBe(0);
+    });
+  });
+
+  describe('audio tracks', () => {
+    it('lists the HLS renditions by name, then language, and switches by index', () => {
+      const { engines, player } = setup();
+      player.replaceSource(hlsSource);
+      const engine = engines[0]!;
+      engine.audioTracks = [{ id: 0, name: '12', lang: 'en' }, { id: 1, name: '', lang: 'de' }, {}];
+      expect(player.audioTracks()).toEqual([
+        { id: '0', label: '12' },
+        { id: '1', label: 'de' },
+        { id: '2', label: '' },
+      ]);
+      player.selectAudioTrack(1);
+      expect(engine.audioTrack).toBe(1);
+      player.selectAudioTrack(3);
+      expect(engine.audioTrack).toBe(1);
+    });
+
+    it('lists none for a source the element plays itself', () => {
+      const { player } = setup();
+      player.replaceSource({ uri: 'http://op/a.mp4', hls: false });
+      expect(player.audioTracks()).toEqual([]);
+    });
+  });
+
+  describe('full screen', () => {
+    function inFullscreen() {
+      const context = setup();
+      const target: { requestFullscreen: jest.Mock<Promise<void>, []> } = {
+        requestFullscreen: jest.fn(() => Promise.resolve(context.doc.enter(target))),
+      };
+      context.player.setFullscreenTarget(target);
+      context.player.enterFullscreen();
+      return { ...context, target };
+    }
+
+    it('asks the browser for full screen over the surface', () => {
+      const { player, target, heard } = inFullscreen();
+      player.enterFullscreen();
+      expect(player.isFullscreen).toBe(true);
+      expect(target.requestFullscreen).toHaveBeenCalledTimes(1);
+      expect(heard).toEqual(['fullscreenOpened']);
+    });
+
+    it('leaves the app-drawn full screen when the user leaves the browser one (Esc)', () => {
+      const { doc, player, heard } = inFullscreen();
+      doc.enter(null);
+      expect(player.isFullscreen).toBe(false);
+      expect(heard).toEqual(['fullscreenOpened', 'fullscreenClosed']);
+    });
+
+    it('leaves the browser full screen on exitFullscreen', () => {
+      const { doc, player, heard } = inFullscreen();
+      player.exitFullscreen();
+      expect(doc.exits).toBe(1);
+      expect(heard).toEqual(['fullscreenOpened', 'fullscreenClosed']);
+    });
+
+    it('still draws full screen when the browser refuses', async () => {
+      const { player, heard } = setup();
+      player.setFullscreenTarget({ requestFullscreen: () => Promise.reject(new Error('denied')) });
+      player.enterFullscreen();
+      await settle();
+      expect(player.isFullscreen).toBe(true);
+      expect(heard).toEqual(['fullscreenOpened']);
+    });
+  });
+
+  it('on release frees hls.js and the element, and is harmless afterwards', () => {
+    const { media, doc, engines, player, heard } = setup();
+    player.replaceSource(hlsSource);
+    player.release();
+    player.release();
+    expect(engines[0]?.destroyed).toBe(1);
+    expect(media).toMatchObject({ removed: true, src: '', paused: true });
+    expect(media.listeners.count).toBe(0);
+    expect(doc.listeners.count).toBe(0);
+    player.replaceSource(hlsSource);
+    player.play();
+    player.seekTo(5);
+    player.selectAudioTrack(0);
+    player.enterFullscreen();
+    expect(engines).toHaveLength(1);
+    expect(media.plays).toBe(0);
+    expect([player.isPlaying, player.hasVideo, player.position, player.duration]).toEqual([
+      false,
+      false,
+      0,
+      0,
+    ]);
+    expect(heard).toEqual([]);
+  });
+});

@@ -1,0 +1,98 @@
+import { createVideoPlayer, VideoView, type VideoPlayer as ExpoVideoPlayer } from 'expo-video';
+import type { ReactNode } from 'react';
+import { Modal, Platform, StyleSheet, View, type ModalProps } from 'react-native';
+
+import { ExpoPlayer } from './player/expo-player';
+import { useSurfaceMode } from './player/use-player-state';
+import type { VideoAdapter, VideoPlayer, VideoSurfaceProps } from './types';
+
+const ALL_ORIENTATIONS: ModalProps['supportedOrientations'] = [
+  'portrait',
+  'portrait-upside-down',
+  'landscape',
+  'landscape-left',
+  'landscape-right',
+];
+
+interface Created {
+  player: ExpoPlayer;
+  engine: ExpoVideoPlayer;
+}
+
+const created = new WeakMap<VideoPlayer, Created>();
+
+function Layers({ engine, children }: { engine: ExpoVideoPlayer; children?: ReactNode }) {
+  return (
+    <>
+      <VideoView
+        player={engine}
+        style={StyleSheet.absoluteFill}
+        nativeControls={false}
+        contentFit="contain"
+        allowsPictureInPicture={false}
+      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {children}
+      </View>
+    </>
+  );
+}
+
+function PlayerSurface({ player, engine, style, children }: VideoSurfaceProps & Created) {
+  const mode = useSurfaceMode(player);
+  if (mode === 'released') return <View style={[styles.box, style]} />;
+  if (mode === 'inline') {
+    return (
+      <View style={[styles.box, style]}>
+        <Layers engine={engine}>{children}</Layers>
+      </View>
+    );
+  }
+  // A Modal is a window above the whole app, wherever the Surface sits in the layout. Android
+  // copies the system bars' visibility into it when it opens. The controls mount anew there,
+  // as the full-screen view's own instance.
+  return (
+    <>
+      <View style={[styles.box, style]} />
+      <Modal
+        visible
+        animationType="none"
+        supportedOrientations={ALL_ORIENTATIONS}
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={() => player.exitFullscreen()}
+      >
+        <View style={styles.fullscreen}>
+          <Layers engine={engine}>{children}</Layers>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+function Surface({ player, style, children }: VideoSurfaceProps) {
+  const entry = created.get(player);
+  if (!entry) return <View style={[styles.box, style]} />;
+  return (
+    <PlayerSurface player={entry.player} engine={entry.engine} style={style}>
+      {children}
+    </PlayerSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#000', overflow: 'hidden' },
+  fullscreen: { flex: 1, backgroundColor: '#000' },
+});
+
+export const video = {
+  createPlayer(options) {
+    const engine = createVideoPlayer(null);
+    const player = new ExpoPlayer(engine, options, {
+      namedHlsTracksOnly: Platform.OS === 'android',
+    });
+    created.set(player, { player, engine });
+    return player;
+  },
+  Surface,
+} satisfies VideoAdapter;

@@ -1,0 +1,109 @@
+import { navigator } from '@/core/navigator';
+import { AppStorage } from '@/modules/storage/app-storage';
+import { fakeDevice } from '../../../test/platform-fake';
+import { startScriptedServer, type ScriptedServer } from '../../../test/scripted-server';
+
+import { ChooseLoginTypeViewModel } from './choose-login-type.viewmodel';
+
+
+import { config } from '@/config';
+import { registerWindows } from '@/core/windows';
+
+const UpdateDynamic = jest.fn();
+
+const versions = (android: string, ios = android) => ({
+  'Corvantile-Android-Mobile-ver': android,
+  'Corvantile-Android-Mobile-link': 'http://x/app.apk',
+  'Corvantile-ios-mobile-ver': ios,
+});
+
+describe('entry choice', () => {
+  let server: ScriptedServer;
+  let answer: { status?: number; json?: unknown };
+  let pushed: string[];
+  let closePushed: () => void;
+
+  beforeEach(async () => {
+    answer = { json: versions('1.0.5') };
+    server = await startScriptedServer(() => answer);
+    config.centralEndpoint = server.url;
+    pushed = [];
+    jest.spyOn(navigator, 'pushForResult').mockImplementation((route: string) => {
+      pushed.push(route);
+      return new Promise((resolve) => {
+        closePushed = () => resolve(undefined);
+      });
+    });
+    UpdateDynamic.mockReset().mockResolvedValue(false);
+    registerWindows({ updateWindow: UpdateDynamic });
+  });
+  afterEach(() => server.close());
+
+  async function ready(option: string, os: 'android' | 'ios' | 'web' = 'android') {
+    fakeDevice.set({ os, version: '1.0.0' });
+    const storage = new AppStorage();
+    storage.setEntryOption(option);
+    const model = new ChooseLoginTypeViewModel();
+    await model.onReady();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return model;
+  }
+
+  it.each([
+    ['provider', ['/servers'], true],
+    ['playlist', ['/add_playlist'], true],
+    ['', [], false],
+  ])('resumes the stored option %j', async (option, routes, busy) => {
+    const model = await ready(option);
+    expect(pushed).toEqual(routes);
+    expect(model.busy).toBe(busy);
+  });
+
+  it('shows the two ways in when the pushed screen is closed', async () => {
+    const model = await ready('provider');
+    closePushed();
+    await Promise.resolve();
+    expect(model.busy).toBe(false);
+  });
+
+  it('stores the first start date once', async () => {
+    await ready('');
+    const first = await new AppStorage().getDateNow();
+    expect(first).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    await ready('');
+    await expect(new AppStorage().getDateNow()).resolves.toBe(first);
+  });
+
+  it('offers the update when the Android version differs, and resumes when it closes', async () => {
+    answer = { json: versions('1.1.0') };
+    await ready('playlist');
+    expect(pushed).toEqual([]);
+    const [link, onClosed] = UpdateDynamic.mock.calls[0]!;
+    expect(link).toBe('http://x/app.apk');
+    onClosed(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(pushed).toEqual(['/add_playlist']);
+  });
+
+  it('offers the store on iOS with an empty link', async () => {
+    answer = { json: versions('1.0.0', '2.0.0') };
+    await ready('', 'ios');
+    expect(UpdateDynamic.mock.calls[0]?.[0]).toBe('');
+  });
+
+  it.each([
+    ['unreachable', { status: 500, json: {} }],
+    ['a missing key', { json: { 'Corvantile-Android-Mobile-ver': '1.0.0' } }],
+  ])('resumes as if current when the version information is %s', async (_name, failing) => {
+    answer = failing;
+    await ready('provider');
+    expect(pushed).toEqual(['/servers']);
+    expect(UpdateDynamic).not.toHaveBeenCalled();
+  });
+
+  it('on the web resumes without comparing versions', async () => {
+    answer = { json: versions('9.9.9') };
+    await ready('provider', 'web');
+    expect(pushed).toEqual(['/servers']);
+  });
+});

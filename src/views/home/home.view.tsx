@@ -1,0 +1,45 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ComponentType } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useViewModel } from '@/core/use-view-model';
+import { useAutoReleasedValue } from '@/core/use-holders';
+import { colors } from '@/modules/app/theme';
+import { myBottomNavigationBarProvider } from '@/modules/bottom_navigation/active-tab';
+import { MyBottomNavigationBar } from '@/modules/bottom_navigation/my-bottom-navigation-bar';
+import { LiveTvView } from '@/views/live_tv/live-tv.view';
+
+import { HomeViewModel } from './home.viewmodel';
+import { EmptyTab } from './_empty-tab';
+
+/** The tab screens by index; any index past the table shows Settings. */
+const TABS: ComponentType[] = [LiveTvView, EmptyTab, EmptyTab, EmptyTab, EmptyTab];
+
+export function HomeView() {
+  const model = useViewModel(() => new HomeViewModel());
+  const tab = useAutoReleasedValue(myBottomNavigationBarProvider);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        model.onBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [model]),
+  );
+  const Tab = TABS[tab >= 0 && tab <= 3 ? tab : 4] ?? EmptyTab;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <View style={styles.body}>
+        <Tab />
+      </View>
+      <MyBottomNavigationBar />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CustomLivePlayer } from '@/components/live_player/custom-live-player';
+import { video } from '@/platform';
+
+import type { LivePlayerViewModel } from './live-player.viewmodel';
+
+/** The picture at 16:9 across the full width, with the app's own controls over it. */
+export function PlayerArea({ model }: { model: LivePlayerViewModel }) {
+  const player = model.playerController;
+  return (
+    <View style={styles.area} testID="live-player">
+      {player && (
+        <video.Surface player={player} style={StyleSheet.absoluteFill}>
+          <CustomLivePlayer player={player} onLive={() => model.onLive()} isLive={model.isLive} />
+        </video.Surface>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
+});

@@ -1,0 +1,132 @@
+// Sign-in to the chosen operator. Remembered credentials sign in by themselves; each step of a
+// sign-in stores what it got before the next one runs, so a late failure keeps the earlier steps.
+import { openWindow } from '@/core/windows';
+import { navigator } from '@/core/navigator';
+import { ViewModel } from '@/core/view-model';
+import { HelpDesk } from '@/data/help-desk';
+import { AppProvider } from '@/modules/app/app-provider';
+import { loadingProvider } from '@/modules/loading/loading';
+import { MyButtonModel } from '@/modules/my_button/my-button-model';
+import { MyInputModel } from '@/modules/my_input/my-input-model';
+import { ServerProvider } from '@/modules/server_provider/server-provider';
+import { AppStorage } from '@/modules/storage/app-storage';
+import { StorageProvider } from '@/modules/storage/storage-provider';
+import { connectivity } from '@/platform';
+import { GetWithSidDto } from '@/server/get-with-sid.dto';
+import { array, asMap, int, object, text } from '@/server/read';
+import { failureText } from '@/server/request';
+import { SettingsRequests } from '@/server/settings/settings.requests';
+import { LoginDto } from '@/server/user/login.dto';
+import { UserRequests } from '@/server/user/user.requests';
+
+export const ENTER_LOGIN = 'Please enter your login.';
+export const ENTER_PASSWORD = 'Please enter your password.';
+
+export class LoginViewModel extends ViewModel {
+  busy = true;
+  errorShown = false;
+  errorText = '';
+  remembered: string[] = [];
+  readonly operator = ServerProvider.instanse.operatorName();
+  readonly loading = loadingProvider;
+  readonly usernameInput = new MyInputModel(null, false, 'Login');
+  readonly passwordInput = new MyInputModel(null, true, 'Password');
+  readonly signInButton = new MyButtonModel(() => void this._onSignInButtonPress(), 'Sign_in', true);
+  readonly backHomeButton = new MyButtonModel(() => void this._navigateHChooseLogin(), 'Back_to_home_screen');
+  readonly preferences = new AppStorage();
+
+  override async onReady(): Promise<void> {
+    this.own(
+      connectivity.subscribe((state) => {
+        if (state === 'none') void openWindow('networkStatusWindow');
+      }),
+    );
+    await StorageProvider.instanse.init();
+    this.remembered = await this.preferences.getProviderLoginData();
+    if (this.disposed) return;
+    if (this.remembered.length === 2) {
+      const [login, password] = this.remembered as [string, string];
+      if (!(await this.signIn(login, password))) this.showForm();
+      return;
+    }
+    this.showForm();
+  }
+
+  /** True when an input is missing (and its message is shown). */
+  validateInputs(): boolean {
+    if (this.usernameInput.textHolder.get() === '') {
+      this._showError(ENTER_LOGIN);
+      return true;
+    }
+    if (this.passwordInput.textHolder.get() === '') {
+      this._showError(ENTER_PASSWORD);
+      return true;
+    }
+    return false;
+  }
+
+  async _onSignInButtonPress(): Promise<void> {
+    if (this.validateInputs()) return;
+    await this.signIn(this.usernameInput.textHolder.get(), this.passwordInput.textHolder.get());
+  }
+
+  /** Resolves true when the home screen took over. */
+  async signIn(login: string, password: string): Promise<boolean> {
+    this.loading.show();
+    try {
+      const deviceId = (await AppProvider.instanse.getDeviceId()) ?? '';
+      const answer = asMap(await UserRequests.instanse.login(new LoginDto(login, password, deviceId, this.operator)));
+      HelpDesk.instanse.helpdesk_enabled = int(answer, 'helpdesk_enabled');
+      const sid = text(answer, 'sid');
+      void StorageProvider.instanse.setSid(sid);
+      this.preferences.setProviderLoginData([login, password]);
+      UserRequests.instanse.packet_name = text(object(answer, 'account'), 'packet_name');
+      AppProvider.instanse.login = login;
+      AppProvider.instanse.password = password;
+      await UserRequests.instanse.getTariffsList(new GetWithSidDto(sid, this.operator));
+      const ip = firstStreamServerIp(answer);
+      HelpDesk.instanse.ip = ip;
+      SettingsRequests.instanse.setStreamServer(ip).catch(() => undefined);
+      if (this.disposed) return true;
+      this._navigateHome();
+      return true;
+    } catch (error) {
+      this._showError(failureText(error));
+      return false;
+    } finally {
+      this.loading.hide();
+    }
+  }
+
+  _navigateHome(): void {
+    navigator.replaceAll('/home');
+  }
+
+  async _navigateHChooseLogin(): Promise<void> {
+    await this.preferences.removeEntryPreferences();
+    navigator.replaceAll('/');
+  }
+
+  /** System back: forget the way of entry and return to the operator selection. */
+  async onBack(): Promise<void> {
+    await this.preferences.removeEntryPreferences();
+    navigator.pop();
+  }
+
+  _showError(text: string): void {
+    this.errorShown = true;
+    this.errorText = text;
+    this.notify();
+  }
+
+  private showForm(): void {
+    this.busy = false;
+    this.notify();
+  }
+}
+
+function firstStreamServerIp(answer: Record<string, unknown>): string {
+  const list = array(object(object(answer, 'settings'), 'stream_server'), 'list');
+  if (list.length === 0) throw new Error('Unexpected answer: the stream server list is empty');
+  return text(asMap(list[0], 'stream server'), 'ip');
+}

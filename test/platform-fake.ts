@@ -1,0 +1,390 @@
+// The platform as tests see it: Jest maps `@/platform` here in both projects. Same exports as
+// src/platform/index.ts, plus `fake*` controls that script and inspect each adapter.
+// `resetPlatform()` (run before each test by the setup files) restores the starting state.
+// No React Native import at module level: the logic project runs in plain node.
+import { createElement } from 'react';
+
+import { streamGet } from '../src/platform/stream-get';
+import type {
+  AudioTrack,
+  ConnectivityAdapter,
+  ConnectivityState,
+  DeviceAdapter,
+  DownloadProgress,
+  FilesAdapter,
+  HttpAdapter,
+  LinksAdapter,
+  OsName,
+  PreferencesAdapter,
+  ScreenAdapter,
+  VideoAdapter,
+  VideoEventName,
+  VideoPlayer,
+  VideoPlayerOptions,
+  VideoSource,
+  VideoSurfaceProps,
+} from '../src/platform/types';
+
+export type * from '../src/platform/types';
+
+// ---- preferences ----
+
+const plainStore = new Map<string, string>();
+const secureStore = new Map<string, string>();
+const storeFor = (secure: boolean) => (secure ? secureStore : plainStore);
+
+export const fakePreferences = {
+  /** Makes setItem and removeItem reject, as a full or broken store would. */
+  failWrites: false,
+  async getItem(key: string, secure: boolean): Promise<string | null> {
+    return storeFor(secure).get(key) ?? null;
+  },
+  async setItem(key: string, value: string, secure: boolean): Promise<void> {
+    if (fakePreferences.failWrites) throw new Error('Write failed');
+    storeFor(secure).set(key, value);
+  },
+  async removeItem(key: string, secure: boolean): Promise<void> {
+    if (fakePreferences.failWrites) throw new Error('Write failed');
+    storeFor(secure).delete(key);
+  },
+  dump(): { plain: Record<string, string>; secure: Record<string, string> } {
+    return { plain: Object.fromEntries(plainStore), secure: Object.fromEntries(secureStore) };
+  },
+};
+
+export const preferences: PreferencesAdapter = {
+  getItem: (key, secure) => fakePreferences.getItem(key, secure),
+  setItem: (key, value, secure) => fakePreferences.setItem(key, value, secure),
+  removeItem: (key, secure) => fakePreferences.removeItem(key, secure),
+};
+
+// ---- device ----
+
+interface DeviceState {
+  os: OsName;
+  version: string;
+  deviceId: string | null;
+  languages: string[];
+}
+
+const initialDevice = (): DeviceState => ({
+  os: 'android',
+  version: '1.0.0',
+  deviceId: 'TEST.BUILD.1',
+  languages: ['en'],
+});
+
+let deviceState = initialDevice();
+
+export const fakeDevice = {
+  set(changes: Partial<DeviceState>): void {
+    deviceState = { ...deviceState, ...changes };
+  },
+};
+
+export const device: DeviceAdapter = {
+  get os() {
+    return deviceState.os;
+  },
+  installedVersion: () => deviceState.version,
+  deviceId: async () => deviceState.deviceId,
+  languageCodes: () => [...deviceState.languages],
+};
+
+// ---- connectivity ----
+
+const connectivityListeners = new Set<(state: ConnectivityState) => void>();
+
+export const fakeConnectivity = {
+  emit(state: ConnectivityState): void {
+    for (const listener of [...connectivityListeners]) listener(state);
+  },
+  listenerCount: (): number => connectivityListeners.size,
+};
+
+export const connectivity: ConnectivityAdapter = {
+  subscribe(listener) {
+    // A wrapper per subscription, so subscribing one function twice needs two unsubscribes.
+    const entry = (state: ConnectivityState) => listener(state);
+    connectivityListeners.add(entry);
+    return () => {
+      connectivityListeners.delete(entry);
+    };
+  },
+};
+
+// ---- screen ----
+
+type ScreenCall = Exclude<keyof ScreenAdapter, 'onAppActiveChange'>;
+
+const appActiveListeners = new Set<(active: boolean) => void>();
+
+export const fakeScreen = {
+  /** Names of the methods called, in order (subscriptions are counted, not listed). */
+  calls: [] as ScreenCall[],
+  setAppActive(active: boolean): void {
+    for (const listener of [...appActiveListeners]) listener(active);
+  },
+  appActiveListenerCount: (): number => appActiveListeners.size,
+};
+
+function recordScreen(name: ScreenCall): Promise<void> {
+  fakeScreen.calls.push(name);
+  return Promise.resolve();
+}
+
+export const screen: ScreenAdapter = {
+  setLightStatusBar: () => void recordScreen('setLightStatusBar'),
+  holdSplash: () => recordScreen('holdSplash'),
+  releaseSplash: () => recordScreen('releaseSplash'),
+  lockPortrait: () => recordScreen('lockPortrait'),
+  lockPortraitUp: () => recordScreen('lockPortraitUp'),
+  lockLandscape: () => recordScreen('lockLandscape'),
+  unlockOrientation: () => recordScreen('unlockOrientation'),
+  showSystemBars: () => recordScreen('showSystemBars'),
+  hideSystemBars: () => recordScreen('hideSystemBars'),
+  keepAwake: () => recordScreen('keepAwake'),
+  exitApp: () => void recordScreen('exitApp'),
+  onAppActiveChange(listener) {
+    const entry = (active: boolean) => listener(active);
+    appActiveListeners.add(entry);
+    return () => {
+      appActiveListeners.delete(entry);
+    };
+  },
+};
+
+// ---- links ----
+
+type LinkCall = { name: keyof LinksAdapter; arg: string | undefined };
+
+export const fakeLinks = {
+  calls: [] as LinkCall[],
+  /** When set, every call is still recorded and then rejects with it. */
+  failure: null as Error | null,
+};
+
+function recordLink(name: keyof LinksAdapter, arg?: string): Promise<void> {
+  fakeLinks.calls.push({ name, arg });
+  return fakeLinks.failure ? Promise.reject(fakeLinks.failure) : Promise.resolve();
+}
+
+export const links: LinksAdapter = {
+  openUrl: (url) => recordLink('openUrl', url),
+  openStorePage: () => recordLink('openStorePage'),
+  installPackage: (fileUri) => recordLink('installPackage', fileUri),
+};
+
+// ---- files ----
+
+interface PendingDownload {
+  url: string;
+  fileName: string;
+  onProgress: (progress: DownloadProgress) => void;
+  resolve: (uri: string) => void;
+  reject: (error: unknown) => void;
+}
+
+let pendingDownload: PendingDownload | null = null;
+
+function takePending(action: string): PendingDownload {
+  if (!pendingDownload) throw new Error(`fakeFiles.${action}: no download is pending`);
+  return pendingDownload;
+}
+
+export const fakeFiles = {
+  /** The download waiting for the test to script it, or null. */
+  get pending(): { url: string; fileName: string } | null {
+    return pendingDownload && { url: pendingDownload.url, fileName: pendingDownload.fileName };
+  },
+  progress(received: number, total: number): void {
+    takePending('progress').onProgress({ received, total });
+  },
+  finish(uri?: string): void {
+    const download = takePending('finish');
+    pendingDownload = null;
+    download.resolve(uri ?? `file:///cache/${download.fileName}`);
+  },
+  fail(error: unknown): void {
+    const download = takePending('fail');
+    pendingDownload = null;
+    download.reject(error);
+  },
+};
+
+export const files: FilesAdapter = {
+  downloadToTemp(url, fileName, onProgress) {
+    return new Promise<string>((resolve, reject) => {
+      pendingDownload = { url, fileName, onProgress, resolve, reject };
+    });
+  },
+};
+
+// ---- http: real, so logic tests talk to real local servers ----
+
+export const http: HttpAdapter = {
+  fetch: (url, init) => globalThis.fetch(url, init),
+  streamGet: (url, onChunk) => streamGet((target) => globalThis.fetch(target), url, onChunk),
+};
+
+// ---- video ----
+
+export class FakeVideoPlayer implements VideoPlayer {
+  /** Every source given, in order (null included). */
+  readonly sources: (VideoSource | null)[] = [];
+  /** Every seek asked for, unclamped, so a test can see a request before the start. */
+  readonly seeks: number[] = [];
+  readonly selectedTracks: number[] = [];
+  released = false;
+  isPlaying = false;
+  hasVideo = false;
+  position = 0;
+  duration = 0;
+  volume = 1;
+  isFullscreen = false;
+  private tracks: AudioTrack[] = [];
+  private readonly listeners = new Set<{ event: VideoEventName; listener: () => void }>();
+
+  constructor(readonly options: VideoPlayerOptions) {}
+
+  get source(): VideoSource | null {
+    return this.sources[this.sources.length - 1] ?? null;
+  }
+
+  replaceSource(source: VideoSource | null): void {
+    if (this.released) return;
+    this.sources.push(source);
+    this.hasVideo = false;
+    this.position = 0;
+    this.duration = 0;
+    this.isPlaying = source !== null && this.options.autoPlay;
+  }
+
+  play(): void {
+    if (!this.released) this.isPlaying = true;
+  }
+
+  pause(): void {
+    if (!this.released) this.isPlaying = false;
+  }
+
+  seekTo(seconds: number): void {
+    if (this.released) return;
+    this.seeks.push(seconds);
+    this.position = Math.max(0, seconds);
+  }
+
+  audioTracks(): AudioTrack[] {
+    return [...this.tracks];
+  }
+
+  selectAudioTrack(index: number): void {
+    if (!this.released) this.selectedTracks.push(index);
+  }
+
+  enterFullscreen(): void {
+    if (this.released || this.isFullscreen) return;
+    this.isFullscreen = true;
+    this.emit('fullscreenOpened');
+  }
+
+  exitFullscreen(): void {
+    if (this.released || !this.isFullscreen) return;
+    this.isFullscreen = false;
+    this.emit('fullscreenClosed');
+  }
+
+  addListener(event: VideoEventName, listener: () => void): () => void {
+    const entry = { event, listener };
+    if (!this.released) this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  release(): void {
+    this.released = true;
+    this.isPlaying = false;
+    this.listeners.clear();
+  }
+
+  // ---- controls for tests ----
+
+  emit(event: VideoEventName): void {
+    for (const entry of [...this.listeners]) {
+      if (entry.event === event && this.listeners.has(entry)) entry.listener();
+    }
+  }
+
+  listenerCount(event?: VideoEventName): number {
+    return [...this.listeners].filter((entry) => event === undefined || entry.event === event)
+      .length;
+  }
+
+  /** Plain texts become tracks with their index as id. */
+  setTracks(tracks: (AudioTrack | string)[]): void {
+    this.tracks = tracks.map((track, index) =>
+      typeof track === 'string' ? { id: String(index), label: track } : track,
+    );
+  }
+
+  setPosition(seconds: number): void {
+    this.position = seconds;
+  }
+
+  setDuration(seconds: number): void {
+    this.duration = seconds;
+  }
+
+  setPlaying(playing: boolean): void {
+    this.isPlaying = playing;
+  }
+
+  setHasVideo(hasVideo: boolean): void {
+    this.hasVideo = hasVideo;
+  }
+}
+
+const createdPlayers: FakeVideoPlayer[] = [];
+
+export const fakeVideo = {
+  /** Players created since the last reset, oldest first. */
+  get players(): readonly FakeVideoPlayer[] {
+    return createdPlayers;
+  },
+  get last(): FakeVideoPlayer | undefined {
+    return createdPlayers[createdPlayers.length - 1];
+  },
+};
+
+function FakeVideoSurface({ style, children }: VideoSurfaceProps) {
+  // Loaded on render only, so logic tests that never draw a Surface stay free of React Native.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native') as typeof import('react-native');
+  return createElement(View, { testID: 'video-surface', style }, children);
+}
+
+export const video: VideoAdapter = {
+  createPlayer(options) {
+    const player = new FakeVideoPlayer(options);
+    createdPlayers.push(player);
+    return player;
+  },
+  Surface: FakeVideoSurface,
+};
+
+// ---- reset ----
+
+export function resetPlatform(): void {
+  plainStore.clear();
+  secureStore.clear();
+  fakePreferences.failWrites = false;
+  deviceState = initialDevice();
+  connectivityListeners.clear();
+  fakeScreen.calls.length = 0;
+  appActiveListeners.clear();
+  fakeLinks.calls.length = 0;
+  fakeLinks.failure = null;
+  pendingDownload = null;
+  createdPlayers.length = 0;
+}
