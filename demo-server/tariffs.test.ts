@@ -88,11 +88,11 @@ describe('tariff plans', () => {
   });
 
   it.each([
-    ['full', FULL, '202', { mode: 'add-on change', active: 'Sport+', needed: 'Sport Max' }],
-    ['full', FULL, '303', { mode: 'add-on needed', needed: 'Kids+' }],
-    ['basic', BASIC, '203', { mode: 'add-on needed', needed: 'Sport+' }],
-    ['basic', BASIC, '404', { mode: 'main', offered: ['Light', 'Basic', 'Standard', 'Premium'] }],
-  ])('the %s account meets a locked channel %s in the tariff window mode %j', async (_kind, account, id, expected) => {
+    ['full', '202', { mode: 'add-on change', active: 'Sport+', needed: 'Sport Max' }, FULL],
+    ['full', '303', { mode: 'add-on needed', needed: 'Kids+' }, FULL],
+    ['basic', '203', { mode: 'add-on needed', needed: 'Sport+' }, BASIC],
+    ['basic', '404', { mode: 'main', offered: ['Light', 'Basic', 'Standard', 'Premium'] }, BASIC],
+  ])('the %s account meets locked channel %s in the tariff window as %j', async (_kind, id, expected, account) => {
     const { tariffs, channels } = await session(t, account);
     const channel = channels.find((c) => c.id === id);
     expect(channel?.channel_locked_on_tariff).toBe(1);
@@ -113,7 +113,7 @@ describe('switching plans', () => {
     ['Premium', 4, 'MAIL', 'Basic'],
     ['Standard', 3, 'OK', 'Standard'],
     ['Light', 1, expect.not.stringMatching(/^(OK|MAIL)$/), 'Basic'],
-  ])('to %s answers %p and leaves the packet %s', async (_name, id, message, packet) => {
+  ])('to %s (plan %i) answers %p, leaving the packet %s', async (_name, id, message, packet) => {
     const { q } = await session(t, BASIC);
     const answer = await t.json('/api/json/tariffs/switch', { ...q, tariff_id: String(id) });
     expect(mismatches(answer, SWITCH_SHAPE)).toEqual([]);

@@ -49,7 +49,13 @@ export class Canvas {
   }
 
   rect(x0: number, y0: number, w: number, h: number, color: Rgb): void {
-    for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) this.set(x, y, color);
+    const left = Math.max(0, x0);
+    const right = Math.min(this.width, x0 + w);
+    if (right <= left) return;
+    const pattern = Buffer.from(color);
+    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++) {
+      this.pixels.fill(pattern, (y * this.width + left) * 3, (y * this.width + right) * 3);
+    }
   }
 
   verticalGradient(top: Rgb, bottom: Rgb): void {

@@ -1,4 +1,5 @@
 // Starts a demo server on free ports with a clock the test moves, and calls it.
+import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
 import { startDemoServer, type DemoServer, type DemoServerOptions } from '../server';
@@ -79,3 +80,18 @@ export function httpsGet(url: string, certificate: string): Promise<PlainRespons
 export const FULL = { operator: 'Alpha TV', login: '1001', password: '1111', code: '1234' };
 export const BASIC = { operator: 'Alpha TV', login: '1002', password: '2222', code: '0000' };
 export const LIGHT = { operator: 'Alpha TV', login: '1003', password: '3333', code: '4321' };
+
+/** A GET with the path sent exactly as written (fetch would resolve "../" first). */
+export function rawGet(base: string, path: string): Promise<PlainResponse> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    httpRequest({ host: hostname, port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('latin1');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
