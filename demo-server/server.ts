@@ -107,7 +107,9 @@ function buildApp(ctx: DemoContext, scheme: Scheme, tls?: Tls): FastifyInstance 
     if (error instanceof ApiError) return reply.code(error.httpStatus).send(errorBody(error.code, error.message));
     const code = (error as { statusCode?: unknown } | null)?.statusCode;
     const status = typeof code === 'number' ? code : 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(errorBody(ErrorCode.BadParameter, 'Bad request'));
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(errorBody(ErrorCode.BadParameter, status === 403 ? 'Forbidden' : 'Bad request'));
+    }
     return reply.code(500).send(errorBody(ErrorCode.Internal, 'Internal error'));
   });
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { ExpoPlayer } from './player/expo-player';
-import { useSurfaceMode } from './player/use-player-state';
+import { useSurfaceMode } from './player/use-surface-mode';
 import type { VideoAdapter, VideoPlayer, VideoSurfaceProps } from './types';
 
 const ALL_ORIENTATIONS: ModalProps['supportedOrientations'] = [

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { hlsFor } from './player/hls-support';
 import { HtmlPlayer } from './player/html-player';
-import { useSurfaceMode } from './player/use-player-state';
+import { useSurfaceMode } from './player/use-surface-mode';
 import type { VideoAdapter, VideoPlayer, VideoSurfaceProps } from './types';
 
 interface Created {

@@ -70,7 +70,7 @@ export class ExpoPlayer extends PlayerBase {
   private generation = 0;
 
   constructor(
-    readonly engine: ExpoEngine,
+    private readonly engine: ExpoEngine,
     private readonly options: VideoPlayerOptions,
     private readonly settings: ExpoPlayerSettings,
   ) {
@@ -177,10 +177,13 @@ export class ExpoPlayer extends PlayerBase {
 
   protected releaseEngine(): void {
     for (const subscription of this.subscriptions) subscription.remove();
-    try {
-      this.engine.pause();
-    } finally {
-      this.engine.release();
+    // Closing a screen must not fail because the native side is already gone.
+    for (const step of [() => this.engine.pause(), () => this.engine.release()]) {
+      try {
+        step();
+      } catch {
+        /* nothing left to stop or free */
+      }
     }
   }
 

@@ -93,12 +93,13 @@ export function reportedDuration(duration: number, seekable: MediaElement['seeka
 const HAVE_NOTHING = 0;
 const HAVE_CURRENT_DATA = 2;
 
-const ELEMENT_EVENTS: Partial<Record<string, VideoEventName>> = {
-  playing: 'playing',
-  timeupdate: 'progress',
-  ended: 'finished',
-  waiting: 'buffering',
-};
+/** `<video>` events that map one to one onto the app's events. */
+const ELEMENT_EVENTS: readonly (readonly [string, VideoEventName])[] = [
+  ['playing', 'playing'],
+  ['timeupdate', 'progress'],
+  ['ended', 'finished'],
+  ['waiting', 'buffering'],
+];
 
 export class HtmlPlayer extends PlayerBase {
   private hls: HlsEngine | null = null;
@@ -124,10 +125,10 @@ export class HtmlPlayer extends PlayerBase {
     this.elementListeners = [
       ['loadedmetadata', () => this.onMetadata()],
       ['error', () => this.reportError()],
-      ...Object.entries(ELEMENT_EVENTS).map(([type, event]): [string, () => void] => [
+      ...ELEMENT_EVENTS.map(([type, event]): [string, () => void] => [
         type,
         () => {
-          if (this.hasSource && event) this.emit(event);
+          if (this.hasSource) this.emit(event);
         },
       ]),
     ];

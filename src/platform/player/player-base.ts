@@ -1,4 +1,4 @@
-import type { AudioTrack, VideoEventName, VideoPlayer } from '../types';
+import type { AudioTrack, VideoEventName, VideoPlayer, VideoSource } from '../types';
 
 interface Registration {
   event: VideoEventName;
@@ -15,7 +15,7 @@ export abstract class PlayerBase implements VideoPlayer {
   private fullscreen = false;
   protected released = false;
 
-  abstract replaceSource(source: Parameters<VideoPlayer['replaceSource']>[0]): void;
+  abstract replaceSource(source: VideoSource | null): void;
   abstract play(): void;
   abstract pause(): void;
   abstract get isPlaying(): boolean;
@@ -70,8 +70,11 @@ export abstract class PlayerBase implements VideoPlayer {
     this.released = true;
     this.fullscreen = false;
     this.registrations.clear();
-    this.releaseEngine();
-    this.notifyState();
+    try {
+      this.releaseEngine();
+    } finally {
+      this.notifyState();
+    }
   }
 
   protected emit(event: VideoEventName): void {

@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+
+import { BASIC, FULL, signIn } from './flows';
+import { shot } from './shot';
+
+test.describe('sign-in', () => {
+  test('a new user finds the operator, signs in and sees the channel groups', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Choose an operator' }).click();
+    await page.getByPlaceholder('Choose an operator').fill('tv');
+    await expect(page.getByRole('button', { name: 'Alpha TV', exact: true })).toBeVisible();
+    await shot(page, 'operator-search');
+    await page.getByRole('button', { name: 'Alpha TV', exact: true }).click();
+    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Please enter your login.')).toBeVisible();
+    await shot(page, 'sign-in-form');
+    await page.getByPlaceholder('Login').fill(FULL.login);
+    await page.getByPlaceholder('Password').fill(FULL.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Live Tv', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Live TV' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await shot(page, 'live-tv');
+  });
+
+  test('a wrong password shows the operator message', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Choose an operator' }).click();
+    await page.getByPlaceholder('Choose an operator').fill('beta');
+    await page.getByRole('button', { name: BASIC.operator, exact: true }).click();
+    await page.getByRole('button', { name: 'Check' }).click();
+    await page.getByPlaceholder('Login').fill(BASIC.login);
+    await page.getByPlaceholder('Password').fill('9999');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByTestId('error-line')).toBeVisible();
+    await shot(page, 'sign-in-refused');
+  });
+
+  test('a reload goes straight home, and log out returns to the entry choice for good', async ({ page }) => {
+    await signIn(page);
+    await page.reload();
+    await expect(page.getByText('Live Tv', { exact: true })).toBeVisible();
+    await expect(page.getByText('Choose login method')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+    await shot(page, 'log-out-window');
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await expect(page.getByText('Choose login method')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Choose login method')).toBeVisible();
+  });
+});
