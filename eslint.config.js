@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'demo-server/media/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/artifacts/*', 'demo-server/media/*', '.expo/*', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -17,6 +17,8 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // i18next's default instance is the documented way to use it.
+      'import/no-named-as-default-member': 'off',
     },
   },
 ]);

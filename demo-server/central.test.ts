@@ -28,13 +28,18 @@ describe('operator directory', () => {
     ['xyz', []],
   ])('names matching %p give the search cases it needs', async (text, expected) => {
     const entries = (await t.json('/get_company_info')) as Entry[];
-    expect(entries.map((e) => e.name).filter((n) => n.toLowerCase().includes(text.toLowerCase()))).toEqual(expected);
+    expect(
+      entries.map((e) => e.name).filter((n) => n.toLowerCase().includes(text.toLowerCase())),
+    ).toEqual(expected);
   });
 
   it('serves the TLS operator over HTTPS with the certificate it made', async () => {
     const entry = ((await t.json('/get_company_info')) as Entry[]).find((e) => e.ssl === 1);
     const query = new URLSearchParams({ login: '3001', pass: '1111', operator: entry?.name ?? '' });
-    const res = await httpsGet(`https://${entry?.api}/api/json/login?${query}`, t.server.certificate);
+    const res = await httpsGet(
+      `https://${entry?.api}/api/json/login?${query}`,
+      t.server.certificate,
+    );
     expect(res.status).toBe(200);
     expect(JSON.parse(res.body)).toHaveProperty('sid');
   });
@@ -63,7 +68,10 @@ describe('version information', () => {
     const plain = await startTestServer();
     try {
       const info = (await plain.json('/appversions')) as Record<string, string>;
-      expect([info['Corvantile-Android-Mobile-ver'], info['Corvantile-ios-mobile-ver']]).toEqual(['1.0.0', '1.0.0']);
+      expect([info['Corvantile-Android-Mobile-ver'], info['Corvantile-ios-mobile-ver']]).toEqual([
+        '1.0.0',
+        '1.0.0',
+      ]);
     } finally {
       await plain.close();
     }
@@ -79,7 +87,11 @@ describe('sign-in and sessions', () => {
   };
 
   it('answers a sign-in with the keys the app reads and a first stream server', async () => {
-    const answer = (await t.json('/api/json/login', { login: FULL.login, pass: FULL.password, operator: FULL.operator })) as {
+    const answer = (await t.json('/api/json/login', {
+      login: FULL.login,
+      pass: FULL.password,
+      operator: FULL.operator,
+    })) as {
       settings: { stream_server: { list: unknown[] } };
     };
     expect(mismatches(answer, LOGIN_SHAPE)).toEqual([]);
@@ -87,13 +99,35 @@ describe('sign-in and sessions', () => {
   });
 
   it.each([
-    ['a wrong password', { login: FULL.login, pass: '9999', operator: FULL.operator }, 3, /wrong login or password/i],
-    ['an unknown login', { login: '777', pass: '1111', operator: FULL.operator }, 3, /wrong login or password/i],
-    ['an account of another operator', { login: FULL.login, pass: FULL.password, operator: 'BetaTV' }, 3, /wrong/i],
-    ['an unknown operator', { login: FULL.login, pass: FULL.password, operator: 'Nobody' }, 5, /unknown operator/i],
+    [
+      'a wrong password',
+      { login: FULL.login, pass: '9999', operator: FULL.operator },
+      3,
+      /wrong login or password/i,
+    ],
+    [
+      'an unknown login',
+      { login: '777', pass: '1111', operator: FULL.operator },
+      3,
+      /wrong login or password/i,
+    ],
+    [
+      'an account of another operator',
+      { login: FULL.login, pass: FULL.password, operator: 'BetaTV' },
+      3,
+      /wrong/i,
+    ],
+    [
+      'an unknown operator',
+      { login: FULL.login, pass: FULL.password, operator: 'Nobody' },
+      5,
+      /unknown operator/i,
+    ],
     ['no password', { login: FULL.login, operator: FULL.operator }, 2, /"pass"/],
   ])('refuses %s with a message', async (_case, params, code, message) => {
-    const answer = (await t.json('/api/json/login', params)) as { error: { code: number; message: string } };
+    const answer = (await t.json('/api/json/login', params)) as {
+      error: { code: number; message: string };
+    };
     expect(answer.error.code).toBe(code);
     expect(answer.error.message).toMatch(message);
   });
@@ -105,8 +139,14 @@ describe('sign-in and sessions', () => {
       short.advance(59);
       expect(await short.json('/api/json/channel_list', q)).toHaveProperty('groups');
       short.advance(1);
-      for (const path of ['/api/json/channel_list', '/api/json/tariffs_list', '/api/json/vod_genres']) {
-        expect(await short.json(path, q)).toEqual({ error: { code: 12, message: 'Session expired' } });
+      for (const path of [
+        '/api/json/channel_list',
+        '/api/json/tariffs_list',
+        '/api/json/vod_genres',
+      ]) {
+        expect(await short.json(path, q)).toEqual({
+          error: { code: 12, message: 'Session expired' },
+        });
       }
       // Signing in again gives a working session, as the app's silent renewal expects.
       const again = await short.signIn(FULL.operator, FULL.login, FULL.password);
@@ -123,7 +163,9 @@ describe('sign-in and sessions', () => {
     ['a sid of another operator', (q: Record<string, string>) => ({ ...q, operator: 'BetaTV' })],
   ])('answers %s with another code and a message', async (_case, change) => {
     const q = await t.signIn(FULL.operator, FULL.login, FULL.password);
-    const answer = (await t.json('/api/json/channel_list', change(q))) as { error: { code: number; message: string } };
+    const answer = (await t.json('/api/json/channel_list', change(q))) as {
+      error: { code: number; message: string };
+    };
     expect(answer.error.code).not.toBe(12);
     expect(answer.error.code).not.toBe(1);
     expect(answer.error.message).toMatch(/session/i);

@@ -69,11 +69,16 @@ export function zoneOffsetSeconds(epochSeconds: number, timeZone: string): numbe
 /** The first instant of the local day (local midnight, or the first local time after it). */
 export function dayStart(date: LocalDate, timeZone: string): number {
   const wall = Date.UTC(date.year, date.month - 1, date.day) / 1000;
-  let t = wall - zoneOffsetSeconds(wall, timeZone);
-  // One correction step covers a DST change between the guess and the answer.
-  const corrected = wall - zoneOffsetSeconds(t, timeZone);
-  if (corrected !== t) t = corrected;
-  return t;
+  // Midnight under the offset in force just before or just after it; across a DST change
+  // one of them is not on that date (or midnight does not exist and the day starts later).
+  const first = wall - zoneOffsetSeconds(wall, timeZone);
+  const second = wall - zoneOffsetSeconds(first, timeZone);
+  const onDate = (t: number): boolean => {
+    const l = localDateTime(t, timeZone);
+    return l.year === date.year && l.month === date.month && l.day === date.day;
+  };
+  const candidates = [first, second].filter(onDate);
+  return candidates.length > 0 ? Math.min(...candidates) : Math.max(first, second);
 }
 
 export function addDays(date: LocalDate, days: number): LocalDate {

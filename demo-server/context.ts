@@ -23,7 +23,11 @@ function hostForUrl(host: string): string {
   return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 }
 
-export function createContext(options: ResolvedOptions, media: MediaLibrary, defaultTimeZoneEntry: string): DemoContext {
+export function createContext(
+  options: ResolvedOptions,
+  media: MediaLibrary,
+  defaultTimeZoneEntry: string,
+): DemoContext {
   const ports = { http: options.port, https: options.httpsPort };
   return {
     options,
@@ -33,6 +37,7 @@ export function createContext(options: ResolvedOptions, media: MediaLibrary, def
     state: new DemoState(defaultTimeZoneEntry),
     nowMs: () => options.now(),
     nowSeconds: () => Math.floor(options.now() / 1000),
-    base: (scheme) => `${scheme}://${hostForUrl(options.publicHost)}:${scheme === 'http' ? ports.http : ports.https}`,
+    base: (scheme) =>
+      `${scheme}://${hostForUrl(options.publicHost)}:${scheme === 'http' ? ports.http : ports.https}`,
   };
 }

@@ -24,7 +24,10 @@ export class ApiError extends Error {
   }
 }
 
-export function errorBody(code: number, message: string): { error: { code: number; message: string } } {
+export function errorBody(
+  code: number,
+  message: string,
+): { error: { code: number; message: string } } {
   return { error: { code, message } };
 }
 
@@ -69,14 +72,22 @@ export function requiredWhole(query: Query, name: string, min?: number, max?: nu
   return parseWhole(requiredParam(query, name), name, min, max);
 }
 
-export function optionalWhole(query: Query, name: string, min?: number, max?: number): number | undefined {
+export function optionalWhole(
+  query: Query,
+  name: string,
+  min?: number,
+  max?: number,
+): number | undefined {
   const text = optionalParam(query, name);
   return text === undefined || text === '' ? undefined : parseWhole(text, name, min, max);
 }
 
 export function oneOf<T extends string>(text: string, allowed: readonly T[], name: string): T {
   if (!(allowed as readonly string[]).includes(text)) {
-    throw new ApiError(ErrorCode.BadParameter, `Parameter "${name}" must be one of: ${allowed.join(', ')}`);
+    throw new ApiError(
+      ErrorCode.BadParameter,
+      `Parameter "${name}" must be one of: ${allowed.join(', ')}`,
+    );
   }
   return text as T;
 }

@@ -29,34 +29,52 @@ function readMediaPlaylist(body: string): MediaPlaylist {
   for (const line of lines) {
     if (line === '#EXT-X-DISCONTINUITY') cc += 1;
     else if (line.startsWith('#EXTINF:')) seconds = Number(line.slice(8).split(',')[0]);
-    else if (line && !line.startsWith('#')) segments.push({ seq: sequence + segments.length, cc, seconds, uri: line });
+    else if (line && !line.startsWith('#'))
+      segments.push({ seq: sequence + segments.length, cc, seconds, uri: line });
   }
   return { sequence, discontinuitySequence, segments, ended: lines.includes('#EXT-X-ENDLIST') };
 }
 
 async function addresses() {
   const live = (await t.json('/api/json/get_url', { ...q, cid: '201' })) as { url: string };
-  const info = (await t.json('/api/json/vod_info', { ...q, id: '1001' })) as { film: { videos: { id: string }[] } };
-  const movie = (await t.json('/api/json/vod_geturl', { ...q, fileid: info.film.videos[2]?.id ?? '', format: '' })) as { url: string };
-  const preview = (await t.json('/api/json/vod_preview', { ...q, vodid: '1001' })) as { trailers: { url: string[] } };
+  const info = (await t.json('/api/json/vod_info', { ...q, id: '1001' })) as {
+    film: { videos: { id: string }[] };
+  };
+  const movie = (await t.json('/api/json/vod_geturl', {
+    ...q,
+    fileid: info.film.videos[2]?.id ?? '',
+    format: '',
+  })) as { url: string };
+  const preview = (await t.json('/api/json/vod_preview', { ...q, vodid: '1001' })) as {
+    trailers: { url: string[] };
+  };
   return { live: live.url, movie: movie.url, trailer: preview.trailers.url[0] ?? '' };
 }
 
 describe('master playlists', () => {
-  it.each(['live', 'movie', 'trailer'] as const)('of a %s stream offer two audio renditions in one group', async (kind) => {
-    const url = (await addresses())[kind];
-    const master = await text(url);
-    const audio = [...master.matchAll(/#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="([^"]+)",NAME="([^"]+)".*URI="([^"]+)"/g)];
-    expect(audio.map((m) => m[1])).toEqual(['audio', 'audio']);
-    expect(new Set(audio.map((m) => m[2])).size).toBe(2);
-    expect(master).toMatch(/#EXT-X-STREAM-INF:.*CODECS="avc1\.[0-9a-f]{6},mp4a\.40\.2",AUDIO="audio"/);
-    const variant = master.split('\n').find((l) => l && !l.startsWith('#')) ?? '';
-    for (const uri of [variant, ...audio.map((m) => m[3] ?? '')]) {
-      const media = readMediaPlaylist(await text(resolve(uri, url)));
-      expect(media.segments.length).toBeGreaterThan(0);
-      expect(media.ended).toBe(kind !== 'live');
-    }
-  });
+  it.each(['live', 'movie', 'trailer'] as const)(
+    'of a %s stream offer two audio renditions in one group',
+    async (kind) => {
+      const url = (await addresses())[kind];
+      const master = await text(url);
+      const audio = [
+        ...master.matchAll(
+          /#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="([^"]+)",NAME="([^"]+)".*URI="([^"]+)"/g,
+        ),
+      ];
+      expect(audio.map((m) => m[1])).toEqual(['audio', 'audio']);
+      expect(new Set(audio.map((m) => m[2])).size).toBe(2);
+      expect(master).toMatch(
+        /#EXT-X-STREAM-INF:.*CODECS="avc1\.[0-9a-f]{6},mp4a\.40\.2",AUDIO="audio"/,
+      );
+      const variant = master.split('\n').find((l) => l && !l.startsWith('#')) ?? '';
+      for (const uri of [variant, ...audio.map((m) => m[3] ?? '')]) {
+        const media = readMediaPlaylist(await text(resolve(uri, url)));
+        expect(media.segments.length).toBeGreaterThan(0);
+        expect(media.ended).toBe(kind !== 'live');
+      }
+    },
+  );
 });
 
 describe('live playlists', () => {
@@ -96,7 +114,9 @@ describe('live playlists', () => {
   });
 
   it('moves its audio renditions in step with the video', async () => {
-    const [video, a1, a2] = await Promise.all(['video.m3u8', 'audio-1.m3u8', 'audio-2.m3u8'].map((n) => livePlaylist(n)));
+    const [video, a1, a2] = await Promise.all(
+      ['video.m3u8', 'audio-1.m3u8', 'audio-2.m3u8'].map((n) => livePlaylist(n)),
+    );
     expect([a1?.sequence, a2?.sequence]).toEqual([video?.sequence, video?.sequence]);
     expect(a1?.segments.map((s) => s.cc)).toEqual(video?.segments.map((s) => s.cc));
     expect(a1?.segments[0]?.uri).not.toBe(a2?.segments[0]?.uri);
@@ -118,13 +138,19 @@ describe('finished playlists', () => {
       film: { videos: { id: string; video_time: number }[] };
     };
     const file = info.film.videos[0];
-    const { url } = (await t.json('/api/json/vod_geturl', { ...q, fileid: file?.id ?? '', format: '' })) as { url: string };
+    const { url } = (await t.json('/api/json/vod_geturl', {
+      ...q,
+      fileid: file?.id ?? '',
+      format: '',
+    })) as { url: string };
     const media = readMediaPlaylist(await text(resolve('video.m3u8', url)));
     const length = media.segments.reduce((sum, s) => sum + s.seconds, 0);
     expect(media.ended).toBe(true);
     expect(length).toBeGreaterThanOrEqual(file?.video_time ?? Infinity);
     expect(length).toBeLessThan((file?.video_time ?? 0) + 2);
-    expect(media.segments[media.segments.length - 1]?.cc).toBe(Math.ceil(media.segments.length / 4) - 1);
+    expect(media.segments[media.segments.length - 1]?.cc).toBe(
+      Math.ceil(media.segments.length / 4) - 1,
+    );
   });
 });
 

@@ -33,7 +33,12 @@ export const RENDITION_OF: Record<Quality, string> = {
   'UltraHD 4K HEVC': '540p',
 };
 
-const SIZES: Record<string, string> = { '240p': '426x240', '360p': '640x360', '480p': '854x480', '540p': '960x540' };
+const SIZES: Record<string, string> = {
+  '240p': '426x240',
+  '360p': '640x360',
+  '480p': '854x480',
+  '540p': '960x540',
+};
 // Main profile; level 3.0 below 540p, 3.1 at 540p (as the media script encodes them).
 const CODECS: Record<string, string> = { '540p': 'avc1.4d401f' };
 const LIVE_WINDOW = 6;
@@ -67,14 +72,17 @@ export function loadMedia(root: string): MediaLibrary {
   const clips = new Map<string, Map<string, Rendition>>();
   for (const clip of readdirSync(join(root, 'clips')).sort()) {
     const renditions = new Map<string, Rendition>();
-    for (const r of readdirSync(join(root, 'clips', clip)).sort()) renditions.set(r, readRendition(root, `clips/${clip}/${r}`));
+    for (const r of readdirSync(join(root, 'clips', clip)).sort())
+      renditions.set(r, readRendition(root, `clips/${clip}/${r}`));
     clips.set(clip, renditions);
   }
   const audio = ['a1', 'a2'].map((a) => readRendition(root, `audio/${a}`));
   for (const [clip, renditions] of clips) {
     for (const [name, r] of renditions) {
       if (r.files.length !== audio[0]?.files.length) {
-        throw new Error(`clip ${clip}/${name} and the audio differ in segment count; run make-media.sh again`);
+        throw new Error(
+          `clip ${clip}/${name} and the audio differ in segment count; run make-media.sh again`,
+        );
       }
     }
   }
@@ -86,7 +94,11 @@ export function rendition(media: MediaLibrary, clip: string, name: string): Rend
 }
 
 /** A master playlist of one video rendition and the two audio renditions. */
-export function masterPlaylist(video: Rendition, renditionName: string, uris: { video: string; audio: readonly string[] }): string {
+export function masterPlaylist(
+  video: Rendition,
+  renditionName: string,
+  uris: { video: string; audio: readonly string[] },
+): string {
   const audioBandwidth = 64_000;
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3'];
   AUDIO_TRACKS.forEach((track, i) => {
@@ -105,7 +117,11 @@ export function masterPlaylist(video: Rendition, renditionName: string, uris: { 
 }
 
 function header(target: number[]): string[] {
-  return ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${Math.max(1, Math.round(Math.max(...target)))}`];
+  return [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${Math.max(1, Math.round(Math.max(...target)))}`,
+  ];
 }
 
 function segmentLines(r: Rendition, first: number, last: number): string[] {

@@ -101,6 +101,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`The demo backend could not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `The demo backend could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

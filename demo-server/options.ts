@@ -48,7 +48,8 @@ function lanAddress(): string {
 }
 
 function checkPort(port: number, name: string): number {
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} must be a port number`);
   return port;
 }
 
@@ -59,7 +60,8 @@ export function resolveOptions(o: DemoServerOptions = {}): ResolvedOptions {
   checkTimeZone(timeZone);
   const ttl = o.sessionTtlSeconds ?? 1800;
   if (!(ttl > 0)) throw new Error('session TTL must be a positive number of seconds');
-  if ((o.tlsCert === undefined) !== (o.tlsKey === undefined)) throw new Error('give both the TLS certificate and its key');
+  if ((o.tlsCert === undefined) !== (o.tlsKey === undefined))
+    throw new Error('give both the TLS certificate and its key');
   return {
     host,
     port: checkPort(o.port ?? 8080, 'port'),

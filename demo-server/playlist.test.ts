@@ -17,7 +17,9 @@ function calendarInstant(time: string): number {
   if (!m) throw new Error(`not a calendar time: ${time}`);
   const [, y, mo, d, h, mi, s, sign, oh, om] = m.map((x) => x ?? '');
   const offset = (sign === '-' ? -1 : 1) * (Number(oh) * 3600 + Number(om) * 60);
-  return Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)) / 1000 - offset;
+  return (
+    Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)) / 1000 - offset
+  );
 }
 
 async function playlist(params: Record<string, string> = {}) {
@@ -57,7 +59,9 @@ describe('M3U playlist', () => {
     const { entries, guideUrl } = await playlist();
     const url = entries[0]?.url.trim() ?? '';
     expect((await httpsGet(url, t.server.certificate)).body).toContain('#EXT-X-STREAM-INF');
-    const programme = childrenNamed(await guide(guideUrl), 'programme').find((p) => seconds(p.attributes.stop ?? '') < now);
+    const programme = childrenNamed(await guide(guideUrl), 'programme').find(
+      (p) => seconds(p.attributes.stop ?? '') < now,
+    );
     const archive = `${url}?utc=${seconds(programme?.attributes.start ?? '')}`;
     const master = (await httpsGet(archive, t.server.certificate)).body;
     const variant = master.split('\n').find((l) => l.endsWith('video.m3u8')) ?? '';
@@ -99,18 +103,33 @@ describe('XMLTV guide', () => {
   it('gives each channel a guide without gaps or overlaps', async () => {
     const programmes = childrenNamed(await guide((await playlist()).guideUrl), 'programme');
     const byChannel = new Map<string, XmlElement[]>();
-    for (const p of programmes) byChannel.set(p.attributes.channel ?? '', [...(byChannel.get(p.attributes.channel ?? '') ?? []), p]);
+    for (const p of programmes)
+      byChannel.set(p.attributes.channel ?? '', [
+        ...(byChannel.get(p.attributes.channel ?? '') ?? []),
+        p,
+      ]);
     for (const list of byChannel.values()) {
       list.forEach((p, i) => {
-        if (i > 0) expect(seconds(p.attributes.start ?? '')).toBe(seconds(list[i - 1]?.attributes.stop ?? ''));
+        if (i > 0)
+          expect(seconds(p.attributes.start ?? '')).toBe(
+            seconds(list[i - 1]?.attributes.stop ?? ''),
+          );
       });
     }
   });
 
   it('is also served with calendar times that denote the same instants', async () => {
-    const plain = childrenNamed(await guide((await playlist({ channels: '3' })).guideUrl), 'programme');
-    const calendar = childrenNamed(await guide((await playlist({ channels: '3', times: 'calendar' })).guideUrl), 'programme');
-    expect(calendar.map((p) => calendarInstant(p.attributes.start ?? ''))).toEqual(plain.map((p) => seconds(p.attributes.start ?? '')));
+    const plain = childrenNamed(
+      await guide((await playlist({ channels: '3' })).guideUrl),
+      'programme',
+    );
+    const calendar = childrenNamed(
+      await guide((await playlist({ channels: '3', times: 'calendar' })).guideUrl),
+      'programme',
+    );
+    expect(calendar.map((p) => calendarInstant(p.attributes.start ?? ''))).toEqual(
+      plain.map((p) => seconds(p.attributes.start ?? '')),
+    );
     expect(calendar.some((p) => p.attributes.start?.endsWith('+0100'))).toBe(true);
   });
 
@@ -139,6 +158,8 @@ describe('large playlists', () => {
 
   it.each([['0'], ['-5'], ['ten'], ['999999999']])('refuses %p channels', async (channels) => {
     const res = await t.get('/playlist.m3u', { channels });
-    expect(await res.json()).toEqual({ error: { code: 2, message: expect.stringContaining('channels') } });
+    expect(await res.json()).toEqual({
+      error: { code: 2, message: expect.stringContaining('channels') },
+    });
   });
 });

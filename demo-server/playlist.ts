@@ -11,7 +11,12 @@ import { ApiError, ErrorCode, asQuery, oneOf, optionalParam, optionalWhole } fro
 import type { RouteEnv } from './routes/common';
 
 /** The playlist host's channels carry the lineup under a brand of their own. */
-export const PLAYLIST_OPERATOR: Operator = { name: 'Playlist', brand: 'Demo', ssl: true, noReasonsFor: [] };
+export const PLAYLIST_OPERATOR: Operator = {
+  name: 'Playlist',
+  brand: 'Demo',
+  ssl: true,
+  noReasonsFor: [],
+};
 const LINEUP = lineupOf(PLAYLIST_OPERATOR).flatMap((g) =>
   g.channels.map((c) => ({ ...c, group: g.name })),
 );
@@ -59,7 +64,11 @@ export function playlistChannelByKey(key: string): PlaylistChannel | undefined {
   const lineup = LINEUP.findIndex((c) => c.id === key);
   if (lineup >= 0) return playlistChannel(lineup);
   const n = Number(key);
-  if (/^\d+$/.test(key) && n >= SYNTHETIC_BASE + LINEUP.length && n < SYNTHETIC_BASE + MAX_CHANNELS) {
+  if (
+    /^\d+$/.test(key) &&
+    n >= SYNTHETIC_BASE + LINEUP.length &&
+    n < SYNTHETIC_BASE + MAX_CHANNELS
+  ) {
     return playlistChannel(n - SYNTHETIC_BASE);
   }
   return undefined;
@@ -72,7 +81,13 @@ export function liveTheme(key: string, themes: readonly Theme[]): Theme | undefi
   return channel ? themes[Number(channel.id) % themes.length] : undefined;
 }
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
@@ -138,16 +153,23 @@ function* guideLines(size: Size, ctx: DemoContext, assetBase: string): Generator
   yield `<tv generator-info-name="IPTV demo guide" generator-info-url="${escapeXml(assetBase)}">\n`;
   for (let i = 0; i < size.channels; i++) {
     const c = playlistChannel(i);
-    yield `  <channel id="${c.id}">\n    <display-name lang="en">${escapeXml(c.name)}</display-name>\n` +
-      `    <icon src="${escapeXml(assetBase + c.logo)}"/>\n  </channel>\n`;
+    yield (
+      `  <channel id="${c.id}">\n    <display-name lang="en">${escapeXml(c.name)}</display-name>\n` +
+      `    <icon src="${escapeXml(assetBase + c.logo)}"/>\n  </channel>\n`
+    );
   }
   for (let i = 0; i < size.channels; i++) {
     const c = playlistChannel(i);
     for (const day of days) {
       for (const p of fillDay(c, day.date, day.range[0], day.range[1])) {
-        const desc = p.description && c.theme !== 'generic' ? `<desc lang="en">${escapeXml(p.description)}</desc>` : '';
-        yield `  <programme start="${time(p.start)}" stop="${time(p.stop)}" channel="${c.id}">` +
-          `<title lang="en">${escapeXml(p.title)}</title>${desc}</programme>\n`;
+        const desc =
+          p.description && c.theme !== 'generic'
+            ? `<desc lang="en">${escapeXml(p.description)}</desc>`
+            : '';
+        yield (
+          `  <programme start="${time(p.start)}" stop="${time(p.stop)}" channel="${c.id}">` +
+          `<title lang="en">${escapeXml(p.title)}</title>${desc}</programme>\n`
+        );
       }
     }
   }
@@ -169,7 +191,10 @@ export function registerPlaylistRoutes({ app, ctx, scheme }: RouteEnv): void {
   app.get('/playlist/guide.xml', async (req, reply) => {
     const size = readSize(asQuery(req.query));
     if (size.channels * size.days > 2_000_000) {
-      throw new ApiError(ErrorCode.BadParameter, 'Ask for fewer channels or days (at most 2,000,000 channel days)');
+      throw new ApiError(
+        ErrorCode.BadParameter,
+        'Ask for fewer channels or days (at most 2,000,000 channel days)',
+      );
     }
     return reply
       .type('application/xml; charset=utf-8')

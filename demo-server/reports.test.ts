@@ -13,7 +13,10 @@ const reports = async () => ((await t.json('/demo/reports')) as { reports: Repor
 
 describe('problem report reasons', () => {
   it('come as one object per kind, each mapping reason ids to texts', async () => {
-    const answer = (await t.json('/bugreport_profile', await t.signIn(FULL.operator, FULL.login, FULL.password))) as Record<string, Record<string, unknown>>[];
+    const answer = (await t.json(
+      '/bugreport_profile',
+      await t.signIn(FULL.operator, FULL.login, FULL.password),
+    )) as Record<string, Record<string, unknown>>[];
     expect(answer.map((e) => Object.keys(e)[0])).toEqual(KINDS);
     for (const element of answer) {
       const reasons = Object.values(element)[0] ?? {};
@@ -23,7 +26,10 @@ describe('problem report reasons', () => {
   });
 
   it('leave a kind empty for an operator that offers no reasons for it', async () => {
-    const answer = (await t.json('/bugreport_profile', await t.signIn('Delta IPTV', '5001', '1111'))) as Record<string, object>[];
+    const answer = (await t.json(
+      '/bugreport_profile',
+      await t.signIn('Delta IPTV', '5001', '1111'),
+    )) as Record<string, object>[];
     expect(answer.find((e) => 'dvr' in e)).toEqual({ dvr: {} });
   });
 });
@@ -31,15 +37,33 @@ describe('problem report reasons', () => {
 describe('sending a report', () => {
   it('records a live report with its reason and what came with it, and nothing of the session', async () => {
     const q = await t.signIn(FULL.operator, FULL.login, FULL.password);
-    expect(await t.json('/bugreport_send', { ...q, service: 'live', logid: '70001', profilekeys: '102' })).toMatchObject({ success: true });
+    expect(
+      await t.json('/bugreport_send', {
+        ...q,
+        service: 'live',
+        logid: '70001',
+        profilekeys: '102',
+      }),
+    ).toMatchObject({ success: true });
     const [report] = await reports();
-    expect(report).toMatchObject({ operator: FULL.operator, login: FULL.login, service: 'live', logid: '70001', profilekeys: '102', reason: 'No sound' });
+    expect(report).toMatchObject({
+      operator: FULL.operator,
+      login: FULL.login,
+      service: 'live',
+      logid: '70001',
+      profilekeys: '102',
+      reason: 'No sound',
+    });
     expect(JSON.stringify(report)).not.toContain(q.TVAPI_SID);
   });
 
   it('decodes a free-text description and keeps the speed test result as JSON', async () => {
     const q = await t.signIn(FULL.operator, FULL.login, FULL.password);
-    const speed = JSON.stringify({ servername: 'Amsterdam', server_ip: '10.10.0.1', test_result: 12.5 });
+    const speed = JSON.stringify({
+      servername: 'Amsterdam',
+      server_ip: '10.10.0.1',
+      test_result: 12.5,
+    });
     await t.json('/bugreport_send', {
       ...q,
       service: 'vod-movie',
@@ -64,7 +88,10 @@ describe('sending a report', () => {
     ['a reason of another kind', { service: 'live', profilekeys: '301' }],
     ['neither a reason nor a description', { service: 'dvr' }],
     ['a description that is not Base64', { service: 'dvr', otherdescription: 'not base64!' }],
-    ['a speed test result that is not JSON', { service: 'dvr', profilekeys: '201', speedtestresult: '{oops' }],
+    [
+      'a speed test result that is not JSON',
+      { service: 'dvr', profilekeys: '201', speedtestresult: '{oops' },
+    ],
   ])('refuses %s and records nothing', async (_case, params) => {
     const q = await t.signIn(FULL.operator, FULL.login, FULL.password);
     expect(await t.json('/bugreport_send', { ...q, logid: '1', ...params })).toEqual({

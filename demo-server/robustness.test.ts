@@ -12,20 +12,31 @@ describe('cross-origin calls from the web build', () => {
   it('pass the preflight of a GET with the Authorization header', async () => {
     const res = await t.get('/api/json/channel_list', undefined, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(res.status).toBeLessThan(300);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'authorization',
+    );
   });
 
-  it.each(['/get_company_info', '/playlist.m3u', '/media/clips/news/360p/seg_000.ts', '/hls/live/101/master.m3u8', '/no/such/path'])(
-    'are allowed on %s',
-    async (path) => {
-      const res = await t.get(path, undefined, { headers: { Origin: 'http://localhost:8081', Authorization: '' } });
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    },
-  );
+  it.each([
+    '/get_company_info',
+    '/playlist.m3u',
+    '/media/clips/news/360p/seg_000.ts',
+    '/hls/live/101/master.m3u8',
+    '/no/such/path',
+  ])('are allowed on %s', async (path) => {
+    const res = await t.get(path, undefined, {
+      headers: { Origin: 'http://localhost:8081', Authorization: '' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
 });
 
 describe('bad input', () => {
@@ -58,18 +69,25 @@ describe('bad input', () => {
 
   it('refuses a parameter given twice', async () => {
     const url = `${t.url('/api/json/epg', { ...q, day: '280326' })}&cid=101&cid=102`;
-    expect(await (await fetch(url)).json()).toEqual({ error: { code: 2, message: expect.stringContaining('cid') } });
+    expect(await (await fetch(url)).json()).toEqual({
+      error: { code: 2, message: expect.stringContaining('cid') },
+    });
   });
 
-  it.each(['/no/such/path', '/api/json/no_such_call', '/media/%E0%A4%A', '/hls/live/101/evil.m3u8', '/posters/1001.jpg'])(
-    'answers %s with a JSON 4xx, not a page or a stack',
-    async (path) => {
-      const res = await rawGet(t.base, path);
-      expect(res.status).toBeGreaterThanOrEqual(400);
-      expect(res.status).toBeLessThan(500);
-      expect(JSON.parse(res.body)).toEqual({ error: { code: expect.any(Number), message: expect.any(String) } });
-    },
-  );
+  it.each([
+    '/no/such/path',
+    '/api/json/no_such_call',
+    '/media/%E0%A4%A',
+    '/hls/live/101/evil.m3u8',
+    '/posters/1001.jpg',
+  ])('answers %s with a JSON 4xx, not a page or a stack', async (path) => {
+    const res = await rawGet(t.base, path);
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    expect(JSON.parse(res.body)).toEqual({
+      error: { code: expect.any(Number), message: expect.any(String) },
+    });
+  });
 
   it('stays up under a flood of bad requests', async () => {
     const bad = [
@@ -81,7 +99,9 @@ describe('bad input', () => {
       '/%%%',
     ];
     for (let round = 0; round < 10; round++) {
-      await Promise.all(Array.from({ length: 200 }, (_, i) => rawGet(t.base, bad[i % bad.length] ?? '/')));
+      await Promise.all(
+        Array.from({ length: 200 }, (_, i) => rawGet(t.base, bad[i % bad.length] ?? '/')),
+      );
     }
     expect(await t.json('/api/json/vod_genres', q)).toHaveProperty('genres');
   });

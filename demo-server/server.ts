@@ -52,13 +52,20 @@ const certificates = new Map<string, Promise<Tls>>();
 
 /** A self-signed certificate for the listen and public hosts, made once per process. */
 function selfSignedCertificate(hosts: string[]): Promise<Tls> {
-  const names = [...new Set(['localhost', '127.0.0.1', ...hosts])].filter((h) => h && h !== '0.0.0.0' && h !== '::');
+  const names = [...new Set(['localhost', '127.0.0.1', ...hosts])].filter(
+    (h) => h && h !== '0.0.0.0' && h !== '::',
+  );
   const key = names.join(',');
   let pending = certificates.get(key);
   if (!pending) {
     pending = new Promise<Tls>((resolve, reject) => {
       generate(
-        [{ name: 'commonName', value: names.find((n) => n !== 'localhost' && n !== '127.0.0.1') ?? 'localhost' }],
+        [
+          {
+            name: 'commonName',
+            value: names.find((n) => n !== 'localhost' && n !== '127.0.0.1') ?? 'localhost',
+          },
+        ],
         {
           keySize: 2048,
           days: 365,
@@ -69,11 +76,14 @@ function selfSignedCertificate(hosts: string[]): Promise<Tls> {
             { name: 'extKeyUsage', serverAuth: true },
             {
               name: 'subjectAltName',
-              altNames: names.map((n) => (isIP(n) === 4 ? { type: 7, ip: n } : { type: 2, value: n })),
+              altNames: names.map((n) =>
+                isIP(n) === 4 ? { type: 7, ip: n } : { type: 2, value: n },
+              ),
             },
           ],
         },
-        (error, result) => (error ? reject(error) : resolve({ cert: result.cert, key: result.private })),
+        (error, result) =>
+          error ? reject(error) : resolve({ cert: result.cert, key: result.private }),
       );
     });
     certificates.set(key, pending);
@@ -91,7 +101,9 @@ function buildApp(ctx: DemoContext, scheme: Scheme, tls?: Tls): FastifyInstance 
     return503OnClosing: true,
     // A malformed URL gets the envelope too, never the framework's own page.
     frameworkErrors: (_error, _req, reply) => {
-      void (reply as FastifyReply).code(400).send(errorBody(ErrorCode.BadParameter, 'Malformed request'));
+      void (reply as FastifyReply)
+        .code(400)
+        .send(errorBody(ErrorCode.BadParameter, 'Malformed request'));
     },
   });
 
@@ -104,18 +116,23 @@ function buildApp(ctx: DemoContext, scheme: Scheme, tls?: Tls): FastifyInstance 
   });
 
   app.setErrorHandler((error: unknown, _req: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) return reply.code(error.httpStatus).send(errorBody(error.code, error.message));
+    if (error instanceof ApiError)
+      return reply.code(error.httpStatus).send(errorBody(error.code, error.message));
     const code = (error as { statusCode?: unknown } | null)?.statusCode;
     const status = typeof code === 'number' ? code : 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(errorBody(ErrorCode.BadParameter, status === 403 ? 'Forbidden' : 'Bad request'));
+      return reply
+        .code(status)
+        .send(errorBody(ErrorCode.BadParameter, status === 403 ? 'Forbidden' : 'Bad request'));
     }
     return reply.code(500).send(errorBody(ErrorCode.Internal, 'Internal error'));
   });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';
-    return reply.code(404).send(errorBody(ErrorCode.NotFound, `No such path: ${path.slice(0, 200)}`));
+    return reply
+      .code(404)
+      .send(errorBody(ErrorCode.NotFound, `No such path: ${path.slice(0, 200)}`));
   });
 
   const env: RouteEnv = { app, ctx, scheme };
@@ -134,7 +151,9 @@ function buildApp(ctx: DemoContext, scheme: Scheme, tls?: Tls): FastifyInstance 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const resolved = resolveOptions(options);
   const media = loadMedia(MEDIA_DIR);
-  const zone = timeZoneEntry(zoneOffsetSeconds(Math.floor(resolved.now() / 1000), resolved.timeZone));
+  const zone = timeZoneEntry(
+    zoneOffsetSeconds(Math.floor(resolved.now() / 1000), resolved.timeZone),
+  );
   const ctx = createContext(resolved, media, zone);
   const tls =
     resolved.tlsCert !== undefined && resolved.tlsKey !== undefined

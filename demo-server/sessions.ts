@@ -26,7 +26,12 @@ export class SessionStore {
 
   create(operator: string, login: string): Session {
     this.prune();
-    const session = { sid: randomBytes(16).toString('hex'), operator, login, expiresAt: this.now() + this.ttlMs };
+    const session = {
+      sid: randomBytes(16).toString('hex'),
+      operator,
+      login,
+      expiresAt: this.now() + this.ttlMs,
+    };
     this.sessions.set(session.sid, session);
     return session;
   }
@@ -37,7 +42,8 @@ export class SessionStore {
     if (!session || session.operator !== operator) {
       throw new ApiError(ErrorCode.UnknownSession, 'Unknown session, please sign in again');
     }
-    if (this.now() >= session.expiresAt) throw new ApiError(ErrorCode.SessionExpired, 'Session expired');
+    if (this.now() >= session.expiresAt)
+      throw new ApiError(ErrorCode.SessionExpired, 'Session expired');
     return session;
   }
 

@@ -21,7 +21,9 @@ describe('account settings', () => {
     const answer = (await t.json('/api/json/settings', { ...q, var: name })) as Setting;
     expect(mismatches(answer, { settings: { name: 'text', value: 'text', list } })).toEqual([]);
     const l = answer.settings.list;
-    const values = Array.isArray(l) ? l.map((e) => (typeof e === 'string' ? e : (e as { descr: string }).descr)) : Object.keys(l as object);
+    const values = Array.isArray(l)
+      ? l.map((e) => (typeof e === 'string' ? e : (e as { descr: string }).descr))
+      : Object.keys(l as object);
     expect(values.length).toBeGreaterThan(1);
     expect(values).toContain(answer.settings.value);
   });
@@ -36,8 +38,14 @@ describe('account settings', () => {
   ])('keep %s set to %p', async (name, val, value) => {
     const q = await session();
     await t.json('/api/json/settings_set', { ...q, var: name, val });
-    expect(((await t.json('/api/json/settings', { ...q, var: name })) as Setting).settings.value).toBe(value);
-    const login = (await t.json('/api/json/login', { login: FULL.login, pass: FULL.password, operator: FULL.operator })) as {
+    expect(
+      ((await t.json('/api/json/settings', { ...q, var: name })) as Setting).settings.value,
+    ).toBe(value);
+    const login = (await t.json('/api/json/login', {
+      login: FULL.login,
+      pass: FULL.password,
+      operator: FULL.operator,
+    })) as {
       settings: Record<string, { value: string }>;
     };
     expect(login.settings[name]?.value).toBe(value);
@@ -56,10 +64,25 @@ describe('account settings', () => {
 });
 
 describe('parental code change', () => {
-  const change = async (q: Record<string, string>, old_code: string, new_code: string, confirm_code: string) =>
-    (await t.json('/api/json/settings_set', { ...q, var: 'pcode', old_code, new_code, confirm_code })) as Record<string, unknown>;
+  const change = async (
+    q: Record<string, string>,
+    old_code: string,
+    new_code: string,
+    confirm_code: string,
+  ) =>
+    (await t.json('/api/json/settings_set', {
+      ...q,
+      var: 'pcode',
+      old_code,
+      new_code,
+      confirm_code,
+    })) as Record<string, unknown>;
   const streamWith = async (q: Record<string, string>, code: string) =>
-    ((await t.json('/api/json/get_url', { ...q, cid: '402', protect_code: code })) as { url: string }).url;
+    (
+      (await t.json('/api/json/get_url', { ...q, cid: '402', protect_code: code })) as {
+        url: string;
+      }
+    ).url;
 
   it('changes the code after checking the old one, so protected channels take the new one', async () => {
     const q = await session();
@@ -73,27 +96,48 @@ describe('parental code change', () => {
     ['a wrong current code', '1111', '5678', '5678', { code: 1, message: expect.any(String) }],
     ['a differing confirmation', FULL.code, '5678', '5679', 20],
     ['a new code that is not 4 to 8 digits', FULL.code, '12', '12', 20],
-  ])('refuses %s with a top-level message and keeps the code', async (_case, old, next, confirm, error) => {
-    const q = await session();
-    const answer = await change(q, old, next, confirm);
-    expect(answer).toEqual({ error, message: expect.any(String) });
-    expect(answer).not.toHaveProperty('settings');
-    expect(await streamWith(q, FULL.code)).toMatch(/^http/);
-  });
+  ])(
+    'refuses %s with a top-level message and keeps the code',
+    async (_case, old, next, confirm, error) => {
+      const q = await session();
+      const answer = await change(q, old, next, confirm);
+      expect(answer).toEqual({ error, message: expect.any(String) });
+      expect(answer).not.toHaveProperty('settings');
+      expect(await streamWith(q, FULL.code)).toMatch(/^http/);
+    },
+  );
 
   it('refuses a change without all three codes as an envelope error', async () => {
     const q = await session();
-    const answer = await t.json('/api/json/settings_set', { ...q, var: 'pcode', old_code: FULL.code, new_code: '5678' });
-    expect(answer).toEqual({ error: { code: 2, message: expect.stringContaining('confirm_code') } });
+    const answer = await t.json('/api/json/settings_set', {
+      ...q,
+      var: 'pcode',
+      old_code: FULL.code,
+      new_code: '5678',
+    });
+    expect(answer).toEqual({
+      error: { code: 2, message: expect.stringContaining('confirm_code') },
+    });
   });
 });
 
 describe('speed test', () => {
   it('lists servers whose files it serves with a real length', async () => {
     const answer = await t.json('/api/json/speedtest', await session());
-    const shape = { status: 'bool', data: [{ servername: 'text', server_ip: 'text', test_settings: [{ file_size: 'text', file_url: 'text' }] }] };
+    const shape = {
+      status: 'bool',
+      data: [
+        {
+          servername: 'text',
+          server_ip: 'text',
+          test_settings: [{ file_size: 'text', file_url: 'text' }],
+        },
+      ],
+    };
     expect(mismatches(answer, shape)).toEqual([]);
-    const data = (answer as { data: { test_settings: { file_size: string; file_url: string }[] }[] }).data;
+    const data = (
+      answer as { data: { test_settings: { file_size: string; file_url: string }[] }[] }
+    ).data;
     expect(data.length).toBeGreaterThan(1);
     for (const server of data) {
       const file = server.test_settings[0];

@@ -73,7 +73,10 @@ export class DemoState {
   }
 
   addReport(report: Omit<ReportRecord, 'id'>): ReportRecord {
-    const record = { id: this.reports.length ? (this.reports[this.reports.length - 1]?.id ?? 0) + 1 : 1, ...report };
+    const record = {
+      id: this.reports.length ? (this.reports[this.reports.length - 1]?.id ?? 0) + 1 : 1,
+      ...report,
+    };
     this.reports.push(record);
     if (this.reports.length > MAX_REPORTS) this.reports.shift();
     return record;

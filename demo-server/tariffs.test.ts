@@ -40,11 +40,22 @@ type Account = typeof FULL;
 async function session(t: TestServer, a: Account) {
   const q = await t.signIn(a.operator, a.login, a.password);
   const tariffs = (await t.json('/api/json/tariffs_list', q)) as Tariff[];
-  const groups = ((await t.json('/api/json/channel_list', q)) as { groups: { channels: Channel[] }[] }).groups;
-  const login = (await t.json('/api/json/login', { login: a.login, pass: a.password, operator: a.operator })) as {
+  const groups = (
+    (await t.json('/api/json/channel_list', q)) as { groups: { channels: Channel[] }[] }
+  ).groups;
+  const login = (await t.json('/api/json/login', {
+    login: a.login,
+    pass: a.password,
+    operator: a.operator,
+  })) as {
     account: { packet_name: string };
   };
-  return { q, tariffs, channels: groups.flatMap((g) => g.channels), packet: login.account.packet_name };
+  return {
+    q,
+    tariffs,
+    channels: groups.flatMap((g) => g.channels),
+    packet: login.account.packet_name,
+  };
 }
 
 /** The offered plans and mode of the tariff window for a needed plan id, as the app works them out. */
@@ -58,12 +69,14 @@ function tariffWindow(plans: Tariff[], need: string) {
       continue;
     }
     if (String(p.id) === need) duplicates = p.tariff_dublicate;
-    if (duplicates.length > 0 && (duplicates.some((d) => d.id === p.id) || String(p.id) === need)) addons.push(p);
+    if (duplicates.length > 0 && (duplicates.some((d) => d.id === p.id) || String(p.id) === need))
+      addons.push(p);
   }
   const target = plans.find((p) => String(p.id) === need);
   const offered = target?.tariff_state === 'Addon' ? addons : main;
   if (!target || offered.length === 0) return null;
-  if (offered[0]?.tariff_state === 'Main') return { mode: 'main', offered: offered.map((p) => p.name) };
+  if (offered[0]?.tariff_state === 'Main')
+    return { mode: 'main', offered: offered.map((p) => p.name) };
   const needed = offered.find((p) => p.id === Number(need))?.name;
   const active = offered.find((p) => p.is_active === 1)?.name;
   return active ? { mode: 'add-on change', active, needed } : { mode: 'add-on needed', needed };
@@ -80,24 +93,32 @@ describe('tariff plans', () => {
     ['full', FULL],
     ['basic', BASIC],
     ['light', LIGHT],
-  ])('lists complete plans for the %s account with its packet among them', async (_kind, account) => {
-    const { tariffs, packet } = await session(t, account);
-    expect(mismatches(tariffs, [TARIFF_SHAPE])).toEqual([]);
-    const active = tariffs.filter((p) => p.tariff_state === 'Main' && p.is_active === 1).map((p) => p.name);
-    expect(active).toEqual([packet]);
-  });
+  ])(
+    'lists complete plans for the %s account with its packet among them',
+    async (_kind, account) => {
+      const { tariffs, packet } = await session(t, account);
+      expect(mismatches(tariffs, [TARIFF_SHAPE])).toEqual([]);
+      const active = tariffs
+        .filter((p) => p.tariff_state === 'Main' && p.is_active === 1)
+        .map((p) => p.name);
+      expect(active).toEqual([packet]);
+    },
+  );
 
   it.each([
     ['full', '202', { mode: 'add-on change', active: 'Sport+', needed: 'Sport Max' }, FULL],
     ['full', '303', { mode: 'add-on needed', needed: 'Kids+' }, FULL],
     ['basic', '203', { mode: 'add-on needed', needed: 'Sport+' }, BASIC],
     ['basic', '404', { mode: 'main', offered: ['Light', 'Basic', 'Standard', 'Premium'] }, BASIC],
-  ])('the %s account meets locked channel %s in the tariff window as %j', async (_kind, id, expected, account) => {
-    const { tariffs, channels } = await session(t, account);
-    const channel = channels.find((c) => c.id === id);
-    expect(channel?.channel_locked_on_tariff).toBe(1);
-    expect(tariffWindow(tariffs, String(channel?.channel_tariff_need))).toEqual(expected);
-  });
+  ])(
+    'the %s account meets locked channel %s in the tariff window as %j',
+    async (_kind, id, expected, account) => {
+      const { tariffs, channels } = await session(t, account);
+      const channel = channels.find((c) => c.id === id);
+      expect(channel?.channel_locked_on_tariff).toBe(1);
+      expect(tariffWindow(tariffs, String(channel?.channel_tariff_need))).toEqual(expected);
+    },
+  );
 });
 
 describe('switching plans', () => {
@@ -107,7 +128,10 @@ describe('switching plans', () => {
   });
   afterEach(() => t.close());
 
-  const SWITCH_SHAPE = { result: { success: 'bool', message: 'text', code: 'int' }, servertime: 'int' };
+  const SWITCH_SHAPE = {
+    result: { success: 'bool', message: 'text', code: 'int' },
+    servertime: 'int',
+  };
 
   it.each([
     ['Premium', 4, 'MAIL', 'Basic'],
@@ -131,12 +155,18 @@ describe('switching plans', () => {
 
   it('swaps an add-on for its duplicate, moving which sport channel is open', async () => {
     const { q } = await session(t, FULL);
-    const answer = (await t.json('/api/json/tariffs/switch', { ...q, tariff_id: '11' })) as { result: { message: string } };
+    const answer = (await t.json('/api/json/tariffs/switch', { ...q, tariff_id: '11' })) as {
+      result: { message: string };
+    };
     expect(answer.result.message).toBe('OK');
     const after = await session(t, FULL);
-    const active = after.tariffs.filter((p) => p.tariff_state === 'Addon' && p.is_active === 1).map((p) => p.name);
+    const active = after.tariffs
+      .filter((p) => p.tariff_state === 'Addon' && p.is_active === 1)
+      .map((p) => p.name);
     expect(active).toEqual(['Sport Max']);
-    const locked = Object.fromEntries(after.channels.map((c) => [c.id, c.channel_locked_on_tariff]));
+    const locked = Object.fromEntries(
+      after.channels.map((c) => [c.id, c.channel_locked_on_tariff]),
+    );
     expect([locked['202'], locked['203']]).toEqual([0, 1]);
   });
 

@@ -36,7 +36,15 @@ const ch = (
   theme: Theme,
   archiveDays: number,
   extra: Partial<ChannelDefinition> = {},
-): ChannelDefinition => ({ id, name, theme, archiveDays, protected: false, needPlan: PLAN.light, ...extra });
+): ChannelDefinition => ({
+  id,
+  name,
+  theme,
+  archiveDays,
+  protected: false,
+  needPlan: PLAN.light,
+  ...extra,
+});
 
 export function lineupOf(operator: Operator): GroupDefinition[] {
   return [

@@ -22,12 +22,60 @@ export interface GuideChannel {
 }
 
 const TITLES: Record<Theme | 'generic', readonly string[]> = {
-  news: ['Morning Briefing', 'World News', 'Business Hour', 'Weather Update', 'Evening Report', 'Press Review', 'Вечерние новости', 'The Interview'],
-  sports: ['Match Day', 'Football Highlights', 'Tennis Open', 'Sports Tonight', 'Racing Weekend', 'Basketball Live', 'Cycling Tour'],
-  kids: ['Cartoon Morning', 'Puzzle Island', 'Science Club', 'Story Time', 'Little Explorers', 'Animal Friends'],
-  cinema: ['Feature Film', 'Classic Cinema', 'Thriller Night', 'Comedy Hour', 'Documentary', 'Short Films', 'Director’s Cut'],
-  music: ['Top 20', 'Live Session', 'Jazz Evening', 'Rock & Roll Classics', 'Music Videos', 'Café Concert'],
-  generic: ['Morning Show', 'News', 'Documentary', 'Film', 'Series', 'Talk Show', 'Music', 'Sports'],
+  news: [
+    'Morning Briefing',
+    'World News',
+    'Business Hour',
+    'Weather Update',
+    'Evening Report',
+    'Press Review',
+    'Вечерние новости',
+    'The Interview',
+  ],
+  sports: [
+    'Match Day',
+    'Football Highlights',
+    'Tennis Open',
+    'Sports Tonight',
+    'Racing Weekend',
+    'Basketball Live',
+    'Cycling Tour',
+  ],
+  kids: [
+    'Cartoon Morning',
+    'Puzzle Island',
+    'Science Club',
+    'Story Time',
+    'Little Explorers',
+    'Animal Friends',
+  ],
+  cinema: [
+    'Feature Film',
+    'Classic Cinema',
+    'Thriller Night',
+    'Comedy Hour',
+    'Documentary',
+    'Short Films',
+    'Director’s Cut',
+  ],
+  music: [
+    'Top 20',
+    'Live Session',
+    'Jazz Evening',
+    'Rock & Roll Classics',
+    'Music Videos',
+    'Café Concert',
+  ],
+  generic: [
+    'Morning Show',
+    'News',
+    'Documentary',
+    'Film',
+    'Series',
+    'Talk Show',
+    'Music',
+    'Sports',
+  ],
 };
 
 const PHRASES = [
@@ -49,7 +97,12 @@ export function guideForDay(channel: GuideChannel, date: LocalDate, timeZone: st
 }
 
 /** The guide of a day whose bounds the caller already knows (the big playlist guides). */
-export function fillDay(channel: GuideChannel, date: LocalDate, start: number, end: number): Programme[] {
+export function fillDay(
+  channel: GuideChannel,
+  date: LocalDate,
+  start: number,
+  end: number,
+): Programme[] {
   if (channel.noGuide) return [];
   const random = rng(`${channel.key}|${dateKey(date)}`);
   const titles = TITLES[channel.theme];
@@ -58,7 +111,10 @@ export function fillDay(channel: GuideChannel, date: LocalDate, start: number, e
   let remaining = Math.round((end - start) / UNIT);
   let episode = random.int(1, 40);
   while (remaining > 0) {
-    const units = remaining <= MAX_UNITS ? remaining : random.int(MIN_UNITS, Math.min(MAX_UNITS, remaining - MIN_UNITS));
+    const units =
+      remaining <= MAX_UNITS
+        ? remaining
+        : random.int(MIN_UNITS, Math.min(MAX_UNITS, remaining - MIN_UNITS));
     remaining -= units;
     // The last programme ends exactly where the next day begins, whatever the day's length.
     const stop = remaining === 0 ? end : at + units * UNIT;
@@ -68,7 +124,9 @@ export function fillDay(channel: GuideChannel, date: LocalDate, start: number, e
       start: at,
       stop,
       title,
-      description: channel.nullDescriptions ? null : `${title} on ${channel.name}, part ${episode}. ${phrase}`,
+      description: channel.nullDescriptions
+        ? null
+        : `${title} on ${channel.name}, part ${episode}. ${phrase}`,
     });
     episode += 1;
     at = stop;
@@ -77,9 +135,15 @@ export function fillDay(channel: GuideChannel, date: LocalDate, start: number, e
 }
 
 /** The programme on air at an instant, or undefined for a channel without guide. */
-export function programmeAt(channel: GuideChannel, epochSeconds: number, timeZone: string): Programme | undefined {
+export function programmeAt(
+  channel: GuideChannel,
+  epochSeconds: number,
+  timeZone: string,
+): Programme | undefined {
   const date = localDate(epochSeconds, timeZone);
-  return guideForDay(channel, date, timeZone).find((p) => p.start <= epochSeconds && epochSeconds < p.stop);
+  return guideForDay(channel, date, timeZone).find(
+    (p) => p.start <= epochSeconds && epochSeconds < p.stop,
+  );
 }
 
 /** The guide of `count` consecutive local days starting `from` days after today. */
@@ -92,6 +156,7 @@ export function guideForDays(
 ): Programme[] {
   const today = localDate(epochSeconds, timeZone);
   const out: Programme[] = [];
-  for (let i = 0; i < count; i++) out.push(...guideForDay(channel, addDays(today, from + i), timeZone));
+  for (let i = 0; i < count; i++)
+    out.push(...guideForDay(channel, addDays(today, from + i), timeZone));
   return out;
 }

@@ -141,5 +141,8 @@ export function planById(id: number): Plan | undefined {
 }
 
 export function innerName(plan: Plan): string {
-  return plan.name.toLowerCase().replace(/\+/g, '_plus').replace(/[^a-z0-9]+/g, '_');
+  return plan.name
+    .toLowerCase()
+    .replace(/\+/g, '_plus')
+    .replace(/[^a-z0-9]+/g, '_');
 }

@@ -60,14 +60,103 @@ export const RESOLUTION: Record<Quality, { width: number; height: number; kbps: 
   'UltraHD 4K HEVC': { width: 3840, height: 2160, kbps: 15000 },
 };
 
-const ADJECTIVES = ['Silent', 'Golden', 'Last', 'Hidden', 'Broken', 'Northern', 'Midnight', 'Iron', 'Crimson', 'Lost', 'Frozen', 'Wild'];
-const NOUNS = ['Harbor', 'Signal', 'Empire', 'Garden', 'Horizon', 'River', 'Machine', 'Letter', 'Island', 'Frontier', 'Orchard', 'Station', 'Summer'];
-const SHOW_NOUNS = ['Harbor', 'Precinct', 'Valley', 'Academy', 'Kitchen', 'Planet', 'Border', 'Hospital', 'Village', 'Tower', 'Ocean'];
-const SHOW_SUFFIXES = ['Files', 'Chronicles', 'Diaries', 'Stories', 'Heights', 'Detectives', 'Nights'];
-const EPISODE_NAMES = ['Pilot', 'The Return', 'Crossroads', 'Old Friends', 'Storm Warning', 'Breaking Point', 'Homecoming', 'Finale'];
-const FIRST_NAMES = ['Anna', 'Marco', 'Ines', 'Oleg', 'Sofia', 'James', 'Yuki', 'Lars', 'Clara', 'Diego'];
-const LAST_NAMES = ['Novak', 'Rossi', 'Berg', 'Ivanova', 'Moreau', 'Keller', 'Sato', 'Lindqvist', 'Garcia', 'Walsh'];
-const COUNTRIES = ['USA', 'France', 'Germany', 'Spain', 'Russia', 'Italy', 'UK', 'Japan', 'Canada', 'Sweden'];
+const ADJECTIVES = [
+  'Silent',
+  'Golden',
+  'Last',
+  'Hidden',
+  'Broken',
+  'Northern',
+  'Midnight',
+  'Iron',
+  'Crimson',
+  'Lost',
+  'Frozen',
+  'Wild',
+];
+const NOUNS = [
+  'Harbor',
+  'Signal',
+  'Empire',
+  'Garden',
+  'Horizon',
+  'River',
+  'Machine',
+  'Letter',
+  'Island',
+  'Frontier',
+  'Orchard',
+  'Station',
+  'Summer',
+];
+const SHOW_NOUNS = [
+  'Harbor',
+  'Precinct',
+  'Valley',
+  'Academy',
+  'Kitchen',
+  'Planet',
+  'Border',
+  'Hospital',
+  'Village',
+  'Tower',
+  'Ocean',
+];
+const SHOW_SUFFIXES = [
+  'Files',
+  'Chronicles',
+  'Diaries',
+  'Stories',
+  'Heights',
+  'Detectives',
+  'Nights',
+];
+const EPISODE_NAMES = [
+  'Pilot',
+  'The Return',
+  'Crossroads',
+  'Old Friends',
+  'Storm Warning',
+  'Breaking Point',
+  'Homecoming',
+  'Finale',
+];
+const FIRST_NAMES = [
+  'Anna',
+  'Marco',
+  'Ines',
+  'Oleg',
+  'Sofia',
+  'James',
+  'Yuki',
+  'Lars',
+  'Clara',
+  'Diego',
+];
+const LAST_NAMES = [
+  'Novak',
+  'Rossi',
+  'Berg',
+  'Ivanova',
+  'Moreau',
+  'Keller',
+  'Sato',
+  'Lindqvist',
+  'Garcia',
+  'Walsh',
+];
+const COUNTRIES = [
+  'USA',
+  'France',
+  'Germany',
+  'Spain',
+  'Russia',
+  'Italy',
+  'UK',
+  'Japan',
+  'Canada',
+  'Sweden',
+];
 const MPAA = ['G', 'PG', 'PG-13', 'R'];
 const MOVIE_GENRE_CYCLE = [3, 1, 2, 3, 4, 5, 3, 6];
 const SERIES_GENRE_CYCLE = [3, 7, 2, 8, 3, 6];
@@ -115,7 +204,8 @@ function movies(): Title[] {
     const base = common(id, '1', i, MOVIE_GENRE_CYCLE);
     let name = `The ${ADJECTIVES[i % ADJECTIVES.length]} ${NOUNS[(i * 7) % NOUNS.length]}`;
     let minutes = 85 + rng(`minutes|${id}`).int(0, 65);
-    let qualities: Quality[] = i % 5 === 4 ? ['SD', 'HD'] : i % 7 === 3 ? ['SD'] : ['SD', 'HD', 'FullHD'];
+    let qualities: Quality[] =
+      i % 5 === 4 ? ['SD', 'HD'] : i % 7 === 3 ? ['SD'] : ['SD', 'HD', 'FullHD'];
     let { hasTrailer, hasPreviewPoster, year, country } = base;
     if (i === 0) qualities = ['SD', 'HD', 'FullHD', 'UltraHD 4K HEVC'];
     if (i === 1) {
@@ -140,7 +230,12 @@ function movies(): Title[] {
       minutes,
       hasTrailer,
       hasPreviewPoster,
-      files: qualities.map((q, k) => ({ id: String(id * 10 + k + 1), title: q, formats: [q], seconds })),
+      files: qualities.map((q, k) => ({
+        id: String(id * 10 + k + 1),
+        title: q,
+        formats: [q],
+        seconds,
+      })),
     });
   }
   return out;
@@ -193,7 +288,8 @@ export const TITLES: readonly Title[] = [...movies(), ...series()];
 
 const byId = new Map(TITLES.map((t) => [t.id, t]));
 const fileIndex = new Map<string, { title: Title; file: VodFile; index: number }>();
-for (const title of TITLES) title.files.forEach((file, index) => fileIndex.set(file.id, { title, file, index }));
+for (const title of TITLES)
+  title.files.forEach((file, index) => fileIndex.set(file.id, { title, file, index }));
 
 export function titleById(id: number): Title | undefined {
   return byId.get(id);

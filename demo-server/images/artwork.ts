@@ -3,7 +3,18 @@ import { rng } from '../random';
 import { Canvas, hexColor, wrap, type Rgb } from './png';
 
 const WHITE: Rgb = [255, 255, 255];
-const PALETTE = ['#1E88E5', '#43A047', '#FB8C00', '#8E24AA', '#E53935', '#00897B', '#3949AB', '#6D4C41', '#C0CA33', '#D81B60'];
+const PALETTE = [
+  '#1E88E5',
+  '#43A047',
+  '#FB8C00',
+  '#8E24AA',
+  '#E53935',
+  '#00897B',
+  '#3949AB',
+  '#6D4C41',
+  '#C0CA33',
+  '#D81B60',
+];
 const MAX_CACHED = 2000;
 
 const cache = new Map<string, Buffer>();
@@ -24,7 +35,8 @@ export function paletteColor(seed: string): string {
 
 function initials(name: string): string {
   const words = name.split(/\s+/).filter(Boolean);
-  const letters = words.length > 1 ? words.slice(0, 3).map((w) => w[0] ?? '') : [...name.slice(0, 3)];
+  const letters =
+    words.length > 1 ? words.slice(0, 3).map((w) => w[0] ?? '') : [...name.slice(0, 3)];
   return letters.join('');
 }
 

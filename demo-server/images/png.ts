@@ -78,7 +78,8 @@ export class Canvas {
       const rows = glyph(c);
       for (let row = 0; row < GLYPH_HEIGHT; row++) {
         for (let col = 0; col < GLYPH_WIDTH; col++) {
-          if (((rows[row] ?? 0) >> (GLYPH_WIDTH - 1 - col)) & 1) this.rect(at + col * scale, y + row * scale, scale, scale, color);
+          if (((rows[row] ?? 0) >> (GLYPH_WIDTH - 1 - col)) & 1)
+            this.rect(at + col * scale, y + row * scale, scale, scale, color);
         }
       }
       at += (GLYPH_WIDTH + 1) * scale;
@@ -93,7 +94,12 @@ export class Canvas {
     const raw = Buffer.alloc((this.width * 3 + 1) * this.height);
     for (let y = 0; y < this.height; y++) {
       raw[y * (this.width * 3 + 1)] = 0;
-      this.pixels.copy(raw, y * (this.width * 3 + 1) + 1, y * this.width * 3, (y + 1) * this.width * 3);
+      this.pixels.copy(
+        raw,
+        y * (this.width * 3 + 1) + 1,
+        y * this.width * 3,
+        (y + 1) * this.width * 3,
+      );
     }
     const header = Buffer.alloc(13);
     header.writeUInt32BE(this.width, 0);

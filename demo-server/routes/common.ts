@@ -2,7 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext, Scheme } from '../context';
-import { findAccount, operatorByName, type AccountDefinition, type Operator } from '../data/operators';
+import {
+  findAccount,
+  operatorByName,
+  type AccountDefinition,
+  type Operator,
+} from '../data/operators';
 import { planById, type Plan } from '../data/tariffs';
 import { ApiError, ErrorCode, requiredParam, type Query } from '../envelope';
 import type { Session } from '../sessions';
@@ -35,7 +40,8 @@ export function requireCaller(ctx: DemoContext, query: Query): Caller {
   const operator = requireOperator(query);
   const session = ctx.sessions.check(sid, operator.name);
   const definition = findAccount(operator, session.login);
-  if (!definition) throw new ApiError(ErrorCode.UnknownSession, 'Unknown session, please sign in again');
+  if (!definition)
+    throw new ApiError(ErrorCode.UnknownSession, 'Unknown session, please sign in again');
   return { operator, definition, account: ctx.state.account(operator, definition), session };
 }
 

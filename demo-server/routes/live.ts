@@ -4,14 +4,28 @@ import { lineupOf, type ChannelDefinition, type GroupDefinition } from '../data/
 import { guideForDay, programmeAt, type GuideChannel } from '../data/epg';
 import type { Operator } from '../data/operators';
 import { PLAN, planById } from '../data/tariffs';
-import { ApiError, ErrorCode, asQuery, oneOf, optionalParam, optionalWhole, requiredParam } from '../envelope';
+import {
+  ApiError,
+  ErrorCode,
+  asQuery,
+  oneOf,
+  optionalParam,
+  optionalWhole,
+  requiredParam,
+} from '../envelope';
 import type { AccountState } from '../state';
 import { mainPlan, requireCaller, type RouteEnv } from './common';
 
 const DAY = 86400;
 
 export function guideChannel(def: ChannelDefinition): GuideChannel {
-  return { key: def.id, name: def.name, theme: def.theme, noGuide: def.noGuide, nullDescriptions: def.nullDescriptions };
+  return {
+    key: def.id,
+    name: def.name,
+    theme: def.theme,
+    noGuide: def.noGuide,
+    nullDescriptions: def.nullDescriptions,
+  };
 }
 
 export function isLocked(def: ChannelDefinition, account: AccountState): boolean {
@@ -29,7 +43,10 @@ export function logoPath(operator: Pick<Operator, 'brand'>, id: string): string 
   return `/logos/${operator.brand.toLowerCase()}/${id}.png`;
 }
 
-function findChannel(operator: Operator, id: string): { def: ChannelDefinition; group: GroupDefinition } {
+function findChannel(
+  operator: Operator,
+  id: string,
+): { def: ChannelDefinition; group: GroupDefinition } {
   for (const group of lineupOf(operator)) {
     const def = group.channels.find((c) => c.id === id);
     if (def) return { def, group };
@@ -88,7 +105,8 @@ export function registerLiveRoutes({ app, ctx, scheme }: RouteEnv): void {
     const { operator } = requireCaller(ctx, query);
     const { def } = findChannel(operator, requiredParam(query, 'cid'));
     const date = parseGuideDay(requiredParam(query, 'day'));
-    if (!date) throw new ApiError(ErrorCode.BadParameter, 'Parameter "day" must be a date written ddMMyy');
+    if (!date)
+      throw new ApiError(ErrorCode.BadParameter, 'Parameter "day" must be a date written ddMMyy');
     return {
       epg: guideForDay(guideChannel(def), date, tz).map((p) => ({
         ut_start: p.start,
@@ -117,10 +135,14 @@ export function registerLiveRoutes({ app, ctx, scheme }: RouteEnv): void {
 
     const now = ctx.nowSeconds();
     const days = tariffArchiveDays(def, account);
-    if (days === 0) throw new ApiError(ErrorCode.NotInTariff, 'Your tariff plan has no archive on this channel');
+    if (days === 0)
+      throw new ApiError(ErrorCode.NotInTariff, 'Your tariff plan has no archive on this channel');
     if (gmt > now) throw new ApiError(ErrorCode.NotFound, 'This programme has not started yet');
     if (gmt < now - days * DAY) {
-      throw new ApiError(ErrorCode.NotInTariff, `Your tariff plan keeps ${days} days of archive on this channel`);
+      throw new ApiError(
+        ErrorCode.NotInTariff,
+        `Your tariff plan keeps ${days} days of archive on this channel`,
+      );
     }
     const programme = programmeAt(guideChannel(def), gmt, tz);
     const seconds = programme ? programme.stop - gmt : 3600;

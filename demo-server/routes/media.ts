@@ -68,9 +68,19 @@ export function registerMediaRoutes({ app, ctx }: RouteEnv): void {
     file === 'audio-1.m3u8' ? media.audio[0] : file === 'audio-2.m3u8' ? media.audio[1] : undefined;
 
   /** A finished playlist (or its master) of `segments` over a clip rendition. */
-  const finished = (reply: FastifyReply, video: Rendition, name: string, file: PlaylistFile, seconds: number) => {
+  const finished = (
+    reply: FastifyReply,
+    video: Rendition,
+    name: string,
+    file: PlaylistFile,
+    seconds: number,
+  ) => {
     if (file === 'master.m3u8') {
-      return sendPlaylist(reply, masterPlaylist(video, name, { video: 'video.m3u8', audio: AUDIO_TRACKS.map((t) => t.uri) }), false);
+      return sendPlaylist(
+        reply,
+        masterPlaylist(video, name, { video: 'video.m3u8', audio: AUDIO_TRACKS.map((t) => t.uri) }),
+        false,
+      );
     }
     const segments = segmentsFor(video, seconds);
     return sendPlaylist(reply, finishedPlaylist(audio(file) ?? video, segments), false);
@@ -88,7 +98,14 @@ export function registerMediaRoutes({ app, ctx }: RouteEnv): void {
     // Playlist mode asks for a past programme by appending "?utc=" to the live address.
     const utc = optionalWhole(asQuery(req.query), 'utc', 0);
     if (utc === undefined) {
-      return sendPlaylist(reply, masterPlaylist(video, '360p', { video: 'video.m3u8', audio: AUDIO_TRACKS.map((t) => t.uri) }), true);
+      return sendPlaylist(
+        reply,
+        masterPlaylist(video, '360p', {
+          video: 'video.m3u8',
+          audio: AUDIO_TRACKS.map((t) => t.uri),
+        }),
+        true,
+      );
     }
     if (utc > ctx.nowSeconds()) throw notFound('This programme has not started yet');
     const channel = playlistChannelByKey(key);
@@ -117,38 +134,57 @@ export function registerMediaRoutes({ app, ctx }: RouteEnv): void {
       const file = playlistFile(req.params.file);
       const found = fileById(req.params.fileid);
       const quality = qualityOfSlug(req.params.quality);
-      if (!found || !quality || !found.file.formats.includes(quality)) throw notFound('Unknown file or quality');
+      if (!found || !quality || !found.file.formats.includes(quality))
+        throw notFound('Unknown file or quality');
       const name = RENDITION_OF[quality];
-      return finished(reply, clip(found.title.type === '1' ? 'movie' : 'series', name), name, file, found.file.seconds);
+      return finished(
+        reply,
+        clip(found.title.type === '1' ? 'movie' : 'series', name),
+        name,
+        file,
+        found.file.seconds,
+      );
     },
   );
 
-  app.get<{ Params: { id: string; file: string } }>('/hls/trailer/:id/:file', async (req, reply) => {
-    const file = playlistFile(req.params.file);
-    const title = /^\d+$/.test(req.params.id) ? titleById(Number(req.params.id)) : undefined;
-    if (!title?.hasTrailer) throw notFound('No trailer');
-    return finished(reply, clip('trailer', '360p'), '360p', file, TRAILER_SECONDS);
-  });
+  app.get<{ Params: { id: string; file: string } }>(
+    '/hls/trailer/:id/:file',
+    async (req, reply) => {
+      const file = playlistFile(req.params.file);
+      const title = /^\d+$/.test(req.params.id) ? titleById(Number(req.params.id)) : undefined;
+      if (!title?.hasTrailer) throw notFound('No trailer');
+      return finished(reply, clip('trailer', '360p'), '360p', file, TRAILER_SECONDS);
+    },
+  );
 
-  app.get<{ Params: { owner: string; file: string } }>('/logos/:owner/:file', async (req, reply) => {
-    const m = /^(\d+)\.png$/.exec(req.params.file);
-    if (!m?.[1]) throw notFound();
-    const id = m[1];
-    const { owner } = req.params;
-    let png: Buffer | undefined;
-    if (owner === 'groups') {
-      const group = lineupOf(PLAYLIST_OPERATOR).find((g) => g.id === id);
-      if (group) png = logoPng(`group-${id}`, group.name, group.color);
-    } else {
-      const operator = [PLAYLIST_OPERATOR, ...OPERATORS].find((o) => o.brand.toLowerCase() === owner);
-      const group = operator ? lineupOf(operator).find((g) => g.channels.some((c) => c.id === id)) : undefined;
-      const channel = group?.channels.find((c) => c.id === id);
-      if (operator && group && channel) png = logoPng(`${owner}-${id}`, channel.name, group.color);
-      else if (owner === 'demo' && playlistChannelByKey(id)) png = logoPng(`demo-${id}`, id.slice(-3), paletteColor(id));
-    }
-    if (!png) throw notFound('Unknown logo');
-    return reply.type('image/png').header('cache-control', 'max-age=86400').send(png);
-  });
+  app.get<{ Params: { owner: string; file: string } }>(
+    '/logos/:owner/:file',
+    async (req, reply) => {
+      const m = /^(\d+)\.png$/.exec(req.params.file);
+      if (!m?.[1]) throw notFound();
+      const id = m[1];
+      const { owner } = req.params;
+      let png: Buffer | undefined;
+      if (owner === 'groups') {
+        const group = lineupOf(PLAYLIST_OPERATOR).find((g) => g.id === id);
+        if (group) png = logoPng(`group-${id}`, group.name, group.color);
+      } else {
+        const operator = [PLAYLIST_OPERATOR, ...OPERATORS].find(
+          (o) => o.brand.toLowerCase() === owner,
+        );
+        const group = operator
+          ? lineupOf(operator).find((g) => g.channels.some((c) => c.id === id))
+          : undefined;
+        const channel = group?.channels.find((c) => c.id === id);
+        if (operator && group && channel)
+          png = logoPng(`${owner}-${id}`, channel.name, group.color);
+        else if (owner === 'demo' && playlistChannelByKey(id))
+          png = logoPng(`demo-${id}`, id.slice(-3), paletteColor(id));
+      }
+      if (!png) throw notFound('Unknown logo');
+      return reply.type('image/png').header('cache-control', 'max-age=86400').send(png);
+    },
+  );
 
   app.get<{ Params: { file: string } }>('/posters/:file', async (req, reply) => {
     const m = /^(\d+)(-preview)?\.png$/.exec(req.params.file);
@@ -156,7 +192,12 @@ export function registerMediaRoutes({ app, ctx }: RouteEnv): void {
     if (!m || !title || (m[2] && !title.hasPreviewPoster)) throw notFound('Unknown poster');
     const png = m[2]
       ? previewPng(title.id, title.name)
-      : posterPng(title.id, title.name, title.type === '1' ? 'MOVIE' : 'SERIES', title.year === null ? '' : String(title.year));
+      : posterPng(
+          title.id,
+          title.name,
+          title.type === '1' ? 'MOVIE' : 'SERIES',
+          title.year === null ? '' : String(title.year),
+        );
     return reply.type('image/png').header('cache-control', 'max-age=86400').send(png);
   });
 
@@ -166,8 +207,15 @@ export function registerMediaRoutes({ app, ctx }: RouteEnv): void {
     const quality = m?.[2] ? qualityOfSlug(m[2]) : undefined;
     if (!found || !quality || !found.file.formats.includes(quality)) throw notFound('Unknown file');
     const name = `${found.title.name} ${found.title.type === '2' ? found.file.id : quality}.mp4`;
-    const ascii = name.normalize('NFD').replace(/[^\x20-\x7e]/g, '').replace(/"/g, '') || 'video.mp4';
-    reply.header('content-disposition', `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`);
+    const ascii =
+      name
+        .normalize('NFD')
+        .replace(/[^\x20-\x7e]/g, '')
+        .replace(/"/g, '') || 'video.mp4';
+    reply.header(
+      'content-disposition',
+      `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+    );
     return reply.sendFile('downloads/movie.mp4');
   });
 }

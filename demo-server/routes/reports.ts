@@ -1,6 +1,15 @@
 // Problem reports: the help desk's reasons, the report itself, and a page listing what came in.
 import { REASONS, REPORT_KINDS } from '../data/reasons';
-import { ApiError, ErrorCode, asQuery, oneOf, optionalParam, optionalWhole, parseWhole, requiredParam } from '../envelope';
+import {
+  ApiError,
+  ErrorCode,
+  asQuery,
+  oneOf,
+  optionalParam,
+  optionalWhole,
+  parseWhole,
+  requiredParam,
+} from '../envelope';
 import { requireCaller, type RouteEnv } from './common';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -9,7 +18,9 @@ export function registerReportRoutes({ app, ctx }: RouteEnv): void {
   app.get('/bugreport_profile', async (req) => {
     const { operator } = requireCaller(ctx, asQuery(req.query));
     // One object per kind, the kind as its only key: an operator without reasons for a kind sends it empty.
-    return REPORT_KINDS.map((kind) => ({ [kind]: operator.noReasonsFor.includes(kind) ? {} : { ...REASONS[kind] } }));
+    return REPORT_KINDS.map((kind) => ({
+      [kind]: operator.noReasonsFor.includes(kind) ? {} : { ...REASONS[kind] },
+    }));
   });
 
   app.get('/bugreport_send', async (req) => {
@@ -18,13 +29,19 @@ export function registerReportRoutes({ app, ctx }: RouteEnv): void {
     const service = oneOf(requiredParam(query, 'service'), REPORT_KINDS, 'service');
     const logidText = optionalParam(query, 'logid');
     // The app sends -1 before any stream address; a missing log id may come as "null".
-    const logid = logidText === undefined || logidText === '' || logidText === 'null' ? undefined : parseWhole(logidText, 'logid');
+    const logid =
+      logidText === undefined || logidText === '' || logidText === 'null'
+        ? undefined
+        : parseWhole(logidText, 'logid');
     const profilekeys = optionalParam(query, 'profilekeys');
     const encoded = optionalParam(query, 'otherdescription');
     const bugvideotime = optionalWhole(query, 'bugvideotime', 0);
     const speed = optionalParam(query, 'speedtestresult');
     if (profilekeys === undefined && encoded === undefined) {
-      throw new ApiError(ErrorCode.BadParameter, 'Give a reason ("profilekeys") or a description ("otherdescription")');
+      throw new ApiError(
+        ErrorCode.BadParameter,
+        'Give a reason ("profilekeys") or a description ("otherdescription")',
+      );
     }
     // "0" is the app's own "Other" reason.
     if (profilekeys !== undefined && profilekeys !== '0' && !(profilekeys in REASONS[service])) {
@@ -49,7 +66,8 @@ export function registerReportRoutes({ app, ctx }: RouteEnv): void {
       logid: logid === undefined ? null : String(logid),
       profilekeys: profilekeys ?? null,
       reason: profilekeys === undefined ? null : (REASONS[service][profilekeys] ?? null),
-      otherdescription: encoded === undefined ? null : Buffer.from(encoded, 'base64').toString('utf8'),
+      otherdescription:
+        encoded === undefined ? null : Buffer.from(encoded, 'base64').toString('utf8'),
       bugvideotime: bugvideotime === undefined ? null : String(bugvideotime),
       speedtestresult,
     });

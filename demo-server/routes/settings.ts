@@ -18,10 +18,18 @@ export function settingJson(name: SettingVar, account: AccountState) {
   const value = account.settings[name];
   switch (name) {
     case 'stream_server':
-      return { name: SETTING_NAMES[name], value, list: STREAM_SERVERS.map((s) => ({ ip: s.ip, descr: s.descr })) };
+      return {
+        name: SETTING_NAMES[name],
+        value,
+        list: STREAM_SERVERS.map((s) => ({ ip: s.ip, descr: s.descr })),
+      };
     case 'timezone':
       // An object whose keys are the values; the app reads only the keys.
-      return { name: SETTING_NAMES[name], value, list: Object.fromEntries(TIME_ZONES.map((z) => [z, `(${z})`])) };
+      return {
+        name: SETTING_NAMES[name],
+        value,
+        list: Object.fromEntries(TIME_ZONES.map((z) => [z, `(${z})`])),
+      };
     case 'timeshift':
       return { name: SETTING_NAMES[name], value, list: [...TIMESHIFTS] };
     case 'vod_bitrate':
@@ -44,7 +52,8 @@ function changeCode(account: AccountState, query: Record<string, unknown>) {
     const message = 'The current code is wrong';
     return { error: { code: ErrorCode.Refused, message }, message };
   }
-  if (newCode !== confirmCode) return { error: 20, message: 'The new code and its confirmation differ' };
+  if (newCode !== confirmCode)
+    return { error: 20, message: 'The new code and its confirmation differ' };
   if (!CODE.test(newCode)) return { error: 20, message: 'The new code must be 4 to 8 digits' };
   account.parentalCode = newCode;
   return { settings: { var: 'pcode', name: 'Protected code', value: 'changed' } };
@@ -59,7 +68,8 @@ function setSetting(account: AccountState, name: SettingVar, value: string) {
   } else {
     const allowed: readonly string[] =
       name === 'timezone' ? TIME_ZONES : name === 'timeshift' ? TIMESHIFTS : VOD_BITRATES;
-    if (!allowed.includes(value)) throw new ApiError(ErrorCode.BadParameter, `"${value}" is not a value of ${name}`);
+    if (!allowed.includes(value))
+      throw new ApiError(ErrorCode.BadParameter, `"${value}" is not a value of ${name}`);
     account.settings[name] = value;
   }
   return { settings: { var: name, ...settingJson(name, account) } };
@@ -77,8 +87,20 @@ interface SpeedTestServer {
 const MiB = 1024 * 1024;
 export const SPEED_TEST_SERVERS: readonly SpeedTestServer[] = [
   { servername: 'Amsterdam', server_ip: '10.10.0.1', file: 'amsterdam-8mb.bin', bytes: 8 * MiB },
-  { servername: 'Frankfurt', server_ip: '10.10.0.2', file: 'frankfurt-4mb.bin', bytes: 4 * MiB, rate: 6 * MiB },
-  { servername: 'Warsaw', server_ip: '10.10.0.3', file: 'warsaw-2mb.bin', bytes: 2 * MiB, rate: 2 * MiB },
+  {
+    servername: 'Frankfurt',
+    server_ip: '10.10.0.2',
+    file: 'frankfurt-4mb.bin',
+    bytes: 4 * MiB,
+    rate: 6 * MiB,
+  },
+  {
+    servername: 'Warsaw',
+    server_ip: '10.10.0.3',
+    file: 'warsaw-2mb.bin',
+    bytes: 2 * MiB,
+    rate: 2 * MiB,
+  },
 ];
 
 const FILLER = Buffer.alloc(64 * 1024, 'IPTV demo speed test ');

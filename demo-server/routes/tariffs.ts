@@ -28,7 +28,12 @@ export function tariffJson(plan: Plan, account: AccountState) {
     is_active: isActive(plan, account) ? 1 : 0,
     durations: [
       { id: plan.id * 10 + 1, price: plan.price, days: 30, currency: 'EUR' },
-      { id: plan.id * 10 + 2, price: Math.round(plan.price * 1000) / 100, days: 365, currency: 'EUR' },
+      {
+        id: plan.id * 10 + 2,
+        price: Math.round(plan.price * 1000) / 100,
+        days: 365,
+        currency: 'EUR',
+      },
     ],
     channels: { ...plan.channels },
     theater_access: plan.theaterAccess,
@@ -57,7 +62,8 @@ export function registerTariffRoutes({ app, ctx }: RouteEnv): void {
     });
     if (isActive(plan, account)) return result(false, 'The plan is already active', 2);
     if (plan.switchAnswer === 'MAIL') return result(true, 'MAIL', 0);
-    if (plan.switchAnswer === 'DENIED') return result(false, 'This plan cannot be chosen online', 3);
+    if (plan.switchAnswer === 'DENIED')
+      return result(false, 'This plan cannot be chosen online', 3);
     if (plan.state === 'Main') account.planId = plan.id;
     else {
       // Duplicates stand in for each other: taking one gives up the others.

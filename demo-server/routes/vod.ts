@@ -133,7 +133,11 @@ function listOfWholes(text: string, separator: string, name: string): number[] {
 
 function yearFilter(text: string): [number, number] {
   const m = /^\[(\d{4})(?:-(\d{4}))?\]$/.exec(text);
-  if (!m) throw new ApiError(ErrorCode.BadParameter, 'Parameter "year" must look like [2010] or [2000-2010]');
+  if (!m)
+    throw new ApiError(
+      ErrorCode.BadParameter,
+      'Parameter "year" must look like [2010] or [2000-2010]',
+    );
   const from = Number(m[1]);
   return [from, m[2] === undefined ? from : Number(m[2])];
 }
@@ -154,7 +158,8 @@ function readFilter(query: Query): ListFilter {
   const kind = optionalParam(query, 'type');
   if (kind !== undefined) oneOf(kind, ['last', 'text'], 'type');
   const text = optionalParam(query, 'query');
-  if (kind === 'text' && !text) throw new ApiError(ErrorCode.BadParameter, 'A text search needs "query"');
+  if (kind === 'text' && !text)
+    throw new ApiError(ErrorCode.BadParameter, 'A text search needs "query"');
   const genres = optionalParam(query, 'genres');
   const year = optionalParam(query, 'year');
   const kinopoisk = optionalParam(query, 'kinopoisk');
@@ -174,13 +179,18 @@ function readFilter(query: Query): ListFilter {
 function matches(title: Title, f: ListFilter, account: AccountState): boolean {
   if (!f.types.includes(title.type)) return false;
   if (f.continueWatching && !account.lastPosition.get(title.id)) return false;
-  if (f.text && !title.name.toLowerCase().includes(f.text) && !title.nameOrig.toLowerCase().includes(f.text)) {
+  if (
+    f.text &&
+    !title.name.toLowerCase().includes(f.text) &&
+    !title.nameOrig.toLowerCase().includes(f.text)
+  ) {
     return false;
   }
   if (f.genre !== undefined && !title.genres.includes(f.genre)) return false;
   // Several genres or ratings widen the search: a title needs one of them.
   if (f.genres && !f.genres.some((g) => title.genres.includes(g))) return false;
-  if (f.years && (title.year === null || title.year < f.years[0] || title.year > f.years[1])) return false;
+  if (f.years && (title.year === null || title.year < f.years[0] || title.year > f.years[1]))
+    return false;
   if (f.kinopoisk && !f.kinopoisk.includes(Math.floor(title.kinopoisk))) return false;
   if (f.imdb && !f.imdb.includes(Math.floor(title.imdb))) return false;
   return true;
@@ -199,7 +209,12 @@ function requireFile(query: Query, name: string): { title: Title; file: VodFile 
 }
 
 /** The quality to stream: what was asked when the file and the plan allow it. */
-function streamQuality(title: Title, file: VodFile, format: string | undefined, account: AccountState): Quality {
+function streamQuality(
+  title: Title,
+  file: VodFile,
+  format: string | undefined,
+  account: AccountState,
+): Quality {
   const allowed = mainPlan(account).theaterFormats ?? [];
   if (title.type === '1') {
     const quality = file.formats[0] ?? 'SD';
@@ -215,7 +230,10 @@ function streamQuality(title: Title, file: VodFile, format: string | undefined, 
     const q = file.formats.find((f) => f === c);
     if (q && allowed.includes(q)) return q;
   }
-  throw new ApiError(ErrorCode.NotInTariff, 'No quality of this episode is included in your tariff plan');
+  throw new ApiError(
+    ErrorCode.NotInTariff,
+    'No quality of this episode is included in your tariff plan',
+  );
 }
 
 export function registerVodRoutes({ app, ctx, scheme }: RouteEnv): void {
@@ -259,7 +277,9 @@ export function registerVodRoutes({ app, ctx, scheme }: RouteEnv): void {
     const filter = readFilter(query);
     const nums = optionalWhole(query, 'nums', 1, 100) ?? 20;
     const page = optionalWhole(query, 'page', 1, 100_000) ?? 1;
-    const found = TITLES.filter((t) => matches(t, filter, account)).sort((a, b) => b.createdAt - a.createdAt);
+    const found = TITLES.filter((t) => matches(t, filter, account)).sort(
+      (a, b) => b.createdAt - a.createdAt,
+    );
     const base = ctx.base(scheme);
     return {
       rows: found.slice((page - 1) * nums, page * nums).map((t) => rowJson(t, account, base)),
@@ -319,8 +339,13 @@ export function registerVodRoutes({ app, ctx, scheme }: RouteEnv): void {
     const { account } = requireCaller(ctx, query);
     const { title, file } = requireFile(query, 'fileid');
     const format = optionalParam(query, 'format');
-    const protocol = oneOf(optionalParam(query, 'stream_protocol') ?? 'hls', ['hls', 'download'], 'stream_protocol');
-    if (!hasCinema(account)) throw new ApiError(ErrorCode.NotInTariff, 'Your tariff plan does not include the cinema');
+    const protocol = oneOf(
+      optionalParam(query, 'stream_protocol') ?? 'hls',
+      ['hls', 'download'],
+      'stream_protocol',
+    );
+    if (!hasCinema(account))
+      throw new ApiError(ErrorCode.NotInTariff, 'Your tariff plan does not include the cinema');
     const quality = streamQuality(title, file, format || undefined, account);
     const base = ctx.base(scheme);
     const slug = QUALITY_SLUG[quality];

@@ -15,9 +15,11 @@ export function readContractPlaylist(text: string): { guideUrl: string; entries:
     const comma = entry.indexOf(',');
     if (comma < 0) throw new Error(`entry ${i} has no comma`);
     const attributes = entry.slice(0, comma).split('"');
-    if (attributes.length < 6) throw new Error(`entry ${i} has fewer than five quotes before its comma`);
+    if (attributes.length < 6)
+      throw new Error(`entry ${i} has fewer than five quotes before its comma`);
     for (const n of [3, 5]) {
-      if (!/^[+-]?\d+$/.test(attributes[n] ?? '')) throw new Error(`entry ${i}: quoted value ${n} is not a whole number`);
+      if (!/^[+-]?\d+$/.test(attributes[n] ?? ''))
+        throw new Error(`entry ${i}: quoted value ${n} is not a whole number`);
     }
     const rest = entry.slice(comma + 1);
     const second = rest.indexOf(',');

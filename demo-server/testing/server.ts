@@ -36,8 +36,10 @@ export async function startTestServer(options: DemoServerOptions = {}): Promise<
     const query = new URLSearchParams(params).toString();
     return `${server.httpUrl}${path}${query ? `?${query}` : ''}`;
   };
-  const get = (path: string, params?: Record<string, string>, init?: RequestInit) => fetch(url(path, params), init);
-  const json = async (path: string, params?: Record<string, string>) => (await get(path, params)).json() as Promise<unknown>;
+  const get = (path: string, params?: Record<string, string>, init?: RequestInit) =>
+    fetch(url(path, params), init);
+  const json = async (path: string, params?: Record<string, string>) =>
+    (await get(path, params)).json() as Promise<unknown>;
   return {
     server,
     base: server.httpUrl,
@@ -49,8 +51,11 @@ export async function startTestServer(options: DemoServerOptions = {}): Promise<
     get,
     json,
     signIn: async (operator, login, password) => {
-      const answer = (await json('/api/json/login', { login, pass: password, operator })) as { sid?: unknown };
-      if (typeof answer.sid !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
+      const answer = (await json('/api/json/login', { login, pass: password, operator })) as {
+        sid?: unknown;
+      };
+      if (typeof answer.sid !== 'string')
+        throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
       return { TVAPI_SID: answer.sid, operator };
     },
     close: () => server.close(),

@@ -5,7 +5,7 @@
  * with "|" for a choice; an object of shapes for an object's keys; [shape] for an array
  * whose every element has that shape.
  */
-export type Shape = string | { [key: string]: Shape } | [Shape];
+export type Shape = string | { readonly [key: string]: Shape } | readonly Shape[];
 
 function isKind(value: unknown, kind: string): boolean {
   switch (kind) {
@@ -31,22 +31,32 @@ function isKind(value: unknown, kind: string): boolean {
 }
 
 function describe(value: unknown): string {
-  return value === undefined ? 'nothing' : JSON.stringify(value)?.slice(0, 60) ?? String(value);
+  return value === undefined ? 'nothing' : (JSON.stringify(value)?.slice(0, 60) ?? String(value));
+}
+
+function isShapeList(shape: Shape): shape is readonly Shape[] {
+  return Array.isArray(shape);
 }
 
 export function mismatches(value: unknown, shape: Shape, path = '$'): string[] {
   if (typeof shape === 'string') {
     const kinds = shape.split('|').filter((k) => k !== 'missing');
-    return kinds.some((k) => isKind(value, k)) ? [] : [`${path}: expected ${shape}, got ${describe(value)}`];
+    return kinds.some((k) => isKind(value, k))
+      ? []
+      : [`${path}: expected ${shape}, got ${describe(value)}`];
   }
-  if (Array.isArray(shape)) {
+  if (isShapeList(shape)) {
+    const element = shape[0] ?? 'any';
     if (!Array.isArray(value)) return [`${path}: expected an array, got ${describe(value)}`];
-    return value.flatMap((v, i) => mismatches(v, shape[0], `${path}[${i}]`));
+    return value.flatMap((v, i) => mismatches(v, element, `${path}[${i}]`));
   }
   if (!isKind(value, 'object')) return [`${path}: expected an object, got ${describe(value)}`];
   const object = value as Record<string, unknown>;
   return Object.entries(shape).flatMap(([key, s]) => {
-    if (!(key in object)) return typeof s === 'string' && s.split('|').includes('missing') ? [] : [`${path}.${key}: missing`];
+    if (!(key in object))
+      return typeof s === 'string' && s.split('|').includes('missing')
+        ? []
+        : [`${path}.${key}: missing`];
     return mismatches(object[key], s, `${path}.${key}`);
   });
 }

@@ -111,7 +111,7 @@ export class AutoReleasedAsync<T> {
 
   constructor(
     private readonly create: () => Promise<T>,
-    dependsOn: ReadonlyArray<Holder<unknown>> = [],
+    dependsOn: readonly Holder<unknown>[] = [],
   ) {
     for (const holder of dependsOn) holder.onInvalidate(() => this.restartIfWatched());
   }

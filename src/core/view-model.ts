@@ -4,7 +4,7 @@ type Listener = () => void;
 
 export abstract class ViewModel {
   private listeners = new Set<Listener>();
-  private cleanups: Array<() => void> = [];
+  private cleanups: (() => void)[] = [];
   private _disposed = false;
   /** Bumped on each notify so useSyncExternalStore sees a change. */
   version = 0;

@@ -2,6 +2,6 @@
 export type ParamValue = string | number | null;
 export type QueryParams = Map<string, ParamValue>;
 
-export function params(entries: ReadonlyArray<readonly [string, ParamValue]>): QueryParams {
+export function params(entries: readonly (readonly [string, ParamValue])[]): QueryParams {
   return new Map(entries);
 }

@@ -24,7 +24,7 @@ describe('URL building', () => {
 
 describe('call', () => {
   let server: ScriptedServer;
-  let answers: Array<{ status?: number; json?: unknown; text?: string }>;
+  let answers: { status?: number; json?: unknown; text?: string }[];
 
   beforeEach(async () => {
     answers = [];
@@ -32,7 +32,7 @@ describe('call', () => {
   });
   afterEach(() => server.close());
 
-  const call = (entries: ReadonlyArray<readonly [string, string | number | null]> = []) =>
+  const call = (entries: readonly (readonly [string, string | number | null])[] = []) =>
     RequestProvider.instanse.call(server.url, 'GET', '/api/json/x', params(entries));
 
   it('sends a GET with an empty Authorization header and values that arrive unchanged', async () => {

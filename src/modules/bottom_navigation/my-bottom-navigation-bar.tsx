@@ -1,7 +1,7 @@
 // The tab bar: five icons; the current one sits raised in a black bubble that slides to a newly
 // tapped tab with an ease-out movement of 600 ms.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAutoReleasedValue } from '@/core/use-holders';
@@ -16,7 +16,7 @@ const TAB_LABELS = ['Live TV', 'Movies', 'TV shows', 'Search', 'Settings'];
 export function MyBottomNavigationBar() {
   const tab = useAutoReleasedValue(myBottomNavigationBarProvider);
   const [width, setWidth] = useState(0);
-  const position = useRef(new Animated.Value(tab)).current;
+  const [position] = useState(() => new Animated.Value(tab));
   const tabWidth = width / TAB_ICONS.length;
 
   useEffect(() => {

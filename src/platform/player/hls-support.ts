@@ -15,7 +15,7 @@ export function hlsFor(element: HTMLVideoElement): HlsSupport {
     // eslint-disable-next-line import/no-named-as-default-member
     isSupported: () => HlsJs.isSupported(),
     create(settings, handlers) {
-      const hls = new HlsJs({ ...settings, enableWorker: true });
+      const hls = new HlsJs(settings);
       hls.on(Events.MANIFEST_PARSED, () => handlers.manifestParsed());
       hls.on(Events.ERROR, (_event, data) => {
         if (data.fatal) handlers.fatalError(fatalKindOf(data.type));

@@ -11,11 +11,11 @@ import { startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '.
 
 import { LIVE_BUFFER } from './live-player.settings';
 import { LIVE_SCROLL_MS, LivePlayerViewModel } from './live-player.viewmodel';
+import { networkStatusWindow } from '@/components/network_status_window/network-status-window';
 
 jest.mock('@/components/network_status_window/network-status-window', () => ({
   networkStatusWindow: jest.fn(() => Promise.resolve(false)),
 }));
-import { networkStatusWindow } from '@/components/network_status_window/network-status-window';
 
 const DAY = 24 * 60 * 60;
 const now = () => Math.round(Date.now() / 1000);
@@ -148,7 +148,7 @@ describe('live player', () => {
 
   it('plays a guide entry from its start, then returns to live', async () => {
     const { model, player } = await opened();
-    const scrolls: Array<[number, number]> = [];
+    const scrolls: [number, number][] = [];
     model.itemScrollController.attach((index, ms) => scrolls.push([index, ms]));
 
     const played = model.playEpg(11);
