@@ -64,7 +64,7 @@ export const navigator = {
 
   /** Pushes `route`; resolves with what it popped with, or undefined when it closed otherwise. */
   pushForResult<R>(route: string, arg?: unknown): Promise<R | undefined> {
-    if (!hasRoute(route)) return Promise.resolve(undefined);
+    if (!navigator.hasRoute(route)) return Promise.resolve(undefined);
     const resultId = nextResultId++;
     return new Promise<R | undefined>((resolve) => {
       pendingResults.set(resultId, resolve as (result: unknown) => void);

@@ -30,7 +30,7 @@ function TrackRow({ label, checked, onPress }: { label: string; checked: boolean
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.row}

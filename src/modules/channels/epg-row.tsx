@@ -32,7 +32,7 @@ export function Epg({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${entry.startTime} ${entry.progname}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       testID={testID}
       style={[styles.row, selected && styles.selected]}

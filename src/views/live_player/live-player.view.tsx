@@ -46,5 +46,7 @@ export function LivePlayerView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  // Filling the card rather than growing with it keeps the guide a bounded, virtualized list
+  // in a browser, where the stack would otherwise let the page grow to the whole guide.
+  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.background },
 });

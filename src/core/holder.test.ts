@@ -1,0 +1,81 @@
+import { AutoReleasedAsync, AutoReleasedValue, Holder } from './holder';
+
+describe('Holder', () => {
+  it('creates on first read, keeps the value, and creates anew after invalidate', () => {
+    const create = jest.fn(() => ({}));
+    const holder = new Holder(create);
+    const first = holder.read();
+    expect(holder.read()).toBe(first);
+    holder.invalidate();
+    expect(holder.read()).not.toBe(first);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AutoReleasedValue', () => {
+  it('starts fresh once the last watcher has left (a new home opens on tab 0)', () => {
+    const tab = new AutoReleasedValue(() => 0);
+    const stopA = tab.watch(() => undefined);
+    const stopB = tab.watch(() => undefined);
+    tab.set(3);
+    stopA();
+    expect(tab.get()).toBe(3);
+    stopB();
+    tab.watch(() => undefined);
+    expect(tab.get()).toBe(0);
+  });
+});
+
+describe('AutoReleasedAsync', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('loads when first watched and again after it was released', async () => {
+    const load = jest.fn(async () => 'groups');
+    const value = new AutoReleasedAsync(load);
+    const stop = value.watch(() => undefined);
+    await flush();
+    expect(value.get()).toEqual({ state: 'data', data: 'groups' });
+    stop();
+    expect(value.get()).toEqual({ state: 'loading' });
+    value.watch(() => undefined);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops an answer that arrives after it was released', async () => {
+    let resolveFirst: (v: string) => void = () => undefined;
+    const value = new AutoReleasedAsync(
+      jest
+        .fn<Promise<string>, []>()
+        .mockImplementationOnce(() => new Promise((resolve) => (resolveFirst = resolve)))
+        .mockImplementationOnce(async () => 'second'),
+    );
+    value.watch(() => undefined)();
+    value.watch(() => undefined);
+    await flush();
+    resolveFirst('first');
+    await flush();
+    expect(value.get()).toEqual({ state: 'data', data: 'second' });
+  });
+
+  it('reloads for its watchers when a holder it reads is invalidated', async () => {
+    const holder = new Holder(() => ({ n: Math.random() }));
+    const value = new AutoReleasedAsync(async () => holder.read(), [holder as Holder<unknown>]);
+    value.watch(() => undefined);
+    await flush();
+    const before = value.get();
+    holder.invalidate();
+    expect(value.get()).toEqual({ state: 'loading' });
+    await flush();
+    expect(value.get()).not.toEqual(before);
+  });
+
+  it('turns a thrown error into the error state', async () => {
+    const value = new AutoReleasedAsync<string>(() => {
+      throw new Error('boom');
+    });
+    value.watch(() => undefined);
+    await flush();
+    expect(value.get()).toMatchObject({ state: 'error' });
+  });
+});
