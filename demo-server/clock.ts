@@ -110,10 +110,6 @@ export function parseGuideDay(text: string): LocalDate | null {
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
-export function formatGuideDay(date: LocalDate): string {
-  return pad(date.day) + pad(date.month) + pad(date.year % 100);
-}
-
 export function dateKey(date: LocalDate): string {
   return `${date.year}-${pad(date.month)}-${pad(date.day)}`;
 }

@@ -22,6 +22,8 @@ export interface DemoServerOptions {
   /** PEM certificate and key for the HTTPS port instead of a self-signed one. */
   tlsCert?: string;
   tlsKey?: string;
+  /** Folder of the clips (default: the media folder beside this file). */
+  mediaDir?: string;
   /** Milliseconds since the epoch; tests move it. */
   now?: Clock;
 }
@@ -37,6 +39,7 @@ export interface ResolvedOptions {
   timeZone: string;
   tlsCert?: string;
   tlsKey?: string;
+  mediaDir?: string;
   now: Clock;
 }
 
@@ -73,6 +76,7 @@ export function resolveOptions(o: DemoServerOptions = {}): ResolvedOptions {
     timeZone,
     tlsCert: o.tlsCert,
     tlsKey: o.tlsKey,
+    mediaDir: o.mediaDir,
     now: o.now ?? Date.now,
   };
 }

@@ -20,10 +20,10 @@ export const PLAYLIST_OPERATOR: Operator = {
 const LINEUP = lineupOf(PLAYLIST_OPERATOR).flatMap((g) =>
   g.channels.map((c) => ({ ...c, group: g.name })),
 );
-export const DEFAULT_CHANNELS = LINEUP.length;
-export const MAX_CHANNELS = 200_000;
+const DEFAULT_CHANNELS = LINEUP.length;
+const MAX_CHANNELS = 200_000;
 /** Channels past the lineup are numbered from here; their ids stay numeric as the contract wants. */
-export const SYNTHETIC_BASE = 10_000;
+const SYNTHETIC_BASE = 10_000;
 const SYNTHETIC_GROUPS = 20;
 const CHUNK = 64 * 1024;
 

@@ -110,7 +110,7 @@ function buildApp(ctx: DemoContext, scheme: Scheme, tls?: Tls): FastifyInstance 
   app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Range'],
+    // Request headers are reflected, so the app's empty Authorization header always passes.
     exposedHeaders: ['Content-Length', 'Content-Disposition'],
     maxAge: 600,
   });
@@ -150,7 +150,7 @@ function buildApp(ctx: DemoContext, scheme: Scheme, tls?: Tls): FastifyInstance 
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const resolved = resolveOptions(options);
-  const media = loadMedia(MEDIA_DIR);
+  const media = loadMedia(resolved.mediaDir ?? MEDIA_DIR);
   const zone = timeZoneEntry(
     zoneOffsetSeconds(Math.floor(resolved.now() / 1000), resolved.timeZone),
   );

@@ -38,6 +38,7 @@ export class DemoState {
   private readonly accounts = new Map<string, AccountState>();
   readonly reports: ReportRecord[] = [];
   private logid = 70_000;
+  private reportId = 0;
 
   constructor(private readonly defaultTimeZone: string) {}
 

@@ -6,8 +6,18 @@ import { shot } from './shot';
 const videoTime = (page: Page) =>
   page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
 
-/** Waits until the picture's clock moves on by more than a second. */
+const started = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    return !!video && !video.paused && video.readyState >= 3;
+  });
+
+/**
+ * Waits for the picture to start, then for its clock to move on by more than a second (a live
+ * stream's clock first jumps to the live edge without playing).
+ */
 async function expectPlaying(page: Page): Promise<void> {
+  await expect.poll(() => started(page), { timeout: 20_000 }).toBe(true);
   const start = await videoTime(page);
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(start + 1);
 }
@@ -34,6 +44,8 @@ test.describe('live player', () => {
     await expect(page.getByRole('heading', { name: 'Alpha News 24' })).toBeVisible();
     await expect(headerEnd(page)).toHaveText('Live');
     await expectPlaying(page);
+    await expect(page.getByTestId('live-player-waiting')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     await shot(page, 'live-player');
 
     const live = await liveRowIndex(page);
@@ -57,6 +69,29 @@ test.describe('live player', () => {
     await expect(page.getByTestId(`epg-${live}-green`)).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Back to live' })).toHaveCount(0);
     await expectPlaying(page);
+
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('network-status').first()).toHaveText('Network disconnected');
+    await page.context().setOffline(false);
+    await expect(page.getByTestId('network-status')).toHaveCount(0, { timeout: 10_000 });
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText('Live Tv', { exact: true })).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('a stream that cannot be played reports it and keeps the controls usable', async ({ page }) => {
+    await page.route(/\/hls\/live\/102\//, (route) => route.fulfill({ status: 404, body: '' }));
+    await signIn(page, FULL);
+    await page.getByRole('button', { name: 'World Report', exact: true }).click();
+    await expect(page.getByText('Playback error')).toBeVisible();
+    await expect(page.getByTestId('live-player-waiting')).toHaveCount(0);
+    await shot(page, 'live-player-error');
+    await page.unroute(/\/hls\/live\/102\//);
+    const live = await liveRowIndex(page);
+    await page.getByTestId(`epg-${live - 1}-red`).click();
+    await expectPlaying(page);
+    await expect(headerEnd(page)).toHaveText(/^\d\d:\d\d$/);
   });
 
   test('switches the audio track and goes full screen', async ({ page }) => {

@@ -55,7 +55,8 @@ export function MyApp() {
                 headerShown: false,
                 cardStyleInterpolator: fade,
                 transitionSpec: { open: fadeTiming, close: fadeTiming },
-                cardStyle: { backgroundColor: colors.background },
+                // flex: 1 bounds each screen to the window on the web, so lists scroll inside it.
+                cardStyle: { flex: 1, backgroundColor: colors.background },
                 gestureEnabled: false,
               }}
             >

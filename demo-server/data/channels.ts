@@ -115,11 +115,3 @@ export function lineupOf(operator: Operator): GroupDefinition[] {
     },
   ];
 }
-
-export function channelsOf(operator: Operator): ChannelDefinition[] {
-  return lineupOf(operator).flatMap((g) => g.channels);
-}
-
-export function findChannel(operator: Operator, id: string): ChannelDefinition | undefined {
-  return channelsOf(operator).find((c) => c.id === id);
-}

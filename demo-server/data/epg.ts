@@ -1,7 +1,7 @@
 // The programme guide, generated from the calendar: each local day of a channel is filled
 // with programmes of 30 to 90 minutes from its first instant to the next day's first
 // instant, seeded by channel and date, so days tile and repeat exactly.
-import { addDays, dateKey, dayRange, localDate, type LocalDate } from '../clock';
+import { dateKey, dayRange, localDate, type LocalDate } from '../clock';
 import { rng } from '../random';
 import type { Theme } from './channels';
 
@@ -144,19 +144,4 @@ export function programmeAt(
   return guideForDay(channel, date, timeZone).find(
     (p) => p.start <= epochSeconds && epochSeconds < p.stop,
   );
-}
-
-/** The guide of `count` consecutive local days starting `from` days after today. */
-export function guideForDays(
-  channel: GuideChannel,
-  epochSeconds: number,
-  timeZone: string,
-  from: number,
-  count: number,
-): Programme[] {
-  const today = localDate(epochSeconds, timeZone);
-  const out: Programme[] = [];
-  for (let i = 0; i < count; i++)
-    out.push(...guideForDay(channel, addDays(today, from + i), timeZone));
-  return out;
 }

@@ -161,8 +161,8 @@ const MPAA = ['G', 'PG', 'PG-13', 'R'];
 const MOVIE_GENRE_CYCLE = [3, 1, 2, 3, 4, 5, 3, 6];
 const SERIES_GENRE_CYCLE = [3, 7, 2, 8, 3, 6];
 
-export const MOVIE_COUNT = 47;
-export const SERIES_COUNT = 46;
+const MOVIE_COUNT = 47;
+const SERIES_COUNT = 46;
 const CATALOGUE_EPOCH = Date.UTC(2025, 5, 1, 12) / 1000;
 const DAY = 86400;
 

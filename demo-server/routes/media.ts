@@ -67,7 +67,7 @@ export function registerMediaRoutes({ app, ctx }: RouteEnv): void {
   const audio = (file: PlaylistFile): Rendition | undefined =>
     file === 'audio-1.m3u8' ? media.audio[0] : file === 'audio-2.m3u8' ? media.audio[1] : undefined;
 
-  /** A finished playlist (or its master) of `segments` over a clip rendition. */
+  /** A finished playlist (or its master) `seconds` long over a clip rendition. */
   const finished = (
     reply: FastifyReply,
     video: Rendition,

@@ -85,7 +85,7 @@ interface SpeedTestServer {
 }
 
 const MiB = 1024 * 1024;
-export const SPEED_TEST_SERVERS: readonly SpeedTestServer[] = [
+const SPEED_TEST_SERVERS: readonly SpeedTestServer[] = [
   { servername: 'Amsterdam', server_ip: '10.10.0.1', file: 'amsterdam-8mb.bin', bytes: 8 * MiB },
   {
     servername: 'Frankfurt',

@@ -25,7 +25,7 @@ export function Controls({
   const playing = player.isPlaying;
   const sideWidth = fullscreen ? 30 : 50;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <IconButton
           label={playing ? 'Pause' : 'Play'}
@@ -89,6 +89,8 @@ function IconButton({
 }
 
 const styles = StyleSheet.create({
+  // Keeps white icons readable over a bright picture.
+  scrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', padding: 4 },
   top: { position: 'absolute', top: 0, height: 40 },

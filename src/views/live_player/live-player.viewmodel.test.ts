@@ -31,7 +31,7 @@ const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 describe('live player', () => {
   let server: ScriptedServer;
   let epgAnswer: (dayIndex: number) => ScriptedAnswer;
-  let urlAnswer: (url: URL) => ScriptedAnswer;
+  let urlAnswer: (url: URL) => ScriptedAnswer | Promise<ScriptedAnswer>;
   let inFlight: number;
   let maxInFlight: number;
 

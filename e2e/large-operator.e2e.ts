@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+
+import { signIn } from './flows';
+import { shot } from './shot';
+
+const GROUPS = 40;
+const PER_GROUP = 50;
+
+test('2,000 channels in 40 groups open fast and scroll to the last group', async ({ page }) => {
+  // The operator's own answer, multiplied: every channel keeps the real record's keys and types.
+  await page.route('**/api/json/channel_list*', async (route) => {
+    const real = (await (await route.fetch()).json()) as { groups: Array<{ channels: unknown[] }> };
+    const groupShape = real.groups[0]!;
+    const channelShape = groupShape.channels[0] as Record<string, unknown>;
+    const groups = Array.from({ length: GROUPS }, (_, g) => ({
+      ...groupShape,
+      name: `Group ${g + 1}`,
+      channels: Array.from({ length: PER_GROUP }, (_, c) => ({
+        ...channelShape,
+        id: String(g * PER_GROUP + c + 1),
+        name: `Channel ${g + 1}.${c + 1}`,
+      })),
+    }));
+    await route.fulfill({ json: { ...real, groups } });
+  });
+  const started = Date.now();
+  await signIn(page);
+  await expect(page.getByText('Group 1', { exact: true })).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(10_000);
+
+  const list = page.getByText('Group 2', { exact: true });
+  await list.hover();
+  const scrolled = Date.now();
+  const last = page.getByText(`Group ${GROUPS}`, { exact: true });
+  const inView = async () => {
+    const box = (await last.count()) > 0 ? await last.boundingBox() : null;
+    return box !== null && box.y >= 0 && box.y + box.height <= 860;
+  };
+  for (let i = 0; i < 80 && !(await inView()); i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+  }
+  await expect(last).toBeInViewport();
+  expect(Date.now() - scrolled).toBeLessThan(10_000);
+  // Only the visible part of the 2,000 tiles is in the page.
+  expect(await page.getByText(/^Channel \d+\.\d+$/).count()).toBeLessThan(600);
+  await shot(page, 'large-operator-end');
+});
