@@ -22,7 +22,10 @@ const config: ExpoConfig = {
     // Operators without TLS are plain HTTP, which Android blocks unless allowed.
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
-    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 160, backgroundColor: '#25252F' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/logo.png', imageWidth: 160, backgroundColor: '#25252F' },
+    ],
     'expo-screen-orientation',
     'expo-secure-store',
     'expo-localization',

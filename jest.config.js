@@ -17,7 +17,9 @@ module.exports = {
         '<rootDir>/test/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
-      transformIgnorePatterns: ['/node_modules/(?!(date-fns|expo/virtual|@react-navigation|use-latest-callback|query-string|decode-uri-component|split-on-first|filter-obj|nanoid)/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(date-fns|expo/virtual|@react-navigation|use-latest-callback|query-string|decode-uri-component|split-on-first|filter-obj|nanoid)/)',
+      ],
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/test/setup-logic.ts'],
     },

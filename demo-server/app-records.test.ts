@@ -75,7 +75,7 @@ describe('demo answers through the app records', () => {
 
   it('answers a plan switch the app reads', async () => {
     const session = await demo.signIn('Alpha TV', '1001', '1111');
-    const plans = (await demo.json('/api/json/tariffs_list', session)) as Array<{ id: number }>;
+    const plans = (await demo.json('/api/json/tariffs_list', session)) as { id: number }[];
     const answer = await demo.json('/api/json/tariffs/switch', {
       ...session,
       tariff_id: String(plans[0]!.id),

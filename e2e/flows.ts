@@ -8,8 +8,18 @@ export interface Account {
   password: string;
 }
 
-export const FULL: Account = { operator: 'Alpha TV', search: 'alpha', login: '1001', password: '1111' };
-export const BASIC: Account = { operator: 'BetaTV', search: 'beta', login: '2002', password: '2222' };
+export const FULL: Account = {
+  operator: 'Alpha TV',
+  search: 'alpha',
+  login: '1001',
+  password: '1111',
+};
+export const BASIC: Account = {
+  operator: 'BetaTV',
+  search: 'beta',
+  login: '2002',
+  password: '2222',
+};
 
 /** From a fresh start: choose the operator by typing part of its name, then sign in. */
 export async function signIn(page: Page, account: Account = FULL): Promise<void> {

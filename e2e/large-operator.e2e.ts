@@ -9,7 +9,7 @@ const PER_GROUP = 50;
 test('2,000 channels in 40 groups open fast and scroll to the last group', async ({ page }) => {
   // The operator's own answer, multiplied: every channel keeps the real record's keys and types.
   await page.route('**/api/json/channel_list*', async (route) => {
-    const real = (await (await route.fetch()).json()) as { groups: Array<{ channels: unknown[] }> };
+    const real = (await (await route.fetch()).json()) as { groups: { channels: unknown[] }[] };
     const groupShape = real.groups[0]!;
     const channelShape = groupShape.channels[0] as Record<string, unknown>;
     const groups = Array.from({ length: GROUPS }, (_, g) => ({

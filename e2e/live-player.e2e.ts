@@ -33,12 +33,17 @@ async function showControls(page: Page): Promise<void> {
 const headerEnd = (page: Page) => page.getByTestId('epg-header-end');
 
 async function liveRowIndex(page: Page): Promise<number> {
-  const id = await page.locator('[data-testid^="epg-"][data-testid$="-green"]').first().getAttribute('data-testid');
+  const id = await page
+    .locator('[data-testid^="epg-"][data-testid$="-green"]')
+    .first()
+    .getAttribute('data-testid');
   return Number(id?.split('-')[1]);
 }
 
 test.describe('live player', () => {
-  test('plays a free channel live, a programme from the archive, and live again', async ({ page }) => {
+  test('plays a free channel live, a programme from the archive, and live again', async ({
+    page,
+  }) => {
     await signIn(page, FULL);
     await page.getByRole('button', { name: 'Alpha News 24', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Alpha News 24' })).toBeVisible();
@@ -80,7 +85,9 @@ test.describe('live player', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
-  test('a stream that cannot be played reports it and keeps the controls usable', async ({ page }) => {
+  test('a stream that cannot be played reports it and keeps the controls usable', async ({
+    page,
+  }) => {
     await page.route(/\/hls\/live\/102\//, (route) => route.fulfill({ status: 404, body: '' }));
     await signIn(page, FULL);
     await page.getByRole('button', { name: 'World Report', exact: true }).click();
@@ -110,7 +117,10 @@ test.describe('live player', () => {
     await showControls(page);
     await page.getByRole('button', { name: 'Audio tracks' }).click();
     await expect(page.getByRole('radio', { name: 'DolbyDigital 5.1' })).toBeChecked();
-    await page.getByTestId('audio-track-dialog').getByLabel('Close window').click({ position: { x: 4, y: 4 } });
+    await page
+      .getByTestId('audio-track-dialog')
+      .getByLabel('Close window')
+      .click({ position: { x: 4, y: 4 } });
 
     await page.setViewportSize({ width: 860, height: 412 });
     await showControls(page);
@@ -143,7 +153,9 @@ test.describe('live player', () => {
     await expectPlaying(page);
   });
 
-  test('a channel outside the plan offers the add-on, asks for the password and mails the payment', async ({ page }) => {
+  test('a channel outside the plan offers the add-on, asks for the password and mails the payment', async ({
+    page,
+  }) => {
     await signIn(page, FULL);
     await page.getByRole('button', { name: 'Kids Premium', exact: true }).click();
     await expect(page.getByTestId('tariff-window-message')).toContainText('the package Kids+');
@@ -165,7 +177,10 @@ test.describe('live player', () => {
     await page.getByTestId('password-window-ok').click();
     await expect(page.getByTestId('password-window')).toHaveCount(0);
     await expect(page.getByTestId('tariff-window')).toBeVisible();
-    await page.getByTestId('tariff-window').getByLabel('Close window').click({ position: { x: 2, y: 2 } });
+    await page
+      .getByTestId('tariff-window')
+      .getByLabel('Close window')
+      .click({ position: { x: 2, y: 2 } });
     await expect(page.getByTestId('tariff-window')).toHaveCount(0);
     await expect(page.getByText('Live Tv', { exact: true })).toBeVisible();
   });

@@ -38,7 +38,9 @@ test.describe('sign-in', () => {
     await shot(page, 'sign-in-refused');
   });
 
-  test('a reload goes straight home, and log out returns to the entry choice for good', async ({ page }) => {
+  test('a reload goes straight home, and log out returns to the entry choice for good', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.reload();
     await expect(page.getByText('Live Tv', { exact: true })).toBeVisible();

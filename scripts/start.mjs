@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 
 const publicHost = process.env.PUBLIC_HOST;
 const port = process.env.DEMO_PORT ?? '8080';
-const central = process.env.EXPO_PUBLIC_CENTRAL_ENDPOINT ?? `http://${publicHost ?? '127.0.0.1'}:${port}`;
+const central =
+  process.env.EXPO_PUBLIC_CENTRAL_ENDPOINT ?? `http://${publicHost ?? '127.0.0.1'}:${port}`;
 
 const demoArgs = ['tsx', 'demo-server/main.ts', '--port', port];
 if (publicHost) demoArgs.push('--host', '0.0.0.0', '--public-host', publicHost);

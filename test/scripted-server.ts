@@ -29,7 +29,8 @@ export async function startScriptedServer(
     void Promise.resolve(handler(url, requests.length - 1)).then((answer) => {
       const body = answer.json !== undefined ? JSON.stringify(answer.json) : (answer.text ?? '');
       res.writeHead(answer.status ?? 200, {
-        'content-type': answer.contentType ?? (answer.json !== undefined ? 'application/json' : 'text/plain'),
+        'content-type':
+          answer.contentType ?? (answer.json !== undefined ? 'application/json' : 'text/plain'),
       });
       res.end(body);
     });

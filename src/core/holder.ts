@@ -93,9 +93,7 @@ export class AutoReleasedValue<T> {
 }
 
 export type AsyncState<T> =
-  | { state: 'loading' }
-  | { state: 'error'; error: unknown }
-  | { state: 'data'; data: T };
+  { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'data'; data: T };
 
 const LOADING = { state: 'loading' } as const;
 

@@ -21,7 +21,9 @@ function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
 }
 
 function currentParams(): RouteParams {
-  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as RouteParams) : undefined;
+  return navigationRef.isReady()
+    ? (navigationRef.getCurrentRoute()?.params as RouteParams)
+    : undefined;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
@@ -36,7 +38,9 @@ function resultIdsIn(state: AnyState, into = new Set<number>()): Set<number> {
 }
 
 function hasRoute(route: string): boolean {
-  return navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(route);
+  return (
+    navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(route)
+  );
 }
 
 export const navigator = {

@@ -42,6 +42,8 @@ export function openWindow<K extends keyof WindowOpeners>(
   name: K,
   ...args: Parameters<WindowOpeners[K]>
 ): ReturnType<WindowOpeners[K]> {
-  const opener = registered[name] as (...a: Parameters<WindowOpeners[K]>) => ReturnType<WindowOpeners[K]>;
+  const opener = registered[name] as (
+    ...a: Parameters<WindowOpeners[K]>
+  ) => ReturnType<WindowOpeners[K]>;
   return opener(...args);
 }

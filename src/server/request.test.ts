@@ -12,10 +12,21 @@ import { installSessionRenewal } from './user/session-renewal';
 describe('URL building', () => {
   it.each([
     ['no parameters: no question mark', [], 'http://h/p'],
-    ['in order, no trailing ampersand', [['a', 1], ['b', 'x']], 'http://h/p?a=1&b=x'],
+    [
+      'in order, no trailing ampersand',
+      [
+        ['a', 1],
+        ['b', 'x'],
+      ],
+      'http://h/p?a=1&b=x',
+    ],
     ['null as the text null', [['a', null]], 'http://h/p?a=null'],
-    ['reserved characters cannot add parameters', [['q', 'a&b=c?d e']], 'http://h/p?q=a%26b%3Dc%3Fd%20e'],
-    ['only - _ . ~ stay unencoded', [['n!', "x'()*-_.~"]], "http://h/p?n%21=x%27%28%29%2A-_.~"],
+    [
+      'reserved characters cannot add parameters',
+      [['q', 'a&b=c?d e']],
+      'http://h/p?q=a%26b%3Dc%3Fd%20e',
+    ],
+    ['only - _ . ~ stay unencoded', [['n!', "x'()*-_.~"]], 'http://h/p?n%21=x%27%28%29%2A-_.~'],
     ['non-ASCII as UTF-8', [['q', 'Ñ']], 'http://h/p?q=%C3%91'],
   ] as const)('%s', (_name, entries, expected) => {
     expect(RequestProvider.urlBuilder('http://h', '/p', params(entries))).toBe(expected);
@@ -47,7 +58,11 @@ describe('call', () => {
     ['an array is returned unchanged', { json: [1, { a: 2 }] }, [1, { a: 2 }]],
     ['a map without "error"', { json: { a: 1 } }, { a: 1 }],
     ['"error" 20 hands over the whole answer', { json: { error: 20, x: 1 } }, { error: 20, x: 1 }],
-    ['code 1 hands over the whole answer', { json: { error: { code: 1, message: 'm' } } }, { error: { code: 1, message: 'm' } }],
+    [
+      'code 1 hands over the whole answer',
+      { json: { error: { code: 1, message: 'm' } } },
+      { error: { code: 1, message: 'm' } },
+    ],
     ['a text body without JSON type', { text: 'plain' }, 'plain'],
   ])('succeeds: %s', async (_name, answer, expected) => {
     answers = [answer];
@@ -55,10 +70,22 @@ describe('call', () => {
   });
 
   it.each([
-    ['another code fails with its message', { json: { error: { code: 5, message: 'Wrong login' } } }, 'Wrong login'],
-    ['an unreadable error', { json: { error: 'broken' } }, 'Unexpected answer: "error" cannot be read'],
+    [
+      'another code fails with its message',
+      { json: { error: { code: 5, message: 'Wrong login' } } },
+      'Wrong login',
+    ],
+    [
+      'an unreadable error',
+      { json: { error: 'broken' } },
+      'Unexpected answer: "error" cannot be read',
+    ],
     ['an HTTP error status', { status: 404, json: {} }, 'Http status error [404]'],
-    ['invalid JSON', { text: '{oops', contentType: 'application/json' }, 'Unexpected answer: the body is not valid JSON'],
+    [
+      'invalid JSON',
+      { text: '{oops', contentType: 'application/json' },
+      'Unexpected answer: the body is not valid JSON',
+    ],
   ])('fails: %s', async (_name, answer, message) => {
     answers = [answer as never];
     await expect(call()).rejects.toThrow(message);
@@ -75,7 +102,11 @@ describe('call', () => {
 
     beforeEach(async () => {
       installSessionRenewal();
-      ServerProvider.instanse.selected = new ServerModel('Demo', server.url.replace('http://', ''), 0);
+      ServerProvider.instanse.selected = new ServerModel(
+        'Demo',
+        server.url.replace('http://', ''),
+        0,
+      );
       AppProvider.instanse.login = '1001';
       AppProvider.instanse.password = '2002';
       await StorageProvider.instanse.init();
@@ -84,7 +115,12 @@ describe('call', () => {
 
     it('signs in once, stores the new session id and repeats with it in place', async () => {
       answers = [expired, { json: { sid: 'new' } }, { json: { done: true } }];
-      await expect(call([['TVAPI_SID', 'old'], ['cid', '7']])).resolves.toEqual({ done: true });
+      await expect(
+        call([
+          ['TVAPI_SID', 'old'],
+          ['cid', '7'],
+        ]),
+      ).resolves.toEqual({ done: true });
       const [, login, repeat] = server.requests;
       expect(login?.pathname).toBe('/api/json/login');
       expect([...login!.searchParams]).toEqual([

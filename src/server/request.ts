@@ -72,10 +72,17 @@ export class RequestProvider {
     );
   }
 
-  private async get(host: string, method: string, path: string, params: QueryParams): Promise<unknown> {
+  private async get(
+    host: string,
+    method: string,
+    path: string,
+    params: QueryParams,
+  ): Promise<unknown> {
     if (method.toLowerCase() !== 'get') throw new Error(`Unsupported method ${method}`);
     const response = await withTimeout(
-      http.fetch(RequestProvider.urlBuilder(host, path, params), { headers: { Authorization: '' } }),
+      http.fetch(RequestProvider.urlBuilder(host, path, params), {
+        headers: { Authorization: '' },
+      }),
     );
     if (response.status < 200 || response.status > 299) {
       throw new Error(`Http status error [${response.status}]`);

@@ -10,5 +10,11 @@ export function ErrorLine({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: 'red', fontSize: 14, fontWeight: 'normal', alignSelf: 'stretch', textAlign: 'left' },
+  error: {
+    color: 'red',
+    fontSize: 14,
+    fontWeight: 'normal',
+    alignSelf: 'stretch',
+    textAlign: 'left',
+  },
 });

@@ -28,7 +28,7 @@ export function LanguageRows({
         <Pressable
           key={code}
           accessibilityRole="radio"
-          accessibilityState={{ checked: index === selected }}
+          aria-checked={index === selected}
           accessibilityLabel={code}
           onPress={() => onSelect(index)}
           style={styles.row}

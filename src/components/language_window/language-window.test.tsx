@@ -38,6 +38,6 @@ describe('language window', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Close window')));
     await expect(closed).resolves.toBe(false);
     act(() => void changeLanguageWindow());
-    expect(screen.getByLabelText('ru').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('radio', { name: 'ru' })).toBeChecked();
   });
 });

@@ -35,7 +35,12 @@ export function Controls({
         />
       </View>
       {!isLive && (
-        <IconButton label="Back to live" icon="refresh" style={[styles.topLeft, { width: sideWidth }]} onPress={onLive} />
+        <IconButton
+          label="Back to live"
+          icon="refresh"
+          style={[styles.topLeft, { width: sideWidth }]}
+          onPress={onLive}
+        />
       )}
       {model.audioTrack.length > 0 && (
         <IconButton

@@ -10,7 +10,12 @@ export function ReportEntry({ width, onPress }: { width: number; onPress: () => 
   const t = useTexts();
   const label = t('Found_an_error');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, { width }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { width }]}
+    >
       <Text style={styles.text} numberOfLines={1}>
         {label}
       </Text>

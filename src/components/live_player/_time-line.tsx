@@ -51,7 +51,14 @@ export function TimeLine({
 }
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   position: { color: colors.white, fontSize: 13 },
   live: { color: colors.white, fontSize: 10 },
 });

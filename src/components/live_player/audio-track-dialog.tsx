@@ -9,9 +9,18 @@ import { WindowFrame } from '../window/window-frame';
 import { audioLabel } from './audio-label';
 
 /** The chosen track's index, or undefined when the dialog was closed without a choice. */
-export function audioTrackDialog(tracks: readonly AudioTrack[], selected: number): Promise<number | undefined> {
+export function audioTrackDialog(
+  tracks: readonly AudioTrack[],
+  selected: number,
+): Promise<number | undefined> {
   return showDialog<number>(({ close }) => (
-    <WindowFrame dim={0.3} width={240} height={170} onOutsideTap={() => close()} testID="audio-track-dialog">
+    <WindowFrame
+      dim={0.3}
+      width={240}
+      height={170}
+      onOutsideTap={() => close()}
+      testID="audio-track-dialog"
+    >
       <ScrollView contentContainerStyle={styles.list}>
         {tracks.map((track, index) => (
           <TrackRow
@@ -26,7 +35,15 @@ export function audioTrackDialog(tracks: readonly AudioTrack[], selected: number
   ));
 }
 
-function TrackRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+function TrackRow({
+  label,
+  checked,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"

@@ -28,11 +28,23 @@ describe('time line of a player', () => {
   };
 
   it.each([
-    ['no video yet', { hasVideo: false, position: 90, duration: 600 }, '00:00:00', '00:10:00', 0.15],
+    [
+      'no video yet',
+      { hasVideo: false, position: 90, duration: 600 },
+      '00:00:00',
+      '00:10:00',
+      0.15,
+    ],
     ['no duration', { position: 90 }, '00:01:30', '00:00:00', 0],
     ['half way', { position: 300, duration: 600 }, '00:05:00', '00:10:00', 0.5],
     ['past the end', { position: 700, duration: 600 }, '00:11:40', '00:10:00', 700 / 600],
-    ['under a millisecond of duration', { position: 0.0004, duration: 0.0004 }, '00:00:00', '00:00:00', 0],
+    [
+      'under a millisecond of duration',
+      { position: 0.0004, duration: 0.0004 },
+      '00:00:00',
+      '00:00:00',
+      0,
+    ],
   ])('%s', (_name, state, position, duration, share) => {
     const fake = player(state);
     expect(positionByString(fake)).toBe(position);

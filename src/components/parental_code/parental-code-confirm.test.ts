@@ -6,7 +6,11 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
 import { fakePreferences } from '../../../test/platform-fake';
-import { startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../test/scripted-server';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../../../test/scripted-server';
 
 import { codeAccepted, parentalCode, resetParentalCode } from './parental-code';
 import { confirmParentalCode } from './parental-code-confirm';
@@ -26,7 +30,11 @@ describe('parental code confirmation', () => {
       storedAtRequest.push((await fakePreferences.dump()).secure.parental);
       return answer;
     });
-    ServerProvider.instanse.selected = new ServerModel('Demo', server.url.replace('http://', ''), 0);
+    ServerProvider.instanse.selected = new ServerModel(
+      'Demo',
+      server.url.replace('http://', ''),
+      0,
+    );
     await StorageProvider.instanse.setSid('sid-1');
     jest.spyOn(navigator, 'push').mockImplementation(() => undefined);
   });

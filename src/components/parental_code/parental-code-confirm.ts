@@ -13,7 +13,10 @@ import { codeAccepted, parentalCode } from './parental-code';
  * anywhere looks the same to the user as a wrong code. True when the code was accepted, after
  * which the live player is already on its way.
  */
-export async function confirmParentalCode(channel: ChannelModel, close: (accepted: boolean) => void): Promise<boolean> {
+export async function confirmParentalCode(
+  channel: ChannelModel,
+  close: (accepted: boolean) => void,
+): Promise<boolean> {
   const input = parentalCode();
   try {
     const storage = StorageProvider.instanse;

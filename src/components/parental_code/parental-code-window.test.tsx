@@ -48,7 +48,10 @@ describe('parental code dialog', () => {
   it.each([
     ['Cancel', () => fireEvent.press(screen.getByTestId('parental-code-cancel'))],
     ['a tap outside the box', () => fireEvent.press(screen.getByLabelText('Close window'))],
-    ['a tap on the box outside the controls', () => fireEvent.press(screen.getByText('Enter parental code'))],
+    [
+      'a tap on the box outside the controls',
+      () => fireEvent.press(screen.getByText('Enter parental code')),
+    ],
   ])('%s accepts the flag, clears the input and closes with false', async (_name, dismiss) => {
     codeAccepted.set(false);
     parentalCode().textHolder.text = '99';

@@ -6,7 +6,11 @@ import { MyInputModel } from '@/modules/my_input/my-input-model';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../test/scripted-server';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../../../test/scripted-server';
 
 import { ERROR_SHOWN_MS, PasswordWindowModel } from './password-window.model';
 
@@ -25,7 +29,11 @@ describe('password window', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     answer = switchAnswer('MAIL');
     server = await startScriptedServer(() => answer);
-    ServerProvider.instanse.selected = new ServerModel('Demo', server.url.replace('http://', ''), 0);
+    ServerProvider.instanse.selected = new ServerModel(
+      'Demo',
+      server.url.replace('http://', ''),
+      0,
+    );
     await StorageProvider.instanse.setSid('sid-1');
     AppProvider.instanse.password = '1111';
     input = new MyInputModel(null, true, 'Enter_code');

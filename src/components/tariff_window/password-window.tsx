@@ -15,7 +15,11 @@ import { PasswordWindowModel } from './password-window.model';
  * Asks for the account password before switching to plan `planId`; true once switched. A tap
  * outside the box closes it and keeps the typed text.
  */
-export function openPasswordWindow(input: MyInputModel, errorHidden: boolean, planId: number): Promise<boolean> {
+export function openPasswordWindow(
+  input: MyInputModel,
+  errorHidden: boolean,
+  planId: number,
+): Promise<boolean> {
   return showDialog<boolean>(({ close }) => (
     <PasswordBox input={input} errorHidden={errorHidden} planId={planId} close={close} />
   )).then((switched) => switched ?? false);
@@ -28,7 +32,9 @@ function PasswordBox(props: {
   close: (switched?: boolean) => void;
 }) {
   const t = useTexts();
-  const model = useViewModel(() => new PasswordWindowModel(props.input, props.errorHidden, props.planId, props.close));
+  const model = useViewModel(
+    () => new PasswordWindowModel(props.input, props.errorHidden, props.planId, props.close),
+  );
   const { width, height } = useWindowDimensions();
   const wide = width > height;
   return (
@@ -53,11 +59,23 @@ function PasswordBox(props: {
         )}
         <View style={styles.row}>
           {model.mailSent ? (
-            <WindowButton label={t('Ok')} onPress={() => model.cancel()} testID="password-window-ok" />
+            <WindowButton
+              label={t('Ok')}
+              onPress={() => model.cancel()}
+              testID="password-window-ok"
+            />
           ) : (
             <>
-              <WindowButton label={t('Confirm')} onPress={() => void model.confirm()} testID="password-window-confirm" />
-              <WindowButton label={t('Cancel')} onPress={() => model.cancel()} testID="password-window-cancel" />
+              <WindowButton
+                label={t('Confirm')}
+                onPress={() => void model.confirm()}
+                testID="password-window-confirm"
+              />
+              <WindowButton
+                label={t('Cancel')}
+                onPress={() => model.cancel()}
+                testID="password-window-cancel"
+              />
             </>
           )}
         </View>

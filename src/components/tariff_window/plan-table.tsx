@@ -3,7 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
-import { PLAN_ROW_TITLES, planColumnCells, type PlanCell, type PlanStatusKey } from '@/modules/settings/plan-table';
+import {
+  PLAN_ROW_TITLES,
+  planColumnCells,
+  type PlanCell,
+  type PlanStatusKey,
+} from '@/modules/settings/plan-table';
 import type { TariffModel } from '@/server/user/models/tariff.model';
 
 export const PLAN_CELL_HEIGHT = 35;
@@ -15,7 +20,8 @@ const shown = (cell: PlanCell, t: (key: PlanStatusKey) => string): CellContent =
 const cellColour = (row: number) => (row % 2 === 0 ? colors.black : '#2A2A2A');
 
 /** What a cell shows once its text key is looked up. */
-export type CellContent = { readonly kind: 'check' } | { readonly kind: 'text'; readonly text: string };
+export type CellContent =
+  { readonly kind: 'check' } | { readonly kind: 'text'; readonly text: string };
 
 /** One cell: a white icon, or white centred text of at most two lines. */
 export function _SettingsName({ colour, content }: { colour: string; content: CellContent }) {
@@ -53,7 +59,11 @@ export function PlanTable({
     <View style={styles.table}>
       <View style={{ width: titleWidth }}>
         {titles.map((key, row) => (
-          <_SettingsName key={row} colour={cellColour(row)} content={{ kind: 'text', text: key ? t(key) : '' }} />
+          <_SettingsName
+            key={row}
+            colour={cellColour(row)}
+            content={{ kind: 'text', text: key ? t(key) : '' }}
+          />
         ))}
       </View>
       <ScrollView horizontal style={styles.columns}>
@@ -81,6 +91,11 @@ const styles = StyleSheet.create({
   table: { flexDirection: 'row' },
   columns: { flex: 1 },
   column: { width: PLAN_COLUMN_WIDTH },
-  cell: { height: PLAN_CELL_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  cell: {
+    height: PLAN_CELL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   cellText: { color: colors.white, textAlign: 'center', fontSize: 13 },
 });

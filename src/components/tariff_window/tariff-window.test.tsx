@@ -56,7 +56,11 @@ describe('tariff window', () => {
   });
 
   it.each([
-    ['needed', [addon(5, [6]), addon(6, [5])], 'To view the channel, you need an add-on to \nthe package Addon 5'],
+    [
+      'needed',
+      [addon(5, [6]), addon(6, [5])],
+      'To view the channel, you need an add-on to \nthe package Addon 5',
+    ],
     [
       'to change',
       [addon(5, [6]), addon(6, [5], { is_active: 1 })],
@@ -80,23 +84,29 @@ describe('tariff window', () => {
   it.each([
     ['outside the box', () => screen.getByLabelText('Close window')],
     ['on the message', () => screen.getByTestId('tariff-window-message')],
-  ])('a tap %s closes it, accepting the code flag and clearing the input', async (_name, target) => {
-    account(mainPlans());
-    codeAccepted.set(false);
-    parentalCode().textHolder.text = '12';
-    const { result } = await open('2');
-    await act(async () => fireEvent.press(target()));
-    await expect(result).resolves.toBe(false);
-    expect([codeAccepted.get(), parentalCode().textHolder.text]).toEqual([true, '']);
-  });
+  ])(
+    'a tap %s closes it, accepting the code flag and clearing the input',
+    async (_name, target) => {
+      account(mainPlans());
+      codeAccepted.set(false);
+      parentalCode().textHolder.text = '12';
+      const { result } = await open('2');
+      await act(async () => fireEvent.press(target()));
+      await expect(result).resolves.toBe(false);
+      expect([codeAccepted.get(), parentalCode().textHolder.text]).toEqual([true, '']);
+    },
+  );
 
   it('a switch answered "OK" closes both windows on the way to the first screen', async () => {
     account(mainPlans());
     AppProvider.instanse.password = '1111';
     jest.spyOn(navigator, 'replaceAll').mockImplementation(() => undefined);
-    jest
-      .spyOn(UserRequests.instanse, 'getChangeTariff')
-      .mockResolvedValue(MainTariffChangeRequest.fromMap({ result: { success: true, message: 'OK', code: 0 }, servertime: 1 }));
+    jest.spyOn(UserRequests.instanse, 'getChangeTariff').mockResolvedValue(
+      MainTariffChangeRequest.fromMap({
+        result: { success: true, message: 'OK', code: 0 },
+        servertime: 1,
+      }),
+    );
     const { result } = await open('2');
     fireEvent.press(screen.getByTestId('plan-column-2'));
     fireEvent.changeText(screen.getByTestId('password-window-input'), '1111');

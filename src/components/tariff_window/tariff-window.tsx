@@ -56,7 +56,13 @@ function TariffBox({
   const t = useTexts();
   const { width, height } = useWindowDimensions();
   return (
-    <WindowFrame dim={0.5} width={width * 0.98} height={height * 0.62} onOutsideTap={onDismiss} testID="tariff-window">
+    <WindowFrame
+      dim={0.5}
+      width={width * 0.98}
+      height={height * 0.62}
+      onOutsideTap={onDismiss}
+      testID="tariff-window"
+    >
       {/* Everything but the plan columns counts as outside them. */}
       <Pressable accessible={false} onPress={onDismiss} style={styles.content}>
         <Text style={styles.message} testID="tariff-window-message">

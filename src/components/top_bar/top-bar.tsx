@@ -12,7 +12,13 @@ export function TopBar({ titleKey, onLogOut }: { titleKey: TextKey; onLogOut: ()
       <Text style={styles.title} accessibilityRole="header">
         {t(titleKey)}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Log out" onPress={onLogOut} hitSlop={8} style={styles.action}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Log out"
+        onPress={onLogOut}
+        hitSlop={8}
+        style={styles.action}
+      >
         <MaterialIcons name="logout" size={24} color={colors.white} />
       </Pressable>
     </View>

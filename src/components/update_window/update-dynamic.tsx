@@ -31,7 +31,12 @@ function UpdateBox({ download }: { download: UpdateDownload }) {
   const { height } = useWindowDimensions();
   const { downloading, percent } = useObservable(download.state);
   return (
-    <WindowFrame opaque width={350} boxStyle={{ minHeight: height / 7 }} onOutsideTap={() => download.cancel()}>
+    <WindowFrame
+      opaque
+      width={350}
+      boxStyle={{ minHeight: height / 7 }}
+      onOutsideTap={() => download.cancel()}
+    >
       {downloading ? (
         <View style={styles.centre} testID="update-progress">
           <Text style={styles.loading}>Loading</Text>

@@ -30,7 +30,11 @@ export function WindowFrame({
     <View style={[StyleSheet.absoluteFill, styles.centre]} testID={testID}>
       <Pressable
         accessibilityLabel="Close window"
-        style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }, !onOutsideTap && styles.inert]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: backdrop },
+          !onOutsideTap && styles.inert,
+        ]}
         onPress={onOutsideTap}
         disabled={!onOutsideTap}
       />

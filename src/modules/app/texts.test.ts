@@ -46,6 +46,10 @@ describe('texts', () => {
     const { en, es, ru } = CodegenLoader.table;
     expect(Object.keys(es)).toHaveLength(80);
     expect(Object.keys(ru).sort()).toEqual(Object.keys(es).sort());
-    expect(Object.keys(en).sort()).toEqual(Object.keys(es).filter((k) => k !== 'movie').sort());
+    expect(Object.keys(en).sort()).toEqual(
+      Object.keys(es)
+        .filter((k) => k !== 'movie')
+        .sort(),
+    );
   });
 });

@@ -3,7 +3,12 @@
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { CodegenLoader, LANGUAGES, type LanguageCode, type TextKey } from '@/generated/codegen_loader';
+import {
+  CodegenLoader,
+  LANGUAGES,
+  type LanguageCode,
+  type TextKey,
+} from '@/generated/codegen_loader';
 import { device, preferences } from '@/platform';
 
 /** Where the texts module keeps the chosen language (apart from the preference "index"). */

@@ -39,7 +39,7 @@ export function MyBottomNavigationBar() {
             key={icon}
             accessibilityRole="tab"
             accessibilityLabel={TAB_LABELS[index]}
-            accessibilityState={{ selected: index === tab }}
+            aria-selected={index === tab}
             onPress={() => myBottomNavigationBarProvider.changePage(index)}
             style={styles.tab}
           >
@@ -55,7 +55,14 @@ export function MyBottomNavigationBar() {
 
 const styles = StyleSheet.create({
   area: { height: BAR_HEIGHT + 14, backgroundColor: colors.background, justifyContent: 'flex-end' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, backgroundColor: colors.black },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    backgroundColor: colors.black,
+  },
   bubble: {
     position: 'absolute',
     bottom: BAR_HEIGHT - BUBBLE / 2 - 6,

@@ -10,7 +10,11 @@ import { CATEGORY_HEIGHT, ChannelCategory } from './channel-category';
 import { channelWithCategoriesProvider } from './channels-with-categories';
 
 const keyOf = (group: ChannelCategoryModel, index: number) => `${index}:${group.name}`;
-const layout = (_: unknown, index: number) => ({ length: CATEGORY_HEIGHT, offset: CATEGORY_HEIGHT * index, index });
+const layout = (_: unknown, index: number) => ({
+  length: CATEGORY_HEIGHT,
+  offset: CATEGORY_HEIGHT * index,
+  index,
+});
 
 /** The channel groups: loading, the failure's text, or one row per group. */
 export function ChannelCategoryList() {

@@ -20,7 +20,11 @@ const layout = (_: unknown, index: number) => ({
 });
 
 /** One group: its bold title and a horizontal strip of tiles. */
-export const ChannelCategory = memo(function ChannelCategory({ group }: { group: ChannelCategoryModel }) {
+export const ChannelCategory = memo(function ChannelCategory({
+  group,
+}: {
+  group: ChannelCategoryModel;
+}) {
   return (
     <View style={styles.category}>
       <Text style={styles.title} numberOfLines={1}>

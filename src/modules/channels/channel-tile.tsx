@@ -36,7 +36,13 @@ export const ChannelTile = memo(function ChannelTile({ channel }: { channel: Cha
         {channel.name}
       </Text>
       {channel.channel_locked_on_tariff === 1 && (
-        <MaterialIcons name="lock" size={16} color={colors.white} style={styles.lock} testID="lock" />
+        <MaterialIcons
+          name="lock"
+          size={16}
+          color={colors.white}
+          style={styles.lock}
+          testID="lock"
+        />
       )}
     </Pressable>
   );
@@ -53,7 +59,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   pressed: { opacity: 0.75 },
-  circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.white, overflow: 'hidden' },
+  circle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
   logo: { width: 50, height: 50 },
   name: { marginTop: 4, color: colors.white, fontSize: 11, textAlign: 'center' },
   lock: { position: 'absolute', right: 6, bottom: 6 },

@@ -13,7 +13,11 @@ describe('channel groups holder', () => {
   beforeEach(async () => {
     answer = { groups: [groupMap()] };
     server = await startScriptedServer(() => ({ json: answer }));
-    ServerProvider.instanse.selected = new ServerModel('Demo', server.url.replace('http://', ''), 0);
+    ServerProvider.instanse.selected = new ServerModel(
+      'Demo',
+      server.url.replace('http://', ''),
+      0,
+    );
     channelProvider.invalidate();
   });
   afterEach(() => server.close());
@@ -36,7 +40,9 @@ describe('channel groups holder', () => {
     const again = await second.settled;
     second.stop();
     expect(server.requests).toHaveLength(1);
-    expect(value.state === 'data' && again.state === 'data' && again.data === value.data).toBe(true);
+    expect(value.state === 'data' && again.state === 'data' && again.data === value.data).toBe(
+      true,
+    );
   });
 
   it('asks again after an empty answer, and after log out dropped the groups', async () => {
@@ -57,7 +63,11 @@ describe('channel groups holder', () => {
   });
 
   it.each([
-    ['"protected" given as text', { groups: [groupMap({ channels: [channelMap({ protected: '1' })] })] }, /protected/],
+    [
+      '"protected" given as text',
+      { groups: [groupMap({ channels: [channelMap({ protected: '1' })] })] },
+      /protected/,
+    ],
     ['no "groups" array', { channels: [] }, /groups/],
     ['a group without "iconUrl"', { groups: [groupMap({ iconUrl: undefined })] }, /iconUrl/],
   ])('fails the whole load on %s and keeps nothing', async (_name, bad, message) => {

@@ -13,7 +13,10 @@ export class _ChannelRequestsProvider {
   /** An empty kept list counts as not loaded, so an empty answer is asked again next time. */
   async getChannelsWithCategories(): Promise<ChannelCategoryModel[]> {
     if (this.kept.length > 0) return this.kept;
-    const dto = new GetChannelsDto(StorageProvider.instanse.getSid(), ServerProvider.instanse.operatorName());
+    const dto = new GetChannelsDto(
+      StorageProvider.instanse.getSid(),
+      ServerProvider.instanse.operatorName(),
+    );
     const groups = await ChannelRequests.instanse.getChannels(dto);
     this.kept = groups;
     return groups;

@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import type { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type {
+  FlatList,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 
 /** The guide's scroll handle as its owner sees it: a way in for the list to offer scrolling. */
 export interface GuideScroller {

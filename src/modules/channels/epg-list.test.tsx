@@ -75,7 +75,9 @@ describe('guide list', () => {
   });
 
   it('an archive depth that is not a whole number draws grey and a tap does nothing', () => {
-    const odd = ChannelModel.fromMap(channelMap({ archive_tariff_day: '3', archive_available: { archive_max_day: 'x' } }));
+    const odd = ChannelModel.fromMap(
+      channelMap({ archive_tariff_day: '3', archive_available: { archive_max_day: 'x' } }),
+    );
     const { onPlay } = draw({ channel: odd, liveIndex: 296 });
     fireEvent.press(screen.getByTestId('epg-298-grey'));
     fireEvent.press(screen.getByTestId('epg-300-green'));

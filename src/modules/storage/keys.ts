@@ -15,11 +15,8 @@ export const PREFERENCES = {
 export type PreferenceKey = keyof typeof PREFERENCES;
 
 type KindOf<K extends PreferenceKey> = (typeof PREFERENCES)[K]['kind'];
-export type PreferenceValue<K extends PreferenceKey> = KindOf<K> extends 'int'
-  ? number
-  : KindOf<K> extends 'list'
-    ? string[]
-    : string;
+export type PreferenceValue<K extends PreferenceKey> =
+  KindOf<K> extends 'int' ? number : KindOf<K> extends 'list' ? string[] : string;
 
 export function encode<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): string {
   const kind = PREFERENCES[key].kind;

@@ -8,17 +8,33 @@ describe('preferences', () => {
   it('reads every default on a first start', async () => {
     const storage = StorageProvider.instanse;
     await storage.init();
-    expect([storage.getSid(), storage.getProtected(), storage.getBitrate(), storage.getLanguageIndex()]).toEqual(['', '', '', 0]);
+    expect([
+      storage.getSid(),
+      storage.getProtected(),
+      storage.getBitrate(),
+      storage.getLanguageIndex(),
+    ]).toEqual(['', '', '', 0]);
     const app = new AppStorage();
     await expect(
-      Promise.all([app.getEntryOption(), app.getEntryProvider(), app.getProviderLoginData(), app.getPlayListUrl(), app.getDateNow()]),
+      Promise.all([
+        app.getEntryOption(),
+        app.getEntryProvider(),
+        app.getProviderLoginData(),
+        app.getPlayListUrl(),
+        app.getDateNow(),
+      ]),
     ).resolves.toEqual(['', '', [], '', '0']);
   });
 
   it('keeps sid, parental and loginData in secure storage, the rest in the plain store', async () => {
     const storage = StorageProvider.instanse;
     await storage.init();
-    await Promise.all([storage.setSid('s1'), storage.setParental('1234'), storage.setBitrate('HD'), storage.setLanguageIndex(2)]);
+    await Promise.all([
+      storage.setSid('s1'),
+      storage.setParental('1234'),
+      storage.setBitrate('HD'),
+      storage.setLanguageIndex(2),
+    ]);
     const app = new AppStorage();
     app.setProviderLoginData(['100', '200']);
     app.setEntryOption('provider');
@@ -46,7 +62,13 @@ describe('preferences', () => {
     const storage = StorageProvider.instanse;
     await storage.init();
     const app = new AppStorage();
-    await Promise.all([storage.setSid('s'), storage.setParental('p'), storage.setBitrate('b'), storage.setLanguageIndex(1), app.setDateNow('d')]);
+    await Promise.all([
+      storage.setSid('s'),
+      storage.setParental('p'),
+      storage.setBitrate('b'),
+      storage.setLanguageIndex(1),
+      app.setDateNow('d'),
+    ]);
     app.setEntryOption('playlist');
     app.setProvider('Demo');
     app.setProviderLoginData(['1', '2']);

@@ -23,7 +23,10 @@ export function readPreference<K extends PreferenceKey>(key: K): Promise<Prefere
 }
 
 /** Failed writes are not reported: the value simply stays as it was. */
-export function writePreference<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
+export function writePreference<K extends PreferenceKey>(
+  key: K,
+  value: PreferenceValue<K>,
+): Promise<void> {
   return enqueue(() => preferences.setItem(key, encode(key, value), PREFERENCES[key].secure)).then(
     () => undefined,
     () => undefined,

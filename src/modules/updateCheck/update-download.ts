@@ -34,7 +34,8 @@ export class UpdateDownload {
     this.started = true;
     try {
       const uri = await files.downloadToTemp(this.link, 'app.apk', ({ received, total }) => {
-        if (!this.closed) this.state.set({ downloading: true, percent: progressPercent(received, total) });
+        if (!this.closed)
+          this.state.set({ downloading: true, percent: progressPercent(received, total) });
       });
       if (this.closed) return;
       this.cancel();

@@ -25,7 +25,9 @@ export async function findUpdate(): Promise<UpdateOffer> {
   const installed = device.installedVersion();
   if (device.os === 'web') return null;
   if (device.os === 'android') {
-    return versionsMatch(installed, versions.androidVersion) ? null : { link: versions.androidLink };
+    return versionsMatch(installed, versions.androidVersion)
+      ? null
+      : { link: versions.androidLink };
   }
   return versionsMatch(installed, versions.iosVersion) ? null : { link: '' };
 }

@@ -12,7 +12,7 @@ function fatalKindOf(type: string): HlsFatalKind {
 export function hlsFor(element: HTMLVideoElement): HlsSupport {
   return {
     // The static is the one check both the CommonJS and the ES build of hls.js offer.
-    // eslint-disable-next-line import/no-named-as-default-member
+
     isSupported: () => HlsJs.isSupported(),
     create(settings, handlers) {
       const hls = new HlsJs(settings);

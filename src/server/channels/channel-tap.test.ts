@@ -15,10 +15,13 @@ describe('a tap on a channel tile', () => {
     parentalCodeWindow.mockClear();
     registerWindows({ tariffWindow, parentalCodeWindow });
     pushed = [];
-    jest.spyOn(navigator, 'push').mockImplementation((route, arg) => void pushed.push([route, arg]));
+    jest
+      .spyOn(navigator, 'push')
+      .mockImplementation((route, arg) => void pushed.push([route, arg]));
   });
 
-  const channel = (overrides: Record<string, unknown>) => ChannelModel.fromMap(channelMap(overrides));
+  const channel = (overrides: Record<string, unknown>) =>
+    ChannelModel.fromMap(channelMap(overrides));
 
   it('offers the tariff window for a channel outside the plan, even when it is protected', () => {
     tapChannel(channel({ channel_locked_on_tariff: 1, protected: 1, channel_tariff_need: 12 }));

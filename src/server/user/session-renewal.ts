@@ -11,7 +11,12 @@ import { UserRequests } from './user.requests';
 export async function renewSession(): Promise<string> {
   const app = AppProvider.instanse;
   const deviceId = (await app.getDeviceId()) ?? '';
-  const dto = new LoginDto(app.login, app.password, deviceId, ServerProvider.instanse.operatorName());
+  const dto = new LoginDto(
+    app.login,
+    app.password,
+    deviceId,
+    ServerProvider.instanse.operatorName(),
+  );
   const sid = text(asMap(await UserRequests.instanse.login(dto, { renew: false })), 'sid');
   void StorageProvider.instanse.setSid(sid);
   return sid;

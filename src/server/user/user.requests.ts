@@ -34,7 +34,10 @@ export class UserRequests {
 
   /** Loads every plan offered to the account and fixes the current one (named as the packet). */
   async getTariffsList(dto: GetWithSidDto): Promise<TariffModel[]> {
-    const { tariffs, currentTariff } = readTariffsList(await fetchTariffsList(dto), this.packet_name);
+    const { tariffs, currentTariff } = readTariffsList(
+      await fetchTariffsList(dto),
+      this.packet_name,
+    );
     this.tariffs = tariffs;
     this.currentTariff = currentTariff;
     return tariffs;

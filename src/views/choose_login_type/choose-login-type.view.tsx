@@ -31,7 +31,12 @@ export function ChooseLoginTypeView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   column: { width: 300, alignItems: 'center' },
   title: {
     color: colors.white,

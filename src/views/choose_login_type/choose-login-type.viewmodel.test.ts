@@ -5,7 +5,6 @@ import { startScriptedServer, type ScriptedServer } from '../../../test/scripted
 
 import { ChooseLoginTypeViewModel } from './choose-login-type.viewmodel';
 
-
 import { config } from '@/config';
 import { registerWindows } from '@/core/windows';
 

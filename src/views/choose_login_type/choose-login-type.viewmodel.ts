@@ -10,8 +10,14 @@ import { findUpdate } from '@/modules/updateCheck/version-check';
 export class ChooseLoginTypeViewModel extends ViewModel {
   busy = true;
   readonly applicationPreferences = new AppStorage();
-  readonly chooseServerButton = new MyButtonModel(() => this.choose('provider'), 'Login_by_provider');
-  readonly choosePlaylistButton = new MyButtonModel(() => this.choose('playlist'), 'Enter_playlist_url');
+  readonly chooseServerButton = new MyButtonModel(
+    () => this.choose('provider'),
+    'Login_by_provider',
+  );
+  readonly choosePlaylistButton = new MyButtonModel(
+    () => this.choose('playlist'),
+    'Enter_playlist_url',
+  );
 
   override async onReady(): Promise<void> {
     if ((await this.applicationPreferences.getDateNow()) === '0') {

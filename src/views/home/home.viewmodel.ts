@@ -49,7 +49,11 @@ export class HomeViewModel extends ViewModel {
   }
 
   openWindow(link: string): void {
-    void openWindow('updateWindow', link, () => void this.storage.setDateNow(formatDateNow(new Date())));
+    void openWindow(
+      'updateWindow',
+      link,
+      () => void this.storage.setDateNow(formatDateNow(new Date())),
+    );
   }
 
   onBack(): void {

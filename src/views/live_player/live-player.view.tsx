@@ -48,5 +48,12 @@ export function LivePlayerView() {
 const styles = StyleSheet.create({
   // Filling the card rather than growing with it keeps the guide a bounded, virtualized list
   // in a browser, where the stack would otherwise let the page grow to the whole guide.
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.background },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+  },
 });

@@ -6,16 +6,23 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { dayText } from '@/server/channels/dto/get-epg.dto';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
-import { fakeConnectivity, fakeScreen, fakeVideo, type FakeVideoPlayer } from '../../../test/platform-fake';
-import { startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../test/scripted-server';
+import {
+  fakeConnectivity,
+  fakeScreen,
+  fakeVideo,
+  type FakeVideoPlayer,
+} from '../../../test/platform-fake';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../../../test/scripted-server';
 
 import { LIVE_BUFFER } from './live-player.settings';
 import { LIVE_SCROLL_MS, LivePlayerViewModel } from './live-player.viewmodel';
-import { networkStatusWindow } from '@/components/network_status_window/network-status-window';
+import { registerWindows } from '@/core/windows';
 
-jest.mock('@/components/network_status_window/network-status-window', () => ({
-  networkStatusWindow: jest.fn(() => Promise.resolve(false)),
-}));
+const networkStatusWindow = jest.fn(() => Promise.resolve(false));
 
 const DAY = 24 * 60 * 60;
 const now = () => Math.round(Date.now() / 1000);
@@ -42,7 +49,9 @@ describe('live player', () => {
     inFlight = 0;
     maxInFlight = 0;
     epgAnswer = (dayIndex) => ({ json: { epg: dayEntries(dayIndex) } });
-    urlAnswer = (url) => ({ json: { url: `http://media/${url.searchParams.get('gmt') ?? 'live'}.m3u8`, logid: 77 } });
+    urlAnswer = (url) => ({
+      json: { url: `http://media/${url.searchParams.get('gmt') ?? 'live'}.m3u8`, logid: 77 },
+    });
     server = await startScriptedServer(async (url) => {
       if (url.pathname !== '/api/json/epg') return urlAnswer(url);
       const dayIndex = epgRequests().length - 1;
@@ -52,14 +61,21 @@ describe('live player', () => {
       inFlight--;
       return epgAnswer(dayIndex);
     });
-    ServerProvider.instanse.selected = new ServerModel('Demo', server.url.replace('http://', ''), 0);
+    ServerProvider.instanse.selected = new ServerModel(
+      'Demo',
+      server.url.replace('http://', ''),
+      0,
+    );
     await StorageProvider.instanse.setSid('sid-1');
-    jest.mocked(networkStatusWindow).mockClear();
+    networkStatusWindow.mockClear();
+    registerWindows({ networkStatusWindow });
   });
   afterEach(() => server.close());
 
   async function opened(overrides: Record<string, unknown> = {}) {
-    const model = new LivePlayerViewModel(ChannelModel.fromMap(channelMap({ id: '42', ...overrides })));
+    const model = new LivePlayerViewModel(
+      ChannelModel.fromMap(channelMap({ id: '42', ...overrides })),
+    );
     await model.onReady();
     await settle();
     return { model, player: fakeVideo.last as FakeVideoPlayer };
@@ -83,7 +99,9 @@ describe('live player', () => {
 
     expect([...urlRequests()[0]!.searchParams.keys()]).toEqual(['TVAPI_SID', 'operator', 'cid']);
     expect(player.options).toEqual({ autoPlay: true, loop: false });
-    expect(player.sources).toEqual([{ uri: 'http://media/live.m3u8', hls: true, buffer: LIVE_BUFFER }]);
+    expect(player.sources).toEqual([
+      { uri: 'http://media/live.m3u8', hls: true, buffer: LIVE_BUFFER },
+    ]);
     expect(HelpDesk.instanse.logid).toBe(77);
   });
 
@@ -231,6 +249,10 @@ describe('live player', () => {
     const { model, player } = await opened();
     model.dispose();
     expect(player.released).toBe(true);
-    expect([model.isOpen, fakeConnectivity.listenerCount(), fakeScreen.appActiveListenerCount()]).toEqual([false, 0, 0]);
+    expect([
+      model.isOpen,
+      fakeConnectivity.listenerCount(),
+      fakeScreen.appActiveListenerCount(),
+    ]).toEqual([false, 0, 0]);
   });
 });

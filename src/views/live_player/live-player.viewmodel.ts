@@ -1,6 +1,6 @@
-import { networkStatusWindow } from '@/components/network_status_window/network-status-window';
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
+import { openWindow } from '@/core/windows';
 import { HelpDesk } from '@/data/help-desk';
 import { nowSeconds } from '@/modules/channels/archive-rules';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
@@ -65,7 +65,7 @@ export class LivePlayerViewModel extends ViewModel {
     if (this.isOpen) void this.playChannel();
     this.own(
       connectivity.subscribe((state) => {
-        if (state === 'none') void networkStatusWindow();
+        if (state === 'none') void openWindow('networkStatusWindow');
       }),
     );
   }
@@ -175,10 +175,15 @@ export class LivePlayerViewModel extends ViewModel {
   /** Null when the call failed or the screen has gone meanwhile. */
   private async _streamAddress(gmt?: number): Promise<EpgUrl | null> {
     const storage = StorageProvider.instanse;
-    const dto = new GetEpgUrlDto(storage.getSid(), ServerProvider.instanse.operatorName(), this.channel.id, {
-      protectCode: this.channel.protected === 1 ? storage.getProtected() : undefined,
-      gmt,
-    });
+    const dto = new GetEpgUrlDto(
+      storage.getSid(),
+      ServerProvider.instanse.operatorName(),
+      this.channel.id,
+      {
+        protectCode: this.channel.protected === 1 ? storage.getProtected() : undefined,
+        gmt,
+      },
+    );
     try {
       const answer = await ChannelRequests.instanse.getEpgUrl(dto);
       if (this.disposed) return null;

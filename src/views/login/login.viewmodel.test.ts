@@ -9,7 +9,11 @@ import { AppStorage } from '@/modules/storage/app-storage';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { tariffMap } from '@/server/user/models/tariff.fixture';
 import { UserRequests } from '@/server/user/user.requests';
-import { startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../test/scripted-server';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../../../test/scripted-server';
 
 import { ENTER_LOGIN, ENTER_PASSWORD, LoginViewModel } from './login.viewmodel';
 
@@ -17,7 +21,14 @@ const LOGIN_ANSWER = {
   sid: 'sid-1',
   helpdesk_enabled: 1,
   account: { packet_name: 'Basic' },
-  settings: { stream_server: { list: [{ ip: '10.0.0.1', descr: 'Main' }, { ip: '10.0.0.2', descr: 'Spare' }] } },
+  settings: {
+    stream_server: {
+      list: [
+        { ip: '10.0.0.1', descr: 'Main' },
+        { ip: '10.0.0.2', descr: 'Spare' },
+      ],
+    },
+  },
 };
 
 describe('sign-in', () => {
@@ -33,9 +44,15 @@ describe('sign-in', () => {
     };
     server = await startScriptedServer((url) => answers[url.pathname] ?? { status: 404 });
     config.centralEndpoint = server.url;
-    ServerProvider.instanse.selected = new ServerModel('Demo', server.url.replace('http://', ''), 0);
+    ServerProvider.instanse.selected = new ServerModel(
+      'Demo',
+      server.url.replace('http://', ''),
+      0,
+    );
     routes = [];
-    jest.spyOn(navigator, 'replaceAll').mockImplementation((route: string) => void routes.push(route));
+    jest
+      .spyOn(navigator, 'replaceAll')
+      .mockImplementation((route: string) => void routes.push(route));
     jest.spyOn(navigator, 'pop').mockImplementation(() => void routes.push('pop'));
   });
   afterEach(() => server.close());
@@ -69,8 +86,15 @@ describe('sign-in', () => {
     await model._onSignInButtonPress();
     unsubscribe();
     await settle();
-    expect(paths()).toEqual(['/api/json/login', '/api/json/tariffs_list', '/api/json/settings_set']);
-    expect([...server.requests[1]!.searchParams]).toEqual([['TVAPI_SID', 'sid-1'], ['operator', 'Demo']]);
+    expect(paths()).toEqual([
+      '/api/json/login',
+      '/api/json/tariffs_list',
+      '/api/json/settings_set',
+    ]);
+    expect([...server.requests[1]!.searchParams]).toEqual([
+      ['TVAPI_SID', 'sid-1'],
+      ['operator', 'Demo'],
+    ]);
     expect([...server.requests[2]!.searchParams]).toEqual([
       ['TVAPI_SID', 'sid-1'],
       ['operator', 'Demo'],
@@ -88,7 +112,9 @@ describe('sign-in', () => {
   });
 
   it('shows the operator message and keeps the inputs when the credentials are refused', async () => {
-    answers['/api/json/login'] = { json: { error: { code: 3, message: 'Wrong login or password' } } };
+    answers['/api/json/login'] = {
+      json: { error: { code: 3, message: 'Wrong login or password' } },
+    };
     const model = await form('100', '999');
     await model._onSignInButtonPress();
     expect(model.errorText).toBe('Wrong login or password');
@@ -98,7 +124,9 @@ describe('sign-in', () => {
   });
 
   it('fails after storing sid and credentials when the stream server list is empty', async () => {
-    answers['/api/json/login'] = { json: { ...LOGIN_ANSWER, settings: { stream_server: { list: [] } } } };
+    answers['/api/json/login'] = {
+      json: { ...LOGIN_ANSWER, settings: { stream_server: { list: [] } } },
+    };
     const model = await form('100', '200');
     await model._onSignInButtonPress();
     expect(model.errorShown).toBe(true);
@@ -108,7 +136,11 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['no plan named like the packet', { json: [tariffMap({ name: 'Premium' })] }, /named like the packet/],
+    [
+      'no plan named like the packet',
+      { json: [tariffMap({ name: 'Premium' })] },
+      /named like the packet/,
+    ],
     ['a malformed plan', { json: [tariffMap({ archive_days: '7' })] }, /archive_days/],
   ])('fails when the tariff list has %s', async (_name, answer, message) => {
     answers['/api/json/tariffs_list'] = answer;
@@ -150,7 +182,11 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['Back to home Screen replaces the stack with the entry choice', (m: LoginViewModel) => m._navigateHChooseLogin(), '/'],
+    [
+      'Back to home Screen replaces the stack with the entry choice',
+      (m: LoginViewModel) => m._navigateHChooseLogin(),
+      '/',
+    ],
     ['system back returns to the operator selection', (m: LoginViewModel) => m.onBack(), 'pop'],
   ])('%s and forgets the way of entry', async (_name, leave, route) => {
     const storage = new AppStorage();

@@ -31,8 +31,15 @@ export class LoginViewModel extends ViewModel {
   readonly loading = loadingProvider;
   readonly usernameInput = new MyInputModel(null, false, 'Login');
   readonly passwordInput = new MyInputModel(null, true, 'Password');
-  readonly signInButton = new MyButtonModel(() => void this._onSignInButtonPress(), 'Sign_in', true);
-  readonly backHomeButton = new MyButtonModel(() => void this._navigateHChooseLogin(), 'Back_to_home_screen');
+  readonly signInButton = new MyButtonModel(
+    () => void this._onSignInButtonPress(),
+    'Sign_in',
+    true,
+  );
+  readonly backHomeButton = new MyButtonModel(
+    () => void this._navigateHChooseLogin(),
+    'Back_to_home_screen',
+  );
   readonly preferences = new AppStorage();
 
   override async onReady(): Promise<void> {
@@ -75,7 +82,9 @@ export class LoginViewModel extends ViewModel {
     this.loading.show();
     try {
       const deviceId = (await AppProvider.instanse.getDeviceId()) ?? '';
-      const answer = asMap(await UserRequests.instanse.login(new LoginDto(login, password, deviceId, this.operator)));
+      const answer = asMap(
+        await UserRequests.instanse.login(new LoginDto(login, password, deviceId, this.operator)),
+      );
       HelpDesk.instanse.helpdesk_enabled = int(answer, 'helpdesk_enabled');
       const sid = text(answer, 'sid');
       void StorageProvider.instanse.setSid(sid);

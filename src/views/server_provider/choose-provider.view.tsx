@@ -21,7 +21,11 @@ export function ChooseProviderView() {
     );
   }
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.column}>
         <Logo />
         {model.errorShown && <ErrorLine text={model.errorText} />}

@@ -101,12 +101,18 @@ describe('operator selection', () => {
 
 describe('directory', () => {
   it('is fetched once while it holds operators, again after a failure', async () => {
-    let answer: unknown = [{ name: 'A', api: 'a.example', ssl: 1 }, { name: 'B', api: 'b.example' }];
+    let answer: unknown = [
+      { name: 'A', api: 'a.example', ssl: 1 },
+      { name: 'B', api: 'b.example' },
+    ];
     const server = await startScriptedServer(() => ({ json: answer }));
     config.centralEndpoint = server.url;
     const provider = ServerProvider.instanse;
     await expect(provider.getProviders()).resolves.toEqual([]);
-    answer = [{ name: 'A', api: 'a.example', ssl: 1 }, { name: 'B', api: 'b.example', ssl: 0 }];
+    answer = [
+      { name: 'A', api: 'a.example', ssl: 1 },
+      { name: 'B', api: 'b.example', ssl: 0 },
+    ];
     const list = await provider.getProviders();
     expect(await provider.getProviders()).toBe(list);
     expect(server.requests).toHaveLength(2);

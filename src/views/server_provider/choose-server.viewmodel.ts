@@ -40,7 +40,8 @@ export class ChooseServerViewModel extends ViewModel {
     const stored = await this.preferences.getEntryProvider();
     const providers = await this.server.getProviders();
     if (this.disposed) return;
-    const match = stored !== '' ? providers.find((provider) => provider.name === stored) : undefined;
+    const match =
+      stored !== '' ? providers.find((provider) => provider.name === stored) : undefined;
     if (match) {
       this.selected = match;
       this.searchInput.textHolder.set(match.name);
