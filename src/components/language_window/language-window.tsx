@@ -20,7 +20,7 @@ function LanguageWindow({ close }: { close: () => void }) {
   const [selected, setSelected] = useState(() => StorageProvider.instanse.getLanguageIndex());
   return (
     <WindowFrame dim={0.3} width={width * 0.4} height={height * 0.3} onOutsideTap={close}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView overScrollMode="never" contentContainerStyle={styles.content}>
         <Text style={styles.title}>Langauge</Text>
         <LanguageRows
           selected={selected}

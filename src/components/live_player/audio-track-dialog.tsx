@@ -21,7 +21,7 @@ export function audioTrackDialog(
       onOutsideTap={() => close()}
       testID="audio-track-dialog"
     >
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView overScrollMode="never" contentContainerStyle={styles.list}>
         {tracks.map((track, index) => (
           <TrackRow
             key={`${index}:${track.id}`}

@@ -66,7 +66,7 @@ export function PlanTable({
           />
         ))}
       </View>
-      <ScrollView horizontal style={styles.columns}>
+      <ScrollView overScrollMode="never" horizontal style={styles.columns}>
         {plans.map((plan) => (
           <Pressable
             key={plan.id}

@@ -29,6 +29,7 @@ export function ChannelCategoryList() {
   }
   return (
     <FlatList
+      overScrollMode="never"
       data={groups.data}
       keyExtractor={keyOf}
       getItemLayout={layout}

@@ -31,6 +31,7 @@ export const ChannelCategory = memo(function ChannelCategory({
         {group.name}
       </Text>
       <FlatList
+        overScrollMode="never"
         horizontal
         data={group.channels}
         keyExtractor={keyOf}

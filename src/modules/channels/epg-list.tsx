@@ -81,6 +81,7 @@ function Guide({
     <View style={styles.guide}>
       <EpgListHeader entry={epgList[selectedIndex]} isLive={isLive} />
       <FlatList
+        overScrollMode="never"
         ref={list}
         data={epgList}
         renderItem={renderItem}

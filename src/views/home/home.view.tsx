@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackAction } from '@/core/use-back-action';
 import { useViewModel } from '@/core/use-view-model';
 import { useAutoReleasedValue } from '@/core/use-holders';
 import { colors } from '@/modules/app/theme';
@@ -19,15 +19,7 @@ const TABS: ComponentType[] = [LiveTvView, EmptyTab, EmptyTab, EmptyTab, EmptyTa
 export function HomeView() {
   const model = useViewModel(() => new HomeViewModel());
   const tab = useAutoReleasedValue(myBottomNavigationBarProvider);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        model.onBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [model]),
-  );
+  useBackAction(useCallback(() => model.onBack(), [model]));
   const Tab = TABS[tab >= 0 && tab <= 3 ? tab : 4] ?? EmptyTab;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>

@@ -1,9 +1,10 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RouteParams } from '@/core/navigator';
+import { useBackAction } from '@/core/use-back-action';
 import { useViewModel } from '@/core/use-view-model';
 import { colors } from '@/modules/app/theme';
 import { EpgList } from '@/modules/channels/epg-list';
@@ -17,15 +18,7 @@ import { LivePlayerViewModel } from './live-player.viewmodel';
 export function LivePlayerView() {
   const params = useRoute().params as RouteParams;
   const model = useViewModel(() => new LivePlayerViewModel(params?.arg as ChannelModel));
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        model.onBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [model]),
-  );
+  useBackAction(useCallback(() => model.onBack(), [model]));
   const onPlay = useCallback((index: number) => void model.playEpg(index), [model]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
