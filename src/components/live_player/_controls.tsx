@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/modules/app/theme';
 
@@ -77,7 +84,7 @@ function IconButton({
   label: string;
   icon: IconName;
   size?: number;
-  style?: ComponentProps<typeof Pressable>['style'];
+  style?: StyleProp<ViewStyle>;
   onPress: () => void;
 }) {
   return (
@@ -86,7 +93,7 @@ function IconButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={6}
-      style={[styles.button, style as never]}
+      style={[styles.button, style]}
     >
       <MaterialIcons name={icon} size={size} color={colors.white} />
     </Pressable>

@@ -39,5 +39,5 @@ export function CustomLivePlayer({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  layer: { cursor: 'auto' } as never,
+  layer: { cursor: 'auto' },
 });

@@ -51,7 +51,7 @@ function CodeBox({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () 
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12, alignItems: 'stretch', cursor: 'auto' } as never,
+  content: { padding: 16, gap: 12, alignItems: 'stretch', cursor: 'auto' },
   title: { ...windowTitle, textAlign: 'center' },
   input: { alignSelf: 'stretch' },
   error: { color: colors.darkRed, fontSize: 14, textAlign: 'center' },

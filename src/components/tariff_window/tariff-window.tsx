@@ -81,6 +81,6 @@ function TariffBox({
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, padding: 12, gap: 12, cursor: 'auto' } as never,
+  content: { flex: 1, padding: 12, gap: 12, cursor: 'auto' },
   message: { color: colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
 });

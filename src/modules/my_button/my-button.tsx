@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useObservable } from '@/core/use-holders';
 
@@ -28,6 +28,9 @@ export function MyButton({ model, testID }: { model: MyButtonModel; testID?: str
   );
 }
 
+// Word spacing is a web text style; React Native's types lack it and phones ignore it.
+const WORD_SPACING = { wordSpacing: 3 } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
@@ -41,5 +44,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 15, wordSpacing: 3, textAlign: 'center' } as never,
+  label: { color: colors.white, fontSize: 15, textAlign: 'center', ...WORD_SPACING },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { useObservable } from '@/core/use-holders';
 
@@ -43,7 +43,7 @@ export function MyInput({
       cursorColor={colors.inputText}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[styles.input, { borderRadius: focused ? 4 : 5 }]}
+      style={[styles.input, NO_FOCUS_RING, { borderRadius: focused ? 4 : 5 }]}
     />
   );
 }
@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 10,
     borderWidth: 0,
-    outlineWidth: 0,
-  } as never,
+  },
 });
+
+// Browsers draw a focus ring unless the outline style is none, which React Native's types lack.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
