@@ -2,9 +2,14 @@
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 
+import type { QueryParams } from '../params';
 import { RequestProvider } from '../request';
+import { ChangeProtectedDto } from './dto/change-protected.dto';
+import type { GetSettingsDto } from './dto/get-settings.dto';
 import { SetSettingsDto } from './dto/set-settings.dto';
+import type { SpeedTestDto } from './dto/speed-test.dto';
 
+/** Every call resolves with the decoded answer or rejects with the text the screen shows. */
 export class SettingsRequests {
   private static instance: SettingsRequests | null = null;
   static get instanse(): SettingsRequests {
@@ -14,11 +19,15 @@ export class SettingsRequests {
     SettingsRequests.instance = null;
   }
 
-  setSettings(dto: SetSettingsDto): Promise<unknown> {
-    const host = ServerProvider.instanse.getSelectedProviderHost();
-    return RequestProvider.instanse.call(host, 'get', '/api/json/settings_set', dto.toJson());
+  getSettings(dto: GetSettingsDto): Promise<unknown> {
+    return this.get('/api/json/settings', dto.toJson());
   }
 
+  setSettings(dto: SetSettingsDto): Promise<unknown> {
+    return this.get('/api/json/settings_set', dto.toJson());
+  }
+
+  /** The writers leave the answer unread: the next load of the list shows the operator's value. */
   private async write(name: string, value: string): Promise<void> {
     const dto = new SetSettingsDto(
       StorageProvider.instanse.getSid(),
@@ -31,5 +40,47 @@ export class SettingsRequests {
 
   setStreamServer(value: string): Promise<void> {
     return this.write('stream_server', value);
+  }
+
+  setTimeShift(value: string): Promise<void> {
+    return this.write('timeshift', value);
+  }
+
+  setTimeZone(value: string): Promise<void> {
+    return this.write('timezone', value);
+  }
+
+  setBitrate(value: string): Promise<void> {
+    return this.write('vod_bitrate', value);
+  }
+
+  /** The three codes go as typed; the answer says whether the operator took them. */
+  changeParentalCode(oldCode: string, newCode: string, confirmCode: string): Promise<unknown> {
+    return this.changeProtectedCode(
+      new ChangeProtectedDto(
+        StorageProvider.instanse.getSid(),
+        ServerProvider.instanse.operatorName(),
+        oldCode,
+        newCode,
+        confirmCode,
+      ),
+    );
+  }
+
+  changeProtectedCode(dto: ChangeProtectedDto): Promise<unknown> {
+    return this.get('/api/json/settings_set', dto.toJson());
+  }
+
+  speedTest(dto: SpeedTestDto): Promise<unknown> {
+    return this.get('/api/json/speedtest', dto.toJson());
+  }
+
+  private get(path: string, query: QueryParams): Promise<unknown> {
+    return RequestProvider.instanse.call(
+      ServerProvider.instanse.getSelectedProviderHost(),
+      'get',
+      path,
+      query,
+    );
   }
 }

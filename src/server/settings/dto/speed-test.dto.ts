@@ -1,0 +1,4 @@
+import { GetWithSidDto } from '@/server/get-with-sid.dto';
+
+/** `TVAPI_SID`, "operator": fetches the speed-test servers. */
+export class SpeedTestDto extends GetWithSidDto {}
