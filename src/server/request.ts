@@ -4,7 +4,11 @@
 import { http } from '@/platform';
 
 import type { QueryParams } from './params';
+import { toError } from './errors';
 import { isMap } from './read';
+import { measureDownload } from './speed-test-download';
+
+export { failureText, toError } from './errors';
 
 /** Signs in again with the remembered credentials; resolves with the new session id. */
 export type SessionRenewer = () => Promise<string>;
@@ -99,81 +103,15 @@ export class RequestProvider {
   clock: () => number = () => performance.now();
 
   /**
-   * Downloads `url` and reports, as the data arrives, the rounded percentage received and the
-   * speed so far in Mb/s (2^20 bits). Resolves with the milliseconds from the first data to the
-   * whole file, 0 when the whole file never arrived. Any HTTP status counts as a download: an
-   * error page is measured like the file. Only a failed transfer fails.
+   * Downloads `url`, reporting the rounded percentage received and the speed so far in Mb/s;
+   * resolves with the milliseconds the whole file took (0 when it never arrived).
    */
-  async downloadSpeedTest(
+  downloadSpeedTest(
     url: string,
     onProgress: (percent: number) => void,
     onSpeed: (megabitsPerSecond: number) => void,
   ): Promise<number> {
-    // Timing starts with the first data, so connecting and the server's think time don't count.
-    const stopwatch = new Stopwatch(this.clock);
-    let received = 0;
-    let result = 0;
-    let announced = false;
-    let finished = false;
-    const finish = () => {
-      stopwatch.stop();
-      result = stopwatch.elapsedMs();
-      finished = true;
-    };
-    const reportSpeed = () => {
-      // Whole milliseconds, as the result; under 1 ms the quotient would be infinite.
-      const ms = stopwatch.elapsedMs();
-      if (ms > 0) onSpeed(((received / MEBI) * 8) / (ms / 1000));
-    };
-    try {
-      await http.streamGet(url, (bytes, contentLength) => {
-        received += bytes;
-        if (!finished) stopwatch.start();
-        // A length of 0 with a body is no announcement at all.
-        const total = contentLength !== null && contentLength > 0 ? contentLength : null;
-        if (total !== null) {
-          announced = true;
-          if (!finished && received >= total) finish();
-          onProgress(Math.min(100, Math.round((received / total) * 100)));
-        }
-        reportSpeed();
-      });
-    } catch (error) {
-      throw toError(error);
-    }
-    // Without an announced size, the end of the body is the moment the whole file was there.
-    if (!announced && stopwatch.running) {
-      finish();
-      onProgress(100);
-      reportSpeed();
-    }
-    return result;
-  }
-}
-
-const MEBI = 1_048_576;
-
-class Stopwatch {
-  private startedAt: number | null = null;
-  private stoppedAt: number | null = null;
-
-  constructor(private readonly now: () => number) {}
-
-  get running(): boolean {
-    return this.startedAt !== null && this.stoppedAt === null;
-  }
-
-  start(): void {
-    this.startedAt ??= this.now();
-  }
-
-  stop(): void {
-    if (this.running) this.stoppedAt = this.now();
-  }
-
-  elapsedMs(): number {
-    if (this.startedAt === null) return 0;
-    return Math.floor((this.stoppedAt ?? this.now()) - this.startedAt);
+    return measureDownload(url, this.clock, onProgress, onSpeed);
   }
 }
 
@@ -214,18 +152,4 @@ function withTimeout<T>(promise: Promise<T>): Promise<T> {
       },
     );
   });
-}
-
-/** Any caught value as the Error a screen shows. */
-export function toError(error: unknown): Error {
-  if (error instanceof Error) return error;
-  // Errors of another realm (a native module, a worker) fail instanceof but keep their message.
-  const message = (error as { message?: unknown } | null)?.message;
-  if (typeof message === 'string') return new Error(message);
-  return new Error(typeof error === 'string' ? error : 'Unknown error');
-}
-
-/** The text a screen shows for any failure. */
-export function failureText(error: unknown): string {
-  return toError(error).message;
 }
