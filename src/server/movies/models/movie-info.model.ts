@@ -1,0 +1,130 @@
+import {
+  AnswerFormatError,
+  arrayOf,
+  asMap,
+  int,
+  text,
+  wholeNumberOrNull,
+  type JsonMap,
+} from '@/server/read';
+import { GenreModel } from './genre.model';
+import { loose } from './loose';
+import { MovieVideoModel } from './movie-video.model';
+
+// Present as text on every title although the details screen shows none of them.
+const CHECKED_TEXT_KEYS = [
+  'name_orig',
+  'poster',
+  'selected_file_title',
+  'genre_str',
+  'scenario',
+  'rate_imdb',
+  'rate_kinopoisk',
+  'rate_mpaa',
+  'studio',
+  'awards',
+  'budget',
+  'images',
+  'favorites',
+] as const;
+
+export type MovieInfoFields = {
+  readonly id: string;
+  readonly name: string;
+  readonly type: string;
+  readonly description: string;
+  readonly poster_url: string;
+  readonly lenght: number;
+  readonly year: string;
+  readonly director: string;
+  readonly actors: string;
+  readonly rate_imdb_kinopoisk: string;
+  readonly rated_by_me: string;
+  readonly country: string;
+  readonly client_watch: number;
+  readonly genres: readonly GenreModel[];
+  readonly videos: readonly MovieVideoModel[];
+};
+
+/** Text that may be null or left out; either gives the empty text. */
+function optionalText(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new AnswerFormatError(key, 'text or null', value);
+  return value;
+}
+
+/** The details of one title ("film" of the details answer). */
+export class MovieInfoModel implements MovieInfoFields {
+  /** Sent as `vodid` by the rating and watched-mark calls. */
+  readonly id: string;
+  readonly name: string;
+  /** "1" movie, "2" series. */
+  readonly type: string;
+  readonly description: string;
+  readonly poster_url: string;
+  /** Running time in minutes. */
+  readonly lenght: number;
+  readonly year: string;
+  readonly director: string;
+  readonly actors: string;
+  readonly rate_imdb_kinopoisk: string;
+  /** "" until the subscriber has rated the title. */
+  readonly rated_by_me: string;
+  readonly country: string;
+  /** The watched mark; the player toggles it between 0 and 1 as it sends the mark. */
+  client_watch: number;
+  readonly genres: readonly GenreModel[];
+  /** Episodes of a series, or the quality files of a movie. */
+  readonly videos: readonly MovieVideoModel[];
+
+  constructor(fields: MovieInfoFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.type = fields.type;
+    this.description = fields.description;
+    this.poster_url = fields.poster_url;
+    this.lenght = fields.lenght;
+    this.year = fields.year;
+    this.director = fields.director;
+    this.actors = fields.actors;
+    this.rate_imdb_kinopoisk = fields.rate_imdb_kinopoisk;
+    this.rated_by_me = fields.rated_by_me;
+    this.country = fields.country;
+    this.client_watch = fields.client_watch;
+    this.genres = fields.genres;
+    this.videos = fields.videos;
+  }
+
+  static fromMap(map: unknown): MovieInfoModel {
+    const m = asMap(map, 'film');
+    for (const key of CHECKED_TEXT_KEYS) text(m, key);
+    int(m, 'premier_one');
+    return new MovieInfoModel({
+      id: text(m, 'id'),
+      name: text(m, 'name'),
+      type: text(m, 'type'),
+      description: text(m, 'description'),
+      poster_url: text(m, 'poster_url'),
+      lenght: int(m, 'lenght'),
+      year: optionalText(m, 'year'),
+      director: text(m, 'director'),
+      actors: text(m, 'actors'),
+      rate_imdb_kinopoisk: text(m, 'rate_imdb_kinopoisk'),
+      rated_by_me: text(m, 'rated_by_me'),
+      country: optionalText(m, 'country'),
+      client_watch: wholeNumberOrNull(loose(m, 'client_watch')) ?? 0,
+      genres: arrayOf(m, 'genres', GenreModel.fromMap),
+      videos: arrayOf(m, 'videos', MovieVideoModel.fromMap),
+    });
+  }
+
+  get genresByString(): string {
+    return this.genres.map((genre) => genre.name).join(', ');
+  }
+
+  /** The first file's resume position in seconds (a movie's resume point); 0 without files. */
+  get viewed(): number {
+    return this.videos[0]?.resumeSeconds ?? 0;
+  }
+}

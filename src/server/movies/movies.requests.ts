@@ -1,0 +1,125 @@
+import { ServerProvider } from '@/modules/server_provider/server-provider';
+import type { QueryParams } from '@/server/params';
+import { RequestProvider } from '@/server/request';
+import type { BugListSendDto } from './dto/bug-list-send.dto';
+import type { BugListDto } from './dto/bug-list.dto';
+import type { DownloadMovieDto } from './dto/get-download.dto';
+import type { GetDetailsDto } from './dto/get-details.dto';
+import type { GetGenresDto } from './dto/get-genres.dto';
+import type { GetInfoDto } from './dto/get-info.dto';
+import type { GetLikeDto } from './dto/get-like.dto';
+import type { GetMoviesByGenreDto } from './dto/get-movies-by-ganere.dto';
+import type { GetMoviesDto } from './dto/get-movies.dto';
+import type { GetTrailerDto } from './dto/get-trailer.dto';
+import type { GetUrlDto } from './dto/get-url.dto';
+import type { SetBitrateDto } from './dto/set-bitrate.dto';
+import type { SetClientWatchedDto } from './dto/set-client-watched.dto';
+import {
+  readBugList,
+  readDownloadUrl,
+  readFilm,
+  readGenres,
+  readRatings,
+  readRows,
+  readTypeNames,
+} from './movie-answers';
+import type { GenreModel } from './models/genre.model';
+import type { MovieInfoModel } from './models/movie-info.model';
+import type { MovieModel } from './models/movie.model';
+import { MoviePreviewModel } from './models/movie-preview.model';
+import { MovieUrlModel } from './models/movie-url.model';
+import type { Rating } from './models/rating.model';
+
+/** The video-on-demand calls of the selected operator. Failures pass through unchanged. */
+export class MovieRequests {
+  private static _instance: MovieRequests | undefined;
+
+  static get instanse(): MovieRequests {
+    return (MovieRequests._instance ??= new MovieRequests());
+  }
+
+  /** The genres of the movie catalogue (no type) or of TV shows ("2"). */
+  async getGenresLite(dto: GetGenresDto): Promise<GenreModel[]> {
+    return readGenres(await this._get('/api/json/vod_genres_lite', dto.toJson()));
+  }
+
+  /** Every genre, for the search filters. */
+  async getGenres(dto: GetGenresDto): Promise<GenreModel[]> {
+    return readGenres(await this._get('/api/json/vod_genres', dto.toJson()));
+  }
+
+  async getMoviesByGanre(dto: GetMoviesByGenreDto): Promise<MovieModel[]> {
+    return readRows(await this._get('/api/json/vod_list', dto.toJson()));
+  }
+
+  /** The search: at most 36 titles, no paging. */
+  async getMovies(dto: GetMoviesDto): Promise<MovieModel[]> {
+    return readRows(await this._get('/api/json/vod_list', dto.toJson()));
+  }
+
+  async getMovieInfo(dto: GetInfoDto): Promise<MovieInfoModel> {
+    return readFilm(await this._get('/api/json/vod_info', dto.toJson()));
+  }
+
+  async getTrailer(dto: GetTrailerDto): Promise<MoviePreviewModel> {
+    return MoviePreviewModel.fromMap(await this._get('/api/json/vod_preview', dto.toJson()));
+  }
+
+  async getLike(dto: GetLikeDto): Promise<void> {
+    await this._get('/api/json/vod_rate', dto.toJson());
+  }
+
+  /** The stream address; callers copy its `logid` to the problem-report context. */
+  async getUrl(dto: GetUrlDto): Promise<MovieUrlModel> {
+    return MovieUrlModel.fromMap(await this._get('/api/json/vod_geturl', dto.toJson()));
+  }
+
+  /** The address an outside application downloads from. */
+  async downloadFile(dto: DownloadMovieDto): Promise<string> {
+    return readDownloadUrl(await this._get('/api/json/vod_geturl', dto.toJson()));
+  }
+
+  /** Sends a map built by `progressReport`. */
+  async continueWatching(report: QueryParams): Promise<void> {
+    await this._get('/api/json/vod_heartbeat', report);
+  }
+
+  async setClientWatch(dto: SetClientWatchedDto): Promise<void> {
+    await this._get('/api/json/vod_client_watch', dto.toJson());
+  }
+
+  async setBitrate(dto: SetBitrateDto): Promise<void> {
+    await this._get('/api/json/settings_set', dto.toJson());
+  }
+
+  /** The operator's VOD type names, in order. */
+  async getVodTypes(dto: GetDetailsDto): Promise<string[]> {
+    return readTypeNames(await this._get('/api/json/vod_types', dto.toJson()));
+  }
+
+  async getImdbRatings(dto: GetDetailsDto): Promise<Rating[]> {
+    return readRatings(await this._get('/api/json/vod_imdb', dto.toJson()), 'imdb');
+  }
+
+  async getKinopoiskRatings(dto: GetDetailsDto): Promise<Rating[]> {
+    return readRatings(await this._get('/api/json/vod_kinopoisk', dto.toJson()), 'kinopoisk');
+  }
+
+  /** The raw reason elements, each read with `readBugListElement`. */
+  async getBugList(dto: BugListDto): Promise<unknown[]> {
+    return readBugList(await this._get('/bugreport_profile', dto.toJson()));
+  }
+
+  async getBugReportSend(dto: BugListSendDto): Promise<void> {
+    await this._get('/bugreport_send', dto.toJson());
+  }
+
+  private _get(path: string, query: QueryParams): Promise<unknown> {
+    return RequestProvider.instanse.call(
+      ServerProvider.instanse.getSelectedProviderHost(),
+      'get',
+      path,
+      query,
+    );
+  }
+}
