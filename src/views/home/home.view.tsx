@@ -9,12 +9,13 @@ import { colors } from '@/modules/app/theme';
 import { myBottomNavigationBarProvider } from '@/modules/bottom_navigation/active-tab';
 import { MyBottomNavigationBar } from '@/modules/bottom_navigation/my-bottom-navigation-bar';
 import { LiveTvView } from '@/views/live_tv/live-tv.view';
+import { SettingsPage } from '@/views/settings_page/settings-page.view';
 
 import { HomeViewModel } from './home.viewmodel';
 import { EmptyTab } from './_empty-tab';
 
 /** The tab screens by index; any index past the table shows Settings. */
-const TABS: ComponentType[] = [LiveTvView, EmptyTab, EmptyTab, EmptyTab, EmptyTab];
+const TABS: ComponentType[] = [LiveTvView, EmptyTab, EmptyTab, EmptyTab, SettingsPage];
 
 export function HomeView() {
   const model = useViewModel(() => new HomeViewModel());

@@ -1,0 +1,64 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
+import { colors } from '@/modules/app/theme';
+
+import type { RowMark, SettingsViewModel } from './settings.viewmodel';
+
+/** One setting: its name, the current value, and a row per possible value. */
+export function _SettingsSections({ model, index }: { model: SettingsViewModel; index: number }) {
+  const entry = model.list[index];
+  if (!entry) return null;
+  return (
+    <ExpansionTile
+      title={entry.name}
+      subtitle={model.subtitle(index)}
+      onToggle={() => model.clearSpeedResult()}
+      testID={`setting-section-${index}`}
+    >
+      {entry.entries.map((text, position) => {
+        const mark = model.rowMark(index, position);
+        return (
+          <Pressable
+            key={`${position}:${text}`}
+            accessibilityRole="radio"
+            accessibilityLabel={text}
+            aria-checked={mark === 'tick'}
+            testID={mark === 'lock' ? 'setting-row-locked' : 'setting-row'}
+            onPress={() => model.onSettingTap(index, position)}
+            style={styles.row}
+          >
+            <Text style={styles.text} numberOfLines={1}>
+              {text}
+            </Text>
+            <Mark mark={mark} />
+          </Pressable>
+        );
+      })}
+    </ExpansionTile>
+  );
+}
+
+function Mark({ mark }: { mark: RowMark }) {
+  if (mark === 'none') return null;
+  return (
+    <MaterialIcons
+      name={mark === 'lock' ? 'lock' : 'check'}
+      size={20}
+      color={colors.white}
+      accessibilityLabel={mark === 'lock' ? 'Locked' : 'Chosen'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    gap: 12,
+  },
+  text: { flex: 1, color: colors.white, fontSize: 15 },
+});
