@@ -5,11 +5,23 @@ import { useTexts, type TextKey } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 
 /** A tab's top bar: the bold title and the log-out action. */
-export function TopBar({ titleKey, onLogOut }: { titleKey: TextKey; onLogOut: () => void }) {
+export function TopBar({
+  titleKey,
+  onLogOut,
+  titleSize = 20,
+}: {
+  titleKey: TextKey;
+  onLogOut: () => void;
+  titleSize?: number;
+}) {
   const t = useTexts();
   return (
     <View style={styles.bar}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text
+        style={[styles.title, { fontSize: titleSize }]}
+        accessibilityRole="header"
+        numberOfLines={1}
+      >
         {t(titleKey)}
       </Text>
       <Pressable
@@ -27,6 +39,6 @@ export function TopBar({ titleKey, onLogOut }: { titleKey: TextKey; onLogOut: ()
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.white, fontWeight: 'bold' },
   action: { padding: 4 },
 });

@@ -49,7 +49,12 @@ export class MovieRequests {
   }
 
   async getMoviesByGanre(dto: GetMoviesByGenreDto): Promise<MovieModel[]> {
-    return readRows(await this._get('/api/json/vod_list', dto.toJson()));
+    return readRows(await this.getMoviesByGanreAnswer(dto));
+  }
+
+  /** The list answer as it came: the catalogue drops a failed call but not a bad answer. */
+  getMoviesByGanreAnswer(dto: GetMoviesByGenreDto): Promise<unknown> {
+    return this._get('/api/json/vod_list', dto.toJson());
   }
 
   /** The search: at most 36 titles, no paging. */

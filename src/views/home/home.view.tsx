@@ -9,13 +9,15 @@ import { colors } from '@/modules/app/theme';
 import { myBottomNavigationBarProvider } from '@/modules/bottom_navigation/active-tab';
 import { MyBottomNavigationBar } from '@/modules/bottom_navigation/my-bottom-navigation-bar';
 import { LiveTvView } from '@/views/live_tv/live-tv.view';
+import { MovieView } from '@/views/movie_page/movie.view';
 import { SettingsPage } from '@/views/settings_page/settings-page.view';
+import { TvShowView } from '@/views/tv_show_page/tv-show.view';
 
 import { HomeViewModel } from './home.viewmodel';
 import { EmptyTab } from './_empty-tab';
 
 /** The tab screens by index; any index past the table shows Settings. */
-const TABS: ComponentType[] = [LiveTvView, EmptyTab, EmptyTab, EmptyTab, SettingsPage];
+const TABS: ComponentType[] = [LiveTvView, MovieView, TvShowView, EmptyTab, SettingsPage];
 
 export function HomeView() {
   const model = useViewModel(() => new HomeViewModel());

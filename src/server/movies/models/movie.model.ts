@@ -1,3 +1,4 @@
+import { navigator } from '@/core/navigator';
 import { asMap, int, text, wholeNumberOrNull } from '@/server/read';
 import { loose } from './loose';
 
@@ -24,6 +25,11 @@ export class MovieModel {
     /** Seconds watched; 0 when the operator sent nothing usable. */
     readonly viewed: number,
   ) {}
+
+  /** Opens the details over the current screens. */
+  onTap(): void {
+    navigator.push('/movie_info', this.id);
+  }
 
   static fromMap(map: unknown): MovieModel {
     const m = asMap(map, 'rows');

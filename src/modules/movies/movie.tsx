@@ -1,0 +1,23 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { MovieModel } from '@/server/movies/models/movie.model';
+
+import { POSTER_HEIGHT, POSTER_WIDTH, PosterImage } from './poster-image';
+
+/** The poster tile of the search results: clipped to its box, no side space. */
+export function Movie({ movie, onTap }: { movie: MovieModel; onTap: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      style={styles.box}
+      testID={`movie-${movie.id}`}
+    >
+      <PosterImage uri={movie.poster_url} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: POSTER_WIDTH, height: POSTER_HEIGHT, overflow: 'hidden' },
+});

@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useViewModel } from '@/core/use-view-model';
+import { colors } from '@/modules/app/theme';
+import { TopBar } from '@/components/top_bar/top-bar';
+import { MoviesCategoruList } from '@/modules/movies/movies-categoru-list';
+
+import { MovieViewModel } from './movie.viewmodel';
+
+export function MovieView() {
+  const model = useViewModel(() => new MovieViewModel());
+  return (
+    <View style={styles.screen}>
+      <TopBar titleKey="Movies" titleSize={25} onLogOut={() => model.logOut()} />
+      <MoviesCategoruList />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useViewModel } from '@/core/use-view-model';
+import { colors } from '@/modules/app/theme';
+import { TopBar } from '@/components/top_bar/top-bar';
+import { TvShowCategoruList } from '@/modules/tv_show/tv-show-categoru-list';
+
+import { TvShowViewModel } from './tv-show.viewmodel';
+
+export function TvShowView() {
+  const model = useViewModel(() => new TvShowViewModel());
+  return (
+    <View style={styles.screen}>
+      <TopBar titleKey="TV_shows" titleSize={25} onLogOut={() => model.logOut()} />
+      <TvShowCategoruList />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});
