@@ -1,0 +1,88 @@
+// Deterministic guides and playlists of a given size, shaped like real XMLTV and the playlist
+// contract. Pure JS so the Hermes run can build the same input inside the VM.
+
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const WORDS = (
+  'news weather sport film series talk show live music world city morning evening night ' +
+  'report story family nature science history drama comedy kids travel food market money ' +
+  'interview special episode season final review football tennis documentary classic'
+).split(' ');
+const CATEGORIES = ['News', 'Sport', 'Film', 'Series', 'Kids', 'Documentary', 'Music'];
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+function calendar(seconds: number): string {
+  // The guide's own zone is +0100; the text shows local time.
+  const d = new Date((seconds + 3600) * 1000);
+  return (
+    `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
+    `${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())} +0100`
+  );
+}
+
+const GUIDE_CHANNELS = 340;
+
+/** An XMLTV guide of about `bytes` characters: 340 channels, programmes spread over them. */
+export function makeGuide(bytes: number): string {
+  const next = random(42);
+  const word = () => WORDS[Math.floor(next() * WORDS.length)]!;
+  const words = (n: number) => {
+    let s = word();
+    for (let i = 1; i < n; i++) s += (next() < 0.05 ? ' &amp; ' : ' ') + word();
+    return s;
+  };
+  const parts: string[] = [
+    '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\n',
+    '<tv generator-info-name="bench guide" generator-info-url="https://epg.example/">\n',
+  ];
+  let size = parts[0]!.length + parts[1]!.length;
+  for (let c = 0; c < GUIDE_CHANNELS; c++) {
+    const part =
+      `  <channel id="ch${c}.example">\n    <display-name lang="en">Channel ${c}</display-name>\n` +
+      `    <icon src="https://logos.example/ch${c}.png"/>\n  </channel>\n`;
+    parts.push(part);
+    size += part.length;
+  }
+  const start = 1_797_000_000;
+  const clock = new Array<number>(GUIDE_CHANNELS).fill(start);
+  for (let i = 0; size < bytes; i++) {
+    const c = i % GUIDE_CHANNELS;
+    const from = clock[c]!;
+    const to = from + 300 * (1 + Math.floor(next() * 12));
+    clock[c] = to;
+    const category = CATEGORIES[Math.floor(next() * CATEGORIES.length)]!;
+    const part =
+      `  <programme start="${calendar(from)}" stop="${calendar(to)}" channel="ch${c}.example">\n` +
+      `    <title lang="en">${words(1 + Math.floor(next() * 4))}</title>\n` +
+      `    <desc lang="en">${words(8 + Math.floor(next() * 20))}.</desc>\n` +
+      `    <category lang="en">${category}</category>\n  </programme>\n`;
+    parts.push(part);
+    size += part.length;
+  }
+  parts.push('</tv>\n');
+  return parts.join('');
+}
+
+/** A playlist in the contract's form with `entries` channels in 20 groups. */
+export function makePlaylist(entries: number): string {
+  const parts = [
+    '#EXTM3U url-tvg="https://epg.example/guide.xml" x-tvg-url="https://epg.example/guide.xml"\n',
+  ];
+  for (let i = 0; i < entries; i++) {
+    parts.push(
+      `#EXTINF:-1 group-title="Group ${(i % 20) + 1}" tvg-id="${10_000 + i}" tvg-chno="${i + 1}",Channel ${i}\n` +
+        `https://stream.example/hls/live/${10_000 + i}/master.m3u8\n`,
+    );
+  }
+  return parts.join('');
+}

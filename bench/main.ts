@@ -1,0 +1,299 @@
+// npm run bench [-- --quick] [--runs N] [--no-hermes]
+//
+// Guides of 5/50/150 MB and playlists of 10k/100k entries, each subject measured in fresh
+// processes (time of the median run, peak RSS of that run), on V8 and, when the Hermes CLI
+// from npm is installed, on Hermes for the 5 MB guide and the playlists.
+import { transform } from '@swc/core';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
+import { build } from 'esbuild';
+
+import { xmlToMap } from '../src/server/playlist/xml-to-map';
+import { CONVENTION_CASES } from './convention-cases';
+import { fxpToMap } from './fxp-converter';
+import { makeGuide, makePlaylist } from './generate';
+import { saxesToMap } from './saxes-adapter';
+import { SUBJECTS } from './subjects';
+
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : NaN;
+const withHermes = !args.includes('--no-hermes');
+const GUIDE_MB = quick ? [5] : [5, 50, 150];
+const PLAYLIST_ENTRIES = [10_000, 100_000];
+const GUIDE_SUBJECTS = ['convert', 'records', 'saxes', 'fxp', 'json', 'count'];
+const PLAYLIST_SUBJECTS = ['m3u', 'm3u-split'];
+const MB = 1024 * 1024;
+
+interface Measurement {
+  ms: number;
+  count: number;
+  peakRss?: number;
+  baseRss?: number;
+}
+
+function runsFor(mb: number): number {
+  if (Number.isFinite(runsArg) && runsArg > 0) return runsArg;
+  // The largest guide takes one run per subject, to keep the whole bench near three minutes.
+  return mb >= 150 ? 1 : 3;
+}
+
+/** Runs a command; answers its stdout followed by its stderr. */
+function run(command: string, argv: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, argv, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve(`${out}\n${err}`)
+        : reject(new Error(`${command} exited ${code}: ${err.slice(-2000)}`)),
+    );
+  });
+}
+
+function median(list: Measurement[]): Measurement {
+  const sorted = [...list].sort((a, b) => a.ms - b.ms);
+  return sorted[Math.floor((sorted.length - 1) / 2)]!;
+}
+
+const fmt = {
+  s: (ms: number) => `${(ms / 1000).toFixed(3)} s`,
+  rate: (chars: number, ms: number) => (ms > 0 ? (chars / MB / (ms / 1000)).toFixed(1) : '∞'),
+  mb: (bytes: number | undefined) => (bytes === undefined ? '-' : `${Math.round(bytes / MB)} MB`),
+};
+
+function row(cells: string[]): string {
+  const widths = [9, 37, 10, 9, 11, 11, 9];
+  return cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' ');
+}
+
+async function measureNode(worker: string, subject: string, file: string, runs: number) {
+  const results: Measurement[] = [];
+  for (let i = 0; i < runs; i++) {
+    const out = await run(process.execPath, [
+      '--expose-gc',
+      '--max-old-space-size=16384',
+      worker,
+      subject,
+      file,
+    ]);
+    results.push(JSON.parse(out.slice(0, out.indexOf('\n'))) as Measurement);
+  }
+  return median(results);
+}
+
+async function measureHermes(
+  hermes: string,
+  bundle: string,
+  dir: string,
+  settings: object,
+  runs: number,
+) {
+  const results: Measurement[] = [];
+  const file = join(dir, 'hermes-run.js');
+  writeFileSync(file, `var BENCH = ${JSON.stringify(settings)};\n${bundle}`);
+  for (let i = 0; i < runs; i++) {
+    // -O: release builds ship bytecode compiled with full optimisation.
+    const out = await run(hermes, ['-O', '-gc-print-stats', file]);
+    const first = JSON.parse(out.slice(0, out.indexOf('\n'))) as Measurement;
+    const peak = /"Peak RSS":\s*(\d+)/.exec(out);
+    results.push({ ...first, peakRss: peak ? Number(peak[1]) : undefined });
+  }
+  return median(results);
+}
+
+function conventionMisses(convert: (xml: string) => unknown): number {
+  const plain = (v: unknown) => JSON.parse(JSON.stringify(v)) as unknown;
+  return CONVENTION_CASES.filter((xml) => {
+    try {
+      return !isDeepStrictEqual(plain(convert(xml)), plain(xmlToMap(xml)));
+    } catch {
+      return true;
+    }
+  }).length;
+}
+
+async function hermesBundle(dir: string): Promise<string> {
+  const out = join(dir, 'hermes-bundle.js');
+  await build({
+    entryPoints: [join(__dirname, 'hermes-entry.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['main', 'module'],
+    target: 'es2018',
+    outfile: out,
+    alias: { '@': join(__dirname, '..', 'src') },
+    // Class fields as plain assignments, as the app's own Babel build emits them.
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
+    logLevel: 'error',
+  });
+  // Hermes from npm predates class and block-scope support: lower the bundle to ES5.
+  const lowered = await transform(readFileSync(out, 'utf8'), {
+    jsc: { target: 'es5', loose: true, parser: { syntax: 'ecmascript' } },
+    isModule: false,
+  });
+  return lowered.code;
+}
+
+function hermesBinary(): string | null {
+  if (process.platform !== 'linux' || process.arch !== 'x64') return null;
+  try {
+    const root = join(require.resolve('hermes-engine-cli/package.json'), '..');
+    return join(root, 'linux64-bin', 'hermes');
+  } catch {
+    return null;
+  }
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const dir = mkdtempSync(join(tmpdir(), 'iptv-bench-'));
+  try {
+    const worker = join(dir, 'worker.cjs');
+    await build({
+      entryPoints: [join(__dirname, 'worker.ts')],
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      target: 'node20',
+      outfile: worker,
+      tsconfig: join(__dirname, '..', 'tsconfig.json'),
+      logLevel: 'error',
+    });
+
+    console.log(
+      `V8 (node ${process.version}); each row the median of fresh processes, peak RSS of that run.`,
+    );
+    console.log(
+      'Peak RSS counts from the loaded input (its high-water mark is reset before the run).\n',
+    );
+    console.log(row(['guide', 'text → map', 'time', 'MB/s', 'peak RSS', 'input RSS', 'count']));
+    for (const mb of GUIDE_MB) {
+      const guide = makeGuide(mb * 1e6);
+      const files: Record<string, string> = {
+        guide: join(dir, `guide-${mb}.xml`),
+        'guide-json': join(dir, `guide-${mb}.json`),
+      };
+      writeFileSync(files.guide!, guide);
+      writeFileSync(files['guide-json']!, JSON.stringify(xmlToMap(guide)));
+      const runs = runsFor(mb);
+      for (const name of GUIDE_SUBJECTS) {
+        const subject = SUBJECTS[name]!;
+        const m = await measureNode(worker, name, files[subject.input]!, runs);
+        console.log(
+          row([
+            `${mb} MB`,
+            subject.label,
+            fmt.s(m.ms),
+            fmt.rate(guide.length, m.ms),
+            fmt.mb(m.peakRss),
+            fmt.mb(m.baseRss),
+            m.count.toLocaleString('en'),
+          ]),
+        );
+      }
+      console.log(`          (${runs} run${runs > 1 ? 's' : ''} each)`);
+    }
+
+    console.log(
+      '\n' + row(['playlist', 'text → channels', 'time', 'MB/s', 'peak RSS', 'input RSS', 'count']),
+    );
+    for (const entries of PLAYLIST_ENTRIES) {
+      const text = makePlaylist(entries);
+      const file = join(dir, `playlist-${entries}.m3u`);
+      writeFileSync(file, text);
+      for (const name of PLAYLIST_SUBJECTS) {
+        const m = await measureNode(worker, name, file, 5);
+        console.log(
+          row([
+            `${entries / 1000}k`,
+            SUBJECTS[name]!.label,
+            fmt.s(m.ms),
+            fmt.rate(text.length, m.ms),
+            fmt.mb(m.peakRss),
+            fmt.mb(m.baseRss),
+            m.count.toLocaleString('en'),
+          ]),
+        );
+      }
+    }
+
+    console.log(
+      `\nConvention cases that differ from ours (of ${CONVENTION_CASES.length}): ` +
+        `saxes + adapter ${conventionMisses(saxesToMap)}, fast-xml-parser (closest configuration) ${conventionMisses(fxpToMap)}`,
+    );
+
+    const hermes = withHermes ? hermesBinary() : null;
+    if (!withHermes) console.log('\nHermes: skipped (--no-hermes).');
+    else if (!hermes)
+      console.log('\nHermes: hermes-engine-cli has no binary for this platform; skipped.');
+    else {
+      const bundle = await hermesBundle(dir);
+      const version = (await run(hermes, ['-version'])).match(/Hermes release version: (\S+)/)?.[1];
+      console.log(`\nHermes ${version ?? '?'} (bundle lowered to ES5, -O), median of 3 fresh VMs.`);
+      console.log('Peak RSS is the whole VM process, with the input made inside it.\n');
+      console.log(row(['input', 'subject', 'time', 'MB/s', 'peak RSS', '', 'count']));
+      const guideMb = 5;
+      const chars = makeGuide(guideMb * 1e6).length;
+      for (const name of GUIDE_SUBJECTS) {
+        const m = await measureHermes(
+          hermes,
+          bundle,
+          dir,
+          { subject: name, guideBytes: guideMb * 1e6, playlistEntries: 0 },
+          3,
+        );
+        console.log(
+          row([
+            `${guideMb} MB`,
+            SUBJECTS[name]!.label,
+            fmt.s(m.ms),
+            fmt.rate(chars, m.ms),
+            fmt.mb(m.peakRss),
+            '',
+            m.count.toLocaleString('en'),
+          ]),
+        );
+      }
+      for (const entries of PLAYLIST_ENTRIES) {
+        const length = makePlaylist(entries).length;
+        for (const name of PLAYLIST_SUBJECTS) {
+          const m = await measureHermes(
+            hermes,
+            bundle,
+            dir,
+            { subject: name, guideBytes: 0, playlistEntries: entries },
+            3,
+          );
+          console.log(
+            row([
+              `${entries / 1000}k`,
+              SUBJECTS[name]!.label,
+              fmt.s(m.ms),
+              fmt.rate(length, m.ms),
+              fmt.mb(m.peakRss),
+              '',
+              m.count.toLocaleString('en'),
+            ]),
+          );
+        }
+      }
+    }
+    console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,8 @@
+import type { LiveStreamUrl } from './live-stream-url.model';
+
+/** One group of the playlist with its channels in playlist order. */
+export class CategoriesListUrl {
+  readonly channels: LiveStreamUrl[] = [];
+
+  constructor(readonly name: string) {}
+}

@@ -1,0 +1,24 @@
+import type { ChannelPlaylist } from './models/channel-playlist.model';
+import type { LiveStreamUrl } from './models/live-stream-url.model';
+import { PlaylistFormatError } from './playlist-format-error';
+
+/**
+ * Pairs by position: the i-th playlist channel takes the logo and id of the i-th guide
+ * channel. Channels past the guide's count stay unpaired; a guide with more channels than
+ * the playlist is refused.
+ */
+export function pairGuideChannels(
+  channels: readonly LiveStreamUrl[],
+  guideChannels: readonly ChannelPlaylist[],
+): void {
+  if (guideChannels.length > channels.length) {
+    throw new PlaylistFormatError(
+      `The guide lists ${guideChannels.length} channels, more than the playlist's ${channels.length}`,
+    );
+  }
+  guideChannels.forEach((guide, i) => {
+    const channel = channels[i]!;
+    channel.logoUrl = guide.icon.src;
+    channel.guideChannelId = guide.id;
+  });
+}
