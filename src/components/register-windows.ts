@@ -6,6 +6,7 @@ import { networkStatusWindow } from './network_status_window/network-status-wind
 import { parentalCodeWindow } from './parental_code/parental-code-window';
 import { snackBarCustom } from './snack_bar/snack-bar-custom';
 import { openTariffWindow } from './tariff_window/tariff-window';
+import { tickedWindow } from './ticked_window/ticked-window';
 import { UpdateDynamic } from './update_window/update-dynamic';
 
 /** Gives the lower layers the windows they open. */
@@ -17,5 +18,6 @@ export function registerAppWindows(): void {
     snackBar: snackBarCustom,
     tariffWindow: openTariffWindow,
     parentalCodeWindow: (channel) => parentalCodeWindow(channel as ChannelModel),
+    tickedWindow,
   });
 }
