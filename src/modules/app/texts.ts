@@ -41,6 +41,7 @@ export async function initTexts(): Promise<void> {
     nsSeparator: false,
     returnNull: false,
     returnEmptyString: false,
+    showSupportNotice: false,
   });
 }
 

@@ -1,6 +1,7 @@
 import { navigator } from '@/core/navigator';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { fakeDevice } from '../../../test/platform-fake';
+import { eventually } from '../../../test/eventually';
 import { startScriptedServer, type ScriptedServer } from '../../../test/scripted-server';
 
 import { ChooseLoginTypeViewModel } from './choose-login-type.viewmodel';
@@ -44,7 +45,8 @@ describe('entry choice', () => {
     storage.setEntryOption(option);
     const model = new ChooseLoginTypeViewModel();
     await model.onReady();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Settled: the version check has resumed (pushed or shown the choices) or offered an update.
+    await eventually(() => pushed.length > 0 || !model.busy || UpdateDynamic.mock.calls.length > 0);
     return model;
   }
 
@@ -80,7 +82,7 @@ describe('entry choice', () => {
     const [link, onClosed] = UpdateDynamic.mock.calls[0]!;
     expect(link).toBe('http://x/app.apk');
     onClosed(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await eventually(() => pushed.length > 0);
     expect(pushed).toEqual(['/add_playlist']);
   });
 

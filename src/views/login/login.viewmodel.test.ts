@@ -8,6 +8,7 @@ import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { tariffMap } from '@/server/user/models/tariff.fixture';
+import { eventually } from '../../../test/eventually';
 import { UserRequests } from '@/server/user/user.requests';
 import {
   startScriptedServer,
@@ -58,7 +59,6 @@ describe('sign-in', () => {
   afterEach(() => server.close());
 
   const paths = () => server.requests.map((url) => url.pathname);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   async function form(login = '', password = '') {
     const model = new LoginViewModel();
@@ -85,7 +85,7 @@ describe('sign-in', () => {
     const unsubscribe = loadingProvider.subscribe(() => flags.push(loadingProvider.get()));
     await model._onSignInButtonPress();
     unsubscribe();
-    await settle();
+    await eventually(() => server.requests.length === 3);
     expect(paths()).toEqual([
       '/api/json/login',
       '/api/json/tariffs_list',
