@@ -5,6 +5,7 @@ import { ChooseLoginTypeView } from './choose_login_type/choose-login-type.view'
 import { HomeView } from './home/home.view';
 import { LivePlayerView } from './live_player/live-player.view';
 import { LoginView } from './login/login.view';
+import { MovieInfoView } from './movie_info/movie-info.view';
 import { ChooseProviderView } from './server_provider/choose-provider.view';
 
 export const ROUTES: Record<string, ComponentType<never>> = {
@@ -13,4 +14,5 @@ export const ROUTES: Record<string, ComponentType<never>> = {
   '/servers': ChooseProviderView,
   '/home': HomeView,
   '/live_player': LivePlayerView,
+  '/movie_info': MovieInfoView,
 };

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { FULL, signIn, type Account } from './flows';
+import { E2E } from './ports.mjs';
+import { shot } from './shot';
+
+const NO_CINEMA: Account = { ...FULL, login: '1003', password: '3333' };
+
+const trailerPlaying = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    return !!video && !video.paused && video.readyState >= 3 && video.currentTime > 0.5;
+  });
+
+async function openTitle(page: Page, tab: 'Movies' | 'TV shows', id: number): Promise<void> {
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByTestId(`poster-${id}`).first().click();
+  await expect(page.getByTestId('movie-preview')).toBeVisible();
+}
+
+/** The session id the app sends, as seen on its calls. */
+function watchSession(page: Page): () => string {
+  let sid = '';
+  page.on('request', (request) => {
+    sid = new URL(request.url()).searchParams.get('TVAPI_SID') || sid;
+  });
+  return () => sid;
+}
+
+/** Leaves a resume position at the operator, as the player's progress report would. */
+async function heartbeat(page: Page, sid: string, fileId: string, position: number) {
+  const query = new URLSearchParams({
+    id: fileId,
+    position: String(position),
+    time: '10',
+    TVAPI_SID: sid,
+    operator: FULL.operator,
+  });
+  const answer = await page.request.get(
+    `http://127.0.0.1:${E2E.demoPort}/api/json/vod_heartbeat?${query}`,
+  );
+  expect(await answer.json()).toMatchObject({ position });
+}
+
+test.describe('title details', () => {
+  test('a movie shows its details, plays its trailer muted and offers Watch', async ({ page }) => {
+    await signIn(page);
+    await openTitle(page, 'Movies', 1001);
+    await expect(page.getByRole('heading', { name: 'The Silent Harbor' })).toBeVisible();
+    await expect(page.getByText(/^genres: /)).toBeVisible();
+    await expect(page.getByText(/^director: /)).toBeVisible();
+    await expect(page.getByText(/^cast: /)).toBeVisible();
+    await expect(page.getByTestId('fact-length')).toHaveText(/^\d+ min$/);
+    await expect(page.getByRole('button', { name: 'Watch movie' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+
+    await expect.poll(() => trailerPlaying(page), { timeout: 20_000 }).toBe(true);
+    expect(await page.evaluate(() => document.querySelector('video')?.volume)).toBe(0);
+    await expect(page.getByRole('button', { name: 'Unmute' })).toBeVisible();
+    await shot(page, 'movie-info-trailer');
+
+    // The player screen is not in this build: the details reload and the trailer starts anew.
+    await page.getByRole('button', { name: 'Watch movie' }).click();
+    await expect(page.getByRole('heading', { name: 'The Silent Harbor' })).toBeVisible();
+    await expect.poll(() => trailerPlaying(page), { timeout: 20_000 }).toBe(true);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Movies' })).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('a title without trailer shows the empty player, then its poster without a play button', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openTitle(page, 'Movies', 1002);
+    await expect(page.getByRole('heading', { name: 'Quick Test' })).toBeVisible();
+    await expect(page.getByTestId('movie-preview').locator('video')).toHaveCount(1);
+    await expect(page.getByTestId('preview-picture')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('movie-preview').locator('video')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Play trailer' })).toHaveCount(0);
+    await shot(page, 'movie-info-no-trailer');
+  });
+
+  test('a series lists its episodes and resumes the one begun, asking on its row', async ({
+    page,
+  }) => {
+    const session = watchSession(page);
+    await signIn(page);
+    await page.getByRole('tab', { name: 'TV shows' }).click();
+    await expect.poll(session).not.toBe('');
+    await heartbeat(page, session(), '2001102', 300);
+    await openTitle(page, 'TV shows', 2001);
+    await expect(page.getByText('Episodes', { exact: true })).toBeVisible();
+    const rows = page.locator('[data-testid^="episode-2001"]');
+    await expect(rows).toHaveCount(3);
+    await expect(page.getByRole('button', { name: 'Resume (S1/E2)' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Watch from the beginning' })).toBeVisible();
+    await page.getByTestId('episode-2001102').scrollIntoViewIfNeeded();
+    await shot(page, 'movie-info-series');
+
+    await page.getByRole('button', { name: /Episode -2-/ }).click();
+    await expect(page.getByText('Do you want to continue from the same place?')).toBeVisible();
+    await shot(page, 'movie-info-resume-question');
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page.getByText('Do you want to continue from the same place?')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Resume (S1/E2)' })).toBeVisible();
+  });
+
+  test('without cinema in the plan the watch and download buttons offer the tariff window', async ({
+    page,
+  }) => {
+    await signIn(page, NO_CINEMA);
+    await openTitle(page, 'Movies', 1001);
+    await page.getByRole('button', { name: 'Watch movie' }).click();
+    const window = page.getByTestId('tariff-window');
+    await expect(window).toBeVisible();
+    await shot(page, 'movie-info-tariff-window');
+    await window.getByLabel('Close window').click({ position: { x: 2, y: 2 } });
+    await expect(window).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Download' }).click();
+    await expect(window).toBeVisible();
+    await expect(window.getByText('Needed')).toBeVisible();
+  });
+});

@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/modules/app/theme';
+import { video } from '@/platform';
+
+import { TrailerControls } from './_trailer-controls';
+import type { MovieInfoViewViewModel } from './movie-info.viewmodel';
+
+/** 16:9 across the screen: the trailer, or the preview picture with its play button. */
+export function Preview({ model }: { model: MovieInfoViewViewModel }) {
+  const player = model.playerController;
+  const showPlayer = model.trailerVisible && player !== null;
+  return (
+    <View style={styles.area} testID="movie-preview">
+      {showPlayer ? (
+        <video.Surface player={player} style={StyleSheet.absoluteFill}>
+          <TrailerControls player={player} />
+        </video.Surface>
+      ) : (
+        <PreviewPicture uri={model.posterPreview} fallback={model.movieInfo?.poster_url ?? ''} />
+      )}
+      {!showPlayer && !model.trailerLoading && model.trailerAvailable && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+          <Pressable role="button" aria-label="Play trailer" onPress={() => model.playTrailer()}>
+            <MaterialIcons name="play-circle-outline" size={50} color={colors.white} />
+          </Pressable>
+        </View>
+      )}
+      <Pressable role="button" aria-label="Back" onPress={() => model.onBack()} style={styles.back}>
+        <MaterialIcons name="arrow-back" size={25} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Nothing while the picture loads; the title's poster when it cannot be had. */
+function PreviewPicture({ uri, fallback }: { uri: string; fallback: string }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const source = failedUri === uri ? fallback : uri;
+  if (source === '') return null;
+  return (
+    <Image
+      source={{ uri: source }}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={0}
+      onError={() => setFailedUri(uri)}
+      style={StyleSheet.absoluteFill}
+      testID={source === uri ? 'preview-picture' : 'preview-fallback'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', top: 4, left: 4, padding: 6 },
+});

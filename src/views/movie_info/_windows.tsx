@@ -1,0 +1,94 @@
+// The details screen's own windows: the resume question and the rating window.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { WindowButton } from '@/components/window/window-button';
+import { WindowFrame } from '@/components/window/window-frame';
+import { showDialog } from '@/core/dialog-host';
+import { useTexts } from '@/modules/app/texts';
+import { colors, windowTitle } from '@/modules/app/theme';
+
+import type { MovieInfoWindows, RatingActions } from './movie-info.viewmodel';
+
+const BOX_WIDTH = 350;
+
+export function ResumeQuestionBox({ onAnswer }: { onAnswer: (answer?: boolean) => void }) {
+  const t = useTexts();
+  const { height } = useWindowDimensions();
+  return (
+    <WindowFrame
+      width={BOX_WIDTH}
+      height={height / 5}
+      onOutsideTap={() => onAnswer()}
+      testID="resume-window"
+    >
+      <Text style={[styles.title, { marginVertical: height / 60 }]}>
+        {t('Do_you_want_to_continue_from_the_same_place')}
+      </Text>
+      <View style={styles.row}>
+        <WindowButton label="Yes" onPress={() => onAnswer(true)} testID="resume-yes" />
+        <WindowButton label="No" onPress={() => onAnswer(false)} testID="resume-no" />
+      </View>
+    </WindowFrame>
+  );
+}
+
+export function RatingBox({ actions, onClose }: { actions: RatingActions; onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  // A refused rating leaves the window open; Skip or a tap outside still closes it.
+  const rate = (send: () => Promise<boolean>) => () =>
+    void send().then((accepted) => accepted && onClose());
+  return (
+    <WindowFrame
+      width={BOX_WIDTH}
+      height={height / 7}
+      onOutsideTap={onClose}
+      testID="rating-window"
+    >
+      <Text style={[styles.title, { marginVertical: height / 60 }]}>Rate this movie</Text>
+      <View style={styles.row}>
+        <IconButton icon="thumb-up" label="Like" onPress={rate(() => actions.onLike())} />
+        <IconButton icon="thumb-down" label="Dislike" onPress={rate(() => actions.onDislike())} />
+        <WindowButton label="Skip" onPress={onClose} testID="rating-skip" />
+      </View>
+    </WindowFrame>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'thumb-up' | 'thumb-down';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={28} color={colors.white} />
+    </Pressable>
+  );
+}
+
+export const movieInfoWindows: MovieInfoWindows = {
+  resumeQuestion: () =>
+    showDialog<boolean>(({ close }) => <ResumeQuestionBox onAnswer={(answer) => close(answer)} />),
+  rating: async (actions) => {
+    await showDialog<void>(({ close }) => <RatingBox actions={actions} onClose={() => close()} />);
+  },
+  // The download window is not part of this build yet; the buttons already check the plan.
+  download: () => Promise.resolve(),
+};
+
+const styles = StyleSheet.create({
+  title: { ...windowTitle, textAlign: 'center', paddingHorizontal: 8 },
+  row: { flexDirection: 'row', gap: 10, justifyContent: 'center', alignItems: 'center' },
+  icon: { padding: 6 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,46 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RouteParams } from '@/core/navigator';
+import { useBackAction } from '@/core/use-back-action';
+import { useViewModel } from '@/core/use-view-model';
+import { colors } from '@/modules/app/theme';
+
+import { Body } from './_body';
+import { movieInfoWindows } from './_windows';
+import { MovieInfoViewViewModel, type MovieInfoWindows } from './movie-info.viewmodel';
+
+/** Route "/movie_info": one title's details, trailer, watch buttons and episodes. */
+export function MovieInfoView({ windows = movieInfoWindows }: { windows?: MovieInfoWindows }) {
+  const params = useRoute().params as RouteParams;
+  const model = useViewModel(
+    () => new MovieInfoViewViewModel(params?.arg as number | string, windows),
+  );
+  useBackAction(useCallback(() => model.onBack(), [model]));
+  const info = model.movieInfo;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      {info ? (
+        <Body model={model} info={info} />
+      ) : (
+        <View style={styles.centre} testID="movie-info-loading">
+          <ActivityIndicator color={colors.loading} size="large" />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
