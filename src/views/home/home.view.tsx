@@ -10,6 +10,7 @@ import { myBottomNavigationBarProvider } from '@/modules/bottom_navigation/activ
 import { MyBottomNavigationBar } from '@/modules/bottom_navigation/my-bottom-navigation-bar';
 import { LiveTvView } from '@/views/live_tv/live-tv.view';
 import { MovieView } from '@/views/movie_page/movie.view';
+import { SearchPageView } from '@/views/movies/search-page.view';
 import { SettingsPage } from '@/views/settings_page/settings-page.view';
 import { TvShowView } from '@/views/tv_show_page/tv-show.view';
 
@@ -17,7 +18,7 @@ import { HomeViewModel } from './home.viewmodel';
 import { EmptyTab } from './_empty-tab';
 
 /** The tab screens by index; any index past the table shows Settings. */
-const TABS: ComponentType[] = [LiveTvView, MovieView, TvShowView, EmptyTab, SettingsPage];
+const TABS: ComponentType[] = [LiveTvView, MovieView, TvShowView, SearchPageView, SettingsPage];
 
 export function HomeView() {
   const model = useViewModel(() => new HomeViewModel());

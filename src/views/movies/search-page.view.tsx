@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { showFiltersModal } from '@/components/search_filters/search-filters-modal';
+import { TopBar } from '@/components/top_bar/top-bar';
+import { useViewModel } from '@/core/use-view-model';
+import { colors } from '@/modules/app/theme';
+
+import { SearchPageViewModel } from './search-page.viewmodel';
+import { Results } from './_results';
+import { SearchRow } from './_search-row';
+
+export function SearchPageView() {
+  const model = useViewModel(() => new SearchPageViewModel(showFiltersModal));
+  return (
+    <View style={styles.screen}>
+      <TopBar titleKey="Search" titleSize={25} onLogOut={() => model.logOut()} />
+      <SearchRow input={model.searchInput} onFilters={() => void model.showFiltersModal()} />
+      <Results
+        loading={model.loading}
+        failed={model.failed}
+        movies={model.movies}
+        onTap={(movie) => model.showMovieInfo(movie)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});
