@@ -99,6 +99,8 @@ function buildApp(ctx: DemoContext, scheme: Scheme, tls?: Tls): FastifyInstance 
     bodyLimit: 64 * 1024,
     requestTimeout: 60_000,
     return503OnClosing: true,
+    // Closing must not wait on idle keep-alive connections (a test's flood leaves many).
+    forceCloseConnections: true,
     // A malformed URL gets the envelope too, never the framework's own page.
     frameworkErrors: (_error, _req, reply) => {
       void (reply as FastifyReply)

@@ -1,3 +1,7 @@
+import { connectivity } from '@/platform';
+
+import { openWindow } from './windows';
+
 // Base of every screen's logic. The view redraws on `notify`; the model owns its timers and
 // subscriptions so that `dispose` cancels them all, and `disposed` lets late answers bail out.
 type Listener = () => void;
@@ -49,6 +53,15 @@ export abstract class ViewModel {
     const cancel = () => clearInterval(handle);
     this.own(cancel);
     return cancel;
+  }
+
+  /** Opens the network status window whenever the connection is lost, until dispose. */
+  watchConnectivity(): void {
+    this.own(
+      connectivity.subscribe((state) => {
+        if (state === 'none') void openWindow('networkStatusWindow');
+      }),
+    );
   }
 
   dispose(): void {

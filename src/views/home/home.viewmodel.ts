@@ -6,7 +6,6 @@ import { tr } from '@/modules/app/texts';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { formatDateNow } from '@/modules/storage/keys';
 import { findUpdate } from '@/modules/updateCheck/version-check';
-import { connectivity } from '@/platform';
 
 export const HOURLY_MS = 3600 * 1000;
 
@@ -26,11 +25,7 @@ export class HomeViewModel extends ViewModel {
     this.storedUpdateDate = await this.storage.getDateNow();
     if (this.disposed) return;
     this.interval(HOURLY_MS, () => void this.dailyTest());
-    this.own(
-      connectivity.subscribe((state) => {
-        if (state === 'none') void openWindow('networkStatusWindow');
-      }),
-    );
+    this.watchConnectivity();
   }
 
   async dailyTest(): Promise<void> {

@@ -1,11 +1,10 @@
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
-import { openWindow } from '@/core/windows';
 import { HelpDesk } from '@/data/help-desk';
 import { nowSeconds } from '@/modules/channels/archive-rules';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { connectivity, screen, video, type VideoPlayer } from '@/platform';
+import { screen, video, type VideoPlayer } from '@/platform';
 import { ChannelRequests } from '@/server/channels/channel.requests';
 import { dayText, GetEpgDto } from '@/server/channels/dto/get-epg.dto';
 import { GetEpgUrlDto } from '@/server/channels/dto/get-epg-url.dto';
@@ -63,11 +62,7 @@ export class LivePlayerViewModel extends ViewModel {
     this._hideLoading();
 
     if (this.isOpen) void this.playChannel();
-    this.own(
-      connectivity.subscribe((state) => {
-        if (state === 'none') void openWindow('networkStatusWindow');
-      }),
-    );
+    this.watchConnectivity();
   }
 
   /** The live stream; a failed address call leaves the controls waiting, unannounced. */

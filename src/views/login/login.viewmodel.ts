@@ -1,6 +1,5 @@
 // Sign-in to the chosen operator. Remembered credentials sign in by themselves; each step of a
 // sign-in stores what it got before the next one runs, so a late failure keeps the earlier steps.
-import { openWindow } from '@/core/windows';
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { HelpDesk } from '@/data/help-desk';
@@ -11,7 +10,6 @@ import { MyInputModel } from '@/modules/my_input/my-input-model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { connectivity } from '@/platform';
 import { GetWithSidDto } from '@/server/get-with-sid.dto';
 import { array, asMap, int, object, text } from '@/server/read';
 import { failureText } from '@/server/request';
@@ -43,11 +41,7 @@ export class LoginViewModel extends ViewModel {
   readonly preferences = new AppStorage();
 
   override async onReady(): Promise<void> {
-    this.own(
-      connectivity.subscribe((state) => {
-        if (state === 'none') void openWindow('networkStatusWindow');
-      }),
-    );
+    this.watchConnectivity();
     await StorageProvider.instanse.init();
     this.remembered = await this.preferences.getProviderLoginData();
     if (this.disposed) return;

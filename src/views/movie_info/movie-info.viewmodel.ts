@@ -3,7 +3,7 @@ import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { connectivity, screen, video, type BufferBounds, type VideoPlayer } from '@/platform';
+import { screen, video, type BufferBounds, type VideoPlayer } from '@/platform';
 import { GetInfoDto } from '@/server/movies/dto/get-info.dto';
 import { DISLIKE, GetLikeDto, LIKE } from '@/server/movies/dto/get-like.dto';
 import { GetTrailerDto } from '@/server/movies/dto/get-trailer.dto';
@@ -84,11 +84,7 @@ export class MovieInfoViewViewModel extends ViewModel {
   override async onReady(): Promise<void> {
     if (!this.subscribed) {
       this.subscribed = true;
-      this.own(
-        connectivity.subscribe((state) => {
-          if (state === 'none') void openWindow('networkStatusWindow');
-        }),
-      );
+      this.watchConnectivity();
     }
     this.notify();
     if (!(await this.getMovieInfo())) return;

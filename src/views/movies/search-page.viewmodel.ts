@@ -1,11 +1,9 @@
+import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
 import { FilterData, ALL_TYPES } from '@/components/search_filters/filter-data';
 import { ViewModel } from '@/core/view-model';
-import { openWindow } from '@/core/windows';
-import { tr } from '@/modules/app/texts';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { connectivity } from '@/platform';
 import { GetDetailsDto } from '@/server/movies/dto/get-details.dto';
 import { GetGenresDto } from '@/server/movies/dto/get-genres.dto';
 import { GetMoviesDto } from '@/server/movies/dto/get-movies.dto';
@@ -38,11 +36,7 @@ export class SearchPageViewModel extends ViewModel {
   }
 
   override async onReady(): Promise<void> {
-    this.own(
-      connectivity.subscribe((state) => {
-        if (state === 'none') void openWindow('networkStatusWindow');
-      }),
-    );
+    this.watchConnectivity();
     FilterData.instanse.clear();
     await this.withLoading(() => this.getData());
   }
@@ -112,7 +106,7 @@ export class SearchPageViewModel extends ViewModel {
   }
 
   logOut(): void {
-    void openWindow('logOutWindow', tr('Are_you_sure_you_want_to_log_out'), 'log');
+    confirmLogOut();
   }
 
   _showLoading(): void {

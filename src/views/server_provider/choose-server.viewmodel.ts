@@ -1,6 +1,5 @@
 // Finding the operator by part of its name and confirming it; a stored operator is confirmed
 // by itself at start, so a returning user goes straight on to sign-in.
-import { openWindow } from '@/core/windows';
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { MyButtonModel } from '@/modules/my_button/my-button-model';
@@ -8,7 +7,6 @@ import { MyInputModel, createFocusHandle } from '@/modules/my_input/my-input-mod
 import type { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { AppStorage } from '@/modules/storage/app-storage';
-import { connectivity } from '@/platform';
 
 export const NO_PROVIDER = 'No provider with this name.';
 export const SELECT_PROVIDER = 'Select your provider';
@@ -32,11 +30,7 @@ export class ChooseServerViewModel extends ViewModel {
   private searchGeneration = 0;
 
   override async onReady(): Promise<void> {
-    this.own(
-      connectivity.subscribe((state) => {
-        if (state === 'none') void openWindow('networkStatusWindow');
-      }),
-    );
+    this.watchConnectivity();
     const stored = await this.preferences.getEntryProvider();
     const providers = await this.server.getProviders();
     if (this.disposed) return;

@@ -1,3 +1,4 @@
+import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
 // The Settings tab. Each opening loads the settings list anew; its sections share one model.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,13 +19,14 @@ import type { SettingByCategory } from '@/server/settings/models/setting-by-cate
 import { _AppVersionCheck } from './_app-version-check';
 import { _ProtectedSection } from './_protected-section';
 import { _SettingsSections } from './_settings-sections';
-import { confirmLogOut, SettingsViewModel, type BodyItem } from './settings.viewmodel';
+import { SettingsViewModel, type BodyItem } from './settings.viewmodel';
 
 export function SettingsPage() {
   const t = useTexts();
   const list = useAsyncValue(settingsListProvider);
   return (
     <View style={styles.screen}>
+      {/* The title bar's action works while the list still loads, before there is a model. */}
       <TopBar titleKey="Settings" onLogOut={confirmLogOut} />
       {list.state === 'loading' ? (
         <ScreenLoading />

@@ -3,7 +3,7 @@
 import { config } from '@/config';
 import { openWindow } from '@/core/windows';
 import { ViewModel } from '@/core/view-model';
-import { changeLanguage, tr } from '@/modules/app/texts';
+import { changeLanguage } from '@/modules/app/texts';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
 import {
   hasEmptyCode,
@@ -52,11 +52,6 @@ export function settingsBodyItems(list: readonly SettingByCategory[]): BodyItem[
 }
 
 const noop = () => undefined;
-
-/** The title bar's action: it works while the list still loads, before there is a model. */
-export function confirmLogOut(): void {
-  void openWindow('logOutWindow', tr('Are_you_sure_you_want_to_log_out'), 'log');
-}
 
 export class SettingsViewModel extends ViewModel {
   streamSubscription: (() => void) | null = null;
