@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { LANGUAGES } from '@/generated/codegen_loader';
 import { changeLanguage } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
 import { StorageProvider } from '@/modules/storage/storage-provider';
+
+import { RadioRows } from '../radio_rows/radio-rows';
 
 /** Switches the language at once, then records the row as the stored language index. */
 export async function chooseLanguage(index: number): Promise<void> {
@@ -22,30 +20,5 @@ export function LanguageRows({
   selected: number;
   onSelect: (index: number) => void;
 }) {
-  return (
-    <View>
-      {LANGUAGES.map((code, index) => (
-        <Pressable
-          key={code}
-          accessibilityRole="radio"
-          aria-checked={index === selected}
-          accessibilityLabel={code}
-          onPress={() => onSelect(index)}
-          style={styles.row}
-        >
-          <MaterialIcons
-            name={index === selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-            size={22}
-            color={colors.white}
-          />
-          <Text style={styles.label}>{code}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
+  return <RadioRows labels={LANGUAGES} selected={selected} onSelect={onSelect} />;
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 12, gap: 12 },
-  label: { color: colors.white, fontSize: 16 },
-});

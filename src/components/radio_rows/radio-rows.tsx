@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/modules/app/theme';
+
+/** Single-choice rows, the chosen one marked. */
+export function RadioRows({
+  labels,
+  selected,
+  onSelect,
+  rowHeight,
+  checkedColor = colors.white,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** Fixed row height; rows otherwise grow with their label. */
+  rowHeight?: number;
+  checkedColor?: string;
+}) {
+  return (
+    <View>
+      {labels.map((label, index) => {
+        const checked = index === selected;
+        return (
+          <Pressable
+            key={`${index}:${label}`}
+            accessibilityRole="radio"
+            aria-checked={checked}
+            accessibilityLabel={label}
+            onPress={() => onSelect(index)}
+            style={[styles.row, rowHeight ? { height: rowHeight } : styles.grow]}
+          >
+            <MaterialIcons
+              name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+              size={22}
+              color={checked ? checkedColor : colors.white}
+            />
+            <Text style={styles.label} numberOfLines={rowHeight ? 1 : undefined}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
+  grow: { minHeight: 40 },
+  label: { color: colors.white, fontSize: 15, flexShrink: 1 },
+});
