@@ -19,7 +19,7 @@ import type { TextHolder } from '@/modules/my_input/my-input-model';
 
 import { NetWorkStatusWindowModel } from './ticked-window.model';
 import { ReasonRows } from './_reason-rows';
-import { ReportButton } from './_report-button';
+import { WindowButton } from '../window/window-button';
 
 /** Opens the problem report window; true once a report was sent, false otherwise. */
 export function tickedWindow(): Promise<boolean> {
@@ -83,21 +83,21 @@ function NetWorkStatusWindow({ close }: { close: (sent: boolean) => void }) {
                 )}
               </View>
               <View style={[styles.buttons, { gap: height * 0.05 }]}>
-                <ReportButton
+                <WindowButton
                   label={t('Send_with_speed_test_Recommended')}
-                  width={labelWidth}
+                  labelWidth={labelWidth}
                   onPress={() => void model.onSendWithSpeedTest()}
                   testID="report-send-with-speed-test"
                 />
-                <ReportButton
+                <WindowButton
                   label={t('Send_without_speed_test_Not_recommended')}
-                  width={labelWidth}
+                  labelWidth={labelWidth}
                   onPress={() => void model.onSendWithoutSpeedTest()}
                   testID="report-send-without-speed-test"
                 />
-                <ReportButton
+                <WindowButton
                   label={t('Cancel')}
-                  width={labelWidth}
+                  labelWidth={labelWidth}
                   onPress={() => model.cancel()}
                   testID="report-cancel"
                 />

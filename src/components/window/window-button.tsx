@@ -7,10 +7,13 @@ export function WindowButton({
   label,
   onPress,
   testID,
+  labelWidth,
 }: {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** A fixed width for the label box (its text wraps inside). */
+  labelWidth?: number;
 }) {
   return (
     <Pressable
@@ -20,7 +23,9 @@ export function WindowButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, labelWidth !== undefined && { width: labelWidth, margin: 2 }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -36,5 +41,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 14 },
+  label: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });
