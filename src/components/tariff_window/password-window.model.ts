@@ -1,11 +1,10 @@
+import { sessionArgs } from '@/server/operator-call';
 import { navigator } from '@/core/navigator';
 import { resetSharedData } from '@/core/shared-data';
 import { ViewModel } from '@/core/view-model';
 import { AppProvider } from '@/modules/app/app-provider';
 import type { TextKey } from '@/modules/app/texts';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
-import { ServerProvider } from '@/modules/server_provider/server-provider';
-import { StorageProvider } from '@/modules/storage/storage-provider';
 import { GetTariffChangeDto } from '@/server/user/dto/get-tariff-change.dto';
 import { UserRequests } from '@/server/user/user.requests';
 
@@ -40,11 +39,7 @@ export class PasswordWindowModel extends ViewModel {
     let message: string;
     try {
       const answer = await UserRequests.instanse.getChangeTariff(
-        new GetTariffChangeDto(
-          StorageProvider.instanse.getSid(),
-          ServerProvider.instanse.operatorName(),
-          this.planId,
-        ),
+        new GetTariffChangeDto(...sessionArgs(), this.planId),
       );
       message = answer.result.message;
     } catch {

@@ -1,14 +1,13 @@
 // The logic of the problem report window: the operator's reasons for the current kind of
 // playback, the choice of one of them or a free text, and the report, with or without a
 // download speed test.
+import { sessionArgs } from '@/server/operator-call';
 import { ViewModel } from '@/core/view-model';
 import { ErrorMessage, ModelBugList } from '@/data/bug-list.model';
 import { HelpDesk } from '@/data/help-desk';
 import { tr } from '@/modules/app/texts';
 import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
 import { TextHolder } from '@/modules/my_input/my-input-model';
-import { ServerProvider } from '@/modules/server_provider/server-provider';
-import { StorageProvider } from '@/modules/storage/storage-provider';
 import { BugListSendDto, type BugReportOptions } from '@/server/movies/dto/bug-list-send.dto';
 import { BugListDto } from '@/server/movies/dto/bug-list.dto';
 import { SpeedTestResult } from '@/server/movies/dto/speed-test-result';
@@ -62,9 +61,7 @@ export class NetWorkStatusWindowModel extends ViewModel {
   async downloadDataForBugList(): Promise<void> {
     const service = SERVICE_OF[playbackKind.selectViewPlayer];
     try {
-      const answer = await MovieRequests.instanse.getBugList(
-        new BugListDto(StorageProvider.instanse.getSid(), ServerProvider.instanse.operatorName()),
-      );
+      const answer = await MovieRequests.instanse.getBugList(new BugListDto(...sessionArgs()));
       for (const element of answer) {
         const entry = readBugListElement(element);
         if (entry) this._addToModel(entry.kind, entry.reasons);
@@ -185,9 +182,7 @@ export class NetWorkStatusWindowModel extends ViewModel {
   /** The operator's first speed-test server, or null when none can be loaded. */
   private async _speedTestServer(): Promise<DataModel | null> {
     try {
-      const answer = await SettingsRequests.instanse.speedTest(
-        new SpeedTestDto(StorageProvider.instanse.getSid(), ServerProvider.instanse.operatorName()),
-      );
+      const answer = await SettingsRequests.instanse.speedTest(new SpeedTestDto(...sessionArgs()));
       return SpeedTestMain.fromMap(answer).data[0] ?? null;
     } catch {
       return null;
@@ -198,13 +193,7 @@ export class NetWorkStatusWindowModel extends ViewModel {
     if (this.service === '') return;
     try {
       await MovieRequests.instanse.getBugReportSend(
-        new BugListSendDto(
-          StorageProvider.instanse.getSid(),
-          ServerProvider.instanse.operatorName(),
-          this.service,
-          HelpDesk.instanse.logid,
-          options,
-        ),
+        new BugListSendDto(...sessionArgs(), this.service, HelpDesk.instanse.logid, options),
       );
     } catch (error) {
       // The layer stays over the window; back (or a tap on it) closes it.

@@ -1,8 +1,7 @@
 // The channel groups, loaded once and kept for every screen until an account change drops them.
+import { sessionArgs } from '@/server/operator-call';
 import { AutoReleasedAsync, Holder } from '@/core/holder';
 import { registerSharedData } from '@/core/shared-data';
-import { ServerProvider } from '@/modules/server_provider/server-provider';
-import { StorageProvider } from '@/modules/storage/storage-provider';
 import { ChannelRequests } from '@/server/channels/channel.requests';
 import { GetChannelsDto } from '@/server/channels/dto/get-channels.dto';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
@@ -13,10 +12,7 @@ export class _ChannelRequestsProvider {
   /** An empty kept list counts as not loaded, so an empty answer is asked again next time. */
   async getChannelsWithCategories(): Promise<ChannelCategoryModel[]> {
     if (this.kept.length > 0) return this.kept;
-    const dto = new GetChannelsDto(
-      StorageProvider.instanse.getSid(),
-      ServerProvider.instanse.operatorName(),
-    );
+    const dto = new GetChannelsDto(...sessionArgs());
     const groups = await ChannelRequests.instanse.getChannels(dto);
     this.kept = groups;
     return groups;

@@ -1,9 +1,9 @@
 // The settings list the settings screen shows and the speed test fills in. It is loaded anew
 // each time a screen starts watching it, and an account change drops the loader.
+import { sessionArgs } from '@/server/operator-call';
 import { AutoReleasedAsync, Holder } from '@/core/holder';
 import { registerSharedData } from '@/core/shared-data';
 import { tr } from '@/modules/app/texts';
-import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { GetSettingsDto } from '@/server/settings/dto/get-settings.dto';
 import { SpeedTestDto } from '@/server/settings/dto/speed-test.dto';
@@ -74,9 +74,7 @@ export class _SettingsRequestProvider {
     await StorageProvider.instanse.setBitrate(bitrate.value);
 
     const servers = SpeedTestMain.fromMap(
-      await SettingsRequests.instanse.speedTest(
-        new SpeedTestDto(StorageProvider.instanse.getSid(), ServerProvider.instanse.operatorName()),
-      ),
+      await SettingsRequests.instanse.speedTest(new SpeedTestDto(...sessionArgs())),
     );
     if (superseded()) return settingsList;
     for (const server of servers.data) {
@@ -88,11 +86,7 @@ export class _SettingsRequestProvider {
 }
 
 async function readSetting(name: SettingName): Promise<SettingModel> {
-  const dto = new GetSettingsDto(
-    StorageProvider.instanse.getSid(),
-    ServerProvider.instanse.operatorName(),
-    name,
-  );
+  const dto = new GetSettingsDto(...sessionArgs(), name);
   return SettingModel.fromMap(await SettingsRequests.instanse.getSettings(dto), name);
 }
 

@@ -1,6 +1,4 @@
-import { RequestProvider } from '@/server/request';
-import { ServerProvider } from '@/modules/server_provider/server-provider';
-import type { QueryParams } from '@/server/params';
+import { operatorGet } from '@/server/operator-call';
 import { readChannelGroups, readEpgDay, readEpgElements } from './channel-answers';
 import type { GetChannelsDto } from './dto/get-channels.dto';
 import type { GetEpgDto } from './dto/get-epg.dto';
@@ -18,28 +16,19 @@ export class ChannelRequests {
   }
 
   async getChannels(dto: GetChannelsDto): Promise<ChannelCategoryModel[]> {
-    return readChannelGroups(await this._get('/api/json/channel_list', dto.toJson()));
+    return readChannelGroups(await operatorGet('/api/json/channel_list', dto.toJson()));
   }
 
   /** One day of the guide as raw elements, for callers that read them once all days are in. */
   async getEpg(dto: GetEpgDto): Promise<unknown[]> {
-    return readEpgElements(await this._get('/api/json/epg', dto.toJson()));
+    return readEpgElements(await operatorGet('/api/json/epg', dto.toJson()));
   }
 
   async getEpgDay(dto: GetEpgDto): Promise<EpgModel[]> {
-    return readEpgDay(await this._get('/api/json/epg', dto.toJson()));
+    return readEpgDay(await operatorGet('/api/json/epg', dto.toJson()));
   }
 
   async getEpgUrl(dto: GetEpgUrlDto): Promise<EpgUrl> {
-    return EpgUrl.fromMap(await this._get('/api/json/get_url', dto.toJson()));
-  }
-
-  private _get(path: string, query: QueryParams): Promise<unknown> {
-    return RequestProvider.instanse.call(
-      ServerProvider.instanse.getSelectedProviderHost(),
-      'get',
-      path,
-      query,
-    );
+    return EpgUrl.fromMap(await operatorGet('/api/json/get_url', dto.toJson()));
   }
 }

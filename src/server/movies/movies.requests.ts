@@ -1,6 +1,5 @@
-import { ServerProvider } from '@/modules/server_provider/server-provider';
+import { operatorGet } from '@/server/operator-call';
 import type { QueryParams } from '@/server/params';
-import { RequestProvider } from '@/server/request';
 import type { BugListSendDto } from './dto/bug-list-send.dto';
 import type { BugListDto } from './dto/bug-list.dto';
 import type { DownloadMovieDto } from './dto/get-download.dto';
@@ -40,12 +39,12 @@ export class MovieRequests {
 
   /** The genres of the movie catalogue (no type) or of TV shows ("2"). */
   async getGenresLite(dto: GetGenresDto): Promise<GenreModel[]> {
-    return readGenres(await this._get('/api/json/vod_genres_lite', dto.toJson()));
+    return readGenres(await operatorGet('/api/json/vod_genres_lite', dto.toJson()));
   }
 
   /** Every genre, for the search filters. */
   async getGenres(dto: GetGenresDto): Promise<GenreModel[]> {
-    return readGenres(await this._get('/api/json/vod_genres', dto.toJson()));
+    return readGenres(await operatorGet('/api/json/vod_genres', dto.toJson()));
   }
 
   async getMoviesByGanre(dto: GetMoviesByGenreDto): Promise<MovieModel[]> {
@@ -54,77 +53,68 @@ export class MovieRequests {
 
   /** The list answer as it came: the catalogue drops a failed call but not a bad answer. */
   getMoviesByGanreAnswer(dto: GetMoviesByGenreDto): Promise<unknown> {
-    return this._get('/api/json/vod_list', dto.toJson());
+    return operatorGet('/api/json/vod_list', dto.toJson());
   }
 
   /** The search: at most 36 titles, no paging. */
   async getMovies(dto: GetMoviesDto): Promise<MovieModel[]> {
-    return readRows(await this._get('/api/json/vod_list', dto.toJson()));
+    return readRows(await operatorGet('/api/json/vod_list', dto.toJson()));
   }
 
   async getMovieInfo(dto: GetInfoDto): Promise<MovieInfoModel> {
-    return readFilm(await this._get('/api/json/vod_info', dto.toJson()));
+    return readFilm(await operatorGet('/api/json/vod_info', dto.toJson()));
   }
 
   async getTrailer(dto: GetTrailerDto): Promise<MoviePreviewModel> {
-    return MoviePreviewModel.fromMap(await this._get('/api/json/vod_preview', dto.toJson()));
+    return MoviePreviewModel.fromMap(await operatorGet('/api/json/vod_preview', dto.toJson()));
   }
 
   async getLike(dto: GetLikeDto): Promise<void> {
-    await this._get('/api/json/vod_rate', dto.toJson());
+    await operatorGet('/api/json/vod_rate', dto.toJson());
   }
 
   /** The stream address; callers copy its `logid` to the problem-report context. */
   async getUrl(dto: GetUrlDto): Promise<MovieUrlModel> {
-    return MovieUrlModel.fromMap(await this._get('/api/json/vod_geturl', dto.toJson()));
+    return MovieUrlModel.fromMap(await operatorGet('/api/json/vod_geturl', dto.toJson()));
   }
 
   /** The address an outside application downloads from. */
   async downloadFile(dto: DownloadMovieDto): Promise<string> {
-    return readDownloadUrl(await this._get('/api/json/vod_geturl', dto.toJson()));
+    return readDownloadUrl(await operatorGet('/api/json/vod_geturl', dto.toJson()));
   }
 
   /** Sends a map built by `progressReport`. */
   async continueWatching(report: QueryParams): Promise<void> {
-    await this._get('/api/json/vod_heartbeat', report);
+    await operatorGet('/api/json/vod_heartbeat', report);
   }
 
   async setClientWatch(dto: SetClientWatchedDto): Promise<void> {
-    await this._get('/api/json/vod_client_watch', dto.toJson());
+    await operatorGet('/api/json/vod_client_watch', dto.toJson());
   }
 
   async setBitrate(dto: SetBitrateDto): Promise<void> {
-    await this._get('/api/json/settings_set', dto.toJson());
+    await operatorGet('/api/json/settings_set', dto.toJson());
   }
 
   /** The operator's VOD type names, in order. */
   async getVodTypes(dto: GetDetailsDto): Promise<string[]> {
-    return readTypeNames(await this._get('/api/json/vod_types', dto.toJson()));
+    return readTypeNames(await operatorGet('/api/json/vod_types', dto.toJson()));
   }
 
   async getImdbRatings(dto: GetDetailsDto): Promise<Rating[]> {
-    return readRatings(await this._get('/api/json/vod_imdb', dto.toJson()), 'imdb');
+    return readRatings(await operatorGet('/api/json/vod_imdb', dto.toJson()), 'imdb');
   }
 
   async getKinopoiskRatings(dto: GetDetailsDto): Promise<Rating[]> {
-    return readRatings(await this._get('/api/json/vod_kinopoisk', dto.toJson()), 'kinopoisk');
+    return readRatings(await operatorGet('/api/json/vod_kinopoisk', dto.toJson()), 'kinopoisk');
   }
 
   /** The raw reason elements, each read with `readBugListElement`. */
   async getBugList(dto: BugListDto): Promise<unknown[]> {
-    return readBugList(await this._get('/bugreport_profile', dto.toJson()));
+    return readBugList(await operatorGet('/bugreport_profile', dto.toJson()));
   }
 
   async getBugReportSend(dto: BugListSendDto): Promise<void> {
-    await this._get('/bugreport_send', dto.toJson());
-  }
-
-  private _get(path: string, query: QueryParams): Promise<unknown> {
-    return RequestProvider.instanse.call(
-      ServerProvider.instanse.getSelectedProviderHost(),
-      'get',
-      path,
-      query,
-    );
+    await operatorGet('/bugreport_send', dto.toJson());
   }
 }

@@ -1,9 +1,6 @@
 // The account's settings kept by the operator.
-import { ServerProvider } from '@/modules/server_provider/server-provider';
-import { StorageProvider } from '@/modules/storage/storage-provider';
+import { operatorGet, sessionArgs } from '@/server/operator-call';
 
-import type { QueryParams } from '../params';
-import { RequestProvider } from '../request';
 import { ChangeProtectedDto } from './dto/change-protected.dto';
 import type { GetSettingsDto } from './dto/get-settings.dto';
 import { SetSettingsDto } from './dto/set-settings.dto';
@@ -20,21 +17,16 @@ export class SettingsRequests {
   }
 
   getSettings(dto: GetSettingsDto): Promise<unknown> {
-    return this.get('/api/json/settings', dto.toJson());
+    return operatorGet('/api/json/settings', dto.toJson());
   }
 
   setSettings(dto: SetSettingsDto): Promise<unknown> {
-    return this.get('/api/json/settings_set', dto.toJson());
+    return operatorGet('/api/json/settings_set', dto.toJson());
   }
 
   /** The writers leave the answer unread: the next load of the list shows the operator's value. */
   private async write(name: string, value: string): Promise<void> {
-    const dto = new SetSettingsDto(
-      StorageProvider.instanse.getSid(),
-      ServerProvider.instanse.operatorName(),
-      name,
-      value,
-    );
+    const dto = new SetSettingsDto(...sessionArgs(), name, value);
     await this.setSettings(dto);
   }
 
@@ -57,30 +49,15 @@ export class SettingsRequests {
   /** The three codes go as typed; the answer says whether the operator took them. */
   changeParentalCode(oldCode: string, newCode: string, confirmCode: string): Promise<unknown> {
     return this.changeProtectedCode(
-      new ChangeProtectedDto(
-        StorageProvider.instanse.getSid(),
-        ServerProvider.instanse.operatorName(),
-        oldCode,
-        newCode,
-        confirmCode,
-      ),
+      new ChangeProtectedDto(...sessionArgs(), oldCode, newCode, confirmCode),
     );
   }
 
   changeProtectedCode(dto: ChangeProtectedDto): Promise<unknown> {
-    return this.get('/api/json/settings_set', dto.toJson());
+    return operatorGet('/api/json/settings_set', dto.toJson());
   }
 
   speedTest(dto: SpeedTestDto): Promise<unknown> {
-    return this.get('/api/json/speedtest', dto.toJson());
-  }
-
-  private get(path: string, query: QueryParams): Promise<unknown> {
-    return RequestProvider.instanse.call(
-      ServerProvider.instanse.getSelectedProviderHost(),
-      'get',
-      path,
-      query,
-    );
+    return operatorGet('/api/json/speedtest', dto.toJson());
   }
 }

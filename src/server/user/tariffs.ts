@@ -1,6 +1,6 @@
 // The tariff pieces of `UserRequests`: reading the plan list and the two calls.
+import { operatorGet } from '@/server/operator-call';
 import { config } from '@/config';
-import { ServerProvider } from '@/modules/server_provider/server-provider';
 import type { GetWithSidDto } from '@/server/get-with-sid.dto';
 import { AnswerFormatError } from '@/server/read';
 import { RequestProvider } from '@/server/request';
@@ -41,11 +41,6 @@ export function fetchTariffsList(dto: GetWithSidDto): Promise<unknown> {
 }
 
 export async function changeTariff(dto: GetTariffChangeDto): Promise<MainTariffChangeRequest> {
-  const answer = await RequestProvider.instanse.call(
-    ServerProvider.instanse.getSelectedProviderHost(),
-    'get',
-    '/api/json/tariffs/switch',
-    dto.toJson(),
-  );
+  const answer = await operatorGet('/api/json/tariffs/switch', dto.toJson());
   return MainTariffChangeRequest.fromMap(answer);
 }

@@ -1,8 +1,7 @@
 // The account's calls, and the plan state of the signed-in account.
-import { ServerProvider } from '@/modules/server_provider/server-provider';
+import { operatorGet } from '@/server/operator-call';
 
 import type { GetWithSidDto } from '../get-with-sid.dto';
-import { RequestProvider } from '../request';
 import { fetchDirectory } from './directory';
 import type { GetTariffChangeDto } from './dto/get-tariff-change.dto';
 import type { LoginDto } from './login.dto';
@@ -28,8 +27,7 @@ export class UserRequests {
   }
 
   login(dto: LoginDto, options: { renew?: boolean } = {}): Promise<unknown> {
-    const host = ServerProvider.instanse.getSelectedProviderHost();
-    return RequestProvider.instanse.call(host, 'get', '/api/json/login', dto.toJson(), options);
+    return operatorGet('/api/json/login', dto.toJson(), options);
   }
 
   /** Loads every plan offered to the account and fixes the current one (named as the packet). */

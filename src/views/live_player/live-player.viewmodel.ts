@@ -1,3 +1,4 @@
+import { sessionArgs } from '@/server/operator-call';
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { HelpDesk } from '@/data/help-desk';
@@ -160,8 +161,7 @@ export class LivePlayerViewModel extends ViewModel {
 
   private _epgDto(dayOffset: number): GetEpgDto {
     return new GetEpgDto(
-      StorageProvider.instanse.getSid(),
-      ServerProvider.instanse.operatorName(),
+      ...sessionArgs(),
       this.channel.id,
       dayText(Date.now() + dayOffset * DAY_MS),
     );
