@@ -162,6 +162,8 @@ export const fakeLinks = {
   calls: [] as LinkCall[],
   /** When set, every call is still recorded and then rejects with it. */
   failure: null as Error | null,
+  /** What `openUrl` answers: whether an outside application took the address. */
+  opens: true,
 };
 
 function recordLink(name: keyof LinksAdapter, arg?: string): Promise<void> {
@@ -170,7 +172,7 @@ function recordLink(name: keyof LinksAdapter, arg?: string): Promise<void> {
 }
 
 export const links: LinksAdapter = {
-  openUrl: (url) => recordLink('openUrl', url),
+  openUrl: (url) => recordLink('openUrl', url).then(() => fakeLinks.opens),
   openStorePage: () => recordLink('openStorePage'),
   installPackage: (fileUri) => recordLink('installPackage', fileUri),
 };
@@ -385,6 +387,7 @@ export function resetPlatform(): void {
   appActiveListeners.clear();
   fakeLinks.calls.length = 0;
   fakeLinks.failure = null;
+  fakeLinks.opens = true;
   pendingDownload = null;
   createdPlayers.length = 0;
 }

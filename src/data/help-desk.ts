@@ -16,4 +16,9 @@ export class HelpDesk {
   ip: unknown = null;
   /** Last VOD position in seconds. */
   vodPosition = 0;
+
+  /** The players offer the report when the help desk is on and a stream answer gave a log id. */
+  get reportOffered(): boolean {
+    return this.helpdesk_enabled === 1 && this.logid !== null;
+  }
 }

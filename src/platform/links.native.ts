@@ -5,6 +5,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import type { LinksAdapter } from './types';
+import { isWebAddress } from './web-address';
 
 /** The app's App Store id; a placeholder until the app is published (then it belongs in config). */
 export const APP_STORE_ID = '0000000000';
@@ -28,7 +29,14 @@ async function openStorePage(): Promise<void> {
 
 export const links = {
   async openUrl(url) {
-    await Linking.openURL(url);
+    if (!isWebAddress(url)) return false;
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      // No application on the device takes the address.
+      return false;
+    }
   },
   openStorePage,
   async installPackage(fileUri) {

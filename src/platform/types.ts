@@ -51,7 +51,8 @@ export interface ScreenAdapter {
 }
 
 export interface LinksAdapter {
-  openUrl(url: string): Promise<void>;
+  /** Hands a web address to an outside application; false when none could take it. */
+  openUrl(url: string): Promise<boolean>;
   openStorePage(): Promise<void>;
   /** Android: hands a downloaded package file to the installer. */
   installPackage(fileUri: string): Promise<void>;

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { hlsFor } from './player/hls-support';
 import { HtmlPlayer } from './player/html-player';
+import { addSubtitleStyle } from './player/subtitle-style';
 import { useSurfaceMode } from './player/use-surface-mode';
 import type { VideoAdapter, VideoPlayer, VideoSurfaceProps } from './types';
 
@@ -88,6 +89,7 @@ const styles = StyleSheet.create({
 
 export const video = {
   createPlayer(options) {
+    addSubtitleStyle(document);
     const element = createElement();
     const player = new HtmlPlayer(element, options, hlsFor(element), document);
     created.set(player, { player, element });

@@ -6,6 +6,7 @@ import { HomeView } from './home/home.view';
 import { LivePlayerView } from './live_player/live-player.view';
 import { LoginView } from './login/login.view';
 import { MovieInfoView } from './movie_info/movie-info.view';
+import { MoviePlayerView } from './movie_player/movie-player.view';
 import { ChooseProviderView } from './server_provider/choose-provider.view';
 
 export const ROUTES: Record<string, ComponentType<never>> = {
@@ -15,4 +16,5 @@ export const ROUTES: Record<string, ComponentType<never>> = {
   '/home': HomeView,
   '/live_player': LivePlayerView,
   '/movie_info': MovieInfoView,
+  '/movie_player': MoviePlayerView,
 };

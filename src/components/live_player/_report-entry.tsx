@@ -1,12 +1,27 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 
 const REPORT_ICON = require('../../../assets/report_icon.jpeg') as number;
 
-/** The entry to the problem report, top right. */
-export function ReportEntry({ width, onPress }: { width: number; onPress: () => void }) {
+/** The entry to the problem report, top right unless `style` places it. */
+export function ReportEntry({
+  width,
+  onPress,
+  style,
+}: {
+  width?: number;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   const t = useTexts();
   const label = t('Found_an_error');
   return (
@@ -14,7 +29,7 @@ export function ReportEntry({ width, onPress }: { width: number; onPress: () => 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { width }]}
+      style={[styles.button, { width }, style]}
     >
       <Text style={styles.text} numberOfLines={1}>
         {label}

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
@@ -6,6 +5,7 @@ import { colors } from '@/modules/app/theme';
 import { device } from '@/platform';
 
 import type { CustomLivePlayerModel } from './custom-live-player.model';
+import { PositionSlider } from './position-slider';
 import { currentPosition, durationByString, positionByString } from './time-line';
 
 export function TimeLine({
@@ -20,7 +20,6 @@ export function TimeLine({
   const t = useTexts();
   const { width } = useWindowDimensions();
   const player = model.player;
-  const value = Math.min(1, Math.max(0, currentPosition(player)));
   return (
     <View
       style={[styles.row, { bottom, justifyContent: fullscreen ? 'center' : 'flex-start' }]}
@@ -29,16 +28,9 @@ export function TimeLine({
       <Text style={styles.position} testID="live-player-position">
         {positionByString(player)}
       </Text>
-      <Slider
-        accessibilityLabel="Position"
-        style={{ width: width * (fullscreen ? 0.7 : 0.6), height: 30 }}
-        minimumValue={0}
-        maximumValue={1}
-        step={0}
-        value={value}
-        minimumTrackTintColor={colors.orange}
-        thumbTintColor={colors.orange}
-        maximumTrackTintColor={colors.white}
+      <PositionSlider
+        width={width * (fullscreen ? 0.7 : 0.6)}
+        value={currentPosition(player)}
         onValueChange={(next) => model.seek(next)}
       />
       {device.os === 'android' ? (

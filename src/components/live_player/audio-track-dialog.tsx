@@ -12,6 +12,7 @@ import { audioLabel } from './audio-label';
 export function audioTrackDialog(
   tracks: readonly AudioTrack[],
   selected: number,
+  checkedColor: string = colors.orange,
 ): Promise<number | undefined> {
   return showDialog<number>(({ close }) => (
     <WindowFrame
@@ -27,7 +28,7 @@ export function audioTrackDialog(
           selected={selected}
           onSelect={(index) => close(index)}
           rowHeight={35}
-          checkedColor={colors.orange}
+          checkedColor={checkedColor}
         />
       </ScrollView>
     </WindowFrame>

@@ -40,8 +40,7 @@ export class CustomLivePlayerModel extends ViewModel {
   }
 
   get reportEnabled(): boolean {
-    const desk = HelpDesk.instanse;
-    return desk.helpdesk_enabled === 1 && desk.logid !== null;
+    return HelpDesk.instanse.reportOffered;
   }
 
   /** Flips the controls (a tap on the video), then restarts the countdown. */

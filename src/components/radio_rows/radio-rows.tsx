@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/modules/app/theme';
@@ -10,6 +11,7 @@ export function RadioRows({
   onSelect,
   rowHeight,
   checkedColor = colors.white,
+  trailing,
 }: {
   labels: readonly string[];
   selected: number;
@@ -17,6 +19,8 @@ export function RadioRows({
   /** Fixed row height; rows otherwise grow with their label. */
   rowHeight?: number;
   checkedColor?: string;
+  /** Drawn at the end of a row (a lock on a quality the plan lacks). */
+  trailing?: (index: number) => ReactNode;
 }) {
   return (
     <View>
@@ -39,6 +43,7 @@ export function RadioRows({
             <Text style={styles.label} numberOfLines={rowHeight ? 1 : undefined}>
               {label}
             </Text>
+            {trailing && <View style={styles.trailing}>{trailing(index)}</View>}
           </Pressable>
         );
       })}
@@ -50,4 +55,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
   grow: { minHeight: 40 },
   label: { color: colors.white, fontSize: 15, flexShrink: 1 },
+  trailing: { marginLeft: 'auto' },
 });

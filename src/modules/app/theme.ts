@@ -14,6 +14,9 @@ export const colors = {
   green: '#4CAF50',
   grey: '#9E9E9E',
   orange: '#FF9800',
+  lightGrey: '#D3D3D3',
+  /** The VOD player's controls layer: black at 60 %. */
+  controlsLayer: 'rgba(0,0,0,0.6)',
 } as const;
 
 export const fonts = { family: 'sans-serif' } as const;

@@ -1,5 +1,6 @@
 import type {
   AudioTrack as ExpoAudioTrack,
+  SubtitleTrack as ExpoSubtitleTrack,
   VideoPlayerEvents,
   VideoPlayerStatus,
   VideoSource as ExpoVideoSource,
@@ -23,6 +24,8 @@ class FakeEngine {
   bufferOptions = {};
   audioTrack: ExpoAudioTrack | null = null;
   availableAudioTracks: ExpoAudioTrack[] = [];
+  subtitleTrack: ExpoSubtitleTrack | null = null;
+  availableSubtitleTracks: ExpoSubtitleTrack[] = [];
   readonly replaced: ExpoVideoSource[] = [];
   readonly pendingReplaces: (() => void)[] = [];
   plays = 0;
@@ -156,6 +159,21 @@ describe('ExpoPlayer', () => {
       engine.currentTime = 0;
       engine.fire('sourceLoad', {} as never);
       expect(engine.currentTime).toBe(0);
+    });
+
+    const english = { language: 'en', label: 'English', isDefault: false };
+    const german = { language: 'de', label: 'Deutsch', isDefault: true };
+    it.each<[string, ExpoSubtitleTrack[], ExpoSubtitleTrack | null, ExpoSubtitleTrack | null]>([
+      ['shows the default subtitles of the stream', [english, german], null, german],
+      ['shows none when no track is the default', [english], null, null],
+      ['keeps subtitles the engine already shows', [german], english, english],
+    ])('%s once the source has loaded', (_name, tracks, shown, expected) => {
+      const { engine, player } = setup();
+      player.replaceSource(hlsSource);
+      engine.availableSubtitleTracks = tracks;
+      engine.subtitleTrack = shown;
+      engine.fire('sourceLoad', {} as never);
+      expect(engine.subtitleTrack).toBe(expected);
     });
 
     it('ignores a late answer for a source already replaced', async () => {

@@ -14,6 +14,7 @@ export type ExpoEngine = Pick<
   | 'addListener'
   | 'audioTrack'
   | 'availableAudioTracks'
+  | 'availableSubtitleTracks'
   | 'bufferOptions'
   | 'currentTime'
   | 'duration'
@@ -25,6 +26,7 @@ export type ExpoEngine = Pick<
   | 'showNowPlayingNotification'
   | 'staysActiveInBackground'
   | 'status'
+  | 'subtitleTrack'
   | 'timeUpdateEventInterval'
   | 'volume'
 >;
@@ -226,7 +228,15 @@ export class ExpoPlayer extends PlayerBase {
     const start = this.pendingStart;
     this.pendingStart = 0;
     if (start > 0 && Math.abs(this.engine.currentTime - start) > 1) this.engine.currentTime = start;
+    this.showDefaultSubtitles();
     this.emit('initialised');
+  }
+
+  /** The stream's default subtitles, drawn by the engine (its style cannot be set here). */
+  private showDefaultSubtitles(): void {
+    if (this.engine.subtitleTrack !== null) return;
+    const preferred = this.engine.availableSubtitleTracks.find((track) => track.isDefault);
+    if (preferred) this.engine.subtitleTrack = preferred;
   }
 
   private onEnd(): void {

@@ -1,7 +1,8 @@
-// The details screen's own windows: the resume question and the rating window.
+// The details screen's windows: the resume question, the rating window and the download window.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { downloadOptionWindow } from '@/components/download_window/download-option-window';
 import { WindowButton } from '@/components/window/window-button';
 import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
@@ -82,8 +83,7 @@ export const movieInfoWindows: MovieInfoWindows = {
   rating: async (actions) => {
     await showDialog<void>(({ close }) => <RatingBox actions={actions} onClose={() => close()} />);
   },
-  // The download window is not part of this build yet; the buttons already check the plan.
-  download: () => Promise.resolve(),
+  download: downloadOptionWindow,
 };
 
 const styles = StyleSheet.create({

@@ -1,0 +1,242 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import type { ComponentProps } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { ReportEntry } from '@/components/live_player/_report-entry';
+import { PositionSlider } from '@/components/live_player/position-slider';
+import { colors } from '@/modules/app/theme';
+
+import { QUALITY_PICTURES } from './_quality-picture';
+import { qualityPicture } from './movie-player.rules';
+import type { MoviePlayerViewModel } from './movie-player.viewmodel';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The layer of controls over the picture; a tap outside its buttons hides it. */
+export function Controls({ model }: { model: MoviePlayerViewModel }) {
+  return (
+    <Pressable
+      accessible={false}
+      style={[StyleSheet.absoluteFill, styles.layer]}
+      onPress={() => model.showControls()}
+      testID="movie-player-controls"
+    >
+      <TopLine model={model} />
+      <MiddleLine model={model} />
+      <BottomLine model={model} />
+    </Pressable>
+  );
+}
+
+function TopLine({ model }: { model: MoviePlayerViewModel }) {
+  const { width } = useWindowDimensions();
+  const info = model.info;
+  const quality = model.bitrates[model.bitrateIndex];
+  return (
+    <View style={styles.line}>
+      <IconButton label="Close" icon="close" size={35} onPress={() => model.back()} />
+      {model.audioTrack.length > 0 && (
+        <IconButton
+          label="Audio tracks"
+          icon="audio-file"
+          size={25}
+          onPress={() => model.onAudioTrack()}
+        />
+      )}
+      {model.bitrates.length > 0 && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Quality ${quality ?? ''}`}
+          onPress={() => model.onBitrate()}
+          hitSlop={6}
+          style={styles.button}
+          testID="movie-player-quality"
+        >
+          <Image
+            source={QUALITY_PICTURES[qualityPicture(quality)]}
+            style={styles.quality}
+            resizeMode="contain"
+          />
+        </Pressable>
+      )}
+      <View style={styles.flex} />
+      <View style={{ width: width * 0.27 }} pointerEvents="none">
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" role="heading">
+          {info.name}
+        </Text>
+        <Text style={styles.genres} numberOfLines={2} ellipsizeMode="tail">
+          {info.genresByString}
+        </Text>
+      </View>
+      <View style={styles.flex} />
+      <EpisodeChooser model={model} width={width * 0.22} />
+      {model.reportOffered && (
+        <ReportEntry style={styles.report} onPress={() => model.onTickedWindowOpen()} />
+      )}
+      {model.isSeries && (
+        <IconButton
+          label="Watched"
+          icon={info.client_watch !== 0 ? 'visibility-off' : 'visibility'}
+          size={25}
+          onPress={() => model.onWatchedSeries()}
+        />
+      )}
+    </View>
+  );
+}
+
+/** One entry per file; a movie keeps the chooser's place without showing it. */
+function EpisodeChooser({ model, width }: { model: MoviePlayerViewModel; width: number }) {
+  const shown = model.isSeries;
+  return (
+    <View
+      style={[{ width }, !shown && styles.invisible]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+    >
+      <Picker
+        selectedValue={model.chooseItem}
+        onValueChange={(title) => model.onChooseItem(String(title))}
+        enabled={shown}
+        mode="dropdown"
+        dropdownIconColor={colors.white}
+        style={styles.chooser}
+        accessibilityLabel="Episode"
+        testID="movie-player-episodes"
+      >
+        {model.seasonsList.map((file, index) => (
+          <Picker.Item
+            key={`${file.id}-${index}`}
+            label={file.title}
+            value={file.title}
+            color={colors.white}
+          />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
+  const playing = model.playerController.isPlaying;
+  return (
+    <View style={[styles.line, styles.middle]} pointerEvents="box-none">
+      <View style={styles.flex} />
+      {model.hasPrevious && (
+        <IconButton
+          label="Previous episode"
+          icon="skip-previous"
+          size={55}
+          onPress={() => model.prevEpisode()}
+        />
+      )}
+      <View style={styles.flex} />
+      <IconButton label="Back 10 seconds" icon="replay-10" size={55} onPress={() => model.seekTo(-10)} />
+      <IconButton
+        label={playing ? 'Pause' : 'Play'}
+        icon={playing ? 'pause' : 'play-arrow'}
+        size={55}
+        style={styles.playPause}
+        onPress={() => model.playPause()}
+      />
+      <IconButton
+        label="Forward 10 seconds"
+        icon="forward-10"
+        size={55}
+        onPress={() => model.seekTo(10)}
+      />
+      <View style={styles.flex} />
+      {model.hasNext && (
+        <IconButton
+          label="Next episode"
+          icon="skip-next"
+          size={55}
+          onPress={() => model.nextEpisode()}
+        />
+      )}
+      <View style={styles.flex} />
+    </View>
+  );
+}
+
+function BottomLine({ model }: { model: MoviePlayerViewModel }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.line, styles.bottom]}>
+      <Text style={styles.time} testID="movie-player-position">
+        {model.positionByString}
+      </Text>
+      <PositionSlider
+        width={width * 0.8}
+        value={model.currentPosition}
+        onValueChange={(value) => model.onSliderChange(value)}
+      />
+      <Text style={styles.time} testID="movie-player-duration">
+        {model.durationByString}
+      </Text>
+    </View>
+  );
+}
+
+function IconButton({
+  label,
+  icon,
+  size,
+  style,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.button, style]}
+    >
+      <MaterialIcons name={icon} size={size} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    backgroundColor: colors.controlsLayer,
+    paddingHorizontal: 15,
+    paddingVertical: 18,
+    cursor: 'auto',
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1 },
+  bottom: { justifyContent: 'center', marginBottom: 10, gap: 6 },
+  flex: { flex: 1 },
+  button: { alignItems: 'center', justifyContent: 'center', padding: 2 },
+  quality: { width: 25, height: 25 },
+  name: { color: colors.white, fontSize: 13, textAlign: 'center' },
+  genres: { color: colors.lightGrey, fontSize: 10, textAlign: 'center' },
+  invisible: { opacity: 0 },
+  chooser: {
+    color: colors.white,
+    fontWeight: 'bold',
+    backgroundColor: colors.window,
+    borderWidth: 0,
+  },
+  report: { position: 'relative', top: 0, right: 0, marginHorizontal: 6 },
+  playPause: { marginHorizontal: 40 },
+  time: { color: colors.white, fontSize: 13 },
+});
