@@ -103,6 +103,7 @@ function EpisodeChooser({ model, width }: { model: MoviePlayerViewModel; width: 
       style={[{ width }, !shown && styles.invisible]}
       pointerEvents={shown ? 'auto' : 'none'}
       aria-hidden={!shown}
+      testID="movie-player-chooser"
     >
       <Picker
         selectedValue={model.chooseItem}
@@ -141,7 +142,12 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
         />
       )}
       <View style={styles.flex} />
-      <IconButton label="Back 10 seconds" icon="replay-10" size={55} onPress={() => model.seekTo(-10)} />
+      <IconButton
+        label="Back 10 seconds"
+        icon="replay-10"
+        size={55}
+        onPress={() => model.seekTo(-10)}
+      />
       <IconButton
         label={playing ? 'Pause' : 'Play'}
         icon={playing ? 'pause' : 'play-arrow'}

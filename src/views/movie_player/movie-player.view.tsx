@@ -14,7 +14,11 @@ import { moviePlayerWindows } from './_windows';
 import { MoviePlayerViewModel, type MoviePlayerWindows } from './movie-player.viewmodel';
 
 /** Route "/movie_player": one file of a title full screen, with the app's own controls. */
-export function MoviePlayerView({ windows = moviePlayerWindows }: { windows?: MoviePlayerWindows }) {
+export function MoviePlayerView({
+  windows = moviePlayerWindows,
+}: {
+  windows?: MoviePlayerWindows;
+}) {
   const params = useRoute().params as RouteParams;
   const model = useViewModel(
     () => new MoviePlayerViewModel(params?.arg as MoviePlayerArgs, windows),

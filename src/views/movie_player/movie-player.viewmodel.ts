@@ -25,7 +25,13 @@ import { UserRequests } from '@/server/user/user.requests';
 import { LIVE_BUFFER } from '@/views/live_player/live-player.settings';
 import type { MoviePlayerArgs } from '@/views/movie_info/movie-info.viewmodel';
 
-import { jumpTarget, shouldReport, sliderTarget, startFormat, watchedEnough } from './movie-player.rules';
+import {
+  jumpTarget,
+  shouldReport,
+  sliderTarget,
+  startFormat,
+  watchedEnough,
+} from './movie-player.rules';
 
 export const HIDE_CONTROLS_MS = 15_000;
 export const HEARTBEAT_MS = 10_000;

@@ -1,0 +1,226 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { BASIC, FULL, signIn } from './flows';
+import { E2E } from './ports.mjs';
+import { shot } from './shot';
+
+const LANDSCAPE = { width: 860, height: 412 };
+const PORTRAIT = { width: 412, height: 860 };
+
+/** The aria-labels of the radio rows of a window. */
+const radioNames = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .getByRole('radio')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+
+/** The playing position of the player's video element, in seconds; -1 when it is paused. */
+const videoTime = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('[data-testid="movie-player"] video');
+    return video instanceof HTMLVideoElement && !video.paused ? video.currentTime : -1;
+  });
+
+async function openTitle(page: Page, tab: 'Movies' | 'TV shows', id: number): Promise<void> {
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByTestId(`poster-${id}`).first().click();
+  await expect(page.getByTestId('movie-preview')).toBeVisible();
+}
+
+/** The session id the app sends, as seen on its calls. */
+function watchSession(page: Page): () => string {
+  let sid = '';
+  page.on('request', (request) => {
+    sid = new URL(request.url()).searchParams.get('TVAPI_SID') || sid;
+  });
+  return () => sid;
+}
+
+/** Signs in and leaves a resume position at the operator, as an earlier playback would have. */
+async function signInWithPosition(page: Page, fileId: string, position: number) {
+  const session = watchSession(page);
+  await signIn(page, FULL);
+  await page.getByRole('tab', { name: 'Movies' }).click();
+  await expect.poll(session).not.toBe('');
+  const query = new URLSearchParams({
+    id: fileId,
+    position: String(position),
+    time: '10',
+    TVAPI_SID: session(),
+    operator: FULL.operator,
+  });
+  const answer = await page.request.get(
+    `http://127.0.0.1:${E2E.demoPort}/api/json/vod_heartbeat?${query}`,
+  );
+  expect(await answer.json()).toMatchObject({ position });
+}
+
+/** Starts playback with `button` and waits for the picture to run past `from` seconds. */
+async function startPlayer(page: Page, button: string | RegExp, from = 0): Promise<void> {
+  await page.getByRole('button', { name: button, exact: typeof button === 'string' }).click();
+  await expect(page.getByTestId('movie-player')).toBeVisible();
+  await page.setViewportSize(LANDSCAPE);
+  await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(from + 0.5);
+  await expect(page.getByTestId('movie-player-loading')).toHaveCount(0);
+}
+
+async function showControls(page: Page): Promise<void> {
+  await page.getByTestId('movie-player-picture').click({ position: { x: 40, y: 200 } });
+  await expect(page.getByTestId('movie-player-controls')).toBeVisible();
+}
+
+async function close(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.setViewportSize(PORTRAIT);
+  await expect(page.getByTestId('movie-player')).toHaveCount(0);
+}
+
+test.describe('VOD player', () => {
+  test('a movie plays from its details, jumps 10 s and reports its position', async ({ page }) => {
+    await signIn(page);
+    await openTitle(page, 'Movies', 1003);
+    await startPlayer(page, 'Watch movie');
+    await shot(page, 'movie-player-playing');
+
+    await showControls(page);
+    await expect(page.getByRole('heading', { name: 'The Last Signal' })).toBeVisible();
+    await expect(page.getByTestId('movie-player-duration')).toHaveText(/^0[01]:\d\d:\d\d$/);
+    await expect(page.getByTestId('movie-player-chooser')).toHaveCSS('opacity', '0');
+    await expect(page.getByRole('button', { name: 'Next episode' })).toHaveCount(0);
+    await shot(page, 'movie-player-controls');
+    const before = await videoTime(page);
+    await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(Math.trunc(before) + 10);
+
+    // The report goes out every 10 seconds while playing; the details then offer to resume.
+    const report = page.waitForRequest(/\/api\/json\/vod_heartbeat\?/, { timeout: 20_000 });
+    expect(new URL((await report).url()).searchParams.get('time')).toBe('10');
+    await showControls(page);
+    await close(page);
+    await expect(page.getByRole('button', { name: /^Resume/ })).toBeVisible();
+  });
+
+  test('resumes at the stored position', async ({ page }) => {
+    await signInWithPosition(page, '10041', 600);
+    await openTitle(page, 'Movies', 1004);
+    await startPlayer(page, /^Resume/, 600);
+    expect(await videoTime(page)).toBeLessThan(620);
+  });
+
+  test('the quality window reloads at the same place; the audio window switches the track', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openTitle(page, 'Movies', 1001);
+    await startPlayer(page, 'Watch movie');
+    await showControls(page);
+    await expect(page.getByRole('button', { name: 'Quality SD' })).toBeVisible();
+    await page.getByRole('button', { name: 'Quality SD' }).click();
+    const window = page.getByTestId('quality-window');
+    await expect
+      .poll(() => radioNames(page, 'quality-window'))
+      .toEqual(['SD', 'HD', 'FullHD', 'UltraHD 4K HEVC']);
+    await shot(page, 'movie-player-quality-window');
+    const hd = page.waitForRequest(/\/hls\/vod\/10012\/hd\/master\.m3u8/);
+    await window.getByRole('radio', { name: 'HD', exact: true }).click();
+    await hd;
+    await expect(window).toHaveCount(0);
+    await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    await showControls(page);
+    await expect(page.getByRole('button', { name: 'Quality HD' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Audio tracks' }).click();
+    const audio = page.getByTestId('audio-track-dialog');
+    await expect
+      .poll(() => radioNames(page, 'audio-track-dialog'))
+      .toEqual(['Stereo 2.1', 'DolbyDigital 5.1']);
+    await shot(page, 'movie-player-audio-window');
+    const second = page.waitForRequest(/\/audio-2\.m3u8/);
+    await audio.getByRole('radio', { name: 'DolbyDigital 5.1' }).click();
+    await second;
+    await expect(audio).toHaveCount(0);
+  });
+
+  test('a quality outside the plan opens the tariff window and the film plays on', async ({
+    page,
+  }) => {
+    await signIn(page, BASIC);
+    await openTitle(page, 'Movies', 1001);
+    await startPlayer(page, 'Watch movie');
+    await showControls(page);
+    await page.getByRole('button', { name: 'Quality SD' }).click();
+    const window = page.getByTestId('quality-window');
+    await expect(window.getByLabel('Locked')).toHaveCount(3);
+    await window.getByRole('radio', { name: 'HD', exact: true }).click();
+    await expect(page.getByTestId('tariff-window')).toBeVisible();
+    await shot(page, 'movie-player-tariff-window');
+    await expect(window).toBeVisible();
+    expect(await videoTime(page)).toBeGreaterThan(0);
+  });
+
+  test('a series moves to the next episode, by the button and at the end', async ({ page }) => {
+    await signInWithPosition(page, '2002101', 52);
+    await openTitle(page, 'TV shows', 2002);
+    await startPlayer(page, /^Resume \(S1\/E1\)/, 52);
+    const chooser = page.getByTestId('movie-player-episodes');
+    // The first episode ends after a minute and the second starts from its beginning.
+    await expect(chooser).toHaveValue(/Episode -2-/, { timeout: 30_000 });
+    await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    expect(await videoTime(page)).toBeLessThan(30);
+
+    await showControls(page);
+    await expect(page.getByRole('button', { name: 'Previous episode' })).toBeVisible();
+    await shot(page, 'movie-player-series');
+    const third = page.waitForRequest(/vod_geturl\?.*fileid=2002103/);
+    await page.getByRole('button', { name: 'Next episode' }).click();
+    await third;
+    await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    await showControls(page);
+    await expect(chooser).toHaveValue(/Episode -3-/);
+
+    const first = page.waitForRequest(/vod_geturl\?.*fileid=2002101/);
+    await chooser.selectOption({ index: 0 });
+    await first;
+    await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+  });
+
+  test('leaving after most of a film asks for a rating on the details', async ({ page }) => {
+    await signInWithPosition(page, '10021', 44);
+    await openTitle(page, 'Movies', 1002);
+    await startPlayer(page, /^Resume/, 44);
+    await showControls(page);
+    await close(page);
+    await expect(page.getByText('Rate this movie')).toBeVisible();
+    await shot(page, 'movie-player-rating');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByText('Rate this movie')).toHaveCount(0);
+  });
+
+  test('the download window hands an open quality to the browser and locks the rest', async ({
+    page,
+  }) => {
+    await signIn(page, BASIC);
+    await openTitle(page, 'Movies', 1001);
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    const window = page.getByTestId('download-window');
+    await expect(window.getByRole('button', { name: /^Locked / })).toHaveCount(3);
+    await shot(page, 'movie-download-window');
+    await window.getByRole('button', { name: 'Locked HD' }).click();
+    await expect(page.getByTestId('tariff-window')).toBeVisible();
+    await page
+      .getByTestId('tariff-window')
+      .getByLabel('Close window')
+      .click({
+        position: { x: 2, y: 2 },
+      });
+    await expect(window).toBeVisible();
+
+    // The address opens in a new tab, where the browser downloads the file.
+    const handOff = page
+      .context()
+      .waitForEvent('request', (request) => request.url().endsWith('/downloads/vod/10011-sd.mp4'));
+    await window.getByRole('button', { name: 'Download SD' }).click();
+    await handOff;
+    await expect(window).toHaveCount(0);
+  });
+});
