@@ -59,8 +59,11 @@ test.describe('title details', () => {
     await expect(page.getByRole('button', { name: 'Unmute' })).toBeVisible();
     await shot(page, 'movie-info-trailer');
 
-    // The player screen is not in this build: the details reload and the trailer starts anew.
+    // Back from the player the details reload and the trailer starts anew.
     await page.getByRole('button', { name: 'Watch movie' }).click();
+    await page.getByTestId('movie-player-picture').click({ position: { x: 40, y: 200 } });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByTestId('movie-player')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'The Silent Harbor' })).toBeVisible();
     await expect.poll(() => trailerPlaying(page), { timeout: 20_000 }).toBe(true);
 

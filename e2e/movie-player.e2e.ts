@@ -64,9 +64,13 @@ async function startPlayer(page: Page, button: string | RegExp, from = 0): Promi
   await expect(page.getByTestId('movie-player-loading')).toHaveCount(0);
 }
 
+/** A tap on the picture flips the controls, so it is made only while they are hidden. */
 async function showControls(page: Page): Promise<void> {
-  await page.getByTestId('movie-player-picture').click({ position: { x: 40, y: 200 } });
-  await expect(page.getByTestId('movie-player-controls')).toBeVisible();
+  const controls = page.getByTestId('movie-player-controls');
+  if (!(await controls.isVisible())) {
+    await page.getByTestId('movie-player-picture').click({ position: { x: 40, y: 200 } });
+  }
+  await expect(controls).toBeVisible();
 }
 
 async function close(page: Page): Promise<void> {
@@ -161,14 +165,16 @@ test.describe('VOD player', () => {
   test('a series moves to the next episode, by the button and at the end', async ({ page }) => {
     await signInWithPosition(page, '2002101', 52);
     await openTitle(page, 'TV shows', 2002);
-    await startPlayer(page, /^Resume \(S1\/E1\)/, 52);
-    const chooser = page.getByTestId('movie-player-episodes');
     // The first episode ends after a minute and the second starts from its beginning.
-    await expect(chooser).toHaveValue(/Episode -2-/, { timeout: 30_000 });
+    const second = page.waitForRequest(/vod_geturl\?.*fileid=2002102/, { timeout: 40_000 });
+    await startPlayer(page, /^Resume \(S1\/E1\)/, 52);
+    await second;
     await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
     expect(await videoTime(page)).toBeLessThan(30);
 
     await showControls(page);
+    const chooser = page.getByTestId('movie-player-episodes');
+    await expect(chooser).toHaveValue(/Episode -2-/);
     await expect(page.getByRole('button', { name: 'Previous episode' })).toBeVisible();
     await shot(page, 'movie-player-series');
     const third = page.waitForRequest(/vod_geturl\?.*fileid=2002103/);
