@@ -66,6 +66,7 @@ async function startPlayer(page: Page, button: string | RegExp, from = 0): Promi
 
 /** A tap on the picture flips the controls, so it is made only while they are hidden. */
 async function showControls(page: Page): Promise<void> {
+  await expect(page.getByTestId('movie-player-loading')).toHaveCount(0, { timeout: 30_000 });
   const controls = page.getByTestId('movie-player-controls');
   if (!(await controls.isVisible())) {
     await page.getByTestId('movie-player-picture').click({ position: { x: 40, y: 200 } });
