@@ -77,6 +77,28 @@ describe('master playlists', () => {
   );
 });
 
+describe('subtitles', () => {
+  it('a VOD stream offers default English subtitles as one WebVTT file over its length', async () => {
+    const url = (await addresses()).movie;
+    const master = await text(url);
+    expect(master).toMatch(/#EXT-X-STREAM-INF:.*SUBTITLES="subs"/);
+    const uri = /#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",.*DEFAULT=YES.*URI="([^"]+)"/.exec(
+      master,
+    )?.[1];
+    const playlistUrl = resolve(uri ?? '', url);
+    const media = readMediaPlaylist(await text(playlistUrl));
+    expect(media.ended).toBe(true);
+    expect(media.segments.map((s) => s.seconds)).toEqual([6060]);
+    const vtt = await text(resolve(media.segments[0]?.uri ?? '', playlistUrl));
+    expect(vtt.startsWith('WEBVTT\n')).toBe(true);
+    expect(vtt).toContain('01:40:50.000 --> 01:41:00.000\nThe Silent Harbor — 01:40:50');
+  });
+
+  it.each(['live', 'trailer'] as const)('a %s stream has none', async (kind) => {
+    expect(await text((await addresses())[kind])).not.toContain('TYPE=SUBTITLES');
+  });
+});
+
 describe('live playlists', () => {
   async function livePlaylist(name = 'video.m3u8') {
     const { live } = await addresses();

@@ -93,11 +93,11 @@ export function rendition(media: MediaLibrary, clip: string, name: string): Rend
   return media.clips.get(clip)?.get(name);
 }
 
-/** A master playlist of one video rendition and the two audio renditions. */
+/** A master playlist of one video rendition, the two audio renditions and optional subtitles. */
 export function masterPlaylist(
   video: Rendition,
   renditionName: string,
-  uris: { video: string; audio: readonly string[] },
+  uris: { video: string; audio: readonly string[]; subtitles?: string },
 ): string {
   const audioBandwidth = 64_000;
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3'];
@@ -107,9 +107,16 @@ export function masterPlaylist(
         `DEFAULT=${i === 0 ? 'YES' : 'NO'},AUTOSELECT=YES,CHANNELS="2",URI="${uris.audio[i] ?? track.uri}"`,
     );
   });
+  if (uris.subtitles) {
+    lines.push(
+      `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",LANGUAGE="en",` +
+        `DEFAULT=YES,AUTOSELECT=YES,URI="${uris.subtitles}"`,
+    );
+  }
   lines.push(
     `#EXT-X-STREAM-INF:BANDWIDTH=${video.bandwidth + audioBandwidth},RESOLUTION=${SIZES[renditionName] ?? '640x360'},` +
-      `CODECS="${CODECS[renditionName] ?? 'avc1.4d401e'},mp4a.40.2",AUDIO="audio"`,
+      `CODECS="${CODECS[renditionName] ?? 'avc1.4d401e'},mp4a.40.2",AUDIO="audio"` +
+      (uris.subtitles ? ',SUBTITLES="subs"' : ''),
     uris.video,
     '',
   );
@@ -184,4 +191,39 @@ export function finishedPlaylist(r: Rendition, segments: number): string {
     '#EXT-X-ENDLIST',
     '',
   ].join('\n');
+}
+
+/** Subtitles of a finished stream: one WebVTT file with a line every ten seconds. */
+export function subtitlePlaylist(seconds: number, vtt: string): string {
+  const length = Math.min(Math.max(seconds, 1), MAX_FINISHED_SECONDS);
+  return [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${Math.ceil(length)}`,
+    '#EXT-X-PLAYLIST-TYPE:VOD',
+    '#EXT-X-MEDIA-SEQUENCE:0',
+    `#EXTINF:${length.toFixed(6)},`,
+    vtt,
+    '#EXT-X-ENDLIST',
+    '',
+  ].join('\n');
+}
+
+const vttTime = (seconds: number) => {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}.000`;
+};
+
+export function subtitleText(seconds: number, title: string): string {
+  const length = Math.min(Math.max(Math.ceil(seconds), 1), MAX_FINISHED_SECONDS);
+  const lines = ['WEBVTT', ''];
+  for (let start = 0; start < length; start += 10) {
+    const end = Math.min(start + 10, length);
+    lines.push(
+      `${vttTime(start)} --> ${vttTime(end)}`,
+      `${title} — ${vttTime(start).slice(0, 8)}`,
+      '',
+    );
+  }
+  return lines.join('\n');
 }

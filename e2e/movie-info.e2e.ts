@@ -42,6 +42,15 @@ async function heartbeat(page: Page, sid: string, fileId: string, position: numb
   expect(await answer.json()).toMatchObject({ position });
 }
 
+/** Waits for the VOD player's picture, then leaves it with its close button. */
+async function closePlayer(page: Page): Promise<void> {
+  await expect(page.getByTestId('movie-player')).toBeVisible();
+  await expect(page.getByTestId('movie-player-loading')).toHaveCount(0, { timeout: 30_000 });
+  await page.getByTestId('movie-player-picture').click({ position: { x: 40, y: 200 } });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByTestId('movie-player')).toHaveCount(0);
+}
+
 test.describe('title details', () => {
   test('a movie shows its details, plays its trailer muted and offers Watch', async ({ page }) => {
     await signIn(page);
@@ -61,9 +70,7 @@ test.describe('title details', () => {
 
     // Back from the player the details reload and the trailer starts anew.
     await page.getByRole('button', { name: 'Watch movie' }).click();
-    await page.getByTestId('movie-player-picture').click({ position: { x: 40, y: 200 } });
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await expect(page.getByTestId('movie-player')).toHaveCount(0);
+    await closePlayer(page);
     await expect(page.getByRole('heading', { name: 'The Silent Harbor' })).toBeVisible();
     await expect.poll(() => trailerPlaying(page), { timeout: 20_000 }).toBe(true);
 
@@ -107,6 +114,8 @@ test.describe('title details', () => {
     await shot(page, 'movie-info-resume-question');
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect(page.getByText('Do you want to continue from the same place?')).toHaveCount(0);
+    // "No" plays the episode from its beginning; back on the details it still offers to resume.
+    await closePlayer(page);
     await expect(page.getByRole('button', { name: 'Resume (S1/E2)' })).toBeVisible();
   });
 

@@ -21,6 +21,16 @@ const videoTime = (page: Page) =>
     return video instanceof HTMLVideoElement && !video.paused ? video.currentTime : -1;
   });
 
+/** The subtitle line the browser shows now, or the empty text. */
+const subtitleShown = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('[data-testid="movie-player"] video');
+    if (!(video instanceof HTMLVideoElement)) return '';
+    const track = [...video.textTracks].find((t) => t.mode === 'showing');
+    const cue = track?.activeCues?.[0];
+    return cue instanceof VTTCue ? cue.text : '';
+  });
+
 async function openTitle(page: Page, tab: 'Movies' | 'TV shows', id: number): Promise<void> {
   await page.getByRole('tab', { name: tab }).click();
   await page.getByTestId(`poster-${id}`).first().click();
@@ -85,6 +95,11 @@ test.describe('VOD player', () => {
     await signIn(page);
     await openTitle(page, 'Movies', 1003);
     await startPlayer(page, 'Watch movie');
+    // The stream's default subtitles are on, in the app's style.
+    await expect
+      .poll(() => subtitleShown(page), { timeout: 20_000 })
+      .toMatch(/^The Last Signal — /);
+    expect(await page.locator('#player-subtitle-style').count()).toBe(1);
     await shot(page, 'movie-player-playing');
 
     await showControls(page);

@@ -17,6 +17,8 @@ import {
   masterPlaylist,
   rendition,
   segmentsFor,
+  subtitlePlaylist,
+  subtitleText,
   type Rendition,
 } from '../hls';
 import { logoPng, paletteColor, posterPng, previewPng } from '../images/artwork';
@@ -27,6 +29,8 @@ import { qualityOfSlug } from './vod';
 const PLAYLIST_FILES = ['master.m3u8', 'video.m3u8', 'audio-1.m3u8', 'audio-2.m3u8'] as const;
 type PlaylistFile = (typeof PLAYLIST_FILES)[number];
 const TRAILER_SECONDS = 24;
+const SUBTITLE_PLAYLIST = 'subtitles.m3u8';
+const SUBTITLE_FILE = 'subtitles.vtt';
 
 function notFound(what = 'Not found'): ApiError {
   return new ApiError(ErrorCode.NotFound, what, 404);
@@ -131,12 +135,31 @@ export function registerMediaRoutes({ app, ctx }: RouteEnv): void {
   app.get<{ Params: { fileid: string; quality: string; file: string } }>(
     '/hls/vod/:fileid/:quality/:file',
     async (req, reply) => {
-      const file = playlistFile(req.params.file);
       const found = fileById(req.params.fileid);
       const quality = qualityOfSlug(req.params.quality);
       if (!found || !quality || !found.file.formats.includes(quality))
         throw notFound('Unknown file or quality');
+      // Titles carry English subtitles, so the players' subtitle display can be seen.
+      if (req.params.file === SUBTITLE_PLAYLIST) {
+        return sendPlaylist(reply, subtitlePlaylist(found.file.seconds, SUBTITLE_FILE), false);
+      }
+      if (req.params.file === SUBTITLE_FILE) {
+        return reply
+          .type('text/vtt; charset=utf-8')
+          .header('cache-control', 'max-age=60')
+          .send(subtitleText(found.file.seconds, found.title.name));
+      }
+      const file = playlistFile(req.params.file);
       const name = RENDITION_OF[quality];
+      if (file === 'master.m3u8') {
+        const uris = {
+          video: 'video.m3u8',
+          audio: AUDIO_TRACKS.map((t) => t.uri),
+          subtitles: SUBTITLE_PLAYLIST,
+        };
+        const video = clip(found.title.type === '1' ? 'movie' : 'series', name);
+        return sendPlaylist(reply, masterPlaylist(video, name, uris), false);
+      }
       return finished(
         reply,
         clip(found.title.type === '1' ? 'movie' : 'series', name),
