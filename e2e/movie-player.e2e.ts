@@ -26,7 +26,7 @@ const subtitleShown = (page: Page) =>
   page.evaluate(() => {
     const video = document.querySelector('[data-testid="movie-player"] video');
     if (!(video instanceof HTMLVideoElement)) return '';
-    const track = [...video.textTracks].find((t) => t.mode === 'showing');
+    const track = Array.from(video.textTracks).find((t) => t.mode === 'showing');
     const cue = track?.activeCues?.[0];
     return cue instanceof VTTCue ? cue.text : '';
   });
