@@ -218,6 +218,26 @@ test.describe('VOD player', () => {
     await expect(page.getByText('Rate this movie')).toHaveCount(0);
   });
 
+  test('a problem with a resumed film is reported with its position', async ({ page }) => {
+    await signInWithPosition(page, '10041', 600);
+    await openTitle(page, 'Movies', 1004);
+    await startPlayer(page, /^Resume/, 600);
+    // The position goes into the report once the progress report has run.
+    await page.waitForRequest(/\/api\/json\/vod_heartbeat\?/, { timeout: 20_000 });
+    await showControls(page);
+    await page.getByRole('button', { name: 'Found an error?' }).click();
+    const report = page.getByTestId('problem-report-window');
+    await expect(report.getByRole('radio', { name: 'Poor picture quality' })).toBeVisible();
+    await shot(page, 'movie-player-problem-report');
+    const sent = page.waitForRequest(/\/bugreport_send\?/);
+    await page.getByTestId('report-send-without-speed-test').click();
+    const query = new URL((await sent).url()).searchParams;
+    expect(query.get('service')).toBe('vod-movie');
+    expect(query.get('profilekeys')).toBe('301');
+    expect(Number(query.get('bugvideotime'))).toBeGreaterThanOrEqual(600);
+    await expect(report).toHaveCount(0);
+  });
+
   test('the download window hands an open quality to the browser and locks the rest', async ({
     page,
   }) => {
