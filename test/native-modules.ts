@@ -2,7 +2,6 @@
 // installed where expo-modules-core looks first. The packages' own JavaScript runs unchanged on
 // top of them. They live on the global object, so they outlive a module registry reset the way
 // a device's keychain outlives a restart.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const expo = (globalThis as any).expo as {
   modules: Record<string, unknown>;
   SharedObject: new () => { emit(event: string, payload?: unknown): void };

@@ -1,6 +1,5 @@
 // What tests of the phone adapters read and script: the native stand-ins of
 // test/native-modules.ts and the SDK's own mocked native modules.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { NativeModulesProxy } from 'expo-modules-core';
 
 const modules = () => (globalThis as any).expo.modules as Record<string, any>;

@@ -8,9 +8,9 @@ const VENDOR_ID = '68753A44-4D6F-1226-9C60-0050E4C00067';
 /** The adapter as it loads on `os`, over the SDK's device and application mocks. */
 function deviceOn(os: 'android' | 'ios'): DeviceAdapter {
   jest.resetModules();
-  const { Platform } = require('react-native') as typeof import('react-native');
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
   jest.replaceProperty(Platform, 'OS', os);
-  const { device } = require('./device.native') as typeof import('./device.native');
+  const { device } = jest.requireActual<typeof import('./device.native')>('./device.native');
   nativeModule('ExpoApplication').getIosIdForVendorAsync.mockResolvedValue(VENDOR_ID);
   return device;
 }
