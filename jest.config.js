@@ -43,15 +43,15 @@ module.exports = {
         '<rootDir>/src/**/*.native.test.ts?(x)',
         '<rootDir>/test/**/*.native.test.ts?(x)',
       ],
-      // No `@/platform` fake here: the phone adapters are what these tests run. The two storage
-      // and network packages ship their mocks as files to map.
+      // No `@/platform` fake here: the phone adapters are what these tests run. Packages that
+      // ship their Jest mock as a file get it mapped or set up here.
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock',
         '^@/(.*)$': '<rootDir>/src/$1',
       },
-      setupFiles: ['<rootDir>/test/native-modules.ts'],
+      setupFiles: ['<rootDir>/test/native-modules.ts', 'react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-native.ts'],
       clearMocks: true,
     },

@@ -6,5 +6,6 @@ module.exports = class NativeEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = fetch;
+    this.global.__nodeAbortController = AbortController;
   }
 };

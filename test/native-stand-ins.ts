@@ -1,11 +1,14 @@
 // What tests of the phone adapters read and script: the native stand-ins of
 // test/native-modules.ts and the SDK's own mocked native modules.
-import { NativeModulesProxy } from 'expo-modules-core';
-
 const modules = () => (globalThis as any).expo.modules as Record<string, any>;
 
-/** A native module as its package sees it: a stand-in of ours, else the SDK's mock. */
+/**
+ * A native module as its package sees it: a stand-in of ours, else the SDK's mock, looked up in
+ * the module registry in force (a test may start the app afresh with `jest.resetModules`).
+ */
 export function nativeModule(name: string): Record<string, jest.Mock & any> {
+  const { NativeModulesProxy } =
+    jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
   return modules()[name] ?? (NativeModulesProxy as Record<string, any>)[name];
 }
 

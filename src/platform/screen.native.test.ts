@@ -4,13 +4,17 @@ import { OrientationLock } from 'expo-screen-orientation';
 import { nativeModule } from '../../test/native-stand-ins';
 import { screen } from './screen.native';
 
+type Watched = { mock: { calls: unknown[][]; invocationCallOrder: number[] } };
+
 /** The native calls of every watched function, in the order they were made. */
-function callLog(watched: Record<string, jest.Mock | undefined>): string[] {
-  for (const [name, fn] of Object.entries(watched)) expect([name, jest.isMockFunction(fn)]).toEqual([name, true]);
-  return Object.entries(watched as Record<string, jest.Mock>)
+function callLog(watched: Record<string, Watched | undefined>): string[] {
+  for (const [name, fn] of Object.entries(watched)) {
+    expect([name, jest.isMockFunction(fn)]).toEqual([name, true]);
+  }
+  return Object.entries(watched as Record<string, Watched>)
     .flatMap(([name, fn]) =>
       fn.mock.invocationCallOrder.map((order, i) => {
-        const args = (fn.mock.calls[i] as unknown[]).filter((a) => a !== undefined);
+        const args = fn.mock.calls[i]!.filter((a) => a !== undefined);
         return [order, `${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`] as const;
       }),
     )
@@ -79,7 +83,9 @@ describe('phone screen adapter', () => {
     mocked.currentState = 'active';
     const heard: boolean[] = [];
     const stop = screen.onAppActiveChange((active) => heard.push(active));
-    const onState = (AppState.addEventListener as jest.Mock).mock.calls[0][1] as (s: string) => void;
+    const onState = (AppState.addEventListener as jest.Mock).mock.calls[0][1] as (
+      s: string,
+    ) => void;
     for (const state of ['inactive', 'background', 'background', 'inactive', 'active']) {
       onState(state);
     }
