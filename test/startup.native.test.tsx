@@ -56,6 +56,11 @@ function launch(): { testing: Testing; registeredAt: number } {
 }
 
 beforeAll(async () => {
+  // React Navigation's stack still asks for InteractionManager, which React Native now flags.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('InteractionManager has been deprecated')) warn(...args);
+  });
   const { startDemoServer } =
     jest.requireActual<typeof import('../demo-server/server')>('../demo-server/server');
   demo = await startDemoServer({ port: 0, httpsPort: 0 });
