@@ -13,6 +13,8 @@ type Testing = typeof import('@testing-library/react-native/pure');
 let disk: Record<string, string> = {};
 let demo: DemoServer;
 let unmount: (() => void) | null = null;
+/** Every address the app asked for, in order. */
+let requested: string[] = [];
 
 const LONG = { timeout: 15_000 };
 
@@ -23,6 +25,7 @@ function installFetch(): void {
     __nodeAbortController: typeof AbortController;
   };
   globalThis.fetch = ((url: string, init?: RequestInit) => {
+    requested.push(url);
     const controller = new world.__nodeAbortController();
     const signal = init?.signal;
     if (signal) {
@@ -66,6 +69,11 @@ beforeAll(async () => {
   demo = await startDemoServer({ port: 0, httpsPort: 0 });
   // The installed app's version, as the published one says; otherwise an update is offered.
   nativeModule('ExpoApplication').nativeApplicationVersion = demo.options.androidVersion;
+  // Build.ID and Build.DISPLAY, told apart.
+  Object.assign(nativeModule('ExpoDevice'), {
+    osInternalBuildId: 'TQ3A.230805.001',
+    osBuildId: 'TQ3A.230805.001 release-keys',
+  });
 }, 30_000);
 
 afterAll(async () => {
@@ -78,7 +86,14 @@ afterAll(async () => {
 
 beforeEach(() => {
   disk = {};
+  requested = [];
 });
+
+function signInsSent(): URLSearchParams[] {
+  return requested
+    .filter((url) => new URL(url).pathname === '/api/json/login')
+    .map((url) => new URL(url).searchParams);
+}
 
 describe('start-up on the phone', () => {
   it('holds the splash before the root is registered and releases it once the first screen is drawn', async () => {
@@ -104,13 +119,19 @@ describe('start-up on the phone', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Password'), '1111');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await screen.findByText('Live Tv', { exact: true }, LONG);
+    expect(signInsSent().map((query) => query.get('device_id'))).toEqual(['TQ3A.230805.001']);
     // The sign-in's secrets went to the keychain, the way of entry to the plain file.
     expect([...keychain().keys()].sort()).toEqual(['loginData', 'sid']);
     expect(disk).toMatchObject({ option: 'provider', provider: 'Alpha TV' });
     expect(JSON.stringify(disk)).not.toContain('1111');
 
+    requested = [];
     const second = launch().testing;
     await second.screen.findByText('Live Tv', { exact: true }, LONG);
     expect(second.screen.queryByText('Choose login method')).toBeNull();
+    // The stored credentials signed in by themselves, from the keychain.
+    expect(signInsSent().map((query) => [query.get('login'), query.get('device_id')])).toEqual([
+      ['1001', 'TQ3A.230805.001'],
+    ]);
   }, 60_000);
 });
