@@ -46,7 +46,6 @@ class NativeVideoPlayer extends expo.SharedObject {
   static created: NativeVideoPlayer[] = [];
   source: unknown;
   loop = false;
-  muted = false;
   volume = 1;
   currentTime = 0;
   duration = 0;
@@ -67,9 +66,6 @@ class NativeVideoPlayer extends expo.SharedObject {
   async replaceAsync(source: unknown) {
     this.source = source;
     this.setStatus('loading');
-  }
-  replace(source: unknown) {
-    this.source = source;
   }
   play() {
     this.playing = true;

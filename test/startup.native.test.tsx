@@ -129,6 +129,8 @@ describe('start-up on the phone', () => {
     const second = launch().testing;
     await second.screen.findByText('Live Tv', { exact: true }, LONG);
     expect(second.screen.queryByText('Choose login method')).toBeNull();
+    // The session works: the operator's channel groups arrive.
+    await second.screen.findByText('News', { exact: true }, LONG);
     // The stored credentials signed in by themselves, from the keychain.
     expect(signInsSent().map((query) => [query.get('login'), query.get('device_id')])).toEqual([
       ['1001', 'TQ3A.230805.001'],
