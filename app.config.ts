@@ -15,6 +15,14 @@ const config: ExpoConfig = {
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#25252F' },
     permissions: ['REQUEST_INSTALL_PACKAGES', 'INTERNET', 'ACCESS_NETWORK_STATE'],
+    // The native template asks for these; the app stores nothing outside its own folders, draws
+    // no overlay and never vibrates.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   ios: { bundleIdentifier: 'com.corvantile.tv', supportsTablet: false },
   web: { bundler: 'metro', backgroundColor: '#25252F' },

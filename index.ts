@@ -5,7 +5,10 @@ import { registerRootComponent } from 'expo';
 import { main } from '@/main';
 import { screen } from '@/platform';
 
-// The native splash stays up until the app has started and drawn its first screen.
+// The native splash stays up until the app has started and drawn its first screen. The hold
+// must be taken here, at module scope: by the time main() runs, the root may have drawn a frame.
+void screen.holdSplash().catch(() => undefined);
+
 function Root() {
   const [App, setApp] = useState<ComponentType | null>(null);
   useEffect(() => {

@@ -13,7 +13,8 @@ export const device = {
   },
   async deviceId() {
     if (Platform.OS === 'ios') return Application.getIosIdForVendorAsync();
-    return Device.osBuildId;
+    // Build.ID; `osBuildId` is Build.DISPLAY, a display text the vendor chooses.
+    return Device.osInternalBuildId ?? null;
   },
   languageCodes() {
     return getLocales().flatMap((locale) => (locale.languageCode ? [locale.languageCode] : []));

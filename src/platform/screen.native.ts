@@ -17,6 +17,10 @@ function setSystemBarsHidden(hidden: boolean): Promise<void> {
   return Promise.resolve();
 }
 
+// One hold for the process: start-up takes it at module scope, before the root is first drawn,
+// and main() asks for it again in its documented order.
+let splashHold: Promise<void> | null = null;
+
 // iOS passes through 'inactive' (control centre, app switcher) without leaving the foreground.
 function activeOf(state: AppStateStatus): boolean | null {
   if (state === 'active') return true;
@@ -28,8 +32,9 @@ export const screen = {
   setLightStatusBar() {
     StatusBar.setStyle('light');
   },
-  async holdSplash() {
-    await SplashScreen.preventAutoHideAsync();
+  holdSplash() {
+    splashHold ??= SplashScreen.preventAutoHideAsync().then(() => undefined);
+    return splashHold;
   },
   releaseSplash() {
     return SplashScreen.hideAsync();

@@ -1,0 +1,21 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { ConnectivityState } from './types';
+import { connectivity } from './connectivity';
+
+describe('phone connectivity adapter', () => {
+  it("passes NetInfo's changes on after its first report, and unsubscribes from it", () => {
+    const heard: ConnectivityState[] = [];
+    const stop = connectivity.subscribe((state) => heard.push(state));
+    const addEventListener = NetInfo.addEventListener as jest.Mock;
+    const onState = addEventListener.mock.calls[0][0] as (s: {
+      isConnected: boolean | null;
+    }) => void;
+
+    for (const isConnected of [true, false, false, null, true]) onState({ isConnected });
+    expect(heard).toEqual(['none', 'some']);
+
+    stop();
+    expect(addEventListener.mock.results[0]!.value).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,57 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { http } from './http.native';
+
+// expo/fetch streams the body through a native module the SDK does not mock; Node's fetch
+// streams the same way.
+jest.mock('expo/fetch', () => ({
+  fetch: jest.fn((url: string) =>
+    (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch(url),
+  ),
+}));
+
+const CHUNK = 'x'.repeat(1000);
+let server: Server;
+let base = '';
+
+beforeAll(async () => {
+  server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-length': String(CHUNK.length * 3) });
+    let sent = 0;
+    const send = () => {
+      response.write(CHUNK);
+      sent += 1;
+      if (sent === 3) response.end();
+      else setTimeout(send, 20);
+    };
+    send();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+describe('phone http adapter', () => {
+  it('streams a download through expo/fetch, reporting each chunk and the announced length', async () => {
+    const chunks: [number, number | null][] = [];
+    await http.streamGet(`${base}/speed/file.bin`, (bytes, length) => chunks.push([bytes, length]));
+    expect(chunks.reduce((sum, [bytes]) => sum + bytes, 0)).toBe(3000);
+    expect(chunks.every(([, length]) => length === 3000)).toBe(true);
+  });
+
+  it("makes plain calls with the platform's global fetch and the given headers", async () => {
+    const phoneFetch = jest.fn(async () => new Response('{}'));
+    const saved = globalThis.fetch;
+    globalThis.fetch = phoneFetch as unknown as typeof fetch;
+    try {
+      await http.fetch(`${base}/api/json/login`, { headers: { Authorization: '' } });
+    } finally {
+      globalThis.fetch = saved;
+    }
+    expect(phoneFetch).toHaveBeenCalledWith(`${base}/api/json/login`, {
+      headers: { Authorization: '' },
+    });
+  });
+});

@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { PREFERENCES, type PreferenceKey } from '@/modules/storage/keys';
+import { readPreference, removePreference, writePreference } from '@/modules/storage/store';
+
+import { keychain } from '../../test/native-stand-ins';
+import { preferences } from './preferences.native';
+
+const SAMPLES: { [K in PreferenceKey]: unknown } = {
+  sid: 'a1b2c3',
+  parental: '1234',
+  bitrate: 'HD',
+  index: 2,
+  option: 'provider',
+  provider: 'Alpha TV',
+  loginData: ['1001', '1111'],
+  playlist: 'https://lists.example/tv.m3u',
+  dateNow: '2026-12-20 10:00:00.000',
+};
+
+async function plainKeys() {
+  return [...(await AsyncStorage.getAllKeys())];
+}
+
+describe('phone preferences adapter', () => {
+  it.each(Object.keys(SAMPLES) as PreferenceKey[])(
+    'keeps "%s" in the store its secrecy asks for, reads it back and removes it',
+    async (key) => {
+      const value = SAMPLES[key] as never;
+      await writePreference(key, value);
+      const secure = PREFERENCES[key].secure;
+      expect(keychain().has(key)).toBe(secure);
+      expect(await plainKeys()).toEqual(secure ? [] : [key]);
+      await expect(readPreference(key)).resolves.toEqual(value);
+
+      await removePreference(key);
+      expect(keychain().size).toBe(0);
+      expect(await plainKeys()).toEqual([]);
+      await expect(readPreference(key)).resolves.toEqual(PREFERENCES[key].default);
+    },
+  );
+
+  it.each([true, false])('reads a key never written as nothing (secure: %p)', async (secure) => {
+    await expect(preferences.getItem('sid', secure)).resolves.toBeNull();
+  });
+
+  it('never leaves a secret in the plain store', async () => {
+    await preferences.setItem('loginData', '["1001","1111"]', true);
+    expect(await AsyncStorage.multiGet(await plainKeys())).toEqual([]);
+    expect(keychain().get('loginData')).toBe('["1001","1111"]');
+  });
+});

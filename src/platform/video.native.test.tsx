@@ -1,0 +1,84 @@
+import { act, render } from '@testing-library/react-native';
+import { VideoView } from 'expo-video';
+
+import { nativeVideoPlayers } from '../../test/native-stand-ins';
+import type { VideoEventName } from './types';
+import { video } from './video.native';
+
+const EVENTS: VideoEventName[] = ['initialised', 'playing', 'progress', 'buffering', 'finished'];
+
+function created() {
+  const player = video.createPlayer({ autoPlay: true, loop: false });
+  const heard: VideoEventName[] = [];
+  for (const event of EVENTS) player.addListener(event, () => heard.push(event));
+  const native = nativeVideoPlayers().at(-1)!;
+  return { player, native, heard };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('phone video adapter over expo-video', () => {
+  it('creates an empty native player without media notification or background playback', () => {
+    const { native } = created();
+    expect(native).toMatchObject({
+      source: null,
+      showNowPlayingNotification: false,
+      staysActiveInBackground: false,
+    });
+  });
+
+  it('hands the native player the declared HLS source with its buffering bounds, then plays', async () => {
+    const { player, native, heard } = created();
+    player.replaceSource({
+      uri: 'http://127.0.0.1:8080/live/1/index.m3u8',
+      hls: true,
+      buffer: {
+        minBufferMs: 25000,
+        maxBufferMs: 6553600,
+        bufferForPlaybackMs: 3000,
+        bufferForPlaybackAfterRebufferMs: 6000,
+      },
+    });
+    await settle();
+    expect(native.source).toEqual({
+      uri: 'http://127.0.0.1:8080/live/1/index.m3u8',
+      contentType: 'hls',
+    });
+    expect(native.bufferOptions).toEqual({
+      preferredForwardBufferDuration: 6553.6,
+      minBufferForPlayback: 3,
+    });
+    expect(native.playing).toBe(true);
+
+    native.fireEvent('sourceLoad', { duration: 0, availableAudioTracks: [] });
+    native.setStatus('readyToPlay');
+    native.fireEvent('timeUpdate', { currentTime: 1 });
+    expect(heard).toEqual(['buffering', 'playing', 'initialised', 'progress']);
+    expect(player.hasVideo).toBe(true);
+  });
+
+  it("lists only an Android HLS stream's named audio renditions", () => {
+    const { player, native } = created();
+    player.replaceSource({ uri: 'http://127.0.0.1:8080/live/1/index.m3u8', hls: true });
+    native.availableAudioTracks = [
+      { id: '0', label: '', language: 'und' },
+      { id: '1', name: 'English', label: 'English', language: 'en' },
+      { id: '2', name: 'Deutsch', label: 'Deutsch', language: 'de' },
+    ];
+    expect(player.audioTracks()).toEqual([
+      { id: '1', label: 'English' },
+      { id: '2', label: 'Deutsch' },
+    ]);
+  });
+
+  it('draws the native player in its surface and frees it on release', () => {
+    const { player, native, heard } = created();
+    const view = render(<video.Surface player={player} />);
+    expect(view.UNSAFE_getByType(VideoView).props.player).toBe(native);
+    act(() => player.release());
+    expect(native.released).toBe(true);
+    expect(view.UNSAFE_queryByType(VideoView)).toBeNull();
+    native.fireEvent('timeUpdate', { currentTime: 2 });
+    expect(heard).toEqual([]);
+  });
+});
