@@ -73,7 +73,11 @@ export interface FilesAdapter {
 }
 
 export interface HttpAdapter {
-  fetch(url: string, init?: { headers?: Record<string, string> }): Promise<Response>;
+  /** The body may be streamed (`response.body`), so a reader can stop early. */
+  fetch(
+    url: string,
+    init?: { headers?: Record<string, string>; signal?: AbortSignal },
+  ): Promise<Response>;
   /** Streams a GET body, reporting every chunk's byte length; resolves at the end. */
   streamGet(
     url: string,
