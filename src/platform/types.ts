@@ -8,7 +8,7 @@ export type OsName = 'android' | 'ios' | 'web';
 
 /** Raw string store; the storage module owns kinds and defaults. */
 export interface PreferencesAdapter {
-  /** `secure` keys live in the platform's credential storage (web: the plain store). */
+  /** `secure` keys live in the platform's credential storage (web: sealed, else in memory only). */
   getItem(key: string, secure: boolean): Promise<string | null>;
   setItem(key: string, value: string, secure: boolean): Promise<void>;
   removeItem(key: string, secure: boolean): Promise<void>;
