@@ -63,6 +63,13 @@ export interface DownloadProgress {
   total: number;
 }
 
+export interface TempFileHead {
+  /** Bytes; 0 when the file is missing. */
+  size: number;
+  /** The first bytes asked for (fewer when the file is shorter). */
+  head: Uint8Array;
+}
+
 export interface FilesAdapter {
   /** Downloads `url` into the temporary directory as `fileName`; resolves with the file URI. */
   downloadToTemp(
@@ -70,6 +77,10 @@ export interface FilesAdapter {
     fileName: string,
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<string>;
+  /** Size and first `count` bytes of a file in the temporary directory. */
+  inspectTemp(fileName: string, count: number): Promise<TempFileHead>;
+  /** Deletes a file of the temporary directory; a missing one is no error. */
+  deleteTemp(fileName: string): Promise<void>;
 }
 
 export interface HttpAdapter {

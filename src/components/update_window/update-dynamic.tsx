@@ -29,7 +29,7 @@ export function UpdateDynamic(link: string, onClosed: (result: boolean) => void)
 function UpdateBox({ download }: { download: UpdateDownload }) {
   const t = useTexts();
   const { height } = useWindowDimensions();
-  const { downloading, percent } = useObservable(download.state);
+  const { downloading, percent, broken } = useObservable(download.state);
   return (
     <WindowFrame
       opaque
@@ -49,6 +49,7 @@ function UpdateBox({ download }: { download: UpdateDownload }) {
           <Text style={[styles.title, { marginVertical: height / 60 }]}>
             {t('Need_to_update_application')}
           </Text>
+          {broken ? <Text style={styles.broken}>{t('Update_package_broken')}</Text> : null}
           <View style={styles.row}>
             <WindowButton label={t('Update')} onPress={() => void download.update()} />
             <WindowButton label={t('Cancel')} onPress={() => download.cancel()} />
@@ -63,6 +64,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   title: { ...windowTitle, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 10 },
+  broken: { color: colors.error, textAlign: 'center', marginBottom: 10 },
   loading: { color: colors.white, fontWeight: 'bold', fontSize: 20, marginBottom: 20 },
   track: { width: 200, height: 10, backgroundColor: colors.grey },
   bar: { position: 'absolute', left: 0, top: 0, height: 10, backgroundColor: colors.green },
