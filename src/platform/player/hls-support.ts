@@ -34,6 +34,9 @@ export function hlsFor(element: HTMLVideoElement): HlsSupport {
         set audioTrack(index: number) {
           hls.audioTrack = index;
         },
+        get isLive() {
+          return hls.latestLevelDetails?.live ?? false;
+        },
       };
     },
   };
