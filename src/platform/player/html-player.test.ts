@@ -368,6 +368,16 @@ describe('HtmlPlayer', () => {
       expect(player.isPlaying).toBe(true);
     });
 
+    it('keeps the position through failures in a row', () => {
+      const { engines, media } = outage(hlsSource, { at: 754.5 });
+      jest.advanceTimersByTime(1000);
+      // A new engine empties the element before its first fragment arrives.
+      media.currentTime = 0;
+      engines[1]?.handlers.fatalError('network');
+      jest.advanceTimersByTime(2000);
+      expect(engines[2]?.settings.startPosition).toBe(754.5);
+    });
+
     it('starts counting afresh once playback is back', () => {
       const { engines, media } = outage(hlsSource);
       jest.advanceTimersByTime(1000);

@@ -116,6 +116,8 @@ export class HtmlPlayer extends PlayerBase {
   private failed = false;
   /** The last loaded playlist was live, so a restart goes to the live edge. */
   private live = false;
+  /** Where a restart begins when the element has no position (it lost it with the engine). */
+  private resumeAt = 0;
   private readonly retries = new RetrySchedule();
   /** Muted by us because the browser refused sound without a gesture; a later play() unmutes. */
   private autoMuted = false;
@@ -166,6 +168,7 @@ export class HtmlPlayer extends PlayerBase {
     this.errorReported = false;
     this.failed = false;
     this.live = false;
+    this.resumeAt = source?.startAt ?? 0;
     this.retries.reset();
     this.mediaRecoveries = 0;
     this.pendingStart = source?.startAt && source.startAt > 0 ? source.startAt : 0;
@@ -212,7 +215,8 @@ export class HtmlPlayer extends PlayerBase {
     const source = this.source;
     if (this.released || !source || !this.hasSource) return;
     this.live = this.live || (this.hls?.isLive ?? false);
-    const at = this.position > 0 ? this.position : (source.startAt ?? 0);
+    const at = this.position > 0 ? this.position : this.resumeAt;
+    this.resumeAt = at;
     const settings = { ...hlsSettingsFor(source), startPosition: this.live || at <= 0 ? -1 : at };
     this.detachHls();
     this.attachHls(source, settings, this.generation, play);
