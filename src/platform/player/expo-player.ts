@@ -7,6 +7,7 @@ import type {
 
 import type { AudioTrack, BufferBounds, VideoPlayerOptions, VideoSource } from '../types';
 import { PlayerBase } from './player-base';
+import { RetrySchedule } from './recovery';
 
 /** The members of expo-video's player this adapter uses (a test double provides the same). */
 export type ExpoEngine = Pick<
@@ -17,6 +18,7 @@ export type ExpoEngine = Pick<
   | 'bufferOptions'
   | 'currentTime'
   | 'duration'
+  | 'isLive'
   | 'loop'
   | 'pause'
   | 'play'
@@ -66,8 +68,14 @@ export class ExpoPlayer extends PlayerBase {
   private isHls = false;
   /** Seconds to start from, until the loaded source has been moved there. */
   private pendingStart = 0;
-  /** Counts sources so a late `replaceAsync` answer for an older one is ignored. */
+  /** Counts loads so a late `replaceAsync` answer for an older one is ignored. */
   private generation = 0;
+  private source: VideoSource | null = null;
+  /** The stream was live when it was lost, so it is loaded again at its live edge. */
+  private live = false;
+  private readonly retries = new RetrySchedule();
+  /** The load whose failure was handled: the status and the replace may both report it. */
+  private failedLoad = -1;
 
   constructor(
     private readonly engine: ExpoEngine,
@@ -90,14 +98,21 @@ export class ExpoPlayer extends PlayerBase {
 
   replaceSource(source: VideoSource | null): void {
     if (this.released) return;
+    this.source = source;
+    this.live = false;
+    this.retries.reset();
+    this.isHls = source?.hls ?? false;
+    if (source?.buffer) this.engine.bufferOptions = bufferOptionsFor(source.buffer);
+    this.load(source, source?.startAt ?? 0, source !== null && this.options.autoPlay);
+  }
+
+  private load(source: VideoSource | null, startAt: number, play: boolean): void {
     const generation = ++this.generation;
     this.ready = false;
     this.ended = false;
     this.failed = false;
-    this.isHls = source?.hls ?? false;
-    this.pendingStart = source?.startAt ?? 0;
-    this.wantsPlay = source !== null && this.options.autoPlay;
-    if (source?.buffer) this.engine.bufferOptions = bufferOptionsFor(source.buffer);
+    this.pendingStart = startAt;
+    this.wantsPlay = play;
     this.engine.replaceAsync(expoSourceOf(source)).then(
       () => {
         if (this.released || generation !== this.generation || source === null) return;
@@ -105,15 +120,41 @@ export class ExpoPlayer extends PlayerBase {
         if (this.wantsPlay) this.engine.play();
       },
       () => {
-        if (this.released || generation !== this.generation) return;
-        this.failed = true;
-        this.emit('error');
+        if (!this.released && generation === this.generation) this.onFailure();
       },
     );
   }
 
+  /**
+   * expo-video tells no network failure from another, and its player stays stopped after any:
+   * the source is loaded again with back-off for a while, a live stream at its live edge, any
+   * other where it was; then the player gives up with an error.
+   */
+  private onFailure(): void {
+    if (this.failedLoad === this.generation) return;
+    this.failedLoad = this.generation;
+    const source = this.source;
+    if (source !== null) {
+      this.live = this.live || readSafely(() => this.engine.isLive, false);
+      const at = this.live ? 0 : this.position > 0 ? this.position : this.pendingStart;
+      const play = this.wantsPlay;
+      if (this.retries.next(() => this.load(source, at, play))) {
+        this.emit('buffering');
+        return;
+      }
+    }
+    this.failed = true;
+    this.emit('error');
+  }
+
   play(): void {
     if (this.released) return;
+    if (this.failed && this.source !== null) {
+      // The user asks again after the player gave up.
+      this.retries.reset();
+      this.load(this.source, this.live ? 0 : this.position || this.pendingStart, true);
+      return;
+    }
     this.wantsPlay = true;
     // A finished video starts again from the beginning, as a browser's does.
     if (this.ended) {
@@ -176,6 +217,7 @@ export class ExpoPlayer extends PlayerBase {
   }
 
   protected releaseEngine(): void {
+    this.retries.cancel();
     for (const subscription of this.subscriptions) subscription.remove();
     // Closing a screen must not fail because the native side is already gone.
     for (const step of [() => this.engine.pause(), () => this.engine.release()]) {
@@ -201,13 +243,13 @@ export class ExpoPlayer extends PlayerBase {
     } else if (status === 'readyToPlay') {
       this.ready = true;
     } else if (status === 'error') {
-      this.failed = true;
-      this.emit('error');
+      this.onFailure();
     }
   }
 
   private onPlayingChange(playing: boolean): void {
     if (playing) {
+      this.retries.reset();
       this.ready = true;
       this.ended = false;
       this.failed = false;
@@ -234,5 +276,13 @@ export class ExpoPlayer extends PlayerBase {
     this.ended = true;
     this.wantsPlay = false;
     this.emit('finished');
+  }
+}
+
+function readSafely<T>(read: () => T, fallback: T): T {
+  try {
+    return read() ?? fallback;
+  } catch {
+    return fallback;
   }
 }
