@@ -327,6 +327,15 @@ describe('ExpoPlayer', () => {
       expect(engine.replaced).toHaveLength(3);
     });
 
+    it('gives up at once on an address the server refuses', async () => {
+      const { engine, heard } = await failing(hlsSource);
+      jest.advanceTimersByTime(1000);
+      engine.fire('statusChange', { status: 'error', error: { message: 'Response code: 404' } });
+      expect(heard.filter((event) => event === 'error')).toHaveLength(1);
+      jest.advanceTimersByTime(60_000);
+      expect(engine.replaced).toHaveLength(2);
+    });
+
     it('fails at once with nothing to load again', () => {
       const { engine, heard, player } = setup();
       fail(engine);

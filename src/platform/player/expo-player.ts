@@ -7,7 +7,7 @@ import type {
 
 import type { AudioTrack, BufferBounds, VideoPlayerOptions, VideoSource } from '../types';
 import { PlayerBase } from './player-base';
-import { RetrySchedule } from './recovery';
+import { refusedByServer, RetrySchedule, statusInMessage } from './recovery';
 
 /** The members of expo-video's player this adapter uses (a test double provides the same). */
 export type ExpoEngine = Pick<
@@ -88,7 +88,7 @@ export class ExpoPlayer extends PlayerBase {
     engine.staysActiveInBackground = false;
     engine.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
     this.subscriptions = [
-      engine.addListener('statusChange', ({ status }) => this.onStatus(status)),
+      engine.addListener('statusChange', ({ status, error }) => this.onStatus(status, error)),
       engine.addListener('playingChange', ({ isPlaying }) => this.onPlayingChange(isPlaying)),
       engine.addListener('sourceLoad', () => this.onSourceLoad()),
       engine.addListener('timeUpdate', () => this.emit('progress')),
@@ -130,11 +130,11 @@ export class ExpoPlayer extends PlayerBase {
    * the source is loaded again with back-off for a while, a live stream at its live edge, any
    * other where it was; then the player gives up with an error.
    */
-  private onFailure(): void {
+  private onFailure(httpStatus?: number): void {
     if (this.failedLoad === this.generation) return;
     this.failedLoad = this.generation;
     const source = this.source;
-    if (source !== null) {
+    if (source !== null && !refusedByServer(httpStatus)) {
       this.live = this.live || readSafely(() => this.engine.isLive, false);
       const at = this.live ? 0 : this.position > 0 ? this.position : this.pendingStart;
       const play = this.wantsPlay;
@@ -237,13 +237,13 @@ export class ExpoPlayer extends PlayerBase {
       : tracks;
   }
 
-  private onStatus(status: VideoPlayerStatus): void {
+  private onStatus(status: VideoPlayerStatus, error?: { message?: string }): void {
     if (status === 'loading') {
       this.emit('buffering');
     } else if (status === 'readyToPlay') {
       this.ready = true;
     } else if (status === 'error') {
-      this.onFailure();
+      this.onFailure(statusInMessage(error?.message));
     }
   }
 

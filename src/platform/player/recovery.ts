@@ -11,6 +11,20 @@ export interface RetryPolicy {
 /** Long enough for a short network drop or a cell handover, short enough to not leave a frozen picture. */
 export const STREAM_RETRY: RetryPolicy = { firstDelayMs: 1000, maxDelayMs: 8000, windowMs: 30_000 };
 
+/**
+ * An HTTP status that loading again will not change (the address is wrong, gone or not allowed):
+ * the player gives up at once. Time-outs, refused connections and server errors are retried.
+ */
+export function refusedByServer(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/** The HTTP status in a native player's error text ("Response code: 404"), if any. */
+export function statusInMessage(message: string | undefined): number | undefined {
+  const match = /response code:?\s*(\d{3})/i.exec(message ?? '');
+  return match ? Number(match[1]) : undefined;
+}
+
 export class RetrySchedule {
   private since: number | null = null;
   private attempt = 0;
