@@ -11,6 +11,9 @@ import { UpdateDownload } from '@/modules/updateCheck/update-download';
 import { WindowButton } from '../window/window-button';
 import { WindowFrame } from '../window/window-frame';
 
+// A fixed text, like "Loading" below: the window's looked-up texts are only its title and buttons.
+const PACKAGE_BROKEN = 'The downloaded update is incomplete or damaged. Please try again.';
+
 /** Opens the window; `onClosed(false)` runs when it closes. */
 export function UpdateDynamic(link: string, onClosed: (result: boolean) => void): Promise<boolean> {
   let download: UpdateDownload | null = null;
@@ -49,7 +52,7 @@ function UpdateBox({ download }: { download: UpdateDownload }) {
           <Text style={[styles.title, { marginVertical: height / 60 }]}>
             {t('Need_to_update_application')}
           </Text>
-          {broken ? <Text style={styles.broken}>{t('Update_package_broken')}</Text> : null}
+          {broken ? <Text style={styles.broken}>{PACKAGE_BROKEN}</Text> : null}
           <View style={styles.row}>
             <WindowButton label={t('Update')} onPress={() => void download.update()} />
             <WindowButton label={t('Cancel')} onPress={() => download.cancel()} />
