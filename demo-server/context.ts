@@ -33,7 +33,7 @@ export function createContext(
     options,
     media,
     ports,
-    sessions: new SessionStore(options.sessionTtlSeconds * 1000, options.now),
+    sessions: new SessionStore(options.sessionTtlSeconds * 1000, options.now, options.maxSessions),
     state: new DemoState(defaultTimeZoneEntry),
     nowMs: () => options.now(),
     nowSeconds: () => Math.floor(options.now() / 1000),

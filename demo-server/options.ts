@@ -14,6 +14,8 @@ export interface DemoServerOptions {
   publicHost?: string;
   /** Lifetime of a session from its sign-in, in seconds (default 1800). */
   sessionTtlSeconds?: number;
+  /** Live sessions kept, the least recently used dropped first (default 10000). */
+  maxSessions?: number;
   /** Published Android and iOS versions (default 1.0.0). */
   androidVersion?: string;
   iosVersion?: string;
@@ -33,7 +35,10 @@ export interface ResolvedOptions {
   port: number;
   httpsPort: number;
   publicHost: string;
+  /** A public host was given: the report page is served to the network too. */
+  reportsForAll: boolean;
   sessionTtlSeconds: number;
+  maxSessions: number;
   androidVersion: string;
   iosVersion: string;
   timeZone: string;
@@ -63,6 +68,9 @@ export function resolveOptions(o: DemoServerOptions = {}): ResolvedOptions {
   checkTimeZone(timeZone);
   const ttl = o.sessionTtlSeconds ?? 1800;
   if (!(ttl > 0)) throw new Error('session TTL must be a positive number of seconds');
+  const maxSessions = o.maxSessions ?? 10_000;
+  if (!Number.isInteger(maxSessions) || maxSessions < 1)
+    throw new Error('the session limit must be a positive whole number');
   if ((o.tlsCert === undefined) !== (o.tlsKey === undefined))
     throw new Error('give both the TLS certificate and its key');
   return {
@@ -70,7 +78,9 @@ export function resolveOptions(o: DemoServerOptions = {}): ResolvedOptions {
     port: checkPort(o.port ?? 8080, 'port'),
     httpsPort: checkPort(o.httpsPort ?? 8443, 'HTTPS port'),
     publicHost: o.publicHost ?? (anyAddress ? lanAddress() : host),
+    reportsForAll: o.publicHost !== undefined,
     sessionTtlSeconds: ttl,
+    maxSessions,
     androidVersion: o.androidVersion ?? '1.0.0',
     iosVersion: o.iosVersion ?? '1.0.0',
     timeZone,

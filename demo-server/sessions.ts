@@ -1,6 +1,11 @@
 // Sessions of signed-in accounts. A session lives a fixed time from its sign-in; an expired
 // one answers code 12 so the app signs in again by itself.
-import { randomBytes } from 'node:crypto';
+//
+// The store keeps a bounded number of live sessions, dropping the least recently used. A
+// session id carries a tag signed by this server, so one that was dropped (or expired) is still
+// known to have been handed out here and answers "expired" too, which the app renews, rather
+// than "unknown", which it cannot.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { Clock } from './clock';
 import { ApiError, ErrorCode } from './envelope';
@@ -12,27 +17,34 @@ export interface Session {
   expiresAt: number;
 }
 
-// Expired sessions are kept a while so that they answer "expired" rather than "unknown".
-const KEEP_EXPIRED_MS = 24 * 3600 * 1000;
-
 export class SessionStore {
+  /** In order of last use, oldest first. */
   private readonly sessions = new Map<string, Session>();
+  private readonly secret = randomBytes(32);
 
   constructor(
     private readonly ttlMs: number,
     private readonly now: Clock,
-    private readonly max = 10_000,
+    private readonly max: number,
   ) {}
 
+  get size(): number {
+    return this.sessions.size;
+  }
+
   create(operator: string, login: string): Session {
-    this.prune();
+    const nonce = randomBytes(16).toString('hex');
     const session = {
-      sid: randomBytes(16).toString('hex'),
+      sid: nonce + this.tag(nonce, operator),
       operator,
       login,
       expiresAt: this.now() + this.ttlMs,
     };
     this.sessions.set(session.sid, session);
+    while (this.sessions.size > this.max) {
+      const oldest = this.sessions.keys().next().value as string;
+      this.sessions.delete(oldest);
+    }
     return session;
   }
 
@@ -40,18 +52,29 @@ export class SessionStore {
   check(sid: string, operator: string): Session {
     const session = this.sessions.get(sid);
     if (!session || session.operator !== operator) {
+      if (this.issuedHere(sid, operator)) throw expired();
       throw new ApiError(ErrorCode.UnknownSession, 'Unknown session, please sign in again');
     }
-    if (this.now() >= session.expiresAt)
-      throw new ApiError(ErrorCode.SessionExpired, 'Session expired');
+    this.sessions.delete(sid);
+    if (this.now() >= session.expiresAt) throw expired();
+    this.sessions.set(sid, session);
     return session;
   }
 
-  private prune(): void {
-    const limit = this.now() - KEEP_EXPIRED_MS;
-    for (const [sid, s] of this.sessions) {
-      if (this.sessions.size < this.max && s.expiresAt > limit) break;
-      this.sessions.delete(sid);
-    }
+  private tag(nonce: string, operator: string): string {
+    return createHmac('sha256', this.secret)
+      .update(`${nonce}\n${operator}`)
+      .digest('hex')
+      .slice(0, 32);
   }
+
+  private issuedHere(sid: string, operator: string): boolean {
+    if (!/^[0-9a-f]{64}$/.test(sid)) return false;
+    const expected = Buffer.from(this.tag(sid.slice(0, 32), operator));
+    return timingSafeEqual(expected, Buffer.from(sid.slice(32)));
+  }
+}
+
+function expired(): ApiError {
+  return new ApiError(ErrorCode.SessionExpired, 'Session expired');
 }

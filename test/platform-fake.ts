@@ -188,6 +188,8 @@ interface PendingDownload {
 }
 
 let pendingDownload: PendingDownload | null = null;
+/** Files of the temporary directory by name. */
+const tempFiles = new Map<string, Uint8Array>();
 
 function takePending(action: string): PendingDownload {
   if (!pendingDownload) throw new Error(`fakeFiles.${action}: no download is pending`);
@@ -202,15 +204,24 @@ export const fakeFiles = {
   progress(received: number, total: number): void {
     takePending('progress').onProgress({ received, total });
   },
-  finish(uri?: string): void {
+  /** Completes the download with `content` written (a zip's first bytes unless given). */
+  finish(uri?: string, content: Uint8Array | string = 'PK\u0003\u0004'): void {
     const download = takePending('finish');
     pendingDownload = null;
+    tempFiles.set(
+      download.fileName,
+      typeof content === 'string' ? new TextEncoder().encode(content) : content,
+    );
     download.resolve(uri ?? `file:///cache/${download.fileName}`);
   },
   fail(error: unknown): void {
     const download = takePending('fail');
     pendingDownload = null;
     download.reject(error);
+  },
+  /** Names of the files now in the temporary directory. */
+  get tempFiles(): string[] {
+    return [...tempFiles.keys()];
   },
 };
 
@@ -219,6 +230,13 @@ export const files: FilesAdapter = {
     return new Promise<string>((resolve, reject) => {
       pendingDownload = { url, fileName, onProgress, resolve, reject };
     });
+  },
+  async inspectTemp(fileName, count) {
+    const content = tempFiles.get(fileName) ?? new Uint8Array(0);
+    return { size: content.length, head: content.slice(0, count) };
+  },
+  async deleteTemp(fileName) {
+    tempFiles.delete(fileName);
   },
 };
 
@@ -389,5 +407,6 @@ export function resetPlatform(): void {
   fakeLinks.failure = null;
   fakeLinks.opens = true;
   pendingDownload = null;
+  tempFiles.clear();
   createdPlayers.length = 0;
 }

@@ -74,5 +74,21 @@ export function registerReportRoutes({ app, ctx }: RouteEnv): void {
     return { success: true, report_id: record.id };
   });
 
-  app.get('/demo/reports', async () => ({ reports: ctx.state.reports }));
+  // What users wrote stays on this machine unless the demo was opened to the network on purpose.
+  app.get('/demo/reports', async (req, reply) => {
+    if (!servesReports(req.socket.remoteAddress, ctx.options.reportsForAll)) {
+      return reply
+        .code(403)
+        .send({ error: 'The report page is served on the loopback address only' });
+    }
+    return { reports: ctx.state.reports };
+  });
+}
+
+/** Whether a caller at `remoteAddress` may read the received reports. */
+export function servesReports(remoteAddress: string | undefined, forAll: boolean): boolean {
+  if (forAll) return true;
+  if (remoteAddress === undefined) return false;
+  const address = remoteAddress.replace(/^::ffff:/i, '');
+  return address === '::1' || /^127\.\d+\.\d+\.\d+$/.test(address);
 }

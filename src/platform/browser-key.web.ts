@@ -33,6 +33,10 @@ async function loadOrCreateKey(): Promise<CryptoKey | null> {
 let key: Promise<CryptoKey | null> | null = null;
 
 export function browserKey(): Promise<CryptoKey | null> {
-  key ??= loadOrCreateKey().catch(() => null);
+  key ??= loadOrCreateKey().catch(() => {
+    // IndexedDB failed this time (private mode, a blocked upgrade): ask again next time.
+    key = null;
+    return null;
+  });
   return key;
 }

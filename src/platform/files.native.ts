@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 
 import type { FilesAdapter } from './types';
 
@@ -11,5 +11,19 @@ export const files = {
         onProgress({ received: bytesWritten, total: totalBytes }),
     });
     return file.uri;
+  },
+  async inspectTemp(fileName, count) {
+    const file = new File(Paths.cache, fileName);
+    if (!file.exists) return { size: 0, head: new Uint8Array(0) };
+    const handle = file.open(FileMode.ReadOnly);
+    try {
+      return { size: file.size, head: handle.readBytes(Math.min(count, file.size)) };
+    } finally {
+      handle.close();
+    }
+  },
+  async deleteTemp(fileName) {
+    const file = new File(Paths.cache, fileName);
+    if (file.exists) file.delete();
   },
 } satisfies FilesAdapter;

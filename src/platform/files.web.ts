@@ -5,4 +5,8 @@ export const files = {
   async downloadToTemp() {
     throw new Error('Not available');
   },
+  async inspectTemp() {
+    return { size: 0, head: new Uint8Array(0) };
+  },
+  async deleteTemp() {},
 } satisfies FilesAdapter;

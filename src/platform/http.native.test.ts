@@ -41,17 +41,12 @@ describe('phone http adapter', () => {
     expect(chunks.every(([, length]) => length === 3000)).toBe(true);
   });
 
-  it("makes plain calls with the platform's global fetch and the given headers", async () => {
-    const phoneFetch = jest.fn(async () => new Response('{}'));
-    const saved = globalThis.fetch;
-    globalThis.fetch = phoneFetch as unknown as typeof fetch;
-    try {
-      await http.fetch(`${base}/api/json/login`, { headers: { Authorization: '' } });
-    } finally {
-      globalThis.fetch = saved;
-    }
-    expect(phoneFetch).toHaveBeenCalledWith(`${base}/api/json/login`, {
-      headers: { Authorization: '' },
-    });
+  it('makes plain calls through expo/fetch too, passing headers and the abort signal', async () => {
+    const { fetch: streamingFetch } = jest.requireMock('expo/fetch') as { fetch: jest.Mock };
+    const controller = new AbortController();
+    const init = { headers: { Authorization: '' }, signal: controller.signal };
+    const answer = await http.fetch(`${base}/api/json/login`, init);
+    expect(answer.ok).toBe(true);
+    expect(streamingFetch).toHaveBeenLastCalledWith(`${base}/api/json/login`, init);
   });
 });

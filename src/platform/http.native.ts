@@ -3,10 +3,11 @@ import { fetch as streamingFetch } from 'expo/fetch';
 import { streamGet } from './stream-get';
 import type { HttpAdapter } from './types';
 
-// React Native's global fetch buffers the whole body; expo/fetch exposes it as a stream.
+// React Native's global fetch buffers the whole body; expo/fetch exposes it as a stream, so a
+// size limit stops a huge answer before it fills the memory.
 export const http = {
   fetch(url, init) {
-    return fetch(url, init);
+    return streamingFetch(url, init) as unknown as Promise<Response>;
   },
   streamGet(url, onChunk) {
     return streamGet((target) => streamingFetch(target), url, onChunk);

@@ -8,7 +8,7 @@ export type OsName = 'android' | 'ios' | 'web';
 
 /** Raw string store; the storage module owns kinds and defaults. */
 export interface PreferencesAdapter {
-  /** `secure` keys live in the platform's credential storage (web: the plain store). */
+  /** `secure` keys live in the platform's credential storage (web: sealed, else in memory only). */
   getItem(key: string, secure: boolean): Promise<string | null>;
   setItem(key: string, value: string, secure: boolean): Promise<void>;
   removeItem(key: string, secure: boolean): Promise<void>;
@@ -64,6 +64,13 @@ export interface DownloadProgress {
   total: number;
 }
 
+export interface TempFileHead {
+  /** Bytes; 0 when the file is missing. */
+  size: number;
+  /** The first bytes asked for (fewer when the file is shorter). */
+  head: Uint8Array;
+}
+
 export interface FilesAdapter {
   /** Downloads `url` into the temporary directory as `fileName`; resolves with the file URI. */
   downloadToTemp(
@@ -71,10 +78,18 @@ export interface FilesAdapter {
     fileName: string,
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<string>;
+  /** Size and first `count` bytes of a file in the temporary directory. */
+  inspectTemp(fileName: string, count: number): Promise<TempFileHead>;
+  /** Deletes a file of the temporary directory; a missing one is no error. */
+  deleteTemp(fileName: string): Promise<void>;
 }
 
 export interface HttpAdapter {
-  fetch(url: string, init?: { headers?: Record<string, string> }): Promise<Response>;
+  /** The body may be streamed (`response.body`), so a reader can stop early. */
+  fetch(
+    url: string,
+    init?: { headers?: Record<string, string>; signal?: AbortSignal },
+  ): Promise<Response>;
   /** Streams a GET body, reporting every chunk's byte length; resolves at the end. */
   streamGet(
     url: string,

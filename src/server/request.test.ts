@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AppProvider } from '@/modules/app/app-provider';
@@ -9,7 +9,7 @@ import { fakePreferences, http } from '../../test/platform-fake';
 import { startScriptedServer, type ScriptedServer } from '../../test/scripted-server';
 
 import { params } from './params';
-import { RequestProvider } from './request';
+import { readBodyText, RequestProvider } from './request';
 import { installSessionRenewal } from './user/session-renewal';
 
 describe('URL building', () => {
@@ -169,6 +169,113 @@ describe('call', () => {
       await expect(call()).rejects.toThrow('Session expired');
       expect(server.requests).toHaveLength(2);
     });
+  });
+});
+
+describe('deadline and size limit', () => {
+  let server: Server;
+  let url: string;
+  let handler: (res: ServerResponse) => void;
+  /** Resolves when the client has dropped the connection of the last request. */
+  let dropped: Promise<void>;
+  let sentBytes: number;
+
+  beforeEach(async () => {
+    sentBytes = 0;
+    server = createServer((req, res) => {
+      dropped = new Promise((resolve) => req.socket.on('close', () => resolve()));
+      handler(res);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    RequestProvider.instanse.timeoutMs = 300;
+  });
+  afterEach(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  const call = () => RequestProvider.instanse.call(url, 'get', '/api/json/x', params([]));
+  const json = { 'content-type': 'application/json' };
+
+  /** Writes 1 MB chunks while the client takes them, up to `limitMb`. */
+  function flood(res: ServerResponse, limitMb: number) {
+    const chunk = Buffer.alloc(1024 * 1024, 0x20);
+    const next = () => {
+      if (res.destroyed || sentBytes >= limitMb * chunk.length) return void res.end();
+      sentBytes += chunk.length;
+      if (res.write(chunk)) setImmediate(next);
+      else res.once('drain', next);
+    };
+    res.write('[');
+    next();
+  }
+
+  it.each([
+    ['no headers at all', () => {}],
+    [
+      'headers, then a body that stalls',
+      (res: ServerResponse) => {
+        res.writeHead(200, json);
+        res.write('{"channels": [');
+      },
+    ],
+  ])('fails with "Connection timed out" and drops the connection: %s', async (_name, stall) => {
+    handler = stall;
+    const started = Date.now();
+    await expect(call()).rejects.toThrow('Connection timed out');
+    expect(Date.now() - started).toBeLessThan(5000);
+    await dropped;
+  });
+
+  it.each([
+    [
+      'announced by its length',
+      (res: ServerResponse) => {
+        res.writeHead(200, { ...json, 'content-length': String(40 * 1024 * 1024) });
+        flood(res, 40);
+      },
+    ],
+    [
+      'streamed without a length',
+      (res: ServerResponse) => {
+        res.writeHead(200, json);
+        flood(res, 200);
+      },
+    ],
+  ])('refuses an oversized answer %s, without reading it whole', async (_name, send) => {
+    RequestProvider.instanse.timeoutMs = 20_000;
+    handler = send;
+    await expect(call()).rejects.toThrow('Unexpected answer: the body is larger than 16 MB');
+    await dropped;
+    expect(sentBytes).toBeLessThan(64 * 1024 * 1024);
+  });
+});
+
+describe('readBodyText', () => {
+  const streamed = (chunks: Uint8Array[]) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const chunk of chunks) controller.enqueue(chunk);
+          controller.close();
+        },
+      }),
+    );
+  const euro = new TextEncoder().encode('€'); // three bytes
+
+  it.each([
+    ['at the limit', [new Uint8Array(10).fill(0x61)], 10, 'a'.repeat(10)],
+    ['a character split across chunks', [euro.slice(0, 1), euro.slice(1)], 3, '€'],
+  ])('reads a body %s', async (_name, chunks, limit, text) => {
+    await expect(readBodyText(streamed(chunks), limit)).resolves.toBe(text);
+  });
+
+  it('refuses one byte past the limit, and names the limit a caller chose', async () => {
+    const body = streamed([new Uint8Array(6), new Uint8Array(5)]);
+    await expect(readBodyText(body, 10)).rejects.toThrow('larger than 10 bytes');
+    const large = new Response('x', { headers: { 'content-length': String(300 << 20) } });
+    await expect(readBodyText(large, 256 << 20)).rejects.toThrow('larger than 256 MB');
   });
 });
 

@@ -3,11 +3,13 @@
 // the text the screen shows.
 import { http } from '@/platform';
 
+import { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
 import type { QueryParams } from './params';
 import { toError } from './errors';
 import { isMap } from './read';
 import { measureDownload } from './speed-test-download';
 
+export { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
 export { failureText, toError } from './errors';
 
 /** Signs in again with the remembered credentials; resolves with the new session id. */
@@ -18,6 +20,7 @@ const PASS_THROUGH = 1;
 const ERROR_ANSWER_OK = 20;
 /** A stalled connection must not leave a screen on its indicator for ever. */
 const TIMEOUT_MS = 30_000;
+const TIMED_OUT = 'Connection timed out';
 
 export class RequestProvider {
   private static instance: RequestProvider | null = null;
@@ -29,6 +32,8 @@ export class RequestProvider {
   }
 
   renewSession: SessionRenewer | null = null;
+  /** One deadline for the connection and the whole body of a call. */
+  timeoutMs = TIMEOUT_MS;
 
   /** host + path, then the parameters in order, each name and value percent-encoded. */
   static urlBuilder(host: string, path: string, params: QueryParams): string {
@@ -83,15 +88,14 @@ export class RequestProvider {
     params: QueryParams,
   ): Promise<unknown> {
     if (method.toLowerCase() !== 'get') throw new Error(`Unsupported method ${method}`);
-    const response = await withTimeout(
-      http.fetch(RequestProvider.urlBuilder(host, path, params), {
-        headers: { Authorization: '' },
-      }),
-    );
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(`Http status error [${response.status}]`);
-    }
-    return decodeBody(response);
+    const url = RequestProvider.urlBuilder(host, path, params);
+    return withDeadline(this.timeoutMs, async (signal) => {
+      const response = await http.fetch(url, { headers: { Authorization: '' }, signal });
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`Http status error [${response.status}]`);
+      }
+      return decodeBody(response, ANSWER_LIMIT_BYTES);
+    });
   }
 
   /** The version information of the central endpoint; no envelope rules apply. */
@@ -127,8 +131,8 @@ function valueText(value: string | number | null | undefined): string {
   return value === null || value === undefined ? 'null' : String(value);
 }
 
-async function decodeBody(response: Response): Promise<unknown> {
-  const text = await response.text();
+async function decodeBody(response: Response, maxBytes: number): Promise<unknown> {
+  const text = await readBodyText(response, maxBytes);
   const type = response.headers.get('content-type') ?? '';
   if (!/[/+]json\b/i.test(type)) return text;
   try {
@@ -138,18 +142,26 @@ async function decodeBody(response: Response): Promise<unknown> {
   }
 }
 
-function withTimeout<T>(promise: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Connection timed out')), TIMEOUT_MS);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(toError(error));
-      },
-    );
+/**
+ * Runs `run` with a signal that aborts when the deadline passes (the call then fails at once,
+ * even if the client ignores the signal) or when the call is over, which frees the connection
+ * of an answer that was refused half read.
+ */
+async function withDeadline<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(TIMED_OUT));
+      controller.abort();
+    }, ms);
   });
+  try {
+    return await Promise.race([run(controller.signal), deadline]);
+  } catch (error) {
+    throw toError(error);
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
 }

@@ -11,6 +11,9 @@ import { UpdateDownload } from '@/modules/updateCheck/update-download';
 import { WindowButton } from '../window/window-button';
 import { WindowFrame } from '../window/window-frame';
 
+// A fixed text, like "Loading" below: the window's looked-up texts are only its title and buttons.
+const PACKAGE_BROKEN = 'The downloaded update is incomplete or damaged. Please try again.';
+
 /** Opens the window; `onClosed(false)` runs when it closes. */
 export function UpdateDynamic(link: string, onClosed: (result: boolean) => void): Promise<boolean> {
   let download: UpdateDownload | null = null;
@@ -29,7 +32,7 @@ export function UpdateDynamic(link: string, onClosed: (result: boolean) => void)
 function UpdateBox({ download }: { download: UpdateDownload }) {
   const t = useTexts();
   const { height } = useWindowDimensions();
-  const { downloading, percent } = useObservable(download.state);
+  const { downloading, percent, broken } = useObservable(download.state);
   return (
     <WindowFrame
       opaque
@@ -49,6 +52,7 @@ function UpdateBox({ download }: { download: UpdateDownload }) {
           <Text style={[styles.title, { marginVertical: height / 60 }]}>
             {t('Need_to_update_application')}
           </Text>
+          {broken ? <Text style={styles.broken}>{PACKAGE_BROKEN}</Text> : null}
           <View style={styles.row}>
             <WindowButton label={t('Update')} onPress={() => void download.update()} />
             <WindowButton label={t('Cancel')} onPress={() => download.cancel()} />
@@ -63,6 +67,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   title: { ...windowTitle, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 10 },
+  broken: { color: colors.error, textAlign: 'center', marginBottom: 10 },
   loading: { color: colors.white, fontWeight: 'bold', fontSize: 20, marginBottom: 20 },
   track: { width: 200, height: 10, backgroundColor: colors.grey },
   bar: { position: 'absolute', left: 0, top: 0, height: 10, backgroundColor: colors.green },

@@ -30,18 +30,57 @@ describe('update download', () => {
     expect(progressPercent(received, total)).toBe(percent);
   });
 
-  it('on Android shows progress, closes, then installs the downloaded package', async () => {
-    fakeDevice.set({ os: 'android' });
-    const close = jest.fn();
-    const download = new UpdateDownload('http://x/app.apk', close);
-    const done = download.update();
-    expect(fakeFiles.pending?.fileName).toBe('app.apk');
-    fakeFiles.progress(30, 120);
-    expect(download.state.get()).toEqual({ downloading: true, percent: 25 });
-    fakeFiles.finish('file:///cache/app.apk');
-    await done;
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(fakeLinks.calls).toEqual([{ name: 'installPackage', arg: 'file:///cache/app.apk' }]);
+  describe('package check on Android', () => {
+    const zip = (size: number) => {
+      const bytes = new Uint8Array(size);
+      bytes.set([0x50, 0x4b, 0x03, 0x04]);
+      return bytes;
+    };
+
+    beforeEach(() => fakeDevice.set({ os: 'android' }));
+
+    it.each([
+      ['a complete package', true, 120, zip(120)],
+      ['a package whose length was not announced', true, -1, zip(64)],
+      ['an HTML error page served with 200', false, -1, '<!DOCTYPE html>'],
+      ['a package cut short', false, 120, zip(60)],
+      ['an empty file', false, -1, ''],
+    ])('%s: installed %s', async (_name, installed, total, content) => {
+      const close = jest.fn();
+      const download = new UpdateDownload('http://x/app.apk', close);
+      const done = download.update();
+      expect(fakeFiles.pending?.fileName).toBe('app.apk');
+      fakeFiles.progress(30, total);
+      expect(download.state.get()).toMatchObject({
+        downloading: true,
+        percent: total > 0 ? 25 : -1,
+      });
+      fakeFiles.finish('file:///cache/app.apk', content);
+      await done;
+      if (installed) {
+        expect(close).toHaveBeenCalledTimes(1);
+        expect(fakeLinks.calls).toEqual([{ name: 'installPackage', arg: 'file:///cache/app.apk' }]);
+        expect(fakeFiles.tempFiles).toEqual(['app.apk']);
+      } else {
+        // The window stays open with its message and offers "Update" again.
+        expect(close).not.toHaveBeenCalled();
+        expect(fakeLinks.calls).toEqual([]);
+        expect(fakeFiles.tempFiles).toEqual([]);
+        expect(download.state.get()).toEqual({ downloading: false, percent: 0, broken: true });
+        void download.update();
+        expect(fakeFiles.pending?.fileName).toBe('app.apk');
+      }
+    });
+
+    it('deletes the package when the installer cannot be started', async () => {
+      fakeLinks.failure = new Error('No activity found');
+      const download = new UpdateDownload('http://x/app.apk', jest.fn());
+      const done = download.update();
+      fakeFiles.finish('file:///cache/app.apk', zip(10));
+      await done;
+      expect(fakeLinks.calls).toHaveLength(1);
+      expect(fakeFiles.tempFiles).toEqual([]);
+    });
   });
 
   it('installs nothing when the window was closed during the download', async () => {
@@ -52,6 +91,7 @@ describe('update download', () => {
     fakeFiles.finish('file:///cache/app.apk');
     await done;
     expect(fakeLinks.calls).toEqual([]);
+    expect(fakeFiles.tempFiles).toEqual([]);
   });
 
   it('stays open in the state reached when the download fails', async () => {

@@ -26,6 +26,7 @@ class FakeEngine {
   availableAudioTracks: ExpoAudioTrack[] = [];
   subtitleTrack: ExpoSubtitleTrack | null = null;
   availableSubtitleTracks: ExpoSubtitleTrack[] = [];
+  isLive = false;
   readonly replaced: ExpoVideoSource[] = [];
   readonly pendingReplaces: (() => void)[] = [];
   plays = 0;
@@ -246,10 +247,6 @@ describe('ExpoPlayer', () => {
     it.each([
       ['the system paused it', (e: FakeEngine) => e.fire('playingChange', { isPlaying: false })],
       ['it ended', (e: FakeEngine) => e.fire('playToEnd')],
-      [
-        'it failed',
-        (e: FakeEngine) => e.fire('statusChange', { status: 'error', error: { message: 'x' } }),
-      ],
     ])('turns false when %s', (_name, fire) => {
       const { engine, player } = playing();
       fire(engine);
@@ -263,6 +260,105 @@ describe('ExpoPlayer', () => {
       player.play();
       expect(engine.currentTime).toBe(0);
       expect(player.isPlaying).toBe(true);
+    });
+  });
+
+  describe('recovery after a failure', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const fail = (engine: FakeEngine) =>
+      engine.fire('statusChange', { status: 'error', error: { message: 'Source error' } });
+
+    /** Plays `source`, then has it fail `at` seconds in. */
+    async function failing(source: VideoSource, { live = false, at = 0 } = {}) {
+      const context = setup();
+      context.player.replaceSource(source);
+      context.engine.pendingReplaces[0]!();
+      await Promise.resolve();
+      context.engine.status = 'readyToPlay';
+      context.engine.fire('playingChange', { isPlaying: true });
+      context.engine.isLive = live;
+      context.engine.currentTime = at;
+      fail(context.engine);
+      return context;
+    }
+
+    it.each([
+      ['a live stream at its live edge', true, 1200, 0],
+      ['an archive programme or a title where it was', false, 754, 754],
+    ])(
+      'loads %s again after a pause, still counting as playing',
+      async (_name, live, at, start) => {
+        const { engine, heard, player } = await failing(hlsSource, { live, at });
+        expect(heard).toEqual(['playing', 'buffering']);
+        expect(player.isPlaying).toBe(true);
+        jest.advanceTimersByTime(999);
+        expect(engine.replaced).toHaveLength(1);
+        jest.advanceTimersByTime(1);
+        expect(engine.replaced).toEqual([engine.replaced[0], engine.replaced[0]]);
+        engine.currentTime = 0;
+        engine.pendingReplaces[1]!();
+        await Promise.resolve();
+        expect(engine.currentTime).toBe(start);
+        expect(engine.plays).toBe(2);
+      },
+    );
+
+    it('waits longer after each failure, then gives up with an error; play() tries again', async () => {
+      const { engine, heard, player } = await failing(hlsSource, { at: 300 });
+      const delays: number[] = [];
+      for (let elapsed = 0; !heard.includes('error') && delays.length < 20;) {
+        const before = engine.replaced.length;
+        jest.advanceTimersByTime(500);
+        elapsed += 500;
+        if (engine.replaced.length === before) continue;
+        delays.push(elapsed);
+        elapsed = 0;
+        engine.currentTime = 0;
+        // The replace and the status may both report one failure.
+        fail(engine);
+        engine.fire('statusChange', { status: 'loading' });
+        fail(engine);
+      }
+      expect(delays).toEqual([1000, 2000, 4000, 8000, 8000, 8000]);
+      expect(heard.filter((event) => event === 'error')).toHaveLength(1);
+      expect(player.isPlaying).toBe(false);
+      player.play();
+      expect(engine.replaced).toHaveLength(8);
+      engine.pendingReplaces[7]!();
+      await Promise.resolve();
+      expect(engine.currentTime).toBe(300);
+      expect(player.isPlaying).toBe(true);
+    });
+
+    it('starts counting afresh once playback is back, and stops retrying on release', async () => {
+      const { engine, player } = await failing(hlsSource);
+      jest.advanceTimersByTime(1000);
+      fail(engine);
+      jest.advanceTimersByTime(2000);
+      expect(engine.replaced).toHaveLength(3);
+      engine.fire('playingChange', { isPlaying: true });
+      fail(engine);
+      player.release();
+      jest.advanceTimersByTime(60_000);
+      expect(engine.replaced).toHaveLength(3);
+    });
+
+    it('gives up at once on an address the server refuses', async () => {
+      const { engine, heard } = await failing(hlsSource);
+      jest.advanceTimersByTime(1000);
+      engine.fire('statusChange', { status: 'error', error: { message: 'Response code: 404' } });
+      expect(heard.filter((event) => event === 'error')).toHaveLength(1);
+      jest.advanceTimersByTime(60_000);
+      expect(engine.replaced).toHaveLength(2);
+    });
+
+    it('fails at once with nothing to load again', () => {
+      const { engine, heard, player } = setup();
+      fail(engine);
+      expect(heard).toEqual(['error']);
+      expect(player.isPlaying).toBe(false);
     });
   });
 

@@ -7,6 +7,7 @@ import type {
 
 import type { AudioTrack, BufferBounds, VideoPlayerOptions, VideoSource } from '../types';
 import { PlayerBase } from './player-base';
+import { refusedByServer, RetrySchedule, statusInMessage } from './recovery';
 
 /** The members of expo-video's player this adapter uses (a test double provides the same). */
 export type ExpoEngine = Pick<
@@ -18,6 +19,7 @@ export type ExpoEngine = Pick<
   | 'bufferOptions'
   | 'currentTime'
   | 'duration'
+  | 'isLive'
   | 'loop'
   | 'pause'
   | 'play'
@@ -68,8 +70,14 @@ export class ExpoPlayer extends PlayerBase {
   private isHls = false;
   /** Seconds to start from, until the loaded source has been moved there. */
   private pendingStart = 0;
-  /** Counts sources so a late `replaceAsync` answer for an older one is ignored. */
+  /** Counts loads so a late `replaceAsync` answer for an older one is ignored. */
   private generation = 0;
+  private source: VideoSource | null = null;
+  /** The stream was live when it was lost, so it is loaded again at its live edge. */
+  private live = false;
+  private readonly retries = new RetrySchedule();
+  /** The load whose failure was handled: the status and the replace may both report it. */
+  private failedLoad = -1;
 
   constructor(
     private readonly engine: ExpoEngine,
@@ -82,7 +90,7 @@ export class ExpoPlayer extends PlayerBase {
     engine.staysActiveInBackground = false;
     engine.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
     this.subscriptions = [
-      engine.addListener('statusChange', ({ status }) => this.onStatus(status)),
+      engine.addListener('statusChange', ({ status, error }) => this.onStatus(status, error)),
       engine.addListener('playingChange', ({ isPlaying }) => this.onPlayingChange(isPlaying)),
       engine.addListener('sourceLoad', () => this.onSourceLoad()),
       engine.addListener('timeUpdate', () => this.emit('progress')),
@@ -92,14 +100,21 @@ export class ExpoPlayer extends PlayerBase {
 
   replaceSource(source: VideoSource | null): void {
     if (this.released) return;
+    this.source = source;
+    this.live = false;
+    this.retries.reset();
+    this.isHls = source?.hls ?? false;
+    if (source?.buffer) this.engine.bufferOptions = bufferOptionsFor(source.buffer);
+    this.load(source, source?.startAt ?? 0, source !== null && this.options.autoPlay);
+  }
+
+  private load(source: VideoSource | null, startAt: number, play: boolean): void {
     const generation = ++this.generation;
     this.ready = false;
     this.ended = false;
     this.failed = false;
-    this.isHls = source?.hls ?? false;
-    this.pendingStart = source?.startAt ?? 0;
-    this.wantsPlay = source !== null && this.options.autoPlay;
-    if (source?.buffer) this.engine.bufferOptions = bufferOptionsFor(source.buffer);
+    this.pendingStart = startAt;
+    this.wantsPlay = play;
     this.engine.replaceAsync(expoSourceOf(source)).then(
       () => {
         if (this.released || generation !== this.generation || source === null) return;
@@ -107,15 +122,41 @@ export class ExpoPlayer extends PlayerBase {
         if (this.wantsPlay) this.engine.play();
       },
       () => {
-        if (this.released || generation !== this.generation) return;
-        this.failed = true;
-        this.emit('error');
+        if (!this.released && generation === this.generation) this.onFailure();
       },
     );
   }
 
+  /**
+   * expo-video tells no network failure from another, and its player stays stopped after any:
+   * the source is loaded again with back-off for a while, a live stream at its live edge, any
+   * other where it was; then the player gives up with an error.
+   */
+  private onFailure(httpStatus?: number): void {
+    if (this.failedLoad === this.generation) return;
+    this.failedLoad = this.generation;
+    const source = this.source;
+    if (source !== null && !refusedByServer(httpStatus)) {
+      this.live = this.live || readSafely(() => this.engine.isLive, false);
+      const at = this.live ? 0 : this.position > 0 ? this.position : this.pendingStart;
+      const play = this.wantsPlay;
+      if (this.retries.next(() => this.load(source, at, play))) {
+        this.emit('buffering');
+        return;
+      }
+    }
+    this.failed = true;
+    this.emit('error');
+  }
+
   play(): void {
     if (this.released) return;
+    if (this.failed && this.source !== null) {
+      // The user asks again after the player gave up.
+      this.retries.reset();
+      this.load(this.source, this.live ? 0 : this.position || this.pendingStart, true);
+      return;
+    }
     this.wantsPlay = true;
     // A finished video starts again from the beginning, as a browser's does.
     if (this.ended) {
@@ -178,6 +219,7 @@ export class ExpoPlayer extends PlayerBase {
   }
 
   protected releaseEngine(): void {
+    this.retries.cancel();
     for (const subscription of this.subscriptions) subscription.remove();
     // Closing a screen must not fail because the native side is already gone.
     for (const step of [() => this.engine.pause(), () => this.engine.release()]) {
@@ -197,19 +239,19 @@ export class ExpoPlayer extends PlayerBase {
       : tracks;
   }
 
-  private onStatus(status: VideoPlayerStatus): void {
+  private onStatus(status: VideoPlayerStatus, error?: { message?: string }): void {
     if (status === 'loading') {
       this.emit('buffering');
     } else if (status === 'readyToPlay') {
       this.ready = true;
     } else if (status === 'error') {
-      this.failed = true;
-      this.emit('error');
+      this.onFailure(statusInMessage(error?.message));
     }
   }
 
   private onPlayingChange(playing: boolean): void {
     if (playing) {
+      this.retries.reset();
       this.ready = true;
       this.ended = false;
       this.failed = false;
@@ -244,5 +286,13 @@ export class ExpoPlayer extends PlayerBase {
     this.ended = true;
     this.wantsPlay = false;
     this.emit('finished');
+  }
+}
+
+function readSafely<T>(read: () => T, fallback: T): T {
+  try {
+    return read() ?? fallback;
+  } catch {
+    return fallback;
   }
 }

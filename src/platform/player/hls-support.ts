@@ -1,9 +1,11 @@
-import HlsJs, { ErrorTypes, Events } from 'hls.js';
+import HlsJs, { ErrorTypes, Events, type ErrorData } from 'hls.js';
 
 import type { HlsFatalKind, HlsSupport } from './html-player';
+import { refusedByServer } from './recovery';
 
-function fatalKindOf(type: string): HlsFatalKind {
-  if (type === ErrorTypes.NETWORK_ERROR) return 'network';
+function fatalKindOf({ type, response }: ErrorData): HlsFatalKind {
+  if (type === ErrorTypes.NETWORK_ERROR)
+    return refusedByServer(response?.code) ? 'other' : 'network';
   if (type === ErrorTypes.MEDIA_ERROR) return 'media';
   return 'other';
 }
@@ -18,7 +20,7 @@ export function hlsFor(element: HTMLVideoElement): HlsSupport {
       const hls = new HlsJs(settings);
       hls.on(Events.MANIFEST_PARSED, () => handlers.manifestParsed());
       hls.on(Events.ERROR, (_event, data) => {
-        if (data.fatal) handlers.fatalError(fatalKindOf(data.type));
+        if (data.fatal) handlers.fatalError(fatalKindOf(data));
       });
       return {
         loadSource: (url) => hls.loadSource(url),
@@ -33,6 +35,9 @@ export function hlsFor(element: HTMLVideoElement): HlsSupport {
         },
         set audioTrack(index: number) {
           hls.audioTrack = index;
+        },
+        get isLive() {
+          return hls.latestLevelDetails?.live ?? false;
         },
       };
     },

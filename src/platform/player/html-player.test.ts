@@ -80,6 +80,7 @@ class FakeHls implements HlsEngine {
   destroyed = 0;
   audioTracks: { id?: number; name?: string; lang?: string }[] = [];
   audioTrack = -1;
+  isLive = false;
   constructor(
     readonly settings: HlsSettings,
     readonly handlers: HlsHandlers,
@@ -283,9 +284,10 @@ describe('HtmlPlayer', () => {
     }
 
     it.each([
-      ['a network failure is final', ['network'], false, 0, 1],
+      ['a network failure is retried, not reported', ['network'], false, 0, 0],
       ['a first decoder failure is recovered', ['media'], false, 1, 0],
       ['a second decoder failure is final', ['media', 'media'], false, 1, 1],
+      ['another failure is final', ['other'], false, 0, 1],
       ['hls.js and the element failing together are one error', ['network'], true, 0, 1],
     ] as const)('%s', (_name, kinds, elementError, recoveries, errors) => {
       const { engines, heard } = failing([...kinds], elementError);
@@ -294,12 +296,112 @@ describe('HtmlPlayer', () => {
     });
 
     it('reports again for the next source, but not for the replaced one', () => {
-      const { engines, player, heard } = failing(['network']);
+      const { engines, player, heard } = failing(['other']);
       player.replaceSource({ uri: 'http://op/b.m3u8', hls: true });
-      engines[0]?.handlers.fatalError('network');
+      engines[0]?.handlers.fatalError('other');
       expect(heard).toEqual(['error']);
-      engines[1]?.handlers.fatalError('network');
+      engines[1]?.handlers.fatalError('other');
       expect(heard).toEqual(['error', 'error']);
+    });
+  });
+
+  describe('recovery from a network outage', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Plays `source` on the first engine, then has it lose the network `at` seconds in. */
+    function outage(source: VideoSource, { live = false, at = 0 } = {}) {
+      const context = setup();
+      context.player.replaceSource(source);
+      const first = context.engines[0]!;
+      first.isLive = live;
+      first.handlers.manifestParsed();
+      context.media.currentTime = at;
+      first.handlers.fatalError('network');
+      return context;
+    }
+    const latest = (engines: FakeHls[]) => engines[engines.length - 1]!;
+
+    it.each([
+      ['a live stream at its live edge', true, 0, -1],
+      ['an archive programme where it was', false, 754.5, 754.5],
+      ['a title not yet started at its start position', false, 0, 600],
+    ])('loads %s again after a pause', (_name, live, at, startPosition) => {
+      const { engines, heard, media } = outage(hlsSource, { live, at });
+      jest.advanceTimersByTime(999);
+      expect(engines).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      expect(engines).toHaveLength(2);
+      expect(engines[0]?.destroyed).toBe(1);
+      expect(engines[1]).toMatchObject({ loaded: [hlsSource.uri], attached: 1 });
+      expect(engines[1]?.settings.startPosition).toBe(startPosition);
+      const plays = media.plays;
+      engines[1]?.handlers.manifestParsed();
+      expect(media.plays).toBe(plays + 1);
+      expect(heard).not.toContain('error');
+    });
+
+    it('waits longer after each failure, then gives up with an error; play() tries again', () => {
+      const { engines, heard, media, player } = outage(hlsSource, { live: true });
+      const delays: number[] = [];
+      for (let elapsed = 0; engines.length < 20 && !heard.includes('error');) {
+        const before = engines.length;
+        while (engines.length === before && !heard.includes('error')) {
+          jest.advanceTimersByTime(100);
+          elapsed += 100;
+        }
+        if (engines.length === before) break;
+        delays.push(elapsed);
+        elapsed = 0;
+        latest(engines).isLive = true;
+        latest(engines).handlers.fatalError('network');
+      }
+      expect(delays).toEqual([1000, 2000, 4000, 8000, 8000, 8000]);
+      expect(heard.filter((event) => event === 'error')).toHaveLength(1);
+      // The element still counts itself as playing; the player does not.
+      expect(media.paused).toBe(false);
+      expect(player.isPlaying).toBe(false);
+      player.play();
+      expect(engines).toHaveLength(8);
+      expect(latest(engines).settings.startPosition).toBe(-1);
+      latest(engines).handlers.manifestParsed();
+      expect(player.isPlaying).toBe(true);
+    });
+
+    it('keeps the position through failures in a row', () => {
+      const { engines, media } = outage(hlsSource, { at: 754.5 });
+      jest.advanceTimersByTime(1000);
+      // A new engine empties the element before its first fragment arrives.
+      media.currentTime = 0;
+      engines[1]?.handlers.fatalError('network');
+      jest.advanceTimersByTime(2000);
+      expect(engines[2]?.settings.startPosition).toBe(754.5);
+    });
+
+    it('starts counting afresh once playback is back', () => {
+      const { engines, media } = outage(hlsSource);
+      jest.advanceTimersByTime(1000);
+      engines[1]?.handlers.fatalError('network');
+      jest.advanceTimersByTime(2000);
+      expect(engines).toHaveLength(3);
+      media.listeners.fire('playing');
+      engines[2]?.handlers.fatalError('network');
+      jest.advanceTimersByTime(1000);
+      expect(engines).toHaveLength(4);
+    });
+
+    it('drops a pending retry on a new source and on release', () => {
+      const { engines, player } = outage(hlsSource);
+      player.replaceSource({ uri: 'http://op/b.m3u8', hls: true });
+      jest.advanceTimersByTime(60_000);
+      expect(engines.map((engine) => engine.loaded)).toEqual([
+        [hlsSource.uri],
+        ['http://op/b.m3u8'],
+      ]);
+      engines[1]?.handlers.fatalError('network');
+      player.release();
+      jest.advanceTimersByTime(60_000);
+      expect(engines).toHaveLength(2);
     });
   });
 

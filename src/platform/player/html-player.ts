@@ -6,6 +6,7 @@ import type {
   VideoSource,
 } from '../types';
 import { PlayerBase } from './player-base';
+import { RetrySchedule } from './recovery';
 
 /** The members of a `<video>` element this player uses (a test double provides the same). */
 export interface MediaElement {
@@ -49,6 +50,8 @@ export interface HlsEngine {
   destroy(): void;
   readonly audioTracks: readonly { id?: number; name?: string; lang?: string }[];
   audioTrack: number;
+  /** The loaded playlist is a live one (false until a playlist is in). */
+  readonly isLive: boolean;
 }
 
 export interface HlsSupport {
@@ -108,6 +111,14 @@ export class HtmlPlayer extends PlayerBase {
   private pendingStart = 0;
   private errorReported = false;
   private mediaRecoveries = 0;
+  private source: VideoSource | null = null;
+  /** Given up after an error: not playing, whatever the element says; play() tries again. */
+  private failed = false;
+  /** The last loaded playlist was live, so a restart goes to the live edge. */
+  private live = false;
+  /** Where a restart begins when the element has no position (it lost it with the engine). */
+  private resumeAt = 0;
+  private readonly retries = new RetrySchedule();
   /** Muted by us because the browser refused sound without a gesture; a later play() unmutes. */
   private autoMuted = false;
   private fullscreenTarget: FullscreenTarget | null = null;
@@ -124,7 +135,14 @@ export class HtmlPlayer extends PlayerBase {
     video.loop = options.loop;
     this.elementListeners = [
       ['loadedmetadata', () => this.onMetadata()],
-      ['error', () => this.reportError()],
+      ['error', () => this.fail()],
+      [
+        'playing',
+        () => {
+          // Playback is back: a later outage gets its own retries.
+          if (this.hasSource) this.retries.reset();
+        },
+      ],
       ...ELEMENT_EVENTS.map(([type, event]): [string, () => void] => [
         type,
         () => {
@@ -145,8 +163,13 @@ export class HtmlPlayer extends PlayerBase {
     if (this.released) return;
     this.detachHls();
     const generation = ++this.generation;
+    this.source = source;
     this.hasSource = source !== null;
     this.errorReported = false;
+    this.failed = false;
+    this.live = false;
+    this.resumeAt = source?.startAt ?? 0;
+    this.retries.reset();
     this.mediaRecoveries = 0;
     this.pendingStart = source?.startAt && source.startAt > 0 ? source.startAt : 0;
     if (source === null) {
@@ -155,18 +178,8 @@ export class HtmlPlayer extends PlayerBase {
       return;
     }
     if (source.hls && this.hlsSupport.isSupported()) {
-      const hls = this.hlsSupport.create(hlsSettingsFor(source), {
-        manifestParsed: () => {
-          if (generation === this.generation && this.options.autoPlay) this.startPlayback(false);
-        },
-        fatalError: (kind) => {
-          if (generation === this.generation) this.onFatalHlsError(kind);
-        },
-      });
-      this.hls = hls;
       this.pendingStart = 0;
-      hls.attachMedia();
-      hls.loadSource(source.uri);
+      this.attachHls(source, hlsSettingsFor(source), generation, this.options.autoPlay);
     } else {
       // Safari plays HLS itself; plain files play everywhere.
       this.video.src = source.uri;
@@ -174,8 +187,56 @@ export class HtmlPlayer extends PlayerBase {
     }
   }
 
+  private attachHls(
+    source: VideoSource,
+    settings: HlsSettings,
+    generation: number,
+    autoPlay: boolean,
+  ): void {
+    const hls: HlsEngine = this.hlsSupport.create(settings, {
+      manifestParsed: () => {
+        if (generation === this.generation && this.hls === hls && autoPlay)
+          this.startPlayback(false);
+      },
+      fatalError: (kind) => {
+        if (generation === this.generation && this.hls === hls) this.onFatalHlsError(kind);
+      },
+    });
+    this.hls = hls;
+    hls.attachMedia();
+    hls.loadSource(source.uri);
+  }
+
+  /**
+   * Loads the source again with a fresh engine: a live stream at its live edge, an archive or a
+   * title where it was.
+   */
+  private restartHls(play: boolean): void {
+    const source = this.source;
+    if (this.released || !source || !this.hasSource) return;
+    this.live = this.live || (this.hls?.isLive ?? false);
+    const at = this.position > 0 ? this.position : this.resumeAt;
+    this.resumeAt = at;
+    const settings = { ...hlsSettingsFor(source), startPosition: this.live || at <= 0 ? -1 : at };
+    this.detachHls();
+    this.attachHls(source, settings, this.generation, play);
+  }
+
   play(): void {
     if (this.released) return;
+    if (this.failed && this.hasSource) {
+      // The user asks again after the player gave up.
+      this.failed = false;
+      this.errorReported = false;
+      this.retries.reset();
+      if (this.hls) {
+        this.restartHls(true);
+        return;
+      }
+      const at = this.position;
+      this.video.load();
+      this.pendingStart = at;
+    }
     this.startPlayback(true);
   }
 
@@ -185,7 +246,9 @@ export class HtmlPlayer extends PlayerBase {
   }
 
   get isPlaying(): boolean {
-    return !this.released && this.hasSource && !this.video.paused && !this.video.ended;
+    return (
+      !this.released && this.hasSource && !this.failed && !this.video.paused && !this.video.ended
+    );
   }
 
   get hasVideo(): boolean {
@@ -252,6 +315,7 @@ export class HtmlPlayer extends PlayerBase {
     this.doc?.removeEventListener('fullscreenchange', this.onDocumentFullscreen);
     this.leaveBrowserFullscreen();
     this.detachHls();
+    this.retries.cancel();
     this.hasSource = false;
     this.video.pause();
     this.video.removeAttribute('src');
@@ -285,17 +349,25 @@ export class HtmlPlayer extends PlayerBase {
   }
 
   private onFatalHlsError(kind: HlsFatalKind): void {
-    // A decoder hiccup is often recoverable once; a second one, or any network failure, is final.
+    // A decoder hiccup is often recoverable once; a second one is final.
     if (kind === 'media' && this.mediaRecoveries === 0 && this.hls) {
       this.mediaRecoveries += 1;
       this.hls.recoverMediaError();
       return;
     }
-    this.reportError();
+    // hls.js has used up its own retries; the network may still come back.
+    if (kind === 'network') {
+      const play = this.options.autoPlay || !this.video.paused;
+      this.live = this.live || (this.hls?.isLive ?? false);
+      if (this.retries.next(() => this.restartHls(play))) return;
+    }
+    this.fail();
   }
 
-  private reportError(): void {
+  private fail(): void {
     if (!this.hasSource || this.errorReported) return;
+    this.retries.cancel();
+    this.failed = true;
     this.errorReported = true;
     this.emit('error');
   }
