@@ -18,6 +18,12 @@ let requested: string[] = [];
 
 const LONG = { timeout: 15_000 };
 
+// The phone's HTTP adapter streams through expo/fetch, whose native side the SDK does not mock:
+// route it to the fetch installed below.
+jest.mock('expo/fetch', () => ({
+  fetch: (url: string, init?: RequestInit) => globalThis.fetch(url, init),
+}));
+
 /** Node's fetch stands in for the phone's; the preset's own is a stub without a network. */
 function installFetch(): void {
   const world = globalThis as unknown as {
