@@ -50,7 +50,7 @@ function UpdateBox({ download }: { download: UpdateDownload }) {
             {t('Need_to_update_application')}
           </Text>
           <View style={styles.row}>
-            <WindowButton label={t('Update')} onPress={() => void download.update()} />
+            <WindowButton label={t('Update')} onPress={() => download.update()} />
             <WindowButton label={t('Cancel')} onPress={() => download.cancel()} />
           </View>
         </View>

@@ -29,13 +29,9 @@ export class LoginViewModel extends ViewModel {
   readonly loading = loadingProvider;
   readonly usernameInput = new MyInputModel(null, false, 'Login');
   readonly passwordInput = new MyInputModel(null, true, 'Password');
-  readonly signInButton = new MyButtonModel(
-    () => void this._onSignInButtonPress(),
-    'Sign_in',
-    true,
-  );
+  readonly signInButton = new MyButtonModel(() => this._onSignInButtonPress(), 'Sign_in', true);
   readonly backHomeButton = new MyButtonModel(
-    () => void this._navigateHChooseLogin(),
+    () => this._navigateHChooseLogin(),
     'Back_to_home_screen',
   );
   readonly preferences = new AppStorage();

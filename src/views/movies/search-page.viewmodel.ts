@@ -101,8 +101,8 @@ export class SearchPageViewModel extends ViewModel {
     if (applied && !this.disposed) await this.withLoading(() => this.getMovies());
   }
 
-  showMovieInfo(movie: MovieModel): void {
-    movie.onTap();
+  showMovieInfo(movie: MovieModel): Promise<void> {
+    return movie.onTap();
   }
 
   logOut(): void {

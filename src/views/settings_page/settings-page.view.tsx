@@ -68,7 +68,7 @@ function BodyItemView({ item, model }: { item: BodyItem; model: SettingsViewMode
         <_SpeedTestSection
           rows={model.speedRows}
           onReset={() => model.clearSpeedResult()}
-          onRun={() => void model.speedTest()}
+          onRun={() => model.speedTest()}
         />
       );
     case 'protectedCode':
