@@ -5,6 +5,7 @@ import { http } from '@/platform';
 
 import type { QueryParams } from './params';
 import { toError } from './errors';
+import { parseJson } from './ordered-json';
 import { isMap } from './read';
 import { measureDownload } from './speed-test-download';
 
@@ -132,7 +133,7 @@ async function decodeBody(response: Response): Promise<unknown> {
   const type = response.headers.get('content-type') ?? '';
   if (!/[/+]json\b/i.test(type)) return text;
   try {
-    return JSON.parse(text) as unknown;
+    return parseJson(text);
   } catch {
     throw new Error('Unexpected answer: the body is not valid JSON');
   }
