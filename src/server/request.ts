@@ -4,7 +4,7 @@
 import { http } from '@/platform';
 
 import type { QueryParams } from './params';
-import { toError } from './errors';
+import { OperatorError, toError } from './errors';
 import { parseJson } from './ordered-json';
 import { isMap } from './read';
 import { measureDownload } from './speed-test-download';
@@ -68,7 +68,8 @@ export class RequestProvider {
       params.set('TVAPI_SID', sid);
       return this.callOnce(host, method, path, params, false);
     }
-    throw new Error(
+    throw new OperatorError(
+      typeof error.code === 'number' ? error.code : NaN,
       typeof error.message === 'string' && error.message !== ''
         ? error.message
         : error.code === SESSION_EXPIRED

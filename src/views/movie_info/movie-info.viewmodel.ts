@@ -1,6 +1,7 @@
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
+import { FailureReport } from '@/modules/app/failure-report';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { screen, video, type BufferBounds, type VideoPlayer } from '@/platform';
@@ -73,6 +74,7 @@ export class MovieInfoViewViewModel extends ViewModel {
   watchedEnough: boolean | undefined = undefined;
   playerController: VideoPlayer | null = null;
   /** Red part of each episode bar, in logical pixels of its 200-long track. */
+  private readonly failures = new FailureReport();
   episodeBars: number[] = [];
 
   private subscribed = false;
@@ -122,7 +124,8 @@ export class MovieInfoViewViewModel extends ViewModel {
       this.episodeBars = readBars(info);
       this.notify();
       return true;
-    } catch {
+    } catch (error) {
+      if (!this.disposed) this.failures.report(error);
       return false;
     }
   }
