@@ -47,6 +47,13 @@ export class SessionStore {
     return session;
   }
 
+  /** Forgets every session, as a restarted operator server does. */
+  forgetAll(): number {
+    const count = this.sessions.size;
+    this.sessions.clear();
+    return count;
+  }
+
   private prune(): void {
     const limit = this.now() - KEEP_EXPIRED_MS;
     for (const [sid, s] of this.sessions) {
