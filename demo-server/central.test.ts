@@ -157,6 +157,14 @@ describe('sign-in and sessions', () => {
     }
   });
 
+  it('forgets every session on /demo/forget_sessions, answering "unknown session" after', async () => {
+    const q = await t.signIn(FULL.operator, FULL.login, FULL.password);
+    expect(await t.json('/demo/forget_sessions')).toEqual({ forgotten: expect.any(Number) });
+    expect(await t.json('/api/json/channel_list', q)).toEqual({
+      error: { code: 4, message: expect.stringMatching(/session/i) },
+    });
+  });
+
   it.each([
     ['an unknown sid', (q: Record<string, string>) => ({ ...q, TVAPI_SID: 'feedface' })],
     ['an empty sid', (q: Record<string, string>) => ({ ...q, TVAPI_SID: '' })],

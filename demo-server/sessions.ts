@@ -20,7 +20,7 @@ export interface Session {
 export class SessionStore {
   /** In order of last use, oldest first. */
   private readonly sessions = new Map<string, Session>();
-  private readonly secret = randomBytes(32);
+  private secret = randomBytes(32);
 
   constructor(
     private readonly ttlMs: number,
@@ -59,6 +59,14 @@ export class SessionStore {
     if (this.now() >= session.expiresAt) throw expired();
     this.sessions.set(sid, session);
     return session;
+  }
+
+  /** Forgets every session, as a restarted operator server does: old ids are then unknown. */
+  forgetAll(): number {
+    const count = this.sessions.size;
+    this.sessions.clear();
+    this.secret = randomBytes(32);
+    return count;
   }
 
   private tag(nonce: string, operator: string): string {

@@ -102,8 +102,12 @@ test.describe('catalogue by genre', () => {
     await signIn(page);
     await openTab(page, 'Movies');
     await expect(page.getByText('Movie list is empty')).toBeVisible();
-    await expect(page.getByText('Unknown session')).toHaveCount(0);
+    // The empty text stays; the message says why, and a forgotten session offers log out.
+    await expect(page.getByTestId('snack-bar')).toContainText('Unknown session');
+    await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
     await shot(page, 'catalogue-failed');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText('Movie list is empty')).toBeVisible();
     await openTab(page, 'TV shows');
     await expect(page.getByText('Series list is empty')).toBeVisible();
   });

@@ -30,4 +30,8 @@ export function registerAccountRoutes({ app, ctx }: RouteEnv): void {
       servertime: ctx.nowSeconds(),
     };
   });
+
+  // Demo only: what a restart does to the sessions, without restarting (a GET, so a browser
+  // or curl reaches it as easily as the tests).
+  app.get('/demo/forget_sessions', async () => ({ forgotten: ctx.sessions.forgetAll() }));
 }

@@ -58,16 +58,42 @@ describe('AutoReleasedAsync', () => {
     expect(value.get()).toEqual({ state: 'data', data: 'second' });
   });
 
-  it('reloads for its watchers when a holder it reads is invalidated', async () => {
+  it('forgets its value when a holder it reads is invalidated and loads only for a new watcher', async () => {
     const holder = new Holder(() => ({ n: Math.random() }));
-    const value = new AutoReleasedAsync(async () => holder.read(), [holder as Holder<unknown>]);
-    value.watch(() => undefined);
+    const load = jest.fn(async () => holder.read());
+    const value = new AutoReleasedAsync(load, [holder as Holder<unknown>]);
+    const stop = value.watch(() => undefined);
     await flush();
     const before = value.get();
     holder.invalidate();
-    expect(value.get()).toEqual({ state: 'loading' });
     await flush();
+    expect([value.get(), load.mock.calls.length]).toEqual([{ state: 'loading' }, 1]);
+    stop();
+    value.watch(() => undefined);
+    await flush();
+    expect(value.get().state).toBe('data');
     expect(value.get()).not.toEqual(before);
+  });
+
+  it('never settles with a load that was in flight when a holder it reads was invalidated', async () => {
+    const holder = new Holder(() => 'new');
+    let resolveOld: (v: string) => void = () => undefined;
+    const value = new AutoReleasedAsync(
+      jest
+        .fn<Promise<string>, []>()
+        .mockImplementationOnce(() => new Promise((resolve) => (resolveOld = resolve)))
+        .mockImplementation(async () => holder.read()),
+      [holder as Holder<unknown>],
+    );
+    const stop = value.watch(() => undefined);
+    holder.invalidate();
+    resolveOld('old');
+    await flush();
+    expect(value.get()).toEqual({ state: 'loading' });
+    stop();
+    value.watch(() => undefined);
+    await flush();
+    expect(value.get()).toEqual({ state: 'data', data: 'new' });
   });
 
   it('turns a thrown error into the error state', async () => {

@@ -28,12 +28,15 @@ export class Holder<T> {
   private value: T | undefined;
   private created = false;
   private invalidateListeners = new Set<Listener>();
+  private generation = 0;
 
-  constructor(private readonly create: () => T) {}
+  /** `dropped` tells a value's own work in flight that the value has been invalidated since. */
+  constructor(private readonly create: (dropped: () => boolean) => T) {}
 
   read(): T {
     if (!this.created) {
-      this.value = this.create();
+      const generation = this.generation;
+      this.value = this.create(() => generation !== this.generation);
       this.created = true;
     }
     return this.value as T;
@@ -44,7 +47,9 @@ export class Holder<T> {
   }
 
   invalidate(): void {
-    if (!this.created) return;
+    // Values made from this one hear of it even when it was never read: their loads may be
+    // in flight all the same.
+    this.generation++;
     this.created = false;
     this.value = undefined;
     for (const listener of [...this.invalidateListeners]) listener();
@@ -99,7 +104,9 @@ const LOADING = { state: 'loading' } as const;
 
 /**
  * An asynchronous value re-created each time it is first watched and released when the last
- * watcher leaves; it is also re-created when one of the holders it reads is invalidated.
+ * watcher leaves. When a holder it reads is invalidated, it forgets its value and any load in
+ * flight, and loads again only for the next watcher: loading at once would still use the
+ * session of the account that is leaving.
  */
 export class AutoReleasedAsync<T> {
   private snapshot: AsyncState<T> = LOADING;
@@ -111,7 +118,7 @@ export class AutoReleasedAsync<T> {
     private readonly create: () => Promise<T>,
     dependsOn: readonly Holder<unknown>[] = [],
   ) {
-    for (const holder of dependsOn) holder.onInvalidate(() => this.restartIfWatched());
+    for (const holder of dependsOn) holder.onInvalidate(() => this.forget());
   }
 
   get(): AsyncState<T> {
@@ -158,9 +165,9 @@ export class AutoReleasedAsync<T> {
     this.snapshot = LOADING;
   }
 
-  private restartIfWatched(): void {
-    if (this.listeners.size === 0) return;
-    this.start();
-    for (const listener of [...this.listeners]) listener();
+  private forget(): void {
+    const shown = this.snapshot !== LOADING;
+    this.release();
+    if (shown) for (const listener of [...this.listeners]) listener();
   }
 }

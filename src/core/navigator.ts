@@ -46,9 +46,9 @@ function hasRoute(route: string): boolean {
 export const navigator = {
   hasRoute,
 
-  /** Pushes `route` over the current screens. */
-  push(route: string, arg?: unknown): void {
-    dispatch(StackActions.push(route, { arg }));
+  /** Pushes `route` over the current screens; resolves when that screen has gone again. */
+  push(route: string, arg?: unknown): Promise<void> {
+    return navigator.pushForResult(route, arg).then(() => undefined);
   },
 
   /** Makes `route` the only screen. */

@@ -1,8 +1,12 @@
-// The shared data holders that an account change must drop. Each holder module registers
-// itself here, so log out and a change of plan reset whatever exists without importing it all.
-import type { Holder } from './holder';
+// The shared data holders that an account change must drop. Each holder module creates its
+// holder here, so log out and a change of plan reset whatever exists without importing it all,
+// and no holder can be made that the reset does not know.
+import { Holder } from './holder';
 
-export type SharedDataName = 'tvShows' | 'movies' | 'settings' | 'channels';
+export type SharedDataName = 'tvShows' | 'movies' | 'settings' | 'channels' | 'filters';
+
+/** The order of the reset; names registered later follow. */
+const RESET_ORDER: readonly SharedDataName[] = ['tvShows', 'movies', 'settings', 'channels'];
 
 const holders = new Map<SharedDataName, Holder<unknown>>();
 
@@ -10,9 +14,23 @@ export function registerSharedData(name: SharedDataName, holder: Holder<unknown>
   holders.set(name, holder);
 }
 
-/** Drops the TV show, movie, settings and channel data, in this order. */
+/** A holder of account data, dropped by every reset. */
+export function sharedHolder<T>(
+  name: SharedDataName,
+  create: (dropped: () => boolean) => T,
+): Holder<T> {
+  const holder = new Holder(create);
+  registerSharedData(name, holder as Holder<unknown>);
+  return holder;
+}
+
+/** The names registered so far. */
+export function registeredSharedData(): SharedDataName[] {
+  return [...holders.keys()];
+}
+
+/** Drops the TV show, movie, settings and channel data, in this order, then the rest. */
 export function resetSharedData(): void {
-  for (const name of ['tvShows', 'movies', 'settings', 'channels'] as const) {
-    holders.get(name)?.invalidate();
-  }
+  const rest = [...holders.keys()].filter((name) => !RESET_ORDER.includes(name));
+  for (const name of [...RESET_ORDER, ...rest]) holders.get(name)?.invalidate();
 }

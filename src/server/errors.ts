@@ -13,3 +13,24 @@ export function toError(error: unknown): Error {
 export function failureText(error: unknown): string {
   return toError(error).message;
 }
+
+/** The operator refused a call with an error code of its answer envelope. */
+export class OperatorError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'OperatorError';
+  }
+}
+
+/**
+ * The operator does not know the session (it forgot it, say after a restart). Unlike an expired
+ * session (code 12) this is not renewed silently: the user is offered the way back to sign-in.
+ */
+export const UNKNOWN_SESSION_CODE = 4;
+
+export function isUnknownSession(error: unknown): boolean {
+  return error instanceof OperatorError && error.code === UNKNOWN_SESSION_CODE;
+}

@@ -33,11 +33,25 @@ export function text(map: JsonMap, key: string): string {
   return value;
 }
 
+/**
+ * The one reading of a key typed "... or null": absent and null both read as null, and any
+ * other value must be what `read` accepts.
+ */
+export function orNull<T>(
+  map: JsonMap,
+  key: string,
+  read: (map: JsonMap, key: string) => T,
+): T | null {
+  const value = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  if (value === undefined || value === null) return null;
+  return read(map, key);
+}
+
 export function textOrNull(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === null) return null;
-  if (typeof value !== 'string') throw new AnswerFormatError(key, 'text or null', value);
-  return value;
+  return orNull(map, key, (m, k) => {
+    if (typeof m[k] !== 'string') throw new AnswerFormatError(k, 'text or null', m[k]);
+    return m[k];
+  });
 }
 
 /** A whole number: a JSON integer. */
@@ -50,9 +64,13 @@ export function int(map: JsonMap, key: string): number {
 }
 
 export function intOrNull(map: JsonMap, key: string): number | null {
-  if (map[key] === null) return null;
-  if (!(key in map)) throw new AnswerFormatError(key, 'a whole number or null', undefined);
-  return int(map, key);
+  return orNull(map, key, (m, k) => {
+    const value = m[k];
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw new AnswerFormatError(k, 'a whole number or null', value);
+    }
+    return value;
+  });
 }
 
 export function num(map: JsonMap, key: string): number {
@@ -82,8 +100,11 @@ export function array(map: JsonMap, key: string): unknown[] {
 }
 
 export function arrayOrNull(map: JsonMap, key: string): unknown[] | null {
-  if (map[key] === null) return null;
-  return array(map, key);
+  return orNull(map, key, (m, k) => {
+    const value = m[k];
+    if (!Array.isArray(value)) throw new AnswerFormatError(k, 'an array or null', value);
+    return value;
+  });
 }
 
 /** Present with any JSON value (null included). */

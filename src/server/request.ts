@@ -5,7 +5,8 @@ import { http } from '@/platform';
 
 import { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
 import type { QueryParams } from './params';
-import { toError } from './errors';
+import { OperatorError, toError } from './errors';
+import { parseJson } from './ordered-json';
 import { isMap } from './read';
 import { measureDownload } from './speed-test-download';
 
@@ -72,7 +73,8 @@ export class RequestProvider {
       params.set('TVAPI_SID', sid);
       return this.callOnce(host, method, path, params, false);
     }
-    throw new Error(
+    throw new OperatorError(
+      typeof error.code === 'number' ? error.code : NaN,
       typeof error.message === 'string' && error.message !== ''
         ? error.message
         : error.code === SESSION_EXPIRED
@@ -136,7 +138,7 @@ async function decodeBody(response: Response, maxBytes: number): Promise<unknown
   const type = response.headers.get('content-type') ?? '';
   if (!/[/+]json\b/i.test(type)) return text;
   try {
-    return JSON.parse(text) as unknown;
+    return parseJson(text);
   } catch {
     throw new Error('Unexpected answer: the body is not valid JSON');
   }

@@ -36,7 +36,7 @@ describe('parental code confirmation', () => {
       0,
     );
     await StorageProvider.instanse.setSid('sid-1');
-    jest.spyOn(navigator, 'push').mockImplementation(() => undefined);
+    jest.spyOn(navigator, 'push').mockResolvedValue(undefined);
   });
   afterEach(async () => {
     jest.restoreAllMocks();

@@ -19,7 +19,7 @@ import { confirmParentalCode } from './parental-code-confirm';
 export function parentalCodeWindow(channel: ChannelModel): Promise<boolean> {
   return showDialog<boolean>(({ close }) => (
     <CodeBox
-      onConfirm={() => void confirmParentalCode(channel, close)}
+      onConfirm={() => confirmParentalCode(channel, close)}
       onCancel={() => {
         dismissCode();
         close(false);
@@ -28,7 +28,13 @@ export function parentalCodeWindow(channel: ChannelModel): Promise<boolean> {
   )).then((accepted) => accepted ?? false);
 }
 
-function CodeBox({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
+function CodeBox({
+  onConfirm,
+  onCancel,
+}: {
+  onConfirm: () => Promise<unknown>;
+  onCancel: () => void;
+}) {
   const t = useTexts();
   const accepted = useObservable(codeAccepted);
   return (

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
+import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 
 function PanelButton({
   label,
@@ -10,13 +11,13 @@ function PanelButton({
 }: {
   label: string;
   color: string;
-  onPress: () => void;
+  onPress: PressAction;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={useGuardedPress(onPress)}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color },

@@ -1,4 +1,6 @@
-// The search filters shared by the search screen and its filter panel, for the whole process.
+// The search filters shared by the search screen and its filter panel. They hold the
+// operator's lists, so an account change drops them with the other shared data.
+import { sharedHolder } from '@/core/shared-data';
 import type { GenreModel } from '@/server/movies/models/genre.model';
 import type { Rating } from '@/server/movies/models/rating.model';
 import {
@@ -11,15 +13,13 @@ import {
 export const ALL_TYPES = 'All';
 
 export class FilterData implements SearchFilterState {
-  private static _instance: FilterData | undefined;
-
   static get instanse(): FilterData {
-    return (FilterData._instance ??= new FilterData());
+    return filterDataProvider.read();
   }
 
   /** Tests start from empty filters. */
   static reset(): void {
-    FilterData._instance = undefined;
+    filterDataProvider.invalidate();
   }
 
   genres: GenreModel[] = [];
@@ -41,3 +41,5 @@ export class FilterData implements SearchFilterState {
     return encodeSearchFilters(this);
   }
 }
+
+const filterDataProvider = sharedHolder('filters', () => new FilterData());

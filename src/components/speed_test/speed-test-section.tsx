@@ -31,7 +31,7 @@ function SpeedTestSection({
   rows: readonly SpeedTestProgress[];
   /** Expanding or collapsing clears the results. */
   onReset: () => void;
-  onRun: () => void;
+  onRun: () => unknown;
 }) {
   const t = useTexts();
   return (

@@ -68,7 +68,7 @@ function PasswordBox(props: {
             <>
               <WindowButton
                 label={t('Confirm')}
-                onPress={() => void model.confirm()}
+                onPress={() => model.confirm()}
                 testID="password-window-confirm"
               />
               <WindowButton

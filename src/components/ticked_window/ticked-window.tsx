@@ -86,13 +86,13 @@ function NetWorkStatusWindow({ close }: { close: (sent: boolean) => void }) {
                 <WindowButton
                   label={t('Send_with_speed_test_Recommended')}
                   labelWidth={labelWidth}
-                  onPress={() => void model.onSendWithSpeedTest()}
+                  onPress={() => model.onSendWithSpeedTest()}
                   testID="report-send-with-speed-test"
                 />
                 <WindowButton
                   label={t('Send_without_speed_test_Not_recommended')}
                   labelWidth={labelWidth}
-                  onPress={() => void model.onSendWithoutSpeedTest()}
+                  onPress={() => model.onSendWithoutSpeedTest()}
                   testID="report-send-without-speed-test"
                 />
                 <WindowButton

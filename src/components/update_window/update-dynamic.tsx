@@ -54,7 +54,7 @@ function UpdateBox({ download }: { download: UpdateDownload }) {
           </Text>
           {broken ? <Text style={styles.broken}>{PACKAGE_BROKEN}</Text> : null}
           <View style={styles.row}>
-            <WindowButton label={t('Update')} onPress={() => void download.update()} />
+            <WindowButton label={t('Update')} onPress={() => download.update()} />
             <WindowButton label={t('Cancel')} onPress={() => download.cancel()} />
           </View>
         </View>

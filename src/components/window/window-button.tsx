@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/modules/app/theme';
+import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 
 /** A raised window button with a white label (labels are given as shown). */
 export function WindowButton({
@@ -10,7 +11,8 @@ export function WindowButton({
   labelWidth,
 }: {
   label: string;
-  onPress: () => void;
+  /** A returned promise keeps the button taken until it settles. */
+  onPress: PressAction;
   testID?: string;
   /** A fixed width for the label box (its text wraps inside). */
   labelWidth?: number;
@@ -20,7 +22,7 @@ export function WindowButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      onPress={onPress}
+      onPress={useGuardedPress(onPress)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={[styles.label, labelWidth !== undefined && { width: labelWidth, margin: 2 }]}>

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAsyncValue } from '@/core/use-holders';
+import { useFailureReport } from '@/modules/app/failure-report';
 import { colors } from '@/modules/app/theme';
 import { ScreenLoading } from '@/modules/loading/my-loading';
 import { failureText } from '@/server/request';
@@ -19,6 +20,8 @@ const layout = (_: unknown, index: number) => ({
 /** The channel groups: loading, the failure's text, or one row per group. */
 export function ChannelCategoryList() {
   const groups = useAsyncValue(channelWithCategoriesProvider);
+  // The list shows the message itself; only the way back to sign-in is added.
+  useFailureReport(groups, true);
   if (groups.state === 'loading') return <ScreenLoading />;
   if (groups.state === 'error') {
     return (

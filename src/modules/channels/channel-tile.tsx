@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/modules/app/theme';
+import { useGuardedPress } from '@/modules/my_button/press-guard';
 import { tapChannel } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
@@ -15,11 +16,12 @@ export const TILE_HEIGHT = 100;
 /** A channel tile: the logo in a white circle, the name in two lines, a lock when outside the plan. */
 export const ChannelTile = memo(function ChannelTile({ channel }: { channel: ChannelModel }) {
   const [failed, setFailed] = useState(false);
+  const onPress = useGuardedPress(() => tapChannel(channel));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={channel.name}
-      onPress={() => tapChannel(channel)}
+      onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.circle}>

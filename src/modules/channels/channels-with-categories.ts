@@ -1,7 +1,7 @@
 // The channel groups, loaded once and kept for every screen until an account change drops them.
 import { sessionArgs } from '@/server/operator-call';
-import { AutoReleasedAsync, Holder } from '@/core/holder';
-import { registerSharedData } from '@/core/shared-data';
+import { AutoReleasedAsync, type Holder } from '@/core/holder';
+import { sharedHolder } from '@/core/shared-data';
 import { ChannelRequests } from '@/server/channels/channel.requests';
 import { GetChannelsDto } from '@/server/channels/dto/get-channels.dto';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
@@ -19,8 +19,7 @@ export class _ChannelRequestsProvider {
   }
 }
 
-export const channelProvider = new Holder(() => new _ChannelRequestsProvider());
-registerSharedData('channels', channelProvider as Holder<unknown>);
+export const channelProvider = sharedHolder('channels', () => new _ChannelRequestsProvider());
 
 export const channelWithCategoriesProvider = new AutoReleasedAsync(
   () => channelProvider.read().getChannelsWithCategories(),

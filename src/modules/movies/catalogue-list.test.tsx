@@ -66,7 +66,7 @@ describe('catalogue list', () => {
   });
 
   it('falls back to the built-in picture when a poster fails, and still opens the details', async () => {
-    const push = jest.spyOn(navigator, 'push').mockImplementation(() => undefined);
+    const push = jest.spyOn(navigator, 'push').mockResolvedValue(undefined);
     await draw(async () => [genre(0, 'НОВИНКИ', [5])]);
     const tile = screen.getByTestId('poster-5');
     const image = screen.getByTestId('poster-image');

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import type { AutoReleasedAsync } from '@/core/holder';
 import { useAsyncValue } from '@/core/use-holders';
+import { useFailureReport } from '@/modules/app/failure-report';
 import { useTexts, type TextKey } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 import { ScreenLoading } from '@/modules/loading/my-loading';
@@ -41,6 +42,7 @@ export function CatalogueList({
   Row: ComponentType<{ genre: GenreModel }>;
 }) {
   const genres = useAsyncValue(value);
+  useFailureReport(genres);
   const data = genres.state === 'data' ? genres.data : undefined;
   // A genre without titles shows nothing, and it never pages, so it can leave the list.
   const shown = useMemo(() => data?.filter((genre) => genre.rows.length > 0) ?? [], [data]);

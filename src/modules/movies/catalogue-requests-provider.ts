@@ -22,6 +22,8 @@ export class CatalogueRequestsProvider {
     private readonly genresVodType: string | undefined,
     /** "1" movies, "2" TV shows: sent with every list call. */
     readonly vodType: string,
+    /** True once an account change dropped this loader: its calls stop there. */
+    private readonly dropped: () => boolean = () => false,
   ) {}
 
   /** The genres with their first page, the newest titles in front. Kept once loaded. */
@@ -35,6 +37,7 @@ export class CatalogueRequestsProvider {
         new GetGenresDto(sid, operator, this.genresVodType),
       )),
     ];
+    if (this.dropped()) return [];
     // One genre that cannot be listed must not hide the others, so call failures are dropped;
     // a title that does not convert still fails the whole load.
     const answers = await Promise.all(

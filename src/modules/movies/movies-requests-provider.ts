@@ -1,17 +1,19 @@
 // The movie catalogue, kept for every screen until an account change drops it.
-import { AutoReleasedAsync, Holder } from '@/core/holder';
-import { registerSharedData } from '@/core/shared-data';
+import { AutoReleasedAsync, type Holder } from '@/core/holder';
+import { sharedHolder } from '@/core/shared-data';
 
 import { CatalogueRequestsProvider } from './catalogue-requests-provider';
 
 export class MoviesRequestsProvider extends CatalogueRequestsProvider {
-  constructor() {
-    super(undefined, '1');
+  constructor(dropped?: () => boolean) {
+    super(undefined, '1', dropped);
   }
 }
 
-export const movieProvider = new Holder(() => new MoviesRequestsProvider());
-registerSharedData('movies', movieProvider as Holder<unknown>);
+export const movieProvider = sharedHolder(
+  'movies',
+  (dropped) => new MoviesRequestsProvider(dropped),
+);
 
 export const moviesWithCategoriesProvider = new AutoReleasedAsync(
   () => movieProvider.read().getMovieWithCategories(),

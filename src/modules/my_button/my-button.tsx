@@ -16,7 +16,7 @@ export function MyButton({ model, testID }: { model: MyButtonModel; testID?: str
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      onPress={model.onPress}
+      onPress={() => model.press()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {loading && model.showLoader ? (

@@ -232,19 +232,15 @@ describe('settings list', () => {
       first = false;
       return held;
     };
-    let stop = () => undefined as void;
-    const settled = new Promise<void>((resolve) => {
-      stop = settingsListProvider.watch(() => {
-        if (settingsListProvider.get().state === 'data') resolve();
-      });
-    });
-    // The screen still watches while log out drops the loader: the load starts over.
+    const oldScreen = settingsListProvider.watch(() => undefined);
+    // The screen still watches while log out drops the loader: nothing starts over until the
+    // next screen watches, and the held answer of the old load is not appended.
     await new Promise((resolve) => setTimeout(resolve, 20));
     resetSharedData();
-    await settled;
+    oldScreen();
+    await load();
     release();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    stop();
     expect(settingsProvider.read()).not.toBe(before);
     expect(settingsList.map((entry) => entry.name)).toEqual([
       'Language',

@@ -1,8 +1,8 @@
 // The settings list the settings screen shows and the speed test fills in. It is loaded anew
 // each time a screen starts watching it, and an account change drops the loader.
 import { sessionArgs } from '@/server/operator-call';
-import { AutoReleasedAsync, Holder } from '@/core/holder';
-import { registerSharedData } from '@/core/shared-data';
+import { AutoReleasedAsync, type Holder } from '@/core/holder';
+import { sharedHolder } from '@/core/shared-data';
 import { tr } from '@/modules/app/texts';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { GetSettingsDto } from '@/server/settings/dto/get-settings.dto';
@@ -94,8 +94,10 @@ function appendSetting(setting: SettingModel): void {
   settingsList.push(new SettingByCategory(setting.name, setting.currentIndex, setting.entries));
 }
 
-export const settingsProvider = new Holder(() => new _SettingsRequestProvider());
-registerSharedData('settings', settingsProvider as Holder<unknown>);
+export const settingsProvider = sharedHolder('settings', () => new _SettingsRequestProvider());
+
+// A load started for the account that left must not fill the list or store its bitrate.
+settingsProvider.onInvalidate(() => currentLoad++);
 
 export const settingsListProvider = new AutoReleasedAsync(
   () => settingsProvider.read().getStreamServer(),

@@ -1,16 +1,18 @@
 // The TV show catalogue, kept for every screen until an account change drops it.
-import { AutoReleasedAsync, Holder } from '@/core/holder';
-import { registerSharedData } from '@/core/shared-data';
+import { AutoReleasedAsync, type Holder } from '@/core/holder';
+import { sharedHolder } from '@/core/shared-data';
 import { CatalogueRequestsProvider } from '@/modules/movies/catalogue-requests-provider';
 
 export class _TvShowRequestsProvider extends CatalogueRequestsProvider {
-  constructor() {
-    super('2', '2');
+  constructor(dropped?: () => boolean) {
+    super('2', '2', dropped);
   }
 }
 
-export const tvShowProvider = new Holder(() => new _TvShowRequestsProvider());
-registerSharedData('tvShows', tvShowProvider as Holder<unknown>);
+export const tvShowProvider = sharedHolder(
+  'tvShows',
+  (dropped) => new _TvShowRequestsProvider(dropped),
+);
 
 export const tvShowWithCategoriesProvider = new AutoReleasedAsync(
   () => tvShowProvider.read().getMovieWithCategories(),

@@ -17,7 +17,7 @@ describe('a tap on a channel tile', () => {
     pushed = [];
     jest
       .spyOn(navigator, 'push')
-      .mockImplementation((route, arg) => void pushed.push([route, arg]));
+      .mockImplementation(async (route, arg) => void pushed.push([route, arg]));
   });
 
   const channel = (overrides: Record<string, unknown>) =>

@@ -12,19 +12,15 @@ export function onTap(
   _id: string,
   channelLockedOnTariff: number,
   tariffNeed: string,
-): void {
-  if (channelLockedOnTariff === 1) {
-    void openWindow('tariffWindow', tariffNeed);
-  } else if (isProtected === 1) {
-    void openWindow('parentalCodeWindow', channel);
-  } else {
-    navigator.push('/live_player', channel);
-  }
+): Promise<unknown> {
+  if (channelLockedOnTariff === 1) return openWindow('tariffWindow', tariffNeed);
+  if (isProtected === 1) return openWindow('parentalCodeWindow', channel);
+  return navigator.push('/live_player', channel);
 }
 
-/** The tap of a tile, with the channel's own flags. */
-export function tapChannel(channel: ChannelModel): void {
-  onTap(
+/** The tap of a tile, with the channel's own flags; settles when what it opened has closed. */
+export function tapChannel(channel: ChannelModel): Promise<unknown> {
+  return onTap(
     channel,
     channel.protected,
     channel.id,

@@ -1,4 +1,3 @@
-import { AnswerFormatError } from '@/server/read';
 import { film, series, videoMap } from './models/movie.fixture';
 import { asksToResume, episodeSuffix, resumePercent, resumePosition, seriesResume } from './resume';
 
@@ -42,8 +41,19 @@ describe('seriesResume', () => {
     expect(seriesResume([])).toBeNull();
   });
 
-  it('fails on an episode whose "viewed_time" is a number', () => {
-    expect(() => seriesResume(series([['a', 300]]).videos)).toThrow(AnswerFormatError);
+  it('passes over an episode whose "viewed_time" is a number', () => {
+    expect(seriesResume(series([['a', 300]]).videos)).toBeNull();
+    expect(
+      seriesResume(
+        series([
+          ['a', 300],
+          ['Season -2-. Episode -4-. x', '60'],
+        ]).videos,
+      ),
+    ).toEqual({
+      index: 1,
+      suffix: ' (S2/E4)',
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 // Where a title resumes, and the season/episode label of the resume button. Every rule reads a
-// file's `viewed_time` as text, so a file that carries a number there fails here.
+// file's `viewed_time` as text: a file that carries a number there fails the rule that uses it,
+// never the whole title.
 import type { MovieInfoModel } from './models/movie-info.model';
 import type { MovieVideoModel } from './models/movie-video.model';
 
@@ -32,9 +33,27 @@ export type SeriesResume = {
 
 /** The first episode with a resume position, or null when none has one. */
 export function seriesResume(videos: readonly MovieVideoModel[]): SeriesResume | null {
-  const index = videos.findIndex((video) => video.viewedTime !== '');
+  const index = videos.findIndex(begun);
   const video = videos[index];
   return video === undefined ? null : { index, suffix: episodeSuffix(video.title) };
+}
+
+/** A file whose resume position cannot be read does not count as begun. */
+function begun(video: MovieVideoModel): boolean {
+  try {
+    return video.viewedTime !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** How far a file is watched, in percent; 0 when its position or length cannot be read. */
+export function watchedPercentOrZero(video: MovieVideoModel | undefined): number {
+  try {
+    return video?.watchedPercent ?? 0;
+  } catch {
+    return 0;
+  }
 }
 
 /** Whether playing the file at `index` first asks to continue from the same place. */
@@ -51,6 +70,5 @@ export function resumePosition(info: MovieInfoModel, index: number): number {
 
 /** Watched percent under the resume button: a movie's first file, or the resumed episode. */
 export function resumePercent(info: MovieInfoModel, resumeIndex: number): number {
-  const video = info.type === '1' ? info.videos[0] : info.videos[resumeIndex];
-  return video?.watchedPercent ?? 0;
+  return watchedPercentOrZero(info.type === '1' ? info.videos[0] : info.videos[resumeIndex]);
 }

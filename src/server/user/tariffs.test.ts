@@ -35,10 +35,17 @@ describe('TariffModel.fromMap', () => {
     });
   });
 
-  it('counts null "same_time_views" and "theater_access" as 0 and keeps null formats', () => {
-    const plan = TariffModel.fromMap(
-      tariffMap({ same_time_views: null, theater_access: null, theater_formats: null }),
-    );
+  it.each([
+    ['null', tariffMap({ same_time_views: null, theater_access: null, theater_formats: null })],
+    [
+      'absent',
+      without(
+        without(without(tariffMap(), 'same_time_views'), 'theater_access'),
+        'theater_formats',
+      ),
+    ],
+  ])('counts %s "same_time_views" and "theater_access" as 0 and keeps null formats', (_n, map) => {
+    const plan = TariffModel.fromMap(map);
     expect([plan.same_time_views, plan.theater_access, plan.theater_formats]).toEqual([0, 0, null]);
     expect(plan.includesFormat('SD')).toBe(false);
   });
@@ -68,9 +75,9 @@ describe('TariffModel.fromMap', () => {
 
   it.each([
     ['"id" as text', tariffMap({ id: '1' }), 'id'],
-    ['no "same_time_views"', without(tariffMap(), 'same_time_views'), 'same_time_views'],
+    ['"same_time_views" as text', tariffMap({ same_time_views: '2' }), 'same_time_views'],
     ['"theater_access" as text', tariffMap({ theater_access: '1' }), 'theater_access'],
-    ['"theater_formats" missing', without(tariffMap(), 'theater_formats'), 'theater_formats'],
+    ['"theater_formats" as text', tariffMap({ theater_formats: 'SD' }), 'theater_formats'],
     ['no "inner_name"', without(tariffMap(), 'inner_name'), 'inner_name'],
     ['"active_duration" as text', tariffMap({ active_duration: '30' }), 'active_duration'],
     ['"cdn_type" as a number', tariffMap({ cdn_type: 1 }), 'cdn_type'],

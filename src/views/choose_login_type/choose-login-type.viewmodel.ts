@@ -46,23 +46,23 @@ export class ChooseLoginTypeViewModel extends ViewModel {
   async resumeByEntryOption(): Promise<void> {
     const option = await this.applicationPreferences.getEntryOption();
     if (this.disposed) return;
-    if (option === 'provider') this._navigateServersView();
-    else if (option === 'playlist') this._navigatePlaylistView();
+    if (option === 'provider') void this._navigateServersView();
+    else if (option === 'playlist') void this._navigatePlaylistView();
     else this.showChoices();
   }
 
-  _navigateServersView(): void {
-    void navigator.pushForResult('/servers').then(() => this.showChoices());
+  _navigateServersView(): Promise<void> {
+    return navigator.pushForResult('/servers').then(() => this.showChoices());
   }
 
-  _navigatePlaylistView(): void {
-    void navigator.pushForResult('/add_playlist').then(() => this.showChoices());
+  _navigatePlaylistView(): Promise<void> {
+    return navigator.pushForResult('/add_playlist').then(() => this.showChoices());
   }
 
-  private choose(option: 'provider' | 'playlist'): void {
+  /** Settles when the screen it opened has closed. */
+  private choose(option: 'provider' | 'playlist'): Promise<void> {
     this.applicationPreferences.setEntryOption(option);
-    if (option === 'provider') this._navigateServersView();
-    else this._navigatePlaylistView();
+    return option === 'provider' ? this._navigateServersView() : this._navigatePlaylistView();
   }
 
   private showChoices(): void {

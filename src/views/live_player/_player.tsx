@@ -5,11 +5,11 @@ import { video } from '@/platform';
 
 import type { LivePlayerViewModel } from './live-player.viewmodel';
 
-/** The picture at 16:9 across the full width, with the app's own controls over it. */
-export function PlayerArea({ model }: { model: LivePlayerViewModel }) {
+/** The picture at 16:9, across the full width unless given a width, with its own controls. */
+export function PlayerArea({ model, width }: { model: LivePlayerViewModel; width?: number }) {
   const player = model.playerController;
   return (
-    <View style={styles.area} testID="live-player">
+    <View style={[styles.area, width !== undefined && { width }]} testID="live-player">
       {player && (
         <video.Surface player={player} style={StyleSheet.absoluteFill}>
           <CustomLivePlayer player={player} onLive={() => model.onLive()} isLive={model.isLive} />

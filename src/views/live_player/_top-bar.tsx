@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/modules/app/theme';
 
+export const TOP_BAR_HEIGHT = 56;
+
 /** The channel's name and the standard Back arrow. */
 export function LivePlayerTopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
@@ -24,7 +26,13 @@ export function LivePlayerTopBar({ title, onBack }: { title: string; onBack: () 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 16 },
+  bar: {
+    height: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 16,
+  },
   back: { padding: 8 },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteParams } from '@/core/navigator';
 import { useBackAction } from '@/core/use-back-action';
@@ -11,7 +11,7 @@ import { EpgList } from '@/modules/channels/epg-list';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
 import { PlayerArea } from './_player';
-import { LivePlayerTopBar } from './_top-bar';
+import { LivePlayerTopBar, TOP_BAR_HEIGHT } from './_top-bar';
 import { LivePlayerViewModel } from './live-player.viewmodel';
 
 /** Route "/live_player": one channel playing over its 18-day guide. */
@@ -20,22 +20,42 @@ export function LivePlayerView() {
   const model = useViewModel(() => new LivePlayerViewModel(params?.arg as ChannelModel));
   useBackAction(useCallback(() => model.onBack(), [model]));
   const onPlay = useCallback((index: number) => void model.playEpg(index), [model]);
+  const playerWidth = usePlayerWidth();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <LivePlayerTopBar title={model.channel.name} onBack={() => model.onBack()} />
-      <PlayerArea model={model} />
-      <EpgList
-        isLoading={model.isLoading}
-        epgList={model.epgList}
-        selectedIndex={model.selectedIndex}
-        liveIndex={model.liveIndex}
-        isLive={model.isLive}
-        channel={model.channel}
-        onPlay={onPlay}
-        scroller={model.itemScrollController}
-      />
+      <View style={playerWidth === undefined ? styles.column : styles.row}>
+        <PlayerArea model={model} width={playerWidth} />
+        <EpgList
+          isLoading={model.isLoading}
+          epgList={model.epgList}
+          selectedIndex={model.selectedIndex}
+          liveIndex={model.liveIndex}
+          isLive={model.isLive}
+          channel={model.channel}
+          onPlay={onPlay}
+          scroller={model.itemScrollController}
+        />
+      </View>
     </SafeAreaView>
   );
+}
+
+/** Share of a landscape screen's width the picture may take; the guide has the rest. */
+const LANDSCAPE_PLAYER_SHARE = 0.6;
+
+/**
+ * Undefined in portrait: the picture spans the width with the guide beneath. In landscape a
+ * full-width 16:9 picture would be taller than the screen and push its time line, its full
+ * screen button and the guide out of reach, so it sits beside the guide, as wide as fits.
+ */
+function usePlayerWidth(): number | undefined {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  if (width <= height) return undefined;
+  const free = height - insets.top - insets.bottom - TOP_BAR_HEIGHT;
+  const across = width - insets.left - insets.right;
+  return Math.max(0, Math.min(across * LANDSCAPE_PLAYER_SHARE, (free * 16) / 9));
 }
 
 const styles = StyleSheet.create({
@@ -49,4 +69,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: colors.background,
   },
+  column: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
 });

@@ -2,6 +2,7 @@ import { sessionArgs } from '@/server/operator-call';
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { HelpDesk } from '@/data/help-desk';
+import { FailureReport } from '@/modules/app/failure-report';
 import { nowSeconds } from '@/modules/channels/archive-rules';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
@@ -33,6 +34,7 @@ export class LivePlayerViewModel extends ViewModel {
   isLive = true;
   /** False once the user has left: a guide that arrives later starts nothing. */
   isOpen = true;
+  private readonly failures = new FailureReport();
 
   constructor(readonly channel: ChannelModel) {
     super();
@@ -51,8 +53,10 @@ export class LivePlayerViewModel extends ViewModel {
         collected.push(...(await ChannelRequests.instanse.getEpg(this._epgDto(day))));
       }
       epgList = collected.map(EpgModel.fromMap);
-    } catch {
-      // The guide keeps its indicator and nothing starts; the user leaves with Back.
+    } catch (error) {
+      // The guide keeps its indicator and nothing starts; the user learns why and leaves with
+      // Back.
+      if (!this.disposed) this.failures.report(error);
       return;
     }
     const nowMs = Date.now();
@@ -66,7 +70,7 @@ export class LivePlayerViewModel extends ViewModel {
     this.watchConnectivity();
   }
 
-  /** The live stream; a failed address call leaves the controls waiting, unannounced. */
+  /** The live stream; a failed address call leaves the controls waiting, with its message. */
   async playChannel(): Promise<void> {
     const now = nowSeconds(Date.now());
     this.epgList.forEach((entry, index) => {
@@ -184,7 +188,8 @@ export class LivePlayerViewModel extends ViewModel {
       if (this.disposed) return null;
       HelpDesk.instanse.logid = answer.logid;
       return answer;
-    } catch {
+    } catch (error) {
+      if (!this.disposed) this.failures.report(error);
       return null;
     }
   }

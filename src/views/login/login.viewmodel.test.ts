@@ -199,3 +199,46 @@ describe('sign-in', () => {
     await expect(storage.getEntryProvider()).resolves.toBe('');
   });
 });
+
+describe('a sign-in answer after the screen closed', () => {
+  let server: ScriptedServer;
+  let releaseLogin: () => void;
+  let routes: string[];
+
+  beforeEach(async () => {
+    const held = new Promise<void>((resolve) => (releaseLogin = resolve));
+    server = await startScriptedServer(async (url) => {
+      if (url.pathname === '/api/json/login') {
+        await held;
+        return { json: LOGIN_ANSWER };
+      }
+      return { json: [tariffMap()] };
+    });
+    ServerProvider.instanse.selected = new ServerModel('Demo', server.url.slice(7), 0);
+    routes = [];
+    jest.spyOn(navigator, 'replaceAll').mockImplementation((r: string) => void routes.push(r));
+    jest.spyOn(navigator, 'pop').mockImplementation(() => void routes.push('pop'));
+  });
+  afterEach(() => server.close());
+
+  it.each([
+    ['system back', (m: LoginViewModel) => m.onBack(), 'pop'],
+    ['Back to home Screen', (m: LoginViewModel) => m._navigateHChooseLogin(), '/'],
+  ])('%s while the call is in flight stores nothing of that account', async (_n, leave, route) => {
+    const model = new LoginViewModel();
+    await model.onReady();
+    model.usernameInput.textHolder.set('100');
+    model.passwordInput.textHolder.set('200');
+    const signIn = model._onSignInButtonPress();
+    await eventually(() => server.requests.length === 1);
+    // The answer comes before the closing screen unmounts.
+    await leave(model);
+    releaseLogin();
+    await signIn;
+    expect(routes).toEqual([route]);
+    expect(server.requests).toHaveLength(1);
+    expect(StorageProvider.instanse.getSid()).toBe('');
+    await expect(new AppStorage().getProviderLoginData()).resolves.toEqual([]);
+    expect(AppProvider.instanse.login).not.toBe('100');
+  });
+});

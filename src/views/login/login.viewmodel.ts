@@ -29,16 +29,14 @@ export class LoginViewModel extends ViewModel {
   readonly loading = loadingProvider;
   readonly usernameInput = new MyInputModel(null, false, 'Login');
   readonly passwordInput = new MyInputModel(null, true, 'Password');
-  readonly signInButton = new MyButtonModel(
-    () => void this._onSignInButtonPress(),
-    'Sign_in',
-    true,
-  );
+  readonly signInButton = new MyButtonModel(() => this._onSignInButtonPress(), 'Sign_in', true);
   readonly backHomeButton = new MyButtonModel(
-    () => void this._navigateHChooseLogin(),
+    () => this._navigateHChooseLogin(),
     'Back_to_home_screen',
   );
   readonly preferences = new AppStorage();
+  /** Set the moment the user leaves; the screen lives on through its closing fade. */
+  private left = false;
 
   override async onReady(): Promise<void> {
     this.watchConnectivity();
@@ -76,9 +74,13 @@ export class LoginViewModel extends ViewModel {
     this.loading.show();
     try {
       const deviceId = (await AppProvider.instanse.getDeviceId()) ?? '';
+      if (this.gone) return true;
       const answer = asMap(
         await UserRequests.instanse.login(new LoginDto(login, password, deviceId, this.operator)),
       );
+      // The user left while the call ran: that account must not be stored, or the next visit
+      // would sign in with it by itself.
+      if (this.gone) return true;
       HelpDesk.instanse.helpdesk_enabled = int(answer, 'helpdesk_enabled');
       const sid = text(answer, 'sid');
       void StorageProvider.instanse.setSid(sid);
@@ -90,10 +92,11 @@ export class LoginViewModel extends ViewModel {
       const ip = firstStreamServerIp(answer);
       HelpDesk.instanse.ip = ip;
       SettingsRequests.instanse.setStreamServer(ip).catch(() => undefined);
-      if (this.disposed) return true;
+      if (this.gone) return true;
       this._navigateHome();
       return true;
     } catch (error) {
+      if (this.gone) return true;
       this._showError(failureText(error));
       return false;
     } finally {
@@ -106,14 +109,20 @@ export class LoginViewModel extends ViewModel {
   }
 
   async _navigateHChooseLogin(): Promise<void> {
+    this.left = true;
     await this.preferences.removeEntryPreferences();
     navigator.replaceAll('/');
   }
 
   /** System back: forget the way of entry and return to the operator selection. */
   async onBack(): Promise<void> {
+    this.left = true;
     await this.preferences.removeEntryPreferences();
     navigator.pop();
+  }
+
+  private get gone(): boolean {
+    return this.left || this.disposed;
   }
 
   _showError(text: string): void {

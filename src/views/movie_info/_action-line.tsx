@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
+import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 
 import type { MovieInfoViewViewModel } from './movie-info.viewmodel';
 
@@ -17,7 +18,7 @@ export function ActionLine({ model }: { model: MovieInfoViewViewModel }) {
   const isMovie = info.type === '1';
   const start = (play: () => Promise<void>) => () => {
     model.selectVideo(0);
-    void play();
+    return play();
   };
   const download = isMovie && <DownloadButton onPress={() => model.onDownload()} />;
   if (!model.hasResumePosition) {
@@ -52,14 +53,14 @@ function ActionButton({
   children,
 }: {
   label: string;
-  onPress: () => void;
+  onPress: PressAction;
   children?: ReactNode;
 }) {
   return (
     <Pressable
       role="button"
       aria-label={label}
-      onPress={onPress}
+      onPress={useGuardedPress(onPress)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.label} numberOfLines={2}>
@@ -70,12 +71,12 @@ function ActionButton({
   );
 }
 
-export function DownloadButton({ onPress }: { onPress: () => void }) {
+export function DownloadButton({ onPress }: { onPress: PressAction }) {
   return (
     <Pressable
       role="button"
       aria-label="Download"
-      onPress={onPress}
+      onPress={useGuardedPress(onPress)}
       style={({ pressed }) => [styles.download, pressed && styles.pressed]}
     >
       <MaterialIcons name="file-download" size={26} color={colors.white} />

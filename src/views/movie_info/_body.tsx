@@ -39,7 +39,7 @@ export function Body({ model, info }: { model: MovieInfoViewViewModel; info: Mov
               bar={model.episodeBars[index] ?? 0}
               onPlay={() => {
                 model.selectVideo(index);
-                void model.playMovie();
+                return model.playMovie();
               }}
               onDownload={() => model.onDownload(episode)}
             />

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/modules/app/theme';
+import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 import type { MovieVideoModel } from '@/server/movies/models/movie-video.model';
 
 import { DownloadButton } from './_action-line';
@@ -17,8 +18,8 @@ export function EpisodeRow({
   episode: MovieVideoModel;
   /** Red part of the bar in logical pixels. */
   bar: number;
-  onPlay: () => void;
-  onDownload: () => void;
+  onPlay: PressAction;
+  onDownload: PressAction;
 }) {
   // Side by side rather than nested, so each is a button of its own to assistive technology.
   return (
@@ -26,7 +27,7 @@ export function EpisodeRow({
       <Pressable
         role="button"
         aria-label={episode.title}
-        onPress={onPlay}
+        onPress={useGuardedPress(onPlay)}
         style={({ pressed }) => [styles.play, pressed && styles.pressed]}
       >
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">

@@ -132,14 +132,6 @@ describe('title details', () => {
     it.each<[string, ScriptedAnswer]>([
       ['the details call fails', failure('No such title')],
       ['the details do not convert', { json: { film: filmMap({ type: 2 }) } }],
-      [
-        'a series episode carries a number as its resume position',
-        { json: { film: filmMap({ type: '2', videos: [videoMap({ viewed_time: 754 })] }) } },
-      ],
-      [
-        'a movie file carries its length as text',
-        { json: { film: filmMap({ videos: [videoMap({ video_time: '3600' })] }) } },
-      ],
     ])('keeps the indicator and asks for no preview when %s', async (_name, answer) => {
       info = answer;
       const { model } = await opened();
@@ -196,6 +188,34 @@ describe('title details', () => {
       expect(model.episodeBars.map((b) => Math.round(b))).toEqual(
         viewed.map((v) => Math.round(((Number(v) || 0) / 1800) * 200)),
       );
+    });
+
+    it('shows a series whose one episode has a number as its resume position; only that file fails', async () => {
+      const bad = videoMap({
+        id: '20019',
+        title: 'Season -1-. Episode -9-. Bad',
+        viewed_time: 754,
+      });
+      film = filmMap({ type: '2', videos: [bad, ...episodes('', '900')] });
+      const { model } = await opened();
+      expect(model.movieInfo?.videos).toHaveLength(3);
+      expect(calls('/api/json/vod_preview')).toHaveLength(1);
+      expect([model.resumeIndex, model.resumeSuffix]).toEqual([2, ' (S1/E2)']);
+      expect(model.episodeBars.map(Math.round)).toEqual([0, 0, 100]);
+      model.selectVideo(0);
+      await model.playMovie();
+      expect(pushes).not.toHaveBeenCalled();
+      expect(snackBar).toHaveBeenCalledWith(expect.stringMatching(/viewed_time/));
+      model.selectVideo(2);
+      await model.playFromBeginning();
+      expect(starts()).toEqual([[0, 2]]);
+    });
+
+    it('shows a movie whose file has its length as text, with no resume bar', async () => {
+      film = filmMap({ videos: [videoMap({ viewed_time: '1800', video_time: '3600' })] });
+      const { model } = await opened();
+      expect(model.movieInfo?.name).toBe('The Silent Harbor');
+      expect([model.hasResumePosition, model.resumeBar]).toEqual([true, 0]);
     });
 
     it('a movie half watched has a resume bar 50 long', async () => {

@@ -1,6 +1,7 @@
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
+import { FailureReport } from '@/modules/app/failure-report';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { screen, video, type BufferBounds, type VideoPlayer } from '@/platform';
@@ -10,7 +11,14 @@ import { GetTrailerDto } from '@/server/movies/dto/get-trailer.dto';
 import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 import type { MovieVideoModel } from '@/server/movies/models/movie-video.model';
 import { MovieRequests } from '@/server/movies/movies.requests';
-import { asksToResume, resumePercent, resumePosition, seriesResume } from '@/server/movies/resume';
+import {
+  asksToResume,
+  resumePercent,
+  resumePosition,
+  seriesResume,
+  watchedPercentOrZero,
+} from '@/server/movies/resume';
+import { failureText } from '@/server/request';
 import { wholeNumberOrNull } from '@/server/read';
 import { UserRequests } from '@/server/user/user.requests';
 
@@ -66,6 +74,7 @@ export class MovieInfoViewViewModel extends ViewModel {
   watchedEnough: boolean | undefined = undefined;
   playerController: VideoPlayer | null = null;
   /** Red part of each episode bar, in logical pixels of its 200-long track. */
+  private readonly failures = new FailureReport();
   episodeBars: number[] = [];
 
   private subscribed = false;
@@ -111,13 +120,12 @@ export class MovieInfoViewViewModel extends ViewModel {
         new GetInfoDto(this._sid(), this._operator(), String(this.id)),
       );
       if (this.disposed) return false;
-      // Files whose resume position or length are of the wrong type fail here, before drawing.
-      const bars = readBars(info);
       this.movieInfo = info;
-      this.episodeBars = bars;
+      this.episodeBars = readBars(info);
       this.notify();
       return true;
-    } catch {
+    } catch (error) {
+      if (!this.disposed) this.failures.report(error);
       return false;
     }
   }
@@ -199,22 +207,36 @@ export class MovieInfoViewViewModel extends ViewModel {
     const info = this.movieInfo;
     if (!info || !this._gate()) return;
     let resume = false;
-    if (asksToResume(info, this.selectedVideo)) {
-      const answer = await this.windows.resumeQuestion();
-      if (answer === undefined || this.disposed) return;
-      resume = answer;
+    let startAt = 0;
+    try {
+      // A file whose resume position is badly typed cannot be started; the others still can.
+      if (asksToResume(info, this.selectedVideo)) {
+        const answer = await this.windows.resumeQuestion();
+        if (answer === undefined || this.disposed) return;
+        resume = answer;
+      }
+      startAt = resume ? resumePosition(info, this.selectedVideo) : 0;
+    } catch (error) {
+      void openWindow('snackBar', failureText(error));
+      return;
     }
     this._releasePlayer();
-    const startAt = resume ? resumePosition(info, this.selectedVideo) : 0;
     await this._openPlayer(info, startAt, this.selectedVideo);
   }
 
   async playResume(): Promise<void> {
     const info = this.movieInfo;
     if (!info || !this._gate()) return;
-    this._releasePlayer();
     const index = info.type === '1' ? 0 : this.resumeIndex;
-    await this._openPlayer(info, resumePosition(info, index), index);
+    let startAt: number;
+    try {
+      startAt = resumePosition(info, index);
+    } catch (error) {
+      void openWindow('snackBar', failureText(error));
+      return;
+    }
+    this._releasePlayer();
+    await this._openPlayer(info, startAt, index);
   }
 
   async playFromBeginning(): Promise<void> {
@@ -340,11 +362,8 @@ export class MovieInfoViewViewModel extends ViewModel {
   }
 }
 
-/** Episode bars of a series (none for a movie); throws on files of the wrong shape. */
+/** Episode bars of a series (none for a movie); a file of the wrong shape has no bar. */
 function readBars(info: MovieInfoModel): number[] {
-  if (info.type !== '2') {
-    void info.videos[0]?.watchedPercent;
-    return [];
-  }
-  return info.videos.map((episode) => episode.watchedPercent * 2);
+  if (info.type !== '2') return [];
+  return info.videos.map((episode) => watchedPercentOrZero(episode) * 2);
 }

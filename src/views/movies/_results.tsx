@@ -21,7 +21,7 @@ export function Results({
   loading: boolean;
   failed: boolean;
   movies: readonly MovieModel[];
-  onTap: (movie: MovieModel) => void;
+  onTap: (movie: MovieModel) => unknown;
 }) {
   const t = useTexts();
   const { width, height } = useWindowDimensions();

@@ -239,7 +239,7 @@ describe('search screen', () => {
   it('opens a tapped title, watches the connection while open and confirms log out', async () => {
     await serve(operator(() => [rowMap({ id: 41 })]));
     const model = await opened();
-    const push = jest.spyOn(navigator, 'push').mockImplementation(() => undefined);
+    const push = jest.spyOn(navigator, 'push').mockResolvedValue(undefined);
     model.showMovieInfo(model.movies[0]!);
     expect(push).toHaveBeenCalledWith('/movie_info', 41);
     push.mockRestore();

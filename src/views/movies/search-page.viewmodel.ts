@@ -1,6 +1,7 @@
 import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
 import { FilterData, ALL_TYPES } from '@/components/search_filters/filter-data';
 import { ViewModel } from '@/core/view-model';
+import { FailureReport } from '@/modules/app/failure-report';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
@@ -30,6 +31,7 @@ export class SearchPageViewModel extends ViewModel {
   /** The last search failed: its results area shows the empty state, not older titles. */
   failed = false;
   private cancelPendingSearch: (() => void) | undefined;
+  private readonly failures = new FailureReport();
 
   constructor(private readonly openFiltersPanel: FiltersPanelOpener) {
     super();
@@ -101,8 +103,8 @@ export class SearchPageViewModel extends ViewModel {
     if (applied && !this.disposed) await this.withLoading(() => this.getMovies());
   }
 
-  showMovieInfo(movie: MovieModel): void {
-    movie.onTap();
+  showMovieInfo(movie: MovieModel): Promise<void> {
+    return movie.onTap();
   }
 
   logOut(): void {
@@ -119,7 +121,7 @@ export class SearchPageViewModel extends ViewModel {
     this.notify();
   }
 
-  /** Runs `work` under the loading flag; failures are not reported on this screen. */
+  /** Runs `work` under the loading flag; a failure keeps the empty state and shows its message. */
   private async withLoading(work: () => Promise<void>): Promise<void> {
     this._showLoading();
     try {
@@ -127,6 +129,7 @@ export class SearchPageViewModel extends ViewModel {
     } catch (error) {
       if (error instanceof Gone) return;
       this.failed = true;
+      this.failures.report(error);
     }
     this._hideLoading();
   }

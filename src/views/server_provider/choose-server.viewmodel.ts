@@ -39,7 +39,7 @@ export class ChooseServerViewModel extends ViewModel {
     if (match) {
       this.selected = match;
       this.searchInput.textHolder.set(match.name);
-      this._onCheckButtonPress();
+      void this._onCheckButtonPress();
       return;
     }
     this.busy = false;
@@ -76,18 +76,19 @@ export class ChooseServerViewModel extends ViewModel {
     this._hideProvidersList();
   }
 
-  _onCheckButtonPress(): void {
+  /** Settles when the sign-in screen it opened has closed. */
+  _onCheckButtonPress(): Promise<void> | undefined {
     if (!this.selected) {
       this._showError(SELECT_PROVIDER);
-      return;
+      return undefined;
     }
     this.server.selected = this.selected;
     this.preferences.setProvider(this.searchInput.textHolder.get());
-    this._navigateLoginView();
+    return this._navigateLoginView();
   }
 
-  _navigateLoginView(): void {
-    void navigator.pushForResult('/login').then(() => {
+  _navigateLoginView(): Promise<void> {
+    return navigator.pushForResult('/login').then(() => {
       this.busy = false;
       this.notify();
     });

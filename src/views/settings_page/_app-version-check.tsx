@@ -23,7 +23,7 @@ function AppVersionCheck({ model }: { model: SettingsViewModel }) {
         />
         <_CustomButtom
           label={t('Update_check')}
-          onPress={() => void model.appVersionTest()}
+          onPress={() => model.appVersionTest()}
           testID="version-check"
         />
       </View>

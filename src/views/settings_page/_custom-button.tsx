@@ -1,15 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/modules/app/theme';
+import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 
 /** The screen's small button: a centred label on a filled, rounded box. */
-export function _CustomButtom({
+function CustomButton({
   label,
   onPress,
   testID,
 }: {
   label: string;
-  onPress: () => void;
+  onPress: PressAction;
   testID?: string;
 }) {
   return (
@@ -18,7 +19,7 @@ export function _CustomButtom({
         accessibilityRole="button"
         accessibilityLabel={label}
         testID={testID}
-        onPress={onPress}
+        onPress={useGuardedPress(onPress)}
         style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       >
         <Text style={styles.label}>{label}</Text>
@@ -38,3 +39,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   label: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });
+
+// Private to the settings screen; hooks need a capitalised component.
+export { CustomButton as _CustomButtom };

@@ -34,7 +34,7 @@ function ProtectedSection({ model }: { model: SettingsViewModel }) {
         </Text>
         <_CustomButtom
           label={t('apply')}
-          onPress={() => void model.onChangeProtectedCode()}
+          onPress={() => model.onChangeProtectedCode()}
           testID="code-apply"
         />
       </View>

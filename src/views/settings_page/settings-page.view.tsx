@@ -9,6 +9,7 @@ import {
 } from '@/components/tariff_window/settings-tariffs';
 import { TopBar } from '@/components/top_bar/top-bar';
 import { useAsyncValue } from '@/core/use-holders';
+import { useFailureReport } from '@/modules/app/failure-report';
 import { useViewModel } from '@/core/use-view-model';
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
@@ -24,6 +25,7 @@ import { SettingsViewModel, type BodyItem } from './settings.viewmodel';
 export function SettingsPage() {
   const t = useTexts();
   const list = useAsyncValue(settingsListProvider);
+  useFailureReport(list);
   return (
     <View style={styles.screen}>
       {/* The title bar's action works while the list still loads, before there is a model. */}
@@ -68,7 +70,7 @@ function BodyItemView({ item, model }: { item: BodyItem; model: SettingsViewMode
         <_SpeedTestSection
           rows={model.speedRows}
           onReset={() => model.clearSpeedResult()}
-          onRun={() => void model.speedTest()}
+          onRun={() => model.speedTest()}
         />
       );
     case 'protectedCode':

@@ -11,6 +11,6 @@ export class EpgUrl {
 
   static fromMap(map: unknown): EpgUrl {
     const m = asMap(map);
-    return new EpgUrl(text(m, 'url'), 'logid' in m ? intOrNull(m, 'logid') : null);
+    return new EpgUrl(text(m, 'url'), intOrNull(m, 'logid'));
   }
 }

@@ -12,7 +12,7 @@ export class EpgModel {
 
   static fromMap(map: unknown): EpgModel {
     const m = asMap(map, 'epg');
-    if ('pdescr' in m) textOrNull(m, 'pdescr');
+    textOrNull(m, 'pdescr');
     return new EpgModel(int(m, 'ut_start'), int(m, 'ut_stop'), text(m, 'progname'));
   }
 

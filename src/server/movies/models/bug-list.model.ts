@@ -1,3 +1,4 @@
+import { orderedEntries, orderedKeys } from '@/server/ordered-json';
 import { AnswerFormatError, isMap, object } from '@/server/read';
 
 export const BUG_KINDS = ['live', 'dvr', 'vod-movie', 'vod-series'] as const;
@@ -16,9 +17,9 @@ function isBugKind(key: string): key is BugKind {
  */
 export function readBugListElement(element: unknown): BugListEntry | null {
   if (!isMap(element)) return null;
-  const kind = Object.keys(element)[0];
+  const kind = orderedKeys(element)[0];
   if (kind === undefined || !isBugKind(kind)) return null;
-  const reasons = Object.entries(object(element, kind)).map(([id, message]) => {
+  const reasons = orderedEntries(object(element, kind)).map(([id, message]) => {
     if (typeof message !== 'string') throw new AnswerFormatError(id, 'text', message);
     return { id, message };
   });

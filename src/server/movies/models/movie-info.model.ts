@@ -1,9 +1,9 @@
 import {
-  AnswerFormatError,
   arrayOf,
   asMap,
   int,
   text,
+  textOrNull,
   wholeNumberOrNull,
   type JsonMap,
 } from '@/server/read';
@@ -48,10 +48,7 @@ export type MovieInfoFields = {
 
 /** Text that may be null or left out; either gives the empty text. */
 function optionalText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new AnswerFormatError(key, 'text or null', value);
-  return value;
+  return textOrNull(map, key) ?? '';
 }
 
 /** The details of one title ("film" of the details answer). */

@@ -10,6 +10,6 @@ export class MovieUrlModel {
 
   static fromMap(map: unknown): MovieUrlModel {
     const m = asMap(map);
-    return new MovieUrlModel(text(m, 'url'), 'logid' in m ? intOrNull(m, 'logid') : null);
+    return new MovieUrlModel(text(m, 'url'), intOrNull(m, 'logid'));
   }
 }

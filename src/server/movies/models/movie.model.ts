@@ -26,9 +26,9 @@ export class MovieModel {
     readonly viewed: number,
   ) {}
 
-  /** Opens the details over the current screens. */
-  onTap(): void {
-    navigator.push('/movie_info', this.id);
+  /** Opens the details over the current screens, until they close. */
+  onTap(): Promise<void> {
+    return navigator.push('/movie_info', this.id);
   }
 
   static fromMap(map: unknown): MovieModel {

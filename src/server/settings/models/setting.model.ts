@@ -1,3 +1,4 @@
+import { orderedKeys } from '@/server/ordered-json';
 import { AnswerFormatError, array, arrayOf, asMap, object, text } from '@/server/read';
 import { SettingsStreamServer } from './settings-stream-server.model';
 
@@ -41,7 +42,7 @@ export class SettingModel {
       }
       case 'timezone':
         // Only the keys count; their values are the operator's own notes.
-        return new SettingModel(name, value, Object.keys(object(m, 'list')));
+        return new SettingModel(name, value, orderedKeys(object(m, 'list')));
       case 'timeshift':
       case 'vod_bitrate':
         return new SettingModel(name, value, array(m, 'list').map(listText));

@@ -95,6 +95,6 @@ function checkUnused(m: JsonMap): void {
   text(m, 'created_at');
   text(m, 'updated_at');
   int(m, 'active_duration');
-  if ('access_premier' in m) intOrNull(m, 'access_premier');
-  if ('cdn_type' in m) textOrNull(m, 'cdn_type');
+  intOrNull(m, 'access_premier');
+  textOrNull(m, 'cdn_type');
 }
