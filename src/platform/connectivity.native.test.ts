@@ -4,7 +4,7 @@ import type { ConnectivityState } from './types';
 import { connectivity } from './connectivity';
 
 describe('phone connectivity adapter', () => {
-  it("passes NetInfo's changes on after its first report, and unsubscribes from it", () => {
+  it("passes NetInfo's first report and each change after it on, and unsubscribes from it", () => {
     const heard: ConnectivityState[] = [];
     const stop = connectivity.subscribe((state) => heard.push(state));
     const addEventListener = NetInfo.addEventListener as jest.Mock;
@@ -13,7 +13,7 @@ describe('phone connectivity adapter', () => {
     }) => void;
 
     for (const isConnected of [true, false, false, null, true]) onState({ isConnected });
-    expect(heard).toEqual(['none', 'some']);
+    expect(heard).toEqual(['some', 'none', 'some']);
 
     stop();
     expect(addEventListener.mock.results[0]!.value).toHaveBeenCalledTimes(1);
