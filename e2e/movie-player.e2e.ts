@@ -1,8 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BASIC, FULL, signIn } from './flows';
+import { BASIC, FULL, signIn, type Account } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
+
+const FULL_ELSEWHERE: Account = {
+  operator: 'Delta IPTV',
+  search: 'delta',
+  login: '5001',
+  password: '1111',
+};
 
 const LANDSCAPE = { width: 860, height: 412 };
 const PORTRAIT = { width: 412, height: 860 };
@@ -130,7 +137,9 @@ test.describe('VOD player', () => {
   test('the quality window reloads at the same place; the audio window switches the track', async ({
     page,
   }) => {
-    await signIn(page);
+    // The choice is kept by the operator: another operator's full account, so the settings
+    // flows still find Alpha TV's own quality.
+    await signIn(page, FULL_ELSEWHERE);
     await openTitle(page, 'Movies', 1001);
     await startPlayer(page, 'Watch movie');
     await showControls(page);
