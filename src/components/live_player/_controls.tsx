@@ -1,21 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { IconButton } from '@/components/icon_button/icon-button';
 
 import { ReportEntry } from './_report-entry';
 import { TimeLine } from './_time-line';
 import type { CustomLivePlayerModel } from './custom-live-player.model';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function Controls({
   model,
@@ -74,37 +63,10 @@ export function Controls({
   );
 }
 
-function IconButton({
-  label,
-  icon,
-  size = 24,
-  style,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  size?: number;
-  style?: StyleProp<ViewStyle>;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={6}
-      style={[styles.button, style]}
-    >
-      <MaterialIcons name={icon} size={size} color={colors.white} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   // Keeps white icons readable over a bright picture.
   scrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center', padding: 4 },
   top: { position: 'absolute', top: 0, height: 40 },
   topLeft: { position: 'absolute', top: 0, left: 0, height: 40 },
   bottomRight: { position: 'absolute', right: 4, height: 36 },

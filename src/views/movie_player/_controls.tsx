@@ -1,17 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import type { ComponentProps } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { IconButton } from '@/components/icon_button/icon-button';
 import { ReportEntry } from '@/components/live_player/_report-entry';
 import { PositionSlider } from '@/components/live_player/position-slider';
 import { colors } from '@/modules/app/theme';
@@ -19,8 +9,6 @@ import { colors } from '@/modules/app/theme';
 import { QUALITY_PICTURES } from './_quality-picture';
 import { qualityPicture } from './movie-player.rules';
 import type { MoviePlayerViewModel } from './movie-player.viewmodel';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The layer of controls over the picture; a tap outside its buttons hides it. */
 export function Controls({ model }: { model: MoviePlayerViewModel }) {
@@ -191,32 +179,6 @@ function BottomLine({ model }: { model: MoviePlayerViewModel }) {
         {model.durationByString}
       </Text>
     </View>
-  );
-}
-
-function IconButton({
-  label,
-  icon,
-  size,
-  style,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  size: number;
-  style?: StyleProp<ViewStyle>;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={6}
-      style={[styles.button, style]}
-    >
-      <MaterialIcons name={icon} size={size} color={colors.white} />
-    </Pressable>
   );
 }
 
