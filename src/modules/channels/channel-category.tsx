@@ -33,6 +33,7 @@ export const ChannelCategory = memo(function ChannelCategory({
       <ScrollView
         overScrollMode="never"
         horizontal
+        testID="channel-strip"
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
