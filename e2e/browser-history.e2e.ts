@@ -47,14 +47,15 @@ test.describe('browser history', () => {
     page,
   }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
     await back(page);
     await expect(page.getByText(EXIT_QUESTION)).toBeVisible();
     await shot(page, 'browser-back-home');
 
     await back(page);
     await expect(page.getByText(EXIT_QUESTION)).toHaveCount(0);
-    await expect(page.getByPlaceholder('Search')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
 
     // Still in the app, and asking again on the next Back.
     await back(page);
