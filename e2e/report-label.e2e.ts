@@ -8,7 +8,7 @@ const LABELS = { en: 'Found an error?', es: '¿Encontraste un error?', ru: 'На
 /** The label's text is drawn whole: nothing clipped, nothing replaced by an ellipsis. */
 const labelFits = (page: Page, label: string) =>
   page.getByRole('button', { name: label }).evaluate((button) => {
-    const text = [...button.querySelectorAll('div')].find(
+    const text = Array.from(button.querySelectorAll('div')).find(
       (node) => node.childElementCount === 0 && node.textContent === button.ariaLabel,
     );
     if (!text) return 'no text';
