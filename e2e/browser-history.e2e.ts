@@ -101,4 +101,15 @@ test.describe('browser history', () => {
     await back(page);
     await expect(page.getByText(EXIT_QUESTION)).toBeVisible();
   });
+
+  test("the tab shows the app's name and icon on every screen", async ({ page, request }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Alpha News 24', exact: true }).click();
+    await expect(player(page)).toBeVisible();
+    await expect(page).toHaveTitle('Corvantile TV');
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    const icon = await request.get(href ?? '/favicon.ico');
+    expect(icon.ok()).toBe(true);
+    expect(icon.headers()['content-type']).toContain('image/');
+  });
 });

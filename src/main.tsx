@@ -48,6 +48,8 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
+            // The page keeps the app's name as its title on every screen.
+            documentTitle={{ enabled: false }}
             onReady={syncBrowserHistory}
             onStateChange={(state) => {
               navigator.onStateChange(state);

@@ -2,23 +2,7 @@ import type HlsJs from 'hls.js';
 
 import type { HlsFatalKind, HlsSupport } from './html-player';
 
-type HlsClass = typeof HlsJs;
-
-// hls.js is a fifth of the web app: it loads when the first player opens, not at start.
-let loading: Promise<HlsClass> | null = null;
-let loaded: HlsClass | null = null;
-
-function loadHls(): Promise<HlsClass> {
-  loading ??= import('hls.js').then(
-    (module) => (loaded = module.default),
-    (error: unknown) => {
-      // A failed chunk (say, offline) is tried again by the next player.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export type HlsClass = typeof HlsJs;
 
 // hls.js's own test, until the module is here to ask.
 function mediaSourcePlaysMp4(): boolean {
@@ -37,12 +21,36 @@ function fatalKindOf(Hls: HlsClass, type: string): HlsFatalKind {
   return 'other';
 }
 
-/** hls.js behind the small interface the web player drives, bound to one element. */
-export function hlsFor(element: HTMLVideoElement): HlsSupport {
+/**
+ * hls.js behind the small interface the web player drives, bound to one element; `load`
+ * fetches the module once, when the first player asks for it.
+ */
+export function lazyHls(load: () => Promise<HlsClass>): (element: HTMLVideoElement) => HlsSupport {
+  let loading: Promise<HlsClass> | null = null;
+  let loaded: HlsClass | null = null;
+  const loadHls = (): Promise<HlsClass> => {
+    loading ??= load().then(
+      (Hls) => (loaded = Hls),
+      (error: unknown) => {
+        // A failed chunk (say, offline) is tried again by the next player.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return (element) => playerHls(element, loadHls, () => loaded);
+}
+
+function playerHls(
+  element: HTMLVideoElement,
+  loadHls: () => Promise<HlsClass>,
+  loadedHls: () => HlsClass | null,
+): HlsSupport {
   void loadHls().catch(() => undefined);
   return {
     // The statics are the one surface both the CommonJS and the ES build of hls.js offer.
-    isSupported: () => (loaded ? loaded.isSupported() : mediaSourcePlaysMp4()),
+    isSupported: () => loadedHls()?.isSupported() ?? mediaSourcePlaysMp4(),
     create(settings, handlers) {
       let hls: HlsJs | null = null;
       let destroyed = false;
@@ -59,6 +67,7 @@ export function hlsFor(element: HTMLVideoElement): HlsSupport {
         hls = engine;
         for (const call of pending.splice(0)) call(engine);
       };
+      const loaded = loadedHls();
       if (loaded) start(loaded);
       else {
         loadHls().then(start, () => {
@@ -88,3 +97,6 @@ export function hlsFor(element: HTMLVideoElement): HlsSupport {
     },
   };
 }
+
+// hls.js is a fifth of the web app: it loads when the first player opens, not at start.
+export const hlsFor = lazyHls(() => import('hls.js').then((module) => module.default));
