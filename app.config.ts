@@ -25,7 +25,13 @@ const config: ExpoConfig = {
     ],
   },
   ios: { bundleIdentifier: 'com.corvantile.tv', supportsTablet: false },
-  web: { bundler: 'metro', backgroundColor: '#25252F' },
+  web: {
+    bundler: 'metro',
+    backgroundColor: '#25252F',
+    // The page's tab: the app's name and icon (the export turns it into favicon.ico).
+    name: 'Corvantile TV',
+    favicon: './assets/logo.png',
+  },
   plugins: [
     // Operators without TLS are plain HTTP, which Android blocks unless allowed.
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],

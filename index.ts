@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import '@/platform/gesture-handler';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
 

@@ -8,6 +8,7 @@ import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installBrowserHistory, syncBrowserHistory } from '@/core/browser-history';
 import { DialogHost } from '@/core/dialog-host';
 import { navigationRef, navigator, type RouteList } from '@/core/navigator';
 import { SnackBarHost } from '@/core/snack-bar-host';
@@ -47,7 +48,13 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
-            onStateChange={(state) => navigator.onStateChange(state)}
+            // The page keeps the app's name as its title on every screen.
+            documentTitle={{ enabled: false }}
+            onReady={syncBrowserHistory}
+            onStateChange={(state) => {
+              navigator.onStateChange(state);
+              syncBrowserHistory();
+            }}
           >
             <Stack.Navigator
               initialRouteName="/"
@@ -83,6 +90,7 @@ export async function main(): Promise<ComponentType> {
   await StorageProvider.instanse.init();
   installSessionRenewal();
   registerAppWindows();
+  installBrowserHistory();
   return MyApp;
 }
 

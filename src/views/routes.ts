@@ -1,20 +1,50 @@
 // The route table: every named route and its screen. A name not listed yields no route.
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { ChooseLoginTypeView } from './choose_login_type/choose-login-type.view';
-import { HomeView } from './home/home.view';
-import { LivePlayerView } from './live_player/live-player.view';
-import { LoginView } from './login/login.view';
-import { MovieInfoView } from './movie_info/movie-info.view';
-import { MoviePlayerView } from './movie_player/movie-player.view';
-import { ChooseProviderView } from './server_provider/choose-provider.view';
 
+/**
+ * A screen whose module (and everything only it uses) is evaluated when the screen is first
+ * shown rather than at start, so the first screen waits for less.
+ */
+function onFirstShow(load: () => ComponentType<never>): ComponentType<never> {
+  let Screen: ComponentType<never> | null = null;
+  return function OnFirstShow(props: never) {
+    Screen ??= load();
+    return createElement(Screen, props);
+  };
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs late */
 export const ROUTES: Record<string, ComponentType<never>> = {
   '/': ChooseLoginTypeView,
-  '/login': LoginView,
-  '/servers': ChooseProviderView,
-  '/home': HomeView,
-  '/live_player': LivePlayerView,
-  '/movie_info': MovieInfoView,
-  '/movie_player': MoviePlayerView,
+  '/login': onFirstShow(
+    () => (require('./login/login.view') as typeof import('./login/login.view')).LoginView,
+  ),
+  '/servers': onFirstShow(
+    () =>
+      (
+        require('./server_provider/choose-provider.view') as typeof import('./server_provider/choose-provider.view')
+      ).ChooseProviderView,
+  ),
+  '/home': onFirstShow(
+    () => (require('./home/home.view') as typeof import('./home/home.view')).HomeView,
+  ),
+  '/live_player': onFirstShow(
+    () =>
+      (require('./live_player/live-player.view') as typeof import('./live_player/live-player.view'))
+        .LivePlayerView,
+  ),
+  '/movie_info': onFirstShow(
+    () =>
+      (require('./movie_info/movie-info.view') as typeof import('./movie_info/movie-info.view'))
+        .MovieInfoView,
+  ),
+  '/movie_player': onFirstShow(
+    () =>
+      (
+        require('./movie_player/movie-player.view') as typeof import('./movie_player/movie-player.view')
+      ).MoviePlayerView,
+  ),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */

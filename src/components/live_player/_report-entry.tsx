@@ -24,7 +24,8 @@ export function ReportEntry({
       onPress={onPress}
       style={[styles.button, { width }, style]}
     >
-      <Text style={styles.text} numberOfLines={1}>
+      {/* Longer translations shrink on the phone and wrap to a second line in the browser. */}
+      <Text style={styles.text} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.7}>
         {label}
       </Text>
       <Image source={REPORT_ICON} style={styles.icon} resizeMode="contain" />
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 4,
   },
-  text: { color: colors.white, fontSize: 12, flexShrink: 1 },
+  text: { color: colors.white, fontSize: 12, lineHeight: 14, flexShrink: 1 },
   icon: { height: 20, width: 20 },
 });

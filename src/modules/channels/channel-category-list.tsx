@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAsyncValue } from '@/core/use-holders';
 import { useFailureReport } from '@/modules/app/failure-report';
@@ -9,13 +9,10 @@ import type { ChannelCategoryModel } from '@/server/channels/models/channel-cate
 
 import { CATEGORY_HEIGHT, ChannelCategory } from './channel-category';
 import { channelWithCategoriesProvider } from './channels-with-categories';
+import { indicesOf, useVisibleRange } from './visible-range';
 
-const keyOf = (group: ChannelCategoryModel, index: number) => `${index}:${group.name}`;
-const layout = (_: unknown, index: number) => ({
-  length: CATEGORY_HEIGHT,
-  offset: CATEGORY_HEIGHT * index,
-  index,
-});
+/** Rows mounted beyond the screen on each side: scrolling mounts one new row at a time. */
+const OVERSCAN = 1;
 
 /** The channel groups: loading, the failure's text, or one row per group. */
 export function ChannelCategoryList() {
@@ -30,21 +27,37 @@ export function ChannelCategoryList() {
       </View>
     );
   }
+  return <CategoryRows groups={groups.data} />;
+}
+
+function CategoryRows({ groups }: { groups: readonly ChannelCategoryModel[] }) {
+  // The list is never taller than the window, so that bounds what is in view.
+  const { height } = useWindowDimensions();
+  const { range, onScroll, contentRef } = useVisibleRange(
+    'y',
+    groups.length,
+    CATEGORY_HEIGHT,
+    height,
+    OVERSCAN,
+  );
   return (
-    <FlatList
-      overScrollMode="never"
-      data={groups.data}
-      keyExtractor={keyOf}
-      getItemLayout={layout}
-      renderItem={({ item }) => <ChannelCategory group={item} />}
-      initialNumToRender={6}
-      windowSize={5}
-      removeClippedSubviews
-    />
+    <ScrollView overScrollMode="never" onScroll={onScroll} scrollEventThrottle={16}>
+      <View ref={contentRef} style={{ height: groups.length * CATEGORY_HEIGHT }}>
+        {indicesOf(range).map((index) => (
+          <View
+            key={`${index}:${groups[index]!.name}`}
+            style={[styles.row, { top: index * CATEGORY_HEIGHT }]}
+          >
+            <ChannelCategory group={groups[index]!} />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failure: { color: colors.white, fontSize: 20, textAlign: 'center' },
+  row: { position: 'absolute', left: 0, right: 0, height: CATEGORY_HEIGHT },
 });

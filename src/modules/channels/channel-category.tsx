@@ -1,23 +1,19 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/modules/app/theme';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
-import type { ChannelModel } from '@/server/channels/models/channel.model';
 
 import { ChannelTile, TILE_HEIGHT, TILE_WIDTH } from './channel-tile';
+import { indicesOf, useVisibleRange } from './visible-range';
 
 const GAP = 8;
+const CELL_WIDTH = TILE_WIDTH + GAP;
 const TITLE_HEIGHT = 24;
+/** A new row mounts only the tiles in view (the window counts one partly shown tile more). */
+const OVERSCAN = 0;
 /** Fixed row height, so the outer list can place rows without measuring them. */
 export const CATEGORY_HEIGHT = TITLE_HEIGHT + 5 + TILE_HEIGHT + 16;
-
-const keyOf = (channel: ChannelModel, index: number) => `${channel.id}:${index}`;
-const layout = (_: unknown, index: number) => ({
-  length: TILE_WIDTH + GAP,
-  offset: (TILE_WIDTH + GAP) * index,
-  index,
-});
 
 /** One group: its bold title and a horizontal strip of tiles. */
 export const ChannelCategory = memo(function ChannelCategory({
@@ -25,27 +21,38 @@ export const ChannelCategory = memo(function ChannelCategory({
 }: {
   group: ChannelCategoryModel;
 }) {
+  // The strip spans the window; its width is known without measuring it.
+  const { width } = useWindowDimensions();
+  const count = group.channels.length;
+  const { range, onScroll, contentRef } = useVisibleRange('x', count, CELL_WIDTH, width, OVERSCAN);
   return (
     <View style={styles.category}>
       <Text style={styles.title} numberOfLines={1}>
         {group.name}
       </Text>
-      <FlatList
+      <ScrollView
         overScrollMode="never"
         horizontal
-        data={group.channels}
-        keyExtractor={keyOf}
-        getItemLayout={layout}
-        renderItem={({ item }) => (
-          <View style={styles.cell}>
-            <ChannelTile channel={item} />
-          </View>
-        )}
+        testID="channel-strip"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={6}
-        windowSize={5}
         style={styles.strip}
-      />
+      >
+        <View ref={contentRef} style={[styles.content, { width: count * CELL_WIDTH }]}>
+          {indicesOf(range).map((index) => {
+            const channel = group.channels[index]!;
+            return (
+              <View
+                key={`${channel.id}:${index}`}
+                style={[styles.cell, { left: index * CELL_WIDTH }]}
+              >
+                <ChannelTile channel={channel} />
+              </View>
+            );
+          })}
+        </View>
+      </ScrollView>
     </View>
   );
 });
@@ -54,5 +61,6 @@ const styles = StyleSheet.create({
   category: { height: CATEGORY_HEIGHT, paddingHorizontal: 10 },
   title: { height: TITLE_HEIGHT, color: colors.white, fontWeight: 'bold', fontSize: 17 },
   strip: { marginTop: 5, height: TILE_HEIGHT, flexGrow: 0 },
-  cell: { width: TILE_WIDTH + GAP, paddingRight: GAP },
+  content: { height: TILE_HEIGHT },
+  cell: { position: 'absolute', top: 0, width: CELL_WIDTH, paddingRight: GAP },
 });

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/modules/app/theme';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
 import { tapChannel } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
+
+import { ChannelLogo, LOGO_SIZE } from './channel-logo';
 
 const FALLBACK_ICON = require('../../../assets/channel_default.png') as number;
 
@@ -15,7 +16,6 @@ export const TILE_HEIGHT = 100;
 
 /** A channel tile: the logo in a white circle, the name in two lines, a lock when outside the plan. */
 export const ChannelTile = memo(function ChannelTile({ channel }: { channel: ChannelModel }) {
-  const [failed, setFailed] = useState(false);
   const onPress = useGuardedPress(() => tapChannel(channel));
   return (
     <Pressable
@@ -25,14 +25,7 @@ export const ChannelTile = memo(function ChannelTile({ channel }: { channel: Cha
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.circle}>
-        <Image
-          source={failed || !channel.icon_url ? FALLBACK_ICON : { uri: channel.icon_url }}
-          style={styles.logo}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onError={() => setFailed(true)}
-          transition={0}
-        />
+        <ChannelLogo uri={channel.icon_url} fallback={FALLBACK_ICON} />
       </View>
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
         {channel.name}
@@ -62,13 +55,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   circle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  logo: { width: 50, height: 50 },
   name: { marginTop: 4, color: colors.white, fontSize: 11, textAlign: 'center' },
   lock: { position: 'absolute', right: 6, bottom: 6 },
 });

@@ -1,45 +1,108 @@
-import HlsJs, { ErrorTypes, Events, type ErrorData } from 'hls.js';
+import type HlsJs from 'hls.js';
+import type { ErrorData } from 'hls.js';
 
 import type { HlsFatalKind, HlsSupport } from './html-player';
 import { refusedByServer } from './recovery';
 
-function fatalKindOf({ type, response }: ErrorData): HlsFatalKind {
-  if (type === ErrorTypes.NETWORK_ERROR)
+export type HlsClass = typeof HlsJs;
+
+// hls.js's own test, until the module is here to ask.
+function mediaSourcePlaysMp4(): boolean {
+  const scope = globalThis as { MediaSource?: unknown; ManagedMediaSource?: unknown };
+  const source = (scope.ManagedMediaSource ?? scope.MediaSource) as
+    { isTypeSupported?: (type: string) => boolean } | undefined;
+  return (
+    typeof source?.isTypeSupported === 'function' &&
+    source.isTypeSupported('video/mp4; codecs="avc1.42E01E,mp4a.40.2"')
+  );
+}
+
+function fatalKindOf(Hls: HlsClass, { type, response }: ErrorData): HlsFatalKind {
+  if (type === Hls.ErrorTypes.NETWORK_ERROR)
     return refusedByServer(response?.code) ? 'other' : 'network';
-  if (type === ErrorTypes.MEDIA_ERROR) return 'media';
+  if (type === Hls.ErrorTypes.MEDIA_ERROR) return 'media';
   return 'other';
 }
 
-/** hls.js behind the small interface the web player drives, bound to one element. */
-export function hlsFor(element: HTMLVideoElement): HlsSupport {
-  return {
-    // The static is the one check both the CommonJS and the ES build of hls.js offer.
+/**
+ * hls.js behind the small interface the web player drives, bound to one element; `load`
+ * fetches the module once, when the first player asks for it.
+ */
+export function lazyHls(load: () => Promise<HlsClass>): (element: HTMLVideoElement) => HlsSupport {
+  let loading: Promise<HlsClass> | null = null;
+  let loaded: HlsClass | null = null;
+  const loadHls = (): Promise<HlsClass> => {
+    loading ??= load().then(
+      (Hls) => (loaded = Hls),
+      (error: unknown) => {
+        // A failed chunk (say, offline) is tried again by the next player.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return (element) => playerHls(element, loadHls, () => loaded);
+}
 
-    isSupported: () => HlsJs.isSupported(),
+function playerHls(
+  element: HTMLVideoElement,
+  loadHls: () => Promise<HlsClass>,
+  loadedHls: () => HlsClass | null,
+): HlsSupport {
+  void loadHls().catch(() => undefined);
+  return {
+    // The statics are the one surface both the CommonJS and the ES build of hls.js offer.
+    isSupported: () => loadedHls()?.isSupported() ?? mediaSourcePlaysMp4(),
     create(settings, handlers) {
-      const hls = new HlsJs(settings);
-      hls.on(Events.MANIFEST_PARSED, () => handlers.manifestParsed());
-      hls.on(Events.ERROR, (_event, data) => {
-        if (data.fatal) handlers.fatalError(fatalKindOf(data));
-      });
+      let hls: HlsJs | null = null;
+      let destroyed = false;
+      // Calls made before the module arrived, replayed in order once it has.
+      const pending: ((hls: HlsJs) => void)[] = [];
+      const withHls = (call: (hls: HlsJs) => void) => (hls ? call(hls) : pending.push(call));
+      const start = (Hls: HlsClass) => {
+        if (destroyed) return;
+        const engine = new Hls(settings);
+        engine.on(Hls.Events.MANIFEST_PARSED, () => handlers.manifestParsed());
+        engine.on(Hls.Events.ERROR, (_event, data) => {
+          if (data.fatal) handlers.fatalError(fatalKindOf(Hls, data));
+        });
+        hls = engine;
+        for (const call of pending.splice(0)) call(engine);
+      };
+      const loaded = loadedHls();
+      if (loaded) start(loaded);
+      else {
+        loadHls().then(start, () => {
+          if (!destroyed) handlers.fatalError('network');
+        });
+      }
       return {
-        loadSource: (url) => hls.loadSource(url),
-        attachMedia: () => hls.attachMedia(element),
-        recoverMediaError: () => hls.recoverMediaError(),
-        destroy: () => hls.destroy(),
+        loadSource: (url) => withHls((engine) => engine.loadSource(url)),
+        attachMedia: () => withHls((engine) => engine.attachMedia(element)),
+        recoverMediaError: () => withHls((engine) => engine.recoverMediaError()),
+        destroy: () => {
+          destroyed = true;
+          pending.length = 0;
+          hls?.destroy();
+          hls = null;
+        },
         get audioTracks() {
-          return hls.audioTracks;
+          return hls?.audioTracks ?? [];
         },
         get audioTrack() {
-          return hls.audioTrack;
+          return hls?.audioTrack ?? -1;
         },
         set audioTrack(index: number) {
-          hls.audioTrack = index;
+          withHls((engine) => (engine.audioTrack = index));
         },
         get isLive() {
-          return hls.latestLevelDetails?.live ?? false;
+          return hls?.latestLevelDetails?.live ?? false;
         },
       };
     },
   };
 }
+
+// hls.js is a fifth of the web app: it loads when the first player opens, not at start.
+export const hlsFor = lazyHls(() => import('hls.js').then((module) => module.default));

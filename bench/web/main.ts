@@ -1,0 +1,430 @@
+// npm run bench:web [-- --against REF] [--runs N] [--cpu 4] [--no-android]
+//                  [--demo-port N] [--https-port N] [--web-port N]
+//
+// Builds the web export (and the phone bundle), starts the demo backend and measures the web
+// build in Chromium with the CPU slowed down: bundle size, cold first screen, sign-in to the
+// channel grid, the long frames of scrolling 2,000 channels, channel tap to the first video
+// frame and to the guide at the live row. With --against, a checkout of REF is built and
+// measured the same way in the same run, its runs interleaved with ours, and the table shows
+// both sides with their ratio. Figures only: nothing here passes or fails.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import { startDemoServer } from '../../demo-server/server';
+import { lastTap, scrollFrames, TAP_RECORDER, whenVisible, type Target } from './probes';
+
+const { values: opts } = parseArgs({
+  options: {
+    against: { type: 'string' },
+    runs: { type: 'string', default: '5' },
+    cpu: { type: 'string', default: '4' },
+    'no-android': { type: 'boolean', default: false },
+    'demo-port': { type: 'string', default: '18690' },
+    'https-port': { type: 'string', default: '19053' },
+    'web-port': { type: 'string', default: '18691' },
+  },
+});
+const RUNS = Number(opts.runs);
+const CPU_RATE = Number(opts.cpu);
+const DEMO_PORT = Number(opts['demo-port']);
+const HTTPS_PORT = Number(opts['https-port']);
+const WEB_PORT = Number(opts['web-port']);
+const ROOT = resolve(__dirname, '../..');
+const VIEWPORT = { width: 412, height: 860 };
+const GROUPS = 40;
+const PER_GROUP = 50;
+const SCROLL_STEP = 40;
+const LONG_FRAME_MS = 50;
+const FIRST_SCREEN_TEXT = 'Choose an operator';
+const CHANNEL = 'Alpha News 24';
+
+interface Side {
+  name: string;
+  root: string;
+  dist: string;
+  url: string;
+  samples: Map<string, number[]>;
+  bundle?: { initialRaw: number; initialGzip: number; totalRaw: number; totalGzip: number };
+  androidBytes?: number;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+    .toString()
+    .trim();
+}
+
+function run(command: string, argv: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, argv, { cwd, env, stdio: ['ignore', 'ignore', 'pipe'] });
+    let err = '';
+    child.stderr.on('data', (d: Buffer) => (err = (err + d.toString()).slice(-4000)));
+    child.on('error', fail);
+    child.on('close', (code) =>
+      code === 0 ? done() : fail(new Error(`${command} ${argv.join(' ')} exited ${code}\n${err}`)),
+    );
+  });
+}
+
+/** `expo export` of one checkout, with its own bundler cache so the two sides never share one. */
+async function exportBundle(
+  side: Side,
+  platform: 'web' | 'android',
+  outDir: string,
+): Promise<void> {
+  const cache = mkdtempSync(join(tmpdir(), `bench-cache-${platform}-`));
+  try {
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      side.root,
+      {
+        ...process.env,
+        TMPDIR: cache,
+        CI: '1',
+        EXPO_PUBLIC_CENTRAL_ENDPOINT: `http://127.0.0.1:${DEMO_PORT}`,
+      },
+    );
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+function measureWebBundle(side: Side): void {
+  const html = readFileSync(join(side.dist, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) =>
+    join(side.dist, m[1]!),
+  );
+  const all = filesUnder(side.dist).filter((file) => file.endsWith('.js'));
+  const sizes = (files: string[]) =>
+    files.reduce(
+      (sum, file) => {
+        const bytes = readFileSync(file);
+        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes).length };
+      },
+      { raw: 0, gzip: 0 },
+    );
+  const first = sizes(initial);
+  const total = sizes(all);
+  side.bundle = {
+    initialRaw: first.raw,
+    initialGzip: first.gzip,
+    totalRaw: total.raw,
+    totalGzip: total.gzip,
+  };
+}
+
+/** A checkout of `ref` beside ours, sharing our node_modules. */
+function checkout(ref: string, into: string): string {
+  mkdirSync(into, { recursive: true });
+  execFileSync(
+    'sh',
+    ['-c', `git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(into)}`],
+    {
+      cwd: ROOT,
+    },
+  );
+  symlinkSync(join(ROOT, 'node_modules'), join(into, 'node_modules'));
+  return into;
+}
+
+function serve(dist: string, port: number): ChildProcess {
+  return spawn('node', [join(ROOT, 'scripts/serve-static.mjs'), dist, String(port)], {
+    stdio: 'ignore',
+  });
+}
+
+async function waitForUrl(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+function record(side: Side, metric: string, value: number): void {
+  const list = side.samples.get(metric) ?? [];
+  list.push(value);
+  side.samples.set(metric, list);
+}
+
+async function freshPage(
+  browser: Browser,
+  side: Side,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: side.url });
+  await context.addInitScript(TAP_RECORDER);
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  return { context, page };
+}
+
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+}
+
+/** Page time from the last tap to the first frame that shows `target`, the tap made by `tap`. */
+async function tapToVisible(
+  page: Page,
+  targets: Target[],
+  tap: () => Promise<void>,
+): Promise<number[]> {
+  const shown = targets.map((target) => whenVisible(page, target));
+  await tap();
+  const times = await Promise.all(shown);
+  const tapped = await lastTap(page);
+  return times.map((time) => time - tapped);
+}
+
+async function toSignInForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Choose an operator' }).click();
+  await page.getByPlaceholder('Choose an operator').fill('alpha');
+  await page.getByRole('button', { name: 'Alpha TV', exact: true }).click();
+  await page.getByRole('button', { name: 'Check' }).click();
+  await page.getByPlaceholder('Login').fill('1001');
+  await page.getByPlaceholder('Password').fill('1111');
+}
+
+/** Cold start, sign-in, and a channel opened from the grid. */
+async function measureFlow(browser: Browser, side: Side): Promise<void> {
+  const { context, page } = await freshPage(browser, side);
+  try {
+    await slowDown(context, page);
+    await page.goto('/', { waitUntil: 'commit' });
+    record(side, 'firstScreen', await whenVisible(page, { kind: 'text', text: FIRST_SCREEN_TEXT }));
+    await toSignInForm(page);
+    const [grid] = await tapToVisible(page, [{ kind: 'label', label: CHANNEL }], () =>
+      page.getByRole('button', { name: 'Sign in' }).click(),
+    );
+    record(side, 'signInToGrid', grid!);
+    // Let the grid's first render settle so that the tap is measured on its own.
+    await page.waitForTimeout(1500);
+    const [video, guide] = await tapToVisible(
+      page,
+      [{ kind: 'videoFrame' }, { kind: 'liveGuideRow' }],
+      () => page.getByRole('button', { name: CHANNEL, exact: true }).click(),
+    );
+    record(side, 'tapToVideo', video!);
+    record(side, 'tapToGuide', guide!);
+  } finally {
+    await context.close();
+  }
+}
+
+/** 2,000 channels in 40 groups: the operator's own answer, multiplied. */
+async function measureScroll(browser: Browser, side: Side): Promise<void> {
+  const { context, page } = await freshPage(browser, side);
+  try {
+    await page.route('**/api/json/channel_list*', async (route) => {
+      const real = (await (await route.fetch()).json()) as { groups: { channels: unknown[] }[] };
+      const groupShape = real.groups[0]!;
+      const channelShape = groupShape.channels[0] as Record<string, unknown>;
+      const groups = Array.from({ length: GROUPS }, (_, g) => ({
+        ...groupShape,
+        name: `Group ${g + 1}`,
+        channels: Array.from({ length: PER_GROUP }, (_, c) => ({
+          ...channelShape,
+          id: String(g * PER_GROUP + c + 1),
+          name: `Channel ${g + 1}.${c + 1}`,
+        })),
+      }));
+      await route.fulfill({ json: { ...real, groups } });
+    });
+    await page.goto('/');
+    await toSignInForm(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await whenVisible(page, { kind: 'text', text: 'Group 1' });
+    await page.waitForTimeout(2000);
+    await slowDown(context, page);
+    await page.waitForTimeout(500);
+    const strip = await scrollFrames(page, 'Channel 1.1', 'horizontal', SCROLL_STEP);
+    record(side, 'stripLong', strip.filter((ms) => ms > LONG_FRAME_MS).length);
+    record(side, 'stripP95', percentile(strip, 0.95));
+    const list = await scrollFrames(page, 'Group 1', 'vertical', SCROLL_STEP);
+    record(side, 'listFrames', list.length);
+    record(side, 'listLong', list.filter((ms) => ms > LONG_FRAME_MS).length);
+    record(side, 'listP95', percentile(list, 0.95));
+  } finally {
+    await context.close();
+  }
+}
+
+function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+}
+
+const median = (values: number[]) => percentile(values, 0.5);
+
+const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const count = (value: number) => String(value);
+
+const ROWS: [string, string, (v: number) => string][] = [
+  ['firstScreen', 'cold first screen', ms],
+  ['signInToGrid', 'sign-in → channel grid', ms],
+  ['tapToVideo', 'channel tap → first video frame', ms],
+  ['tapToGuide', 'channel tap → guide at the live row', ms],
+  ['listLong', `2,000-channel scroll: frames > ${LONG_FRAME_MS} ms`, count],
+  ['listFrames', '2,000-channel scroll: frames', count],
+  ['listP95', '2,000-channel scroll: p95 frame', ms],
+  ['stripLong', `50-tile strip scroll: frames > ${LONG_FRAME_MS} ms`, count],
+  ['stripP95', '50-tile strip scroll: p95 frame', ms],
+];
+
+function table(sides: Side[]): string {
+  const lines: string[][] = [
+    ['', ...sides.map((s) => s.name), ...(sides.length === 2 ? ['ratio'] : [])],
+  ];
+  const ratio = (a: number, b: number) => (a > 0 ? (b / a).toFixed(2) : '–');
+  const add = (label: string, values: number[], show: (v: number) => string) => {
+    lines.push([
+      label,
+      ...values.map(show),
+      ...(values.length === 2 ? [ratio(values[0]!, values[1]!)] : []),
+    ]);
+  };
+  const bundles = sides.map((s) => s.bundle);
+  if (bundles.every(Boolean)) {
+    add(
+      'web bundle, first load (raw)',
+      bundles.map((b) => b!.initialRaw),
+      MB,
+    );
+    add(
+      'web bundle, first load (gzip)',
+      bundles.map((b) => b!.initialGzip),
+      MB,
+    );
+    add(
+      'web bundle, all chunks (raw)',
+      bundles.map((b) => b!.totalRaw),
+      MB,
+    );
+  }
+  if (sides.every((s) => s.androidBytes !== undefined)) {
+    add(
+      'phone bundle (Hermes bytecode)',
+      sides.map((s) => s.androidBytes!),
+      MB,
+    );
+  }
+  for (const [metric, label, show] of ROWS) {
+    add(
+      `${label} (median)`,
+      sides.map((s) => median(s.samples.get(metric) ?? [])),
+      show,
+    );
+  }
+  const widths = lines[0]!.map((_, i) => Math.max(...lines.map((l) => l[i]!.length)));
+  return lines
+    .map((l) =>
+      l
+        .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
+        .join('  '),
+    )
+    .join('\n');
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  const children: ChildProcess[] = [];
+  const sides: Side[] = [];
+  if (opts.against) {
+    const root = checkout(opts.against, join(work, 'base'));
+    sides.push({
+      name: opts.against,
+      root,
+      dist: join(work, 'web-base'),
+      url: `http://127.0.0.1:${WEB_PORT + 1}`,
+      samples: new Map(),
+    });
+  }
+  sides.push({
+    name: 'this tree',
+    root: ROOT,
+    dist: join(work, 'web-this'),
+    url: `http://127.0.0.1:${WEB_PORT}`,
+    samples: new Map(),
+  });
+  try {
+    process.stdout.write(`building ${sides.length} web export(s)…\n`);
+    await Promise.all(sides.map((side) => exportBundle(side, 'web', side.dist)));
+    sides.forEach(measureWebBundle);
+
+    const demo = await startDemoServer({ port: DEMO_PORT, httpsPort: HTTPS_PORT });
+    sides.forEach((side, i) => children.push(serve(side.dist, WEB_PORT + sides.length - 1 - i)));
+    await Promise.all(sides.map((side) => waitForUrl(side.url)));
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        // Alternate which side goes first so that neither always meets a warmer machine.
+        const order = i % 2 === 0 ? sides : [...sides].reverse();
+        for (const side of order) {
+          process.stdout.write(`run ${i + 1}/${RUNS}: ${side.name}\n`);
+          await measureFlow(browser, side);
+          await measureScroll(browser, side);
+        }
+      }
+    } finally {
+      await browser.close();
+      await demo.close();
+    }
+    if (!opts['no-android']) {
+      process.stdout.write('building the phone bundle(s)…\n');
+      for (const side of sides) {
+        const out = join(work, `android-${sides.indexOf(side)}`);
+        await exportBundle(side, 'android', out);
+        side.androidBytes = filesUnder(out)
+          .filter((file) => file.endsWith('.hbc') || file.endsWith('.bundle'))
+          .reduce((sum, file) => sum + statSync(file).size, 0);
+      }
+    }
+    process.stdout.write(`\nweb build at ${CPU_RATE}× CPU slow-down, median of ${RUNS} run(s)\n`);
+    process.stdout.write(`${table(sides)}\n`);
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});

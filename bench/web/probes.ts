@@ -1,0 +1,147 @@
+// What the bench measures inside the page. Every time is the page's own clock
+// (performance.now()), so the round trips of the driver never count.
+import type { Page } from '@playwright/test';
+
+/** Installed before any script of the app: the time of the last tap. */
+export const TAP_RECORDER = `
+  // tsx keeps function names with a helper that the functions sent to the page call.
+  window.__name = window.__name || ((fn) => fn);
+  window.__benchTap = 0;
+  addEventListener('pointerdown', () => { window.__benchTap = performance.now(); }, true);
+`;
+
+export type Target =
+  | { kind: 'text'; text: string }
+  | { kind: 'label'; label: string }
+  | { kind: 'liveGuideRow' }
+  | { kind: 'videoFrame' };
+
+/**
+ * Resolves with the page time of the first frame at which `target` is in view. The check runs
+ * once per animation frame, so it lands on the frame that shows the target.
+ */
+export function whenVisible(page: Page, target: Target, timeoutMs = 120_000): Promise<number> {
+  return page.evaluate(
+    ([t, timeout]) =>
+      new Promise<number>((resolve, reject) => {
+        const inView = (el: Element | null): boolean => {
+          if (!el) return false;
+          const box = el.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            box.height > 0 &&
+            box.bottom > 0 &&
+            box.right > 0 &&
+            box.top < innerHeight &&
+            box.left < innerWidth
+          );
+        };
+        const find = (): Element | null => {
+          switch (t.kind) {
+            case 'text':
+              return document.evaluate(
+                `//*[text()=${JSON.stringify(t.text)}]`,
+                document,
+                null,
+                XPathResult.FIRST_ORDERED_NODE_TYPE,
+                null,
+              ).singleNodeValue as Element | null;
+            case 'label':
+              return document.querySelector(`[aria-label=${JSON.stringify(t.label)}]`);
+            case 'liveGuideRow':
+              return document.querySelector('[data-testid^="epg-"][data-testid$="-green"]');
+            case 'videoFrame':
+              return null;
+          }
+        };
+        const started = performance.now();
+        let waitingForFrame = false;
+        const tick = () => {
+          if (performance.now() - started > timeout) {
+            reject(new Error(`not shown within ${timeout} ms: ${JSON.stringify(t)}`));
+            return;
+          }
+          if (t.kind === 'videoFrame') {
+            const video = document.querySelector('video');
+            const frameCallbacks = !!video && typeof video.requestVideoFrameCallback === 'function';
+            if (video && frameCallbacks && !waitingForFrame) {
+              waitingForFrame = true;
+              video.requestVideoFrameCallback(() => resolve(performance.now()));
+            }
+            // Without frame callbacks, the clock moving is the first frame.
+            if (video && !frameCallbacks && video.currentTime > 0) {
+              resolve(performance.now());
+              return;
+            }
+          } else if (inView(find())) {
+            resolve(performance.now());
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    [target, timeoutMs] as const,
+  );
+}
+
+/** The page time of the last tap (see TAP_RECORDER). */
+export function lastTap(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __benchTap: number }).__benchTap);
+}
+
+/**
+ * Scrolls the scrollable ancestor of the element showing `text` by `step` pixels per frame to
+ * its end and answers the duration of every frame.
+ */
+export function scrollFrames(
+  page: Page,
+  text: string,
+  axis: 'vertical' | 'horizontal',
+  step: number,
+): Promise<number[]> {
+  return page.evaluate(
+    ([text, axis, step]) =>
+      new Promise<number[]>((resolve, reject) => {
+        const start = document.evaluate(
+          `//*[text()=${JSON.stringify(text)}]`,
+          document,
+          null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE,
+          null,
+        ).singleNodeValue as HTMLElement | null;
+        let el: HTMLElement | null = start;
+        const scrolls = (node: HTMLElement) => {
+          const style = getComputedStyle(node);
+          return axis === 'vertical'
+            ? /auto|scroll/.test(style.overflowY) && node.scrollHeight > node.clientHeight
+            : /auto|scroll/.test(style.overflowX) && node.scrollWidth > node.clientWidth;
+        };
+        while (el && !scrolls(el)) el = el.parentElement;
+        if (!el) {
+          reject(new Error(`no ${axis} scroller around ${text}`));
+          return;
+        }
+        const scroller = el;
+        const frames: number[] = [];
+        let last: number | null = null;
+        const atEnd = () =>
+          axis === 'vertical'
+            ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+            : scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1;
+        const tick = (time: number) => {
+          if (last !== null) frames.push(time - last);
+          last = time;
+          if (atEnd()) {
+            resolve(frames);
+            return;
+          }
+          if (axis === 'vertical') scroller.scrollTop += step;
+          else scroller.scrollLeft += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [text, axis, step] as const,
+  );
+}

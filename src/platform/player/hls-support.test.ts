@@ -1,0 +1,110 @@
+import { lazyHls, type HlsClass } from './hls-support';
+
+// hls.js arrives on first use: calls made while it loads must reach it, in order.
+type Handler = (event: string, data: { fatal: boolean; type: string }) => void;
+
+function fakeHlsClass() {
+  const created: FakeHls[] = [];
+  class FakeHls {
+    static isSupported = () => true;
+    static Events = { MANIFEST_PARSED: 'manifestParsed', ERROR: 'error' };
+    static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError' };
+    calls: string[] = [];
+    handlers = new Map<string, Handler>();
+    audioTracks = [{ name: 'English' }];
+    audioTrack = 0;
+    constructor() {
+      created.push(this);
+    }
+    on(event: string, handler: Handler) {
+      this.handlers.set(event, handler);
+    }
+    attachMedia() {
+      this.calls.push('attachMedia');
+    }
+    loadSource(url: string) {
+      this.calls.push(`loadSource ${url}`);
+    }
+    recoverMediaError() {
+      this.calls.push('recoverMediaError');
+    }
+    destroy() {
+      this.calls.push('destroy');
+    }
+  }
+  return { Hls: FakeHls as unknown as HlsClass, created };
+}
+
+/** A loader the test lets finish (or fail) when it wants. */
+function controlledLoader() {
+  const { Hls, created } = fakeHlsClass();
+  let finish: (ok: boolean) => void = () => undefined;
+  const load = jest.fn(
+    () =>
+      new Promise<HlsClass>((resolve, reject) => {
+        finish = (ok) => (ok ? resolve(Hls) : reject(new Error('chunk failed')));
+      }),
+  );
+  return { load, created, finish: (ok: boolean) => finish(ok) };
+}
+
+const settings = { startPosition: -1, maxBufferLength: 25, maxMaxBufferLength: 6553 };
+const element = {} as HTMLVideoElement;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const handlers = () => ({ manifestParsed: jest.fn(), fatalError: jest.fn() });
+
+describe('hls.js loaded on first use', () => {
+  it('replays the calls made while it loaded, in order, then forwards its events', async () => {
+    const loader = controlledLoader();
+    const events = handlers();
+    const engine = lazyHls(loader.load)(element).create(settings, events);
+    engine.attachMedia();
+    engine.loadSource('http://demo/live.m3u8');
+    expect(engine.audioTracks).toEqual([]);
+
+    loader.finish(true);
+    await flush();
+    const [hls] = loader.created;
+    expect(hls!.calls).toEqual(['attachMedia', 'loadSource http://demo/live.m3u8']);
+    expect(engine.audioTracks).toEqual([{ name: 'English' }]);
+    hls!.handlers.get('manifestParsed')!('manifestParsed', { fatal: false, type: '' });
+    hls!.handlers.get('error')!('error', { fatal: true, type: 'mediaError' });
+    expect(events.manifestParsed).toHaveBeenCalledTimes(1);
+    expect(events.fatalError).toHaveBeenCalledWith('media');
+  });
+
+  it('creates nothing for a player released before the module arrived', async () => {
+    const loader = controlledLoader();
+    const engine = lazyHls(loader.load)(element).create(settings, handlers());
+    engine.loadSource('http://demo/live.m3u8');
+    engine.destroy();
+    loader.finish(true);
+    await flush();
+    expect(loader.created).toHaveLength(0);
+  });
+
+  it('loads once; later players get their engine at once', async () => {
+    const loader = controlledLoader();
+    const hlsFor = lazyHls(loader.load);
+    hlsFor(element);
+    loader.finish(true);
+    await flush();
+    const engine = hlsFor(element).create(settings, handlers());
+    engine.attachMedia();
+    expect(loader.created[0]!.calls).toEqual(['attachMedia']);
+    expect(loader.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a module that cannot load as a network failure, and tries again later', async () => {
+    const loader = controlledLoader();
+    const hlsFor = lazyHls(loader.load);
+    const events = handlers();
+    hlsFor(element).create(settings, events);
+    loader.finish(false);
+    await flush();
+    expect(events.fatalError).toHaveBeenCalledWith('network');
+
+    hlsFor(element);
+    expect(loader.load).toHaveBeenCalledTimes(2);
+  });
+});
