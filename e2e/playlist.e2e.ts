@@ -80,8 +80,9 @@ test('the demo playlist: groups, a channel playing with its guide, a past progra
   await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByPlaceholder('Url')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Log out' }).click();
-  await page.getByRole('button', { name: 'Log Out' }).click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+  await page.getByTestId('confirm-button').click();
   await expect(page.getByText('Choose login method')).toBeVisible();
   await page.reload();
   await expect(page.getByText('Choose login method')).toBeVisible();
