@@ -41,7 +41,7 @@ function PlayerSurface({
 
   useEffect(() => {
     // The browser's own controls bring their own full screen of the video element.
-    element.controls = standardControls;
+    element.toggleAttribute('controls', standardControls);
   }, [element, standardControls]);
 
   useEffect(() => {

@@ -22,11 +22,7 @@ function Action({ icon, label, onPress }: { icon: IconName; label: string; onPre
 }
 
 /** "Playlist" with the update, language and log-out actions. */
-export function _TitleBar(props: {
-  onUpdate: () => void;
-  onLanguage: () => void;
-  onLogOut: () => void;
-}) {
+function TitleBar(props: { onUpdate: () => void; onLanguage: () => void; onLogOut: () => void }) {
   const t = useTexts();
   return (
     <View style={styles.bar}>
@@ -45,3 +41,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: 20 },
   action: { padding: 4 },
 });
+
+// A private part of the playlist home; hooks need a capitalised component.
+export { TitleBar as _TitleBar };
