@@ -6,7 +6,7 @@ import type { CategoriesListUrl } from './models/categories-list-url.model';
 import type { LiveStreamUrl } from './models/live-stream-url.model';
 import type { MainXmlModel } from './models/main-xml.model';
 import { pairGuideChannels } from './pair-guide-channels';
-import { readGuide } from './read-guide';
+import { readGuideText } from './guide-reader';
 
 /** The groups of the last load, in order of first appearance; the playlist home shows them. */
 export const categoriesListPlaylist: CategoriesListUrl[] = [];
@@ -20,7 +20,7 @@ export interface LoadedPlaylist {
 export async function loadPlaylist(url: string): Promise<LoadedPlaylist> {
   categoriesListPlaylist.length = 0;
   const playlist = parseM3uPlaylist(await RequestProvider.instanse.getPlayList(url));
-  const guide = readGuide(await RequestProvider.instanse.getPlayListXML(playlist.guideUrl));
+  const guide = readGuideText(await RequestProvider.instanse.getPlayListXML(playlist.guideUrl));
   pairGuideChannels(playlist.channels, guide.tv.channels);
   // A loop, not a spread: a playlist may hold more groups than a call takes arguments.
   for (const category of playlist.categories) categoriesListPlaylist.push(category);

@@ -9,6 +9,7 @@ import {
   CLASS_NAME_START,
   CLASS_WS,
   decodeEntities,
+  firstForbidden,
   isTrimmed,
   wideNameLength,
 } from './xml-chars';
@@ -27,11 +28,8 @@ const GT_SPACE_END = />[ \t\r\n]+$/;
 const GT_SPACE_LT = />[ \t\r\n]+</g;
 const LINE_END = /\r\n?/g;
 const ATTRIBUTE_SPACE = /\r\n|[\t\n\r]/g;
-const XML_DECLARATION =
+export const XML_DECLARATION =
   /^version[ \t\n]*=[ \t\n]*(?:"1\.[0-9]+"|'1\.[0-9]+')(?:[ \t\n]+encoding[ \t\n]*=[ \t\n]*(?:"[A-Za-z][A-Za-z0-9._-]*"|'[A-Za-z][A-Za-z0-9._-]*'))?(?:[ \t\n]+standalone[ \t\n]*=[ \t\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\n]*$/;
-
-/** Code units XML never allows: C0 controls but tab, LF and CR; U+FFFE, U+FFFF; surrogates (paired ones are then let through). */
-const FORBIDDEN = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff\ud800-\udfff]/g;
 
 const BEFORE_ROOT = 0;
 const IN_ROOT = 1;
@@ -220,24 +218,6 @@ function addPseudoAttributes(map: XmlMap, body: string): void {
   }
 }
 
-/** Fails at the first character XML forbids in `s` between `from` and `end`. */
-function checkCharacters(s: string, from: number, end: number): void {
-  // One native scan; a hit is a fault unless it is half of a surrogate pair.
-  FORBIDDEN.lastIndex = from;
-  for (let m = FORBIDDEN.exec(s); m !== null && m.index < end; m = FORBIDDEN.exec(s)) {
-    const at = m.index;
-    const c = s.charCodeAt(at);
-    if (c >= 0xd800 && c <= 0xdbff && at + 1 < end) {
-      const low = s.charCodeAt(at + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        FORBIDDEN.lastIndex = at + 2;
-        continue;
-      }
-    }
-    fail(s, at, c >= 0xd800 && c <= 0xdfff ? 'a lone surrogate' : 'a character XML does not allow');
-  }
-}
-
 /**
  * Skips `<!DOCTYPE ...>`: quoted ids, and an internal subset with its own quoted values,
  * comments and processing instructions. Answers the position after the closing '>'.
@@ -292,7 +272,15 @@ export function xmlToMap(xml: string): XmlMap {
   while (end > pos && isTrimmed(s.charCodeAt(end - 1))) end--;
   const docStart = pos;
   const none = s.length + 1;
-  checkCharacters(s, pos, end);
+  const forbidden = firstForbidden(s, pos, end);
+  if (forbidden >= 0) {
+    const c = s.charCodeAt(forbidden);
+    fail(
+      s,
+      forbidden,
+      c >= 0xd800 && c <= 0xdfff ? 'a lone surrogate' : 'a character XML does not allow',
+    );
+  }
 
   // Where the next of each special character is. They only move forward, so each costs one
   // scan of the text in all, and a piece of text needs work only when one falls inside it.
