@@ -71,24 +71,37 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
   let nNl = -1;
   let nTab = -1;
   let nCr = -1;
+  // Past `end` lies only white space, so a '<', '>', '&', quote or ';' found is always inside;
+  // a white space found past it compares as "not in this value" all the same.
   const find = (what: string, from: number): number => {
     const i = s.indexOf(what, from);
-    return i < 0 || i >= end ? none : i;
+    return i < 0 ? none : i;
   };
 
   const blanks: (string | undefined)[] = [];
   for (let i = 0; i < BLANK_CACHE; i++) blanks.push(undefined);
   const nameCache: (string[] | undefined)[] = [];
-  for (let i = 0; i < 128; i++) nameCache.push(undefined);
-  const closers = new Map<string, string>();
-  /** Attributes of the tag read last. */
+  const closerCache: (string[] | undefined)[] = [];
+  for (let i = 0; i < 128; i++) {
+    nameCache.push(undefined);
+    closerCache.push(undefined);
+  }
+  /** The closing tag of the name `nameAt` answered last. */
+  let closer = '';
+  /** Attributes of the tag read last: names, and where each value stands (cut when asked). */
   const names: string[] = [];
-  const values: string[] = [];
+  const valueStarts: number[] = [];
+  const valueEnds: number[] = [];
+  const valueAmps: boolean[] = [];
+  let count = 0;
   let selfClosing = false;
 
   /** From `pos`, white space only up to the next '<'; answers where it is. */
   const toTag = (): number => {
-    if (nLt < pos) nLt = find('<', pos);
+    if (nLt < pos) {
+      nLt = s.indexOf('<', pos);
+      if (nLt < 0) nLt = none;
+    }
     const lt = nLt;
     if (lt >= end) giveUp();
     const n = lt - pos;
@@ -110,7 +123,10 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     if (known !== undefined) {
       for (let i = 0; i < known.length; i++) {
         const raw = known[i]!;
-        if (s.startsWith(raw, at) && endsName(s.charCodeAt(at + raw.length))) return raw;
+        if (s.startsWith(raw, at) && endsName(s.charCodeAt(at + raw.length))) {
+          closer = closerCache[c0]![i]!;
+          return raw;
+        }
       }
     }
     let q = at + 1;
@@ -121,15 +137,40 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
       else giveUp();
     }
     const name = s.slice(at, q);
-    if (known === undefined) nameCache[c0] = [name];
-    else if (known.length < 16) known.push(name);
+    closer = `</${name}>`;
+    if (known === undefined) {
+      nameCache[c0] = [name];
+      closerCache[c0] = [closer];
+    } else if (known.length < 16) {
+      known.push(name);
+      closerCache[c0]!.push(closer);
+    }
     return name;
+  };
+
+  /** Fails unless every '&' between `from` and `to` starts a reference XML knows. */
+  const checkEntities = (from: number, to: number): void => {
+    let a = nAmp < from ? find('&', from) : nAmp;
+    for (; a < to; a = find('&', a + 1)) {
+      if (
+        s.startsWith('amp;', a + 1) ||
+        s.startsWith('lt;', a + 1) ||
+        s.startsWith('gt;', a + 1) ||
+        s.startsWith('quot;', a + 1) ||
+        s.startsWith('apos;', a + 1)
+      ) {
+        continue;
+      }
+      const semi = find(';', a + 1);
+      if (semi >= to) giveUp();
+      decodeEntities(s.slice(a, semi + 1), noEntity);
+    }
+    nAmp = a;
   };
 
   /** The attributes of the tag whose name ends at `at`; answers the position past the tag. */
   const attributes = (at: number): number => {
-    names.length = 0;
-    values.length = 0;
+    count = 0;
     let q = at;
     for (;;) {
       const before = q;
@@ -158,35 +199,61 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
       const v1 = find(c === 0x22 ? '"' : "'", v0);
       if (v1 >= end) giveUp();
       // Values that the converter would rewrite ('>' line breaks, white space) or reject.
-      if (nLt < v0) nLt = find('<', v0);
-      if (nGt < v0) nGt = find('>', v0);
-      if (nNl < v0) nNl = find('\n', v0);
-      if (nTab < v0) nTab = find('\t', v0);
-      if (nCr < v0) nCr = find('\r', v0);
+      if (nLt < v0) {
+        nLt = s.indexOf('<', v0);
+        if (nLt < 0) nLt = none;
+      }
+      if (nGt < v0) {
+        nGt = s.indexOf('>', v0);
+        if (nGt < 0) nGt = none;
+      }
+      if (nNl < v0) {
+        nNl = s.indexOf('\n', v0);
+        if (nNl < 0) nNl = none;
+      }
+      if (nTab < v0) {
+        nTab = s.indexOf('\t', v0);
+        if (nTab < 0) nTab = none;
+      }
+      if (nCr < v0) {
+        nCr = s.indexOf('\r', v0);
+        if (nCr < 0) nCr = none;
+      }
       if (nLt < v1 || nGt < v1 || nNl < v1 || nTab < v1 || nCr < v1) giveUp();
-      let value = s.slice(v0, v1);
-      if (nAmp < v0) nAmp = find('&', v0);
-      if (nAmp < v1) value = decodeEntities(value, noEntity);
-      for (let i = 0; i < names.length; i++) if (names[i] === name) giveUp();
-      names.push(name);
-      values.push(value);
+      if (nAmp < v0) {
+        nAmp = s.indexOf('&', v0);
+        if (nAmp < 0) nAmp = none;
+      }
+      const amp = nAmp < v1;
+      if (amp) checkEntities(v0, v1);
+      for (let i = 0; i < count; i++) if (names[i] === name) giveUp();
+      names[count] = name;
+      valueStarts[count] = v0;
+      valueEnds[count] = v1;
+      valueAmps[count] = amp;
+      count++;
       q = v1 + 1;
     }
   };
 
   const attribute = (name: string): string | undefined => {
-    for (let i = 0; i < names.length; i++) if (names[i] === name) return values[i];
+    for (let i = 0; i < count; i++) {
+      if (names[i] !== name) continue;
+      const value = s.slice(valueStarts[i]!, valueEnds[i]!);
+      return valueAmps[i] ? decodeEntities(value, noEntity) : value;
+    }
     return undefined;
   };
 
-  /** The closing tag of `name` at `lt`; answers the position past it. */
-  const closeTag = (lt: number, name: string): number => {
-    let closer = closers.get(name);
-    if (closer === undefined) {
-      closer = `</${name}>`;
-      closers.set(name, closer);
-    }
-    if (s.startsWith(closer, lt)) return lt + closer.length;
+  /** Whether attribute `name` is there, without cutting its value. */
+  const has = (name: string): boolean => {
+    for (let i = 0; i < count; i++) if (names[i] === name) return true;
+    return false;
+  };
+
+  /** The closing tag of `name` (`close` as written plainly) at `lt`; answers the position past it. */
+  const closeTag = (lt: number, name: string, close: string): number => {
+    if (s.startsWith(close, lt)) return lt + close.length;
     if (s.charCodeAt(lt + 1) !== 0x2f || !s.startsWith(name, lt + 2)) giveUp();
     let q = lt + 2 + name.length;
     while (isSpace(s.charCodeAt(q))) q++;
@@ -199,12 +266,21 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
    * '>' dropped, entities decoded), then past its closing tag. Gives up where the reading would
    * fail (no text, white space only) or the converter would rewrite more.
    */
-  const leafText = (name: string): string => {
-    if (nLt < pos) nLt = find('<', pos);
+  const leafText = (name: string, close: string): string => {
+    if (nLt < pos) {
+      nLt = s.indexOf('<', pos);
+      if (nLt < 0) nLt = none;
+    }
     const lt = nLt;
     if (lt >= end || lt === pos) giveUp();
-    if (nGt < pos) nGt = find('>', pos);
-    if (nCr < pos) nCr = find('\r', pos);
+    if (nGt < pos) {
+      nGt = s.indexOf('>', pos);
+      if (nGt < 0) nGt = none;
+    }
+    if (nCr < pos) {
+      nCr = s.indexOf('\r', pos);
+      if (nCr < 0) nCr = none;
+    }
     if (nGt < lt || nCr < lt) giveUp();
     const c0 = s.charCodeAt(pos);
     if (isSpace(c0)) {
@@ -214,65 +290,78 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     }
     const a = c0 === 0x0a ? pos + 1 : pos;
     let text = s.slice(a, lt);
-    if (nAmp < a) nAmp = find('&', a);
+    if (nAmp < a) {
+      nAmp = s.indexOf('&', a);
+      if (nAmp < 0) nAmp = none;
+    }
     if (nAmp < lt) text = decodeEntities(text, noEntity);
-    pos = closeTag(lt, name);
+    pos = closeTag(lt, name, close);
     return text;
   };
 
   /** Past the content of an element whose start tag was read, checking it is well-formed. */
-  const skipContent = (name: string, depth: number): void => {
+  const skipContent = (name: string, close: string, depth: number): void => {
     for (;;) {
-      if (nLt < pos) nLt = find('<', pos);
+      if (nLt < pos) {
+        nLt = s.indexOf('<', pos);
+        if (nLt < 0) nLt = none;
+      }
       const lt = nLt;
       if (lt >= end) giveUp();
       if (lt > pos) {
-        if (nGt < pos) nGt = find('>', pos);
+        if (nGt < pos) {
+          nGt = s.indexOf('>', pos);
+          if (nGt < 0) nGt = none;
+        }
         if (nGt < lt) giveUp();
-        if (nAmp < pos) nAmp = find('&', pos);
-        if (nAmp < lt) decodeEntities(s.slice(pos, lt), noEntity);
+        if (nAmp < pos) {
+          nAmp = s.indexOf('&', pos);
+          if (nAmp < 0) nAmp = none;
+        }
+        if (nAmp < lt) checkEntities(pos, lt);
       }
       const c1 = s.charCodeAt(lt + 1);
       if (c1 === 0x2f) {
-        pos = closeTag(lt, name);
+        pos = closeTag(lt, name, close);
         return;
       }
       if (c1 === 0x21 || c1 === 0x3f || depth >= MAX_DEPTH) giveUp();
       const child = nameAt(lt + 1);
+      const childClose = closer;
       pos = attributes(lt + 1 + child.length);
-      if (!selfClosing) skipContent(child, depth + 1);
+      if (!selfClosing) skipContent(child, childClose, depth + 1);
     }
   };
 
   const channelOf = (): ChannelPlaylist => {
     const id = attribute('id');
-    if (id === undefined || attribute('display-name') !== undefined) giveUp();
-    if (attribute('icon') !== undefined) giveUp();
+    if (id === undefined || has('display-name') || has('icon')) giveUp();
     let displayNames = 0;
     let icons = 0;
     let src = '';
     for (;;) {
       const lt = toTag();
       if (s.charCodeAt(lt + 1) === 0x2f) {
-        pos = closeTag(lt, 'channel');
+        pos = closeTag(lt, 'channel', '</channel>');
         break;
       }
       const name = nameAt(lt + 1);
+      const close = closer;
       pos = attributes(lt + 1 + name.length);
       if (name === 'display-name') {
         displayNames++;
-        if (selfClosing || attribute('lang') === undefined) giveUp();
-        leafText(name);
+        if (selfClosing || !has('lang')) giveUp();
+        leafText(name, close);
       } else if (name === 'icon') {
         icons++;
         const value = attribute('src');
         if (value === undefined) giveUp();
         src = value;
         // No children: one named "src" would hide the attribute.
-        if (!selfClosing) pos = closeTag(toTag(), name);
+        if (!selfClosing) pos = closeTag(toTag(), name, close);
       } else {
         if (name === 'id') giveUp();
-        if (!selfClosing) skipContent(name, 1);
+        if (!selfClosing) skipContent(name, close, 1);
       }
     }
     if (displayNames !== 1 || icons !== 1) giveUp();
@@ -284,24 +373,25 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     const stop = attribute('stop');
     const channel = attribute('channel');
     if (start === undefined || stop === undefined || channel === undefined) giveUp();
-    if (attribute('title') !== undefined) giveUp();
+    if (has('title')) giveUp();
     let title = '';
     let titles = 0;
     for (;;) {
       const lt = toTag();
       if (s.charCodeAt(lt + 1) === 0x2f) {
-        pos = closeTag(lt, 'programme');
+        pos = closeTag(lt, 'programme', '</programme>');
         break;
       }
       const name = nameAt(lt + 1);
+      const close = closer;
       pos = attributes(lt + 1 + name.length);
       if (name === 'title') {
         titles++;
-        if (selfClosing || attribute('lang') === undefined) giveUp();
-        title = leafText(name);
+        if (selfClosing || !has('lang')) giveUp();
+        title = leafText(name, close);
       } else {
         if (name === 'start' || name === 'stop' || name === 'channel') giveUp();
-        if (!selfClosing) skipContent(name, 1);
+        if (!selfClosing) skipContent(name, close, 1);
       }
     }
     if (titles !== 1) giveUp();
@@ -332,23 +422,24 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     }
     if (nameAt(lt + 1) !== 'tv') return null;
     pos = attributes(lt + 3);
-    if (selfClosing || attribute('generator-info-name') === undefined) return null;
-    if (attribute('channel') !== undefined || attribute('programme') !== undefined) return null;
+    if (selfClosing || !has('generator-info-name')) return null;
+    if (has('channel') || has('programme')) return null;
     const channels: ChannelPlaylist[] = [];
     const programmes: ProgramName[] = [];
     for (;;) {
       lt = toTag();
       if (s.charCodeAt(lt + 1) === 0x2f) {
-        pos = closeTag(lt, 'tv');
+        pos = closeTag(lt, 'tv', '</tv>');
         break;
       }
       const name = nameAt(lt + 1);
+      const close = closer;
       pos = attributes(lt + 1 + name.length);
       if (name === 'programme' && !selfClosing) programmes.push(programmeOf());
       else if (name === 'channel' && !selfClosing) channels.push(channelOf());
       else if (name === 'programme' || name === 'channel' || name === 'generator-info-name') {
         return null;
-      } else if (!selfClosing) skipContent(name, 1);
+      } else if (!selfClosing) skipContent(name, close, 1);
     }
     while (pos < end && isSpace(s.charCodeAt(pos))) pos++;
     if (pos !== end) return null;
