@@ -51,10 +51,10 @@ function endsName(c: number): boolean {
 
 /**
  * The records of the plain shape, or null for text outside it (exported for its tests). One
- * function over the string with its state in locals: the phone's interpreter pays for every
- * call and every character it looks at, so names met before cost one startsWith, white-space
- * runs met before one startsWith, and the next '<', '>', '&', LF, tab and CR are each found
- * once for the stretch they cover.
+ * pass over the string: the phone's interpreter pays for every call and every character it
+ * looks at, so names met before cost one startsWith, white-space runs met before one
+ * startsWith, attribute values are cut only when read, and the next '<', '>', '&', LF, tab
+ * and CR are each found once for the stretch they cover.
  */
 export function readPlainGuide(xml: string): MainXmlModel | null {
   const s = xml;
