@@ -83,6 +83,7 @@ describe('playlist sign-in', () => {
     storage.setPlayListUrl(host.url('/gone.m3u'));
     const model = await ready();
     expect(model.busy).toBe(false);
+    expect(model.playlistUrlInput.textHolder.get()).toBe(host.url('/gone.m3u'));
     expect(model.errMessage).toBe(WRONG_PLAYLIST);
     expect(model.errorVisible).toBe(true);
     expect(await storage.getPlayListUrl()).toBe(host.url('/gone.m3u'));

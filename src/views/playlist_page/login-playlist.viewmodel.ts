@@ -43,8 +43,10 @@ export class LoginPlaylistViewModel extends ViewModel {
     try {
       await this.parsePlaylist(stored);
     } catch {
-      // The stored playlist is unreachable or broken now: the form, with the reason.
+      // The stored playlist is unreachable or broken now: the form, with the reason and the
+      // address ready to try again.
       this.loading.hide();
+      this.playlistUrlInput.textHolder.set(stored);
       this.busy = false;
       this._showError(WRONG_PLAYLIST);
     }
