@@ -34,6 +34,13 @@ const GUIDE_CHANNELS = 340;
 
 /** An XMLTV guide of about `bytes` characters: 340 channels, programmes spread over them. */
 export function makeGuide(bytes: number): string {
+  const parts: string[] = [];
+  guideParts(bytes, (part) => parts.push(part));
+  return parts.join('');
+}
+
+/** The pieces of `makeGuide`'s text in order, handed to `emit` one by one. */
+export function guideParts(bytes: number, emit: (part: string) => void): void {
   const next = random(42);
   const word = () => WORDS[Math.floor(next() * WORDS.length)]!;
   const words = (n: number) => {
@@ -41,16 +48,17 @@ export function makeGuide(bytes: number): string {
     for (let i = 1; i < n; i++) s += (next() < 0.05 ? ' &amp; ' : ' ') + word();
     return s;
   };
-  const parts: string[] = [
+  const head = [
     '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\n',
     '<tv generator-info-name="bench guide" generator-info-url="https://epg.example/">\n',
   ];
-  let size = parts[0]!.length + parts[1]!.length;
+  head.forEach(emit);
+  let size = head[0]!.length + head[1]!.length;
   for (let c = 0; c < GUIDE_CHANNELS; c++) {
     const part =
       `  <channel id="ch${c}.example">\n    <display-name lang="en">Channel ${c}</display-name>\n` +
       `    <icon src="https://logos.example/ch${c}.png"/>\n  </channel>\n`;
-    parts.push(part);
+    emit(part);
     size += part.length;
   }
   const start = 1_797_000_000;
@@ -66,11 +74,10 @@ export function makeGuide(bytes: number): string {
       `    <title lang="en">${words(1 + Math.floor(next() * 4))}</title>\n` +
       `    <desc lang="en">${words(8 + Math.floor(next() * 20))}.</desc>\n` +
       `    <category lang="en">${category}</category>\n  </programme>\n`;
-    parts.push(part);
+    emit(part);
     size += part.length;
   }
-  parts.push('</tv>\n');
-  return parts.join('');
+  emit('</tv>\n');
 }
 
 /** A playlist in the contract's form with `entries` channels in 20 groups. */

@@ -24,9 +24,28 @@ const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1
 const withHermes = !args.includes('--no-hermes');
 const GUIDE_MB = quick ? [5] : [5, 50, 150];
 const PLAYLIST_ENTRIES = [10_000, 100_000];
-const GUIDE_SUBJECTS = ['convert', 'records', 'saxes', 'fxp', 'json', 'count'];
+const GUIDE_SUBJECTS = [
+  'direct',
+  'records',
+  'convert',
+  'saxes-records',
+  'saxes',
+  'fxp',
+  'json',
+  'count',
+];
+/** On Hermes the largest guide runs the load path and what it replaces, beside the input alone. */
+const HERMES_LARGE_SUBJECTS = ['input', 'direct', 'records'];
+const HERMES_LARGE_MB = 150;
 const PLAYLIST_SUBJECTS = ['m3u', 'm3u-split'];
 const MB = 1024 * 1024;
+
+/** Median times and peaks by engine, input and subject, for the summary. */
+const results = new Map<string, Measurement>();
+const keep = (engine: string, input: string, subject: string, m: Measurement) =>
+  results.set(`${engine}|${input}|${subject}`, m);
+const kept = (engine: string, input: string, subject: string) =>
+  results.get(`${engine}|${input}|${subject}`);
 
 interface Measurement {
   ms: number;
@@ -153,6 +172,46 @@ function hermesBinary(): string | null {
   }
 }
 
+function ratio(a: Measurement | undefined, b: Measurement | undefined): string {
+  return a && b && b.ms > 0 ? `${(a.ms / b.ms).toFixed(2)}×` : '-';
+}
+
+/** The figures the load path is held to, side by side from this run. */
+function summary(): void {
+  const big = String(GUIDE_MB[GUIDE_MB.length - 1]);
+  const lines: string[] = ['\nThe load path, text to the records the screens use (this run):'];
+  lines.push(
+    `  V8 ${big} MB guide: ${fmt.s(kept('v8', big, 'direct')?.ms ?? NaN)}, ` +
+      `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes'))} saxes + adapter, ` +
+      `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes-records'))} saxes + adapter + records, ` +
+      `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'records'))} xmlToMap + records`,
+  );
+  const large = String(HERMES_LARGE_MB);
+  const direct = kept('hermes', large, 'direct');
+  const before = kept('hermes', large, 'records');
+  const input = kept('hermes', large, 'input');
+  if (direct) {
+    const file = HERMES_LARGE_MB * 1e6;
+    const times = (m: Measurement | undefined) =>
+      m?.peakRss === undefined ? '-' : `${(m.peakRss / file).toFixed(2)}× the file`;
+    lines.push(
+      `  Hermes ${large} MB guide: ${fmt.s(direct.ms)}, peak ${fmt.mb(direct.peakRss)} ` +
+        `(${times(direct)}; the input alone ${fmt.mb(input?.peakRss)}); ` +
+        `xmlToMap + records ${fmt.s(before?.ms ?? NaN)}, peak ${fmt.mb(before?.peakRss)} (${times(before)})`,
+    );
+  }
+  for (const engine of ['v8', 'hermes']) {
+    const entries = String(PLAYLIST_ENTRIES[PLAYLIST_ENTRIES.length - 1]);
+    const ours = kept(engine, entries, 'm3u');
+    if (!ours) continue;
+    lines.push(
+      `  ${engine === 'v8' ? 'V8' : 'Hermes'} ${Number(entries) / 1000}k playlist: ${fmt.s(ours.ms)}, ` +
+        `${ratio(ours, kept(engine, entries, 'm3u-split'))} the split floor`,
+    );
+  }
+  console.log(lines.join('\n'));
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const dir = mkdtempSync(join(tmpdir(), 'iptv-bench-'));
@@ -188,6 +247,7 @@ async function main(): Promise<void> {
       for (const name of GUIDE_SUBJECTS) {
         const subject = SUBJECTS[name]!;
         const m = await measureNode(worker, name, files[subject.input]!, runs);
+        keep('v8', `${mb}`, name, m);
         console.log(
           row([
             `${mb} MB`,
@@ -212,6 +272,7 @@ async function main(): Promise<void> {
       writeFileSync(file, text);
       for (const name of PLAYLIST_SUBJECTS) {
         const m = await measureNode(worker, name, file, 5);
+        keep('v8', `${entries}`, name, m);
         console.log(
           row([
             `${entries / 1000}k`,
@@ -251,6 +312,7 @@ async function main(): Promise<void> {
           { subject: name, guideBytes: guideMb * 1e6, playlistEntries: 0 },
           3,
         );
+        keep('hermes', `${guideMb}`, name, m);
         console.log(
           row([
             `${guideMb} MB`,
@@ -263,6 +325,30 @@ async function main(): Promise<void> {
           ]),
         );
       }
+      if (!quick) {
+        const chars = makeGuide(HERMES_LARGE_MB * 1e6).length;
+        for (const name of HERMES_LARGE_SUBJECTS) {
+          const m = await measureHermes(
+            hermes,
+            bundle,
+            dir,
+            { subject: name, guideBytes: HERMES_LARGE_MB * 1e6, playlistEntries: 0 },
+            3,
+          );
+          keep('hermes', `${HERMES_LARGE_MB}`, name, m);
+          console.log(
+            row([
+              `${HERMES_LARGE_MB} MB`,
+              SUBJECTS[name]!.label,
+              fmt.s(m.ms),
+              fmt.rate(chars, m.ms),
+              fmt.mb(m.peakRss),
+              '',
+              m.count.toLocaleString('en'),
+            ]),
+          );
+        }
+      }
       for (const entries of PLAYLIST_ENTRIES) {
         const length = makePlaylist(entries).length;
         for (const name of PLAYLIST_SUBJECTS) {
@@ -273,6 +359,7 @@ async function main(): Promise<void> {
             { subject: name, guideBytes: 0, playlistEntries: entries },
             3,
           );
+          keep('hermes', `${entries}`, name, m);
           console.log(
             row([
               `${entries / 1000}k`,
@@ -287,6 +374,7 @@ async function main(): Promise<void> {
         }
       }
     }
+    summary();
     console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   } finally {
     rmSync(dir, { recursive: true, force: true });

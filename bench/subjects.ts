@@ -1,7 +1,9 @@
 // What the bench measures, by name. Each takes the input text and answers a count that shows
 // it read the whole input (programmes or channels), so no run can skip the work.
 import { readContractPlaylist } from '../demo-server/testing/m3u';
+import { readGuideText } from '../src/server/playlist/guide-reader';
 import { parseM3uPlaylist } from '../src/server/playlist/m3u-playlist';
+import { MainXmlModel } from '../src/server/playlist/models/main-xml.model';
 import { readGuide } from '../src/server/playlist/read-guide';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 import { fxpToMap } from './fxp-converter';
@@ -33,10 +35,26 @@ export const SUBJECTS: Record<string, Subject> = {
     },
   },
   records: {
-    label: 'xmlToMap + records (ours)',
+    label: 'xmlToMap + records (reference path)',
     input: 'guide',
     run: (t) => {
       const result = readGuide(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  direct: {
+    label: 'text → records, the load path (ours)',
+    input: 'guide',
+    run: (t) => {
+      const result = readGuideText(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'saxes-records': {
+    label: 'saxes + adapter + records',
+    input: 'guide',
+    run: (t) => {
+      const result = MainXmlModel.fromMap(saxesToMap(t));
       return { result, count: result.tv.programmes.length };
     },
   },
@@ -63,6 +81,11 @@ export const SUBJECTS: Record<string, Subject> = {
       const result: unknown = JSON.parse(t);
       return { result, count: programmes(result) };
     },
+  },
+  input: {
+    label: 'the input alone (memory floor)',
+    input: 'guide',
+    run: (t) => ({ result: t, count: t.length > 0 ? 0 : -1 }),
   },
   count: {
     label: 'bound: count "<programme"',

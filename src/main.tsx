@@ -18,7 +18,7 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { screen } from '@/platform';
 import { installSessionRenewal } from '@/server/user/session-renewal';
 import { registerAppWindows } from '@/components/register-windows';
-import { ROUTES } from '@/views/routes';
+import { DIRECT_SCREENS, ROUTES } from '@/views/routes';
 
 const FADE_MS = 300;
 
@@ -67,7 +67,7 @@ export function MyApp() {
                 gestureEnabled: false,
               }}
             >
-              {Object.entries(ROUTES).map(([name, component]) => (
+              {Object.entries({ ...ROUTES, ...DIRECT_SCREENS }).map(([name, component]) => (
                 <Stack.Screen key={name} name={name} component={component as ComponentType} />
               ))}
             </Stack.Navigator>

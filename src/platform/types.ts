@@ -161,6 +161,11 @@ export interface VideoSurfaceProps {
   style?: StyleProp<ViewStyle>;
   /** The app's own controls, laid over the picture (also in full screen). */
   children?: ReactNode;
+  /**
+   * The platform's own controls instead of the app's, with their own full screen in landscape
+   * (the browser's controls on the web, the native ones on the phone).
+   */
+  standardControls?: boolean;
 }
 
 export interface VideoAdapter {

@@ -21,13 +21,25 @@ interface Created {
 
 const created = new WeakMap<VideoPlayer, Created>();
 
-function Layers({ engine, children }: { engine: ExpoVideoPlayer; children?: ReactNode }) {
+/** The native controls' own full screen turns the picture to landscape. */
+const STANDARD_FULLSCREEN = { enable: true, orientation: 'landscape' } as const;
+
+function Layers({
+  engine,
+  children,
+  standardControls = false,
+}: {
+  engine: ExpoVideoPlayer;
+  children?: ReactNode;
+  standardControls?: boolean;
+}) {
   return (
     <>
       <VideoView
         player={engine}
         style={StyleSheet.absoluteFill}
-        nativeControls={false}
+        nativeControls={standardControls}
+        fullscreenOptions={standardControls ? STANDARD_FULLSCREEN : undefined}
         contentFit="contain"
         allowsPictureInPicture={false}
       />
@@ -38,13 +50,21 @@ function Layers({ engine, children }: { engine: ExpoVideoPlayer; children?: Reac
   );
 }
 
-function PlayerSurface({ player, engine, style, children }: VideoSurfaceProps & Created) {
+function PlayerSurface({
+  player,
+  engine,
+  style,
+  children,
+  standardControls,
+}: VideoSurfaceProps & Created) {
   const mode = useSurfaceMode(player);
   if (mode === 'released') return <View style={[styles.box, style]} />;
-  if (mode === 'inline') {
+  if (mode === 'inline' || standardControls) {
     return (
       <View style={[styles.box, style]}>
-        <Layers engine={engine}>{children}</Layers>
+        <Layers engine={engine} standardControls={standardControls}>
+          {children}
+        </Layers>
       </View>
     );
   }
@@ -70,11 +90,16 @@ function PlayerSurface({ player, engine, style, children }: VideoSurfaceProps & 
   );
 }
 
-function Surface({ player, style, children }: VideoSurfaceProps) {
+function Surface({ player, style, children, standardControls }: VideoSurfaceProps) {
   const entry = created.get(player);
   if (!entry) return <View style={[styles.box, style]} />;
   return (
-    <PlayerSurface player={entry.player} engine={entry.engine} style={style}>
+    <PlayerSurface
+      player={entry.player}
+      engine={entry.engine}
+      style={style}
+      standardControls={standardControls}
+    >
       {children}
     </PlayerSurface>
   );

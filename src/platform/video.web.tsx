@@ -29,10 +29,21 @@ function createElement(): HTMLVideoElement {
   return element;
 }
 
-function PlayerSurface({ player, element, style, children }: VideoSurfaceProps & Created) {
+function PlayerSurface({
+  player,
+  element,
+  style,
+  children,
+  standardControls = false,
+}: VideoSurfaceProps & Created) {
   const mode = useSurfaceMode(player);
   const container = useRef<View>(null);
   const host = useRef<View>(null);
+
+  useEffect(() => {
+    // The browser's own controls bring their own full screen of the video element.
+    element.toggleAttribute('controls', standardControls);
+  }, [element, standardControls]);
 
   useEffect(() => {
     // react-native-web hands out the DOM node as the ref.
@@ -50,7 +61,11 @@ function PlayerSurface({ player, element, style, children }: VideoSurfaceProps &
   const fullscreen = mode === 'fullscreen';
   return (
     <View ref={container} style={fullscreen ? styles.fullscreen : [styles.box, style]}>
-      <View ref={host} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <View
+        ref={host}
+        style={StyleSheet.absoluteFill}
+        pointerEvents={standardControls ? 'auto' : 'none'}
+      />
       {/* Keyed so the controls mount anew for full screen, as on the phone. */}
       <View
         key={fullscreen ? 'fullscreen' : 'inline'}
@@ -63,11 +78,16 @@ function PlayerSurface({ player, element, style, children }: VideoSurfaceProps &
   );
 }
 
-function Surface({ player, style, children }: VideoSurfaceProps) {
+function Surface({ player, style, children, standardControls }: VideoSurfaceProps) {
   const entry = created.get(player);
   if (!entry) return <View style={[styles.box, style]} />;
   return (
-    <PlayerSurface player={entry.player} element={entry.element} style={style}>
+    <PlayerSurface
+      player={entry.player}
+      element={entry.element}
+      style={style}
+      standardControls={standardControls}
+    >
       {children}
     </PlayerSurface>
   );

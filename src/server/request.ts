@@ -7,6 +7,7 @@ import { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
 import type { QueryParams } from './params';
 import { OperatorError, toError } from './errors';
 import { parseJson } from './ordered-json';
+import { GUIDE_LIMITS, PLAYLIST_LIMITS, downloadText } from './playlist/text-download';
 import { isMap } from './read';
 import { measureDownload } from './speed-test-download';
 
@@ -103,6 +104,16 @@ export class RequestProvider {
   /** The version information of the central endpoint; no envelope rules apply. */
   appVersionCheck(centralEndpoint: string): Promise<unknown> {
     return this.get(centralEndpoint, 'get', '/appversions', new Map());
+  }
+
+  /** The M3U playlist at a user-given address: no session parameters, no envelope. */
+  getPlayList(url: string): Promise<string> {
+    return downloadText(url, PLAYLIST_LIMITS);
+  }
+
+  /** The XMLTV guide named by a playlist: no session parameters, no envelope. */
+  getPlayListXML(url: string): Promise<string> {
+    return downloadText(url, GUIDE_LIMITS);
   }
 
   /** Milliseconds on a monotonic clock, read by the speed test's stopwatch. */

@@ -2,6 +2,7 @@
 import { createElement, type ComponentType } from 'react';
 
 import { ChooseLoginTypeView } from './choose_login_type/choose-login-type.view';
+import { PLAYLIST_HOME, PLAYLIST_PLAYER } from './playlist_page/screens';
 
 /**
  * A screen whose module (and everything only it uses) is evaluated when the screen is first
@@ -45,6 +46,28 @@ export const ROUTES: Record<string, ComponentType<never>> = {
       (
         require('./movie_player/movie-player.view') as typeof import('./movie_player/movie-player.view')
       ).MoviePlayerView,
+  ),
+  '/add_playlist': onFirstShow(
+    () =>
+      (
+        require('./playlist_page/login-playlist.view') as typeof import('./playlist_page/login-playlist.view')
+      ).LoginPlaylistView,
+  ),
+};
+
+/** Screens opened directly by their owners, never by a route name of the table. */
+export const DIRECT_SCREENS: Record<string, ComponentType<never>> = {
+  [PLAYLIST_HOME]: onFirstShow(
+    () =>
+      (
+        require('./playlist_page/playlist-home.view') as typeof import('./playlist_page/playlist-home.view')
+      ).PlaylistHomeView,
+  ),
+  [PLAYLIST_PLAYER]: onFirstShow(
+    () =>
+      (
+        require('./playlist_page/playlist-player.view') as typeof import('./playlist_page/playlist-player.view')
+      ).PlaylistPlayerView,
   ),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

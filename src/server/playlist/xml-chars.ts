@@ -76,6 +76,30 @@ function isXmlChar(c: number): boolean {
   );
 }
 
+/** Code units XML never allows (surrogates are then let through in pairs). */
+const FORBIDDEN = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff\ud800-\udfff]/g;
+
+/**
+ * Where `s` first holds, between `from` and `end`, a character XML forbids: a C0 control but
+ * tab, LF and CR, U+FFFE, U+FFFF or a lone surrogate; -1 when it holds none. One native scan.
+ */
+export function firstForbidden(s: string, from: number, end: number): number {
+  FORBIDDEN.lastIndex = from;
+  for (let m = FORBIDDEN.exec(s); m !== null && m.index < end; m = FORBIDDEN.exec(s)) {
+    const at = m.index;
+    const c = s.charCodeAt(at);
+    if (c >= 0xd800 && c <= 0xdbff && at + 1 < end) {
+      const low = s.charCodeAt(at + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        FORBIDDEN.lastIndex = at + 2;
+        continue;
+      }
+    }
+    return at;
+  }
+  return -1;
+}
+
 const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 const DECIMAL = /^#[0-9]+$/;
 const HEX = /^#x[0-9a-fA-F]+$/;

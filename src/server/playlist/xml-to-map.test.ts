@@ -145,9 +145,24 @@ describe('text that is not well-formed XML', () => {
     ['"/" not followed by ">"', '<a/ >'],
     ['a document type inside the root', '<a><!DOCTYPE a></a>'],
     ['an unterminated comment', '<a><!-- x</a>'],
+    ['NUL in text', '<a>x\u0000y</a>'],
+    ['a C0 control in an attribute value', '<a x="\u0001"/>'],
+    ['an escape character in a comment', '<a><!-- \u001b --></a>'],
+    ['form feed inside the document', '<a>\u000c</a>'],
+    ['U+FFFE in CDATA', '<a><![CDATA[\ufffe]]></a>'],
+    ['U+FFFF in a processing instruction', '<a><?pi \uffff?></a>'],
+    ['a lone high surrogate', '<a>\ud83d</a>'],
+    ['a lone low surrogate', '<a>x\ude00</a>'],
+    ['a high surrogate at the very end of the text', '<a/>\ud83d'],
   ])('rejects %s', (_name, xml) => {
     expect(() => xmlToMap(xml)).toThrow(XmlFormatError);
     expect(() => referenceXmlToMap(xml)).toThrow();
+  });
+
+  it('keeps surrogate pairs, and tab, LF and CR', () => {
+    expect(xmlToMap('<a x="\t">\ud83d\ude00\r\n</a>')).toEqual({
+      a: { x: ' ', $t: '\ud83d\ude00\n' },
+    });
   });
 
   it('says where the fault is', () => {

@@ -9,6 +9,7 @@ import {
   CLASS_NAME_START,
   CLASS_WS,
   decodeEntities,
+  firstForbidden,
   isTrimmed,
   wideNameLength,
 } from './xml-chars';
@@ -27,7 +28,7 @@ const GT_SPACE_END = />[ \t\r\n]+$/;
 const GT_SPACE_LT = />[ \t\r\n]+</g;
 const LINE_END = /\r\n?/g;
 const ATTRIBUTE_SPACE = /\r\n|[\t\n\r]/g;
-const XML_DECLARATION =
+export const XML_DECLARATION =
   /^version[ \t\n]*=[ \t\n]*(?:"1\.[0-9]+"|'1\.[0-9]+')(?:[ \t\n]+encoding[ \t\n]*=[ \t\n]*(?:"[A-Za-z][A-Za-z0-9._-]*"|'[A-Za-z][A-Za-z0-9._-]*'))?(?:[ \t\n]+standalone[ \t\n]*=[ \t\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\n]*$/;
 
 const BEFORE_ROOT = 0;
@@ -271,6 +272,15 @@ export function xmlToMap(xml: string): XmlMap {
   while (end > pos && isTrimmed(s.charCodeAt(end - 1))) end--;
   const docStart = pos;
   const none = s.length + 1;
+  const forbidden = firstForbidden(s, pos, end);
+  if (forbidden >= 0) {
+    const c = s.charCodeAt(forbidden);
+    fail(
+      s,
+      forbidden,
+      c >= 0xd800 && c <= 0xdfff ? 'a lone surrogate' : 'a character XML does not allow',
+    );
+  }
 
   // Where the next of each special character is. They only move forward, so each costs one
   // scan of the text in all, and a piece of text needs work only when one falls inside it.

@@ -49,11 +49,16 @@ function pseudoAttributes(body: string): [string, string][] {
   return /^[ \t\n]*$/.test(body.slice(last)) ? pairs : [];
 }
 
+// saxes lets lone surrogates through, and does not look inside a document type's internal
+// subset; XML allows none of these anywhere.
+const NOT_XML_CHAR = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/u;
+
 export function referenceXmlToMap(xml: string): XmlMap {
   const text = xml
     .trim()
     .replace(/>(?:\r\n|\r|\n)/g, '>')
     .replace(/>[ \t\r\n]+</g, '><');
+  if (NOT_XML_CHAR.test(text)) throw new Error('a character XML does not allow');
   const doc: XmlMap = {};
   const stack: XmlMap[] = [doc];
   const top = () => stack[stack.length - 1]!;

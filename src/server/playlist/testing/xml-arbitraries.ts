@@ -138,6 +138,14 @@ export const xmlDocument = fc
   );
 
 const markupChars = [
+  // Characters XML forbids anywhere.
+  '\u0000',
+  '\u0001',
+  '\u001f',
+  '\ufffe',
+  '\uffff',
+  '\ud800',
+  '\udfff',
   '<',
   '>',
   '/',

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { E2E } from './ports.mjs';
+import { shot } from './shot';
+
+// The playlist host is the demo backend's HTTPS port, with its self-signed certificate.
+const HOST = `https://127.0.0.1:${E2E.demoHttpsPort}`;
+const PLAYLIST = `${HOST}/playlist.m3u`;
+
+test.use({ ignoreHTTPSErrors: true });
+
+async function openPlaylistForm(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Enter playlist url' }).click();
+  await expect(page.getByPlaceholder('Url')).toBeVisible();
+}
+
+async function signInWith(page: Page, url: string): Promise<void> {
+  await page.getByPlaceholder('Url').fill(url);
+  await page.getByRole('button', { name: 'Apply' }).click();
+}
+
+/** Resolves once the page's only video element has played some of its picture. */
+async function expectVideoPlaying(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const v = document.querySelector('video');
+          return v !== null && v.currentTime > 0.3 && v.readyState >= 2;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+test('an empty address and a wrong one say so, and nothing is stored', async ({ page }) => {
+  await openPlaylistForm(page);
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText('Please enter url playlist.')).toBeVisible();
+  await signInWith(page, `${HOST}/no-such-playlist.m3u`);
+  await expect(page.getByText('Wrong playlist')).toBeVisible();
+  await shot(page, 'playlist-wrong');
+  await page.reload();
+  // The entry option was stored, the address was not: the form shows again, empty.
+  await expect(page.getByPlaceholder('Url')).toHaveValue('');
+});
+
+test('the demo playlist: groups, a channel playing with its guide, a past programme', async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await openPlaylistForm(page);
+  await signInWith(page, PLAYLIST);
+  await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
+  const tiles = page.getByTestId('playlist-groups').getByRole('button');
+  await expect(tiles.first()).toBeVisible();
+  await shot(page, 'playlist-home');
+
+  await tiles.first().click();
+  await expect(page.getByTestId('playlist-player')).toBeVisible();
+  await expectVideoPlaying(page);
+  await expect(page.getByTestId('playlist-epg-header')).toBeVisible();
+  await expect(page.locator('[data-testid$="-green"]').first()).toBeVisible();
+  // The browser's own controls are on the picture.
+  expect(await page.evaluate(() => document.querySelector('video')?.controls)).toBe(true);
+  await shot(page, 'playlist-player');
+
+  const past = page.locator('[data-testid$="-red"]').first();
+  await past.click();
+  await expect.poll(() => requested.some((u) => /\?utc=\d+$/.test(u))).toBe(true);
+  await expectVideoPlaying(page);
+  await shot(page, 'playlist-archive');
+
+  // Back to the home, then a reload goes straight to it.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('playlist-groups')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByPlaceholder('Url')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+  await page.getByTestId('confirm-button').click();
+  await expect(page.getByText('Choose login method')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Choose login method')).toBeVisible();
+});

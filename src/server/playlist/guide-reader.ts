@@ -1,0 +1,461 @@
+// Guide text straight to records, without the maps in between: on the phone's interpreter the
+// maps of a 150 MB guide cost several seconds and several times the file in memory. The direct
+// path takes the plain shape nearly every XMLTV file has and gives up (answers null) at the
+// first thing outside it: comments, CDATA, processing instructions, names with ':' or beyond
+// ASCII, '>' in text or values, line breaks in values, text beside elements, a child that would
+// turn a read key into an array. Everything it gives up on goes through the converter and the
+// strict reading, which stay the reference and give the failure's message.
+import { ChannelPlaylist } from './models/channel-playlist.model';
+import { IconModel } from './models/icon.model';
+import { MainXmlModel } from './models/main-xml.model';
+import { ProgramName } from './models/program-name.model';
+import { TitleModel } from './models/title.model';
+import { Tv } from './models/tv.model';
+import { readGuide } from './read-guide';
+import { decodeEntities, firstForbidden, isTrimmed } from './xml-chars';
+import { XML_DECLARATION } from './xml-to-map';
+
+/** Thrown inside the direct path when the text leaves the plain shape; never escapes it. */
+class NotPlain {}
+const NOT_PLAIN = new NotPlain();
+
+function giveUp(): never {
+  throw NOT_PLAIN;
+}
+
+const noEntity = (): never => giveUp();
+
+/** Nesting deeper than this inside a channel or programme goes through the converter. */
+const MAX_DEPTH = 32;
+/** White-space runs up to this length are remembered by length. */
+const BLANK_CACHE = 64;
+
+/** ASCII name characters: bit 1 may start a name, bit 2 may follow. ':' is left out on purpose. */
+const NAME_CLASS = new Uint8Array(128);
+for (let c = 0; c < 128; c++) {
+  const ch = String.fromCharCode(c);
+  if (/[A-Za-z_]/.test(ch)) NAME_CLASS[c] = 3;
+  else if (/[0-9.-]/.test(ch)) NAME_CLASS[c] = 2;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
+}
+
+/** What may follow a name: white space, '>', '/' or '='. */
+function endsName(c: number): boolean {
+  return (
+    c === 0x20 || c === 0x3e || c === 0x0a || c === 0x2f || c === 0x3d || c === 0x09 || c === 0x0d
+  );
+}
+
+/**
+ * The records of the plain shape, or null for text outside it (exported for its tests). One
+ * pass over the string: the phone's interpreter pays for every call and every character it
+ * looks at, so names met before cost one startsWith, white-space runs met before one
+ * startsWith, attribute values are cut only when read, and the next '<', '>', '&', LF, tab
+ * and CR are each found once for the stretch they cover.
+ */
+export function readPlainGuide(xml: string): MainXmlModel | null {
+  const s = xml;
+  let pos = 0;
+  let end = s.length;
+  while (pos < end && isTrimmed(s.charCodeAt(pos))) pos++;
+  while (end > pos && isTrimmed(s.charCodeAt(end - 1))) end--;
+  if (firstForbidden(s, pos, end) >= 0) return null;
+
+  const none = s.length + 1;
+  let nLt = -1;
+  let nGt = -1;
+  let nAmp = -1;
+  let nNl = -1;
+  let nTab = -1;
+  let nCr = -1;
+  // Past `end` lies only white space, so a '<', '>', '&', quote or ';' found is always inside;
+  // a white space found past it compares as "not in this value" all the same.
+  const find = (what: string, from: number): number => {
+    const i = s.indexOf(what, from);
+    return i < 0 ? none : i;
+  };
+
+  const blanks: (string | undefined)[] = [];
+  for (let i = 0; i < BLANK_CACHE; i++) blanks.push(undefined);
+  const nameCache: (string[] | undefined)[] = [];
+  const closerCache: (string[] | undefined)[] = [];
+  for (let i = 0; i < 128; i++) {
+    nameCache.push(undefined);
+    closerCache.push(undefined);
+  }
+  /** The closing tag of the name `nameAt` answered last. */
+  let closer = '';
+  /** Attributes of the tag read last: names, and where each value stands (cut when asked). */
+  const names: string[] = [];
+  const valueStarts: number[] = [];
+  const valueEnds: number[] = [];
+  const valueAmps: boolean[] = [];
+  let count = 0;
+  let selfClosing = false;
+
+  /** From `pos`, white space only up to the next '<'; answers where it is. */
+  const toTag = (): number => {
+    if (nLt < pos) {
+      nLt = s.indexOf('<', pos);
+      if (nLt < 0) nLt = none;
+    }
+    const lt = nLt;
+    if (lt >= end) giveUp();
+    const n = lt - pos;
+    if (n === 0) return lt;
+    if (n < BLANK_CACHE) {
+      const blank = blanks[n];
+      if (blank !== undefined && s.startsWith(blank, pos)) return lt;
+    }
+    for (let q = pos; q < lt; q++) if (!isSpace(s.charCodeAt(q))) giveUp();
+    if (n < BLANK_CACHE) blanks[n] = s.slice(pos, lt);
+    return lt;
+  };
+
+  /** The ASCII name at `at`. */
+  const nameAt = (at: number): string => {
+    const c0 = s.charCodeAt(at);
+    if (!(c0 < 128 && (NAME_CLASS[c0]! & 1) !== 0)) giveUp();
+    const known = nameCache[c0];
+    if (known !== undefined) {
+      for (let i = 0; i < known.length; i++) {
+        const raw = known[i]!;
+        if (s.startsWith(raw, at) && endsName(s.charCodeAt(at + raw.length))) {
+          closer = closerCache[c0]![i]!;
+          return raw;
+        }
+      }
+    }
+    let q = at + 1;
+    for (;;) {
+      const c = s.charCodeAt(q);
+      if (c < 128 && (NAME_CLASS[c]! & 2) !== 0) q++;
+      else if (endsName(c)) break;
+      else giveUp();
+    }
+    const name = s.slice(at, q);
+    closer = `</${name}>`;
+    if (known === undefined) {
+      nameCache[c0] = [name];
+      closerCache[c0] = [closer];
+    } else if (known.length < 16) {
+      known.push(name);
+      closerCache[c0]!.push(closer);
+    }
+    return name;
+  };
+
+  /** Fails unless every '&' between `from` and `to` starts a reference XML knows. */
+  const checkEntities = (from: number, to: number): void => {
+    let a = nAmp < from ? find('&', from) : nAmp;
+    for (; a < to; a = find('&', a + 1)) {
+      if (
+        s.startsWith('amp;', a + 1) ||
+        s.startsWith('lt;', a + 1) ||
+        s.startsWith('gt;', a + 1) ||
+        s.startsWith('quot;', a + 1) ||
+        s.startsWith('apos;', a + 1)
+      ) {
+        continue;
+      }
+      const semi = find(';', a + 1);
+      if (semi >= to) giveUp();
+      decodeEntities(s.slice(a, semi + 1), noEntity);
+    }
+    nAmp = a;
+  };
+
+  /** The attributes of the tag whose name ends at `at`; answers the position past the tag. */
+  const attributes = (at: number): number => {
+    count = 0;
+    let q = at;
+    for (;;) {
+      const before = q;
+      let c = s.charCodeAt(q);
+      if (c === 0x20) c = s.charCodeAt(++q);
+      while (isSpace(c)) c = s.charCodeAt(++q);
+      if (c === 0x3e) {
+        selfClosing = false;
+        return q + 1;
+      }
+      if (c === 0x2f) {
+        if (s.charCodeAt(q + 1) !== 0x3e) giveUp();
+        selfClosing = true;
+        return q + 2;
+      }
+      if (q === before || q >= end) giveUp();
+      const name = nameAt(q);
+      q += name.length;
+      c = s.charCodeAt(q);
+      while (isSpace(c)) c = s.charCodeAt(++q);
+      if (c !== 0x3d) giveUp();
+      c = s.charCodeAt(++q);
+      while (isSpace(c)) c = s.charCodeAt(++q);
+      if (c !== 0x22 && c !== 0x27) giveUp();
+      const v0 = q + 1;
+      const v1 = find(c === 0x22 ? '"' : "'", v0);
+      if (v1 >= end) giveUp();
+      // Values that the converter would rewrite ('>' line breaks, white space) or reject.
+      if (nLt < v0) {
+        nLt = s.indexOf('<', v0);
+        if (nLt < 0) nLt = none;
+      }
+      if (nGt < v0) {
+        nGt = s.indexOf('>', v0);
+        if (nGt < 0) nGt = none;
+      }
+      if (nNl < v0) {
+        nNl = s.indexOf('\n', v0);
+        if (nNl < 0) nNl = none;
+      }
+      if (nTab < v0) {
+        nTab = s.indexOf('\t', v0);
+        if (nTab < 0) nTab = none;
+      }
+      if (nCr < v0) {
+        nCr = s.indexOf('\r', v0);
+        if (nCr < 0) nCr = none;
+      }
+      if (nLt < v1 || nGt < v1 || nNl < v1 || nTab < v1 || nCr < v1) giveUp();
+      if (nAmp < v0) {
+        nAmp = s.indexOf('&', v0);
+        if (nAmp < 0) nAmp = none;
+      }
+      const amp = nAmp < v1;
+      if (amp) checkEntities(v0, v1);
+      for (let i = 0; i < count; i++) if (names[i] === name) giveUp();
+      names[count] = name;
+      valueStarts[count] = v0;
+      valueEnds[count] = v1;
+      valueAmps[count] = amp;
+      count++;
+      q = v1 + 1;
+    }
+  };
+
+  const attribute = (name: string): string | undefined => {
+    for (let i = 0; i < count; i++) {
+      if (names[i] !== name) continue;
+      const value = s.slice(valueStarts[i]!, valueEnds[i]!);
+      return valueAmps[i] ? decodeEntities(value, noEntity) : value;
+    }
+    return undefined;
+  };
+
+  /** Whether attribute `name` is there, without cutting its value. */
+  const has = (name: string): boolean => {
+    for (let i = 0; i < count; i++) if (names[i] === name) return true;
+    return false;
+  };
+
+  /** The closing tag of `name` (`close` as written plainly) at `lt`; answers the position past it. */
+  const closeTag = (lt: number, name: string, close: string): number => {
+    if (s.startsWith(close, lt)) return lt + close.length;
+    if (s.charCodeAt(lt + 1) !== 0x2f || !s.startsWith(name, lt + 2)) giveUp();
+    let q = lt + 2 + name.length;
+    while (isSpace(s.charCodeAt(q))) q++;
+    if (s.charCodeAt(q) !== 0x3e) giveUp();
+    return q + 1;
+  };
+
+  /**
+   * The text of an element without children, as the converter keeps it (one line break after
+   * '>' dropped, entities decoded), then past its closing tag. Gives up where the reading would
+   * fail (no text, white space only) or the converter would rewrite more.
+   */
+  const leafText = (name: string, close: string): string => {
+    if (nLt < pos) {
+      nLt = s.indexOf('<', pos);
+      if (nLt < 0) nLt = none;
+    }
+    const lt = nLt;
+    if (lt >= end || lt === pos) giveUp();
+    if (nGt < pos) {
+      nGt = s.indexOf('>', pos);
+      if (nGt < 0) nGt = none;
+    }
+    if (nCr < pos) {
+      nCr = s.indexOf('\r', pos);
+      if (nCr < 0) nCr = none;
+    }
+    if (nGt < lt || nCr < lt) giveUp();
+    const c0 = s.charCodeAt(pos);
+    if (isSpace(c0)) {
+      let q = pos + 1;
+      while (q < lt && isSpace(s.charCodeAt(q))) q++;
+      if (q === lt) giveUp();
+    }
+    const a = c0 === 0x0a ? pos + 1 : pos;
+    let text = s.slice(a, lt);
+    if (nAmp < a) {
+      nAmp = s.indexOf('&', a);
+      if (nAmp < 0) nAmp = none;
+    }
+    if (nAmp < lt) text = decodeEntities(text, noEntity);
+    pos = closeTag(lt, name, close);
+    return text;
+  };
+
+  /** Past the content of an element whose start tag was read, checking it is well-formed. */
+  const skipContent = (name: string, close: string, depth: number): void => {
+    for (;;) {
+      if (nLt < pos) {
+        nLt = s.indexOf('<', pos);
+        if (nLt < 0) nLt = none;
+      }
+      const lt = nLt;
+      if (lt >= end) giveUp();
+      if (lt > pos) {
+        if (nGt < pos) {
+          nGt = s.indexOf('>', pos);
+          if (nGt < 0) nGt = none;
+        }
+        if (nGt < lt) giveUp();
+        if (nAmp < pos) {
+          nAmp = s.indexOf('&', pos);
+          if (nAmp < 0) nAmp = none;
+        }
+        if (nAmp < lt) checkEntities(pos, lt);
+      }
+      const c1 = s.charCodeAt(lt + 1);
+      if (c1 === 0x2f) {
+        pos = closeTag(lt, name, close);
+        return;
+      }
+      if (c1 === 0x21 || c1 === 0x3f || depth >= MAX_DEPTH) giveUp();
+      const child = nameAt(lt + 1);
+      const childClose = closer;
+      pos = attributes(lt + 1 + child.length);
+      if (!selfClosing) skipContent(child, childClose, depth + 1);
+    }
+  };
+
+  const channelOf = (): ChannelPlaylist => {
+    const id = attribute('id');
+    if (id === undefined || has('display-name') || has('icon')) giveUp();
+    let displayNames = 0;
+    let icons = 0;
+    let src = '';
+    for (;;) {
+      const lt = toTag();
+      if (s.charCodeAt(lt + 1) === 0x2f) {
+        pos = closeTag(lt, 'channel', '</channel>');
+        break;
+      }
+      const name = nameAt(lt + 1);
+      const close = closer;
+      pos = attributes(lt + 1 + name.length);
+      if (name === 'display-name') {
+        displayNames++;
+        if (selfClosing || !has('lang')) giveUp();
+        leafText(name, close);
+      } else if (name === 'icon') {
+        icons++;
+        const value = attribute('src');
+        if (value === undefined) giveUp();
+        src = value;
+        // No children: one named "src" would hide the attribute.
+        if (!selfClosing) pos = closeTag(toTag(), name, close);
+      } else {
+        if (name === 'id') giveUp();
+        if (!selfClosing) skipContent(name, close, 1);
+      }
+    }
+    if (displayNames !== 1 || icons !== 1) giveUp();
+    return new ChannelPlaylist(id, new IconModel(src));
+  };
+
+  const programmeOf = (): ProgramName => {
+    const start = attribute('start');
+    const stop = attribute('stop');
+    const channel = attribute('channel');
+    if (start === undefined || stop === undefined || channel === undefined) giveUp();
+    if (has('title')) giveUp();
+    let title = '';
+    let titles = 0;
+    for (;;) {
+      const lt = toTag();
+      if (s.charCodeAt(lt + 1) === 0x2f) {
+        pos = closeTag(lt, 'programme', '</programme>');
+        break;
+      }
+      const name = nameAt(lt + 1);
+      const close = closer;
+      pos = attributes(lt + 1 + name.length);
+      if (name === 'title') {
+        titles++;
+        if (selfClosing || !has('lang')) giveUp();
+        title = leafText(name, close);
+      } else {
+        if (name === 'start' || name === 'stop' || name === 'channel') giveUp();
+        if (!selfClosing) skipContent(name, close, 1);
+      }
+    }
+    if (titles !== 1) giveUp();
+    return new ProgramName(start, stop, channel, new TitleModel(title));
+  };
+
+  try {
+    if (s.startsWith('<?xml', pos)) {
+      const close = s.indexOf('?>', pos + 5);
+      if (close < 0 || close >= end) return null;
+      let b0 = pos + 5;
+      if (b0 < close && !isSpace(s.charCodeAt(b0))) return null;
+      while (b0 < close && isSpace(s.charCodeAt(b0))) b0++;
+      const body = s.slice(b0, close);
+      if (body.indexOf('>') >= 0 || body.indexOf('\r') >= 0 || !XML_DECLARATION.test(body)) {
+        return null;
+      }
+      pos = close + 2;
+    }
+    let lt = toTag();
+    if (s.startsWith('<!DOCTYPE', lt)) {
+      const close = s.indexOf('>', lt);
+      if (close < 0 || close >= end) return null;
+      const body = s.slice(lt + 9, close);
+      if (/[[<']/.test(body) || body.split('"').length % 2 === 0) return null;
+      pos = close + 1;
+      lt = toTag();
+    }
+    if (nameAt(lt + 1) !== 'tv') return null;
+    pos = attributes(lt + 3);
+    if (selfClosing || !has('generator-info-name')) return null;
+    if (has('channel') || has('programme')) return null;
+    const channels: ChannelPlaylist[] = [];
+    const programmes: ProgramName[] = [];
+    for (;;) {
+      lt = toTag();
+      if (s.charCodeAt(lt + 1) === 0x2f) {
+        pos = closeTag(lt, 'tv', '</tv>');
+        break;
+      }
+      const name = nameAt(lt + 1);
+      const close = closer;
+      pos = attributes(lt + 1 + name.length);
+      if (name === 'programme' && !selfClosing) programmes.push(programmeOf());
+      else if (name === 'channel' && !selfClosing) channels.push(channelOf());
+      else if (name === 'programme' || name === 'channel' || name === 'generator-info-name') {
+        return null;
+      } else if (!selfClosing) skipContent(name, close, 1);
+    }
+    while (pos < end && isSpace(s.charCodeAt(pos))) pos++;
+    if (pos !== end) return null;
+    // Single ones are maps, not arrays, and the reading refuses them.
+    if (channels.length < 2 || programmes.length < 2) return null;
+    return new MainXmlModel(new Tv(channels, programmes));
+  } catch (e) {
+    if (e === NOT_PLAIN) return null;
+    throw e;
+  }
+}
+
+/**
+ * Guide text to records: exactly what `readGuide` gives (and the same failures), faster and in
+ * far less memory for guides of the plain shape.
+ */
+export function readGuideText(xml: string): MainXmlModel {
+  return readPlainGuide(xml) ?? readGuide(xml);
+}

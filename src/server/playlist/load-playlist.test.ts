@@ -1,0 +1,167 @@
+import { RequestProvider } from '../request';
+import { categoriesListPlaylist, loadPlaylist } from './load-playlist';
+import { guideText, playlistText, startTextHost, type TextHost } from './testing/text-host';
+
+const PROGRAMMES: [string, string, string, string][] = [
+  ['a', '100', '200', 'News'],
+  ['b', '100', '200', 'Film'],
+];
+
+describe('playlist and guide downloads', () => {
+  let host: TextHost;
+  beforeEach(async () => {
+    host = await startTextHost();
+  });
+  afterEach(() => host.close());
+
+  it.each([
+    ['text/plain', 'text/plain'],
+    ['JSON-looking type, not decoded', 'application/json'],
+    ['binary type with a text body', 'application/octet-stream'],
+    ['no charset, UTF-8 body', 'audio/x-mpegurl'],
+  ])('resolves with the body as text whatever its type: %s', async (_name, type) => {
+    host.files['/p.m3u'] = { body: '{"#EXTM3U": "Ñandú"}', contentType: type };
+    await expect(RequestProvider.instanse.getPlayList(host.url('/p.m3u'))).resolves.toBe(
+      '{"#EXTM3U": "Ñandú"}',
+    );
+    // The address is fetched as given: no session parameters.
+    expect(host.requests).toEqual(['/p.m3u']);
+  });
+
+  it.each([
+    ['invalid UTF-8 bytes', Buffer.from([0x23, 0x45, 0xff, 0xfe, 0x00, 0x81])],
+    ['NUL bytes in valid UTF-8', Buffer.from('#EXTM3U\u0000\u0000')],
+  ])('refuses a body that is not text: %s', async (_name, body) => {
+    host.files['/g.xml'] = { body, contentType: 'application/xml' };
+    await expect(RequestProvider.instanse.getPlayListXML(host.url('/g.xml'))).rejects.toThrow(
+      'The answer is not text',
+    );
+  });
+
+  it('fails on an error status', async () => {
+    await expect(RequestProvider.instanse.getPlayList(host.url('/missing'))).rejects.toThrow(
+      'Http status error [404]',
+    );
+  });
+});
+
+describe('loading a playlist', () => {
+  let host: TextHost;
+  beforeEach(async () => {
+    host = await startTextHost();
+  });
+  afterEach(() => host.close());
+
+  function serve(entries: [string, string, string][], guideIds: string[], guidePath = '/g.xml') {
+    host.files['/p.m3u'] = { body: playlistText(host.url(guidePath), entries) };
+    host.files['/g.xml'] = { body: guideText(guideIds, PROGRAMMES) };
+  }
+
+  it('fills the groups in order of first appearance and pairs by position', async () => {
+    serve(
+      [
+        ['News', 'One', 'https://s/1.m3u8'],
+        ['Film', 'Two', 'https://s/2.m3u8'],
+        ['News', 'Three', 'https://s/3.m3u8'],
+      ],
+      ['a', 'b'],
+    );
+    const { channels, guide } = await loadPlaylist(host.url('/p.m3u'));
+    expect(
+      categoriesListPlaylist.map((c) => [c.name, c.channels.map((x) => x.name.trim())]),
+    ).toEqual([
+      ['News', ['One', 'Three']],
+      ['Film', ['Two']],
+    ]);
+    expect(channels.map((c) => c.guideChannelId)).toEqual(['a', 'b', null]);
+    expect(channels[2]!.logoUrl).toBeNull();
+    expect(guide.tv.programmes).toHaveLength(2);
+    expect(host.requests).toEqual(['/p.m3u', '/g.xml']);
+  });
+
+  it('a second load leaves only the new channels', async () => {
+    serve(
+      [
+        ['A', 'Old', 'https://s/o'],
+        ['A', 'Old 2', 'https://s/o2'],
+      ],
+      ['a', 'b'],
+    );
+    await loadPlaylist(host.url('/p.m3u'));
+    serve(
+      [
+        ['B', 'New', 'https://s/n'],
+        ['B', 'New 2', 'https://s/n2'],
+      ],
+      ['a', 'b'],
+    );
+    await loadPlaylist(host.url('/p.m3u'));
+    expect(categoriesListPlaylist.flatMap((c) => c.channels.map((x) => x.name.trim()))).toEqual([
+      'New',
+      'New 2',
+    ]);
+  });
+
+  it.each([
+    [
+      'a guide with more channels than the playlist',
+      () => serve([['A', 'x', 'https://s/1']], ['a', 'b']),
+    ],
+    [
+      'an unreachable guide',
+      () =>
+        serve(
+          [
+            ['A', 'x', 'https://s/1'],
+            ['A', 'y', 'https://s/2'],
+          ],
+          ['a', 'b'],
+          '/none.xml',
+        ),
+    ],
+    [
+      'a guide that is not XML',
+      () => {
+        serve(
+          [
+            ['A', 'x', 'https://s/1'],
+            ['A', 'y', 'https://s/2'],
+          ],
+          ['a', 'b'],
+        );
+        host.files['/g.xml'] = { body: '<tv generator-info-name="t"><channel>' };
+      },
+    ],
+    ['a 0-byte playlist', () => void (host.files['/p.m3u'] = { body: '' })],
+    [
+      'a truncated playlist',
+      () => {
+        serve(
+          [
+            ['A', 'x', 'https://s/1'],
+            ['A', 'y', 'https://s/2'],
+          ],
+          ['a', 'b'],
+        );
+        const text = host.files['/p.m3u']!.body as string;
+        host.files['/p.m3u'] = { body: text.slice(0, text.lastIndexOf('tvg-id')) };
+      },
+    ],
+    [
+      'a giant single-line playlist',
+      () => void (host.files['/p.m3u'] = { body: `#EXTM3U ${'x'.repeat(5_000_000)}` }),
+    ],
+  ])('fails on %s, leaving no groups', async (_name, arrange) => {
+    serve(
+      [
+        ['Z', 'z', 'https://s/z'],
+        ['Z', 'zz', 'https://s/zz'],
+      ],
+      ['a', 'b'],
+    );
+    await loadPlaylist(host.url('/p.m3u'));
+    arrange();
+    await expect(loadPlaylist(host.url('/p.m3u'))).rejects.toThrow();
+    expect(categoriesListPlaylist).toEqual([]);
+  });
+});

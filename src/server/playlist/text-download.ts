@@ -1,0 +1,73 @@
+// Plain GETs of a user-given playlist or guide address. These files are far larger than any
+// operator answer (guides run to hundreds of megabytes), so they have their own size cap and
+// deadline; whatever the content type says, the body must decode as text.
+import { http } from '@/platform';
+
+import { toError } from '../errors';
+
+export interface TextDownloadLimits {
+  /** Bytes; a larger body fails before or while it is read. */
+  maxBytes: number;
+  /** The whole download, headers and body. */
+  deadlineMs: number;
+}
+
+export const PLAYLIST_LIMITS: TextDownloadLimits = {
+  maxBytes: 256 * 1024 * 1024,
+  deadlineMs: 120_000,
+};
+export const GUIDE_LIMITS: TextDownloadLimits = {
+  maxBytes: 1024 * 1024 * 1024,
+  deadlineMs: 300_000,
+};
+
+export const NOT_TEXT = 'The answer is not text';
+export const TOO_LARGE = 'The answer is too large';
+
+/** NUL never occurs in text; in a body it means binary data. */
+function looksBinary(text: string): boolean {
+  return text.indexOf('\u0000') >= 0;
+}
+
+async function bodyText(response: Response, limits: TextDownloadLimits): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > limits.maxBytes) throw new Error(TOO_LARGE);
+  if (typeof TextDecoder === 'undefined' || typeof response.arrayBuffer !== 'function') {
+    // Engines without a decoder: their own decoding turns broken bytes into U+FFFD.
+    const text = await response.text();
+    if (text.length > limits.maxBytes) throw new Error(TOO_LARGE);
+    if (looksBinary(text) || text.indexOf('\uFFFD') >= 0) throw new Error(NOT_TEXT);
+    return text;
+  }
+  const bytes = await response.arrayBuffer();
+  if (bytes.byteLength > limits.maxBytes) throw new Error(TOO_LARGE);
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new Error(NOT_TEXT);
+  }
+  if (looksBinary(text)) throw new Error(NOT_TEXT);
+  return text;
+}
+
+/** GET of an absolute URL with no parameters added; resolves with the body as text. */
+export function downloadText(url: string, limits: TextDownloadLimits): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Connection timed out')), limits.deadlineMs);
+    const finish = (action: () => void) => {
+      clearTimeout(timer);
+      action();
+    };
+    (async () => {
+      const response = await http.fetch(url);
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`Http status error [${response.status}]`);
+      }
+      return bodyText(response, limits);
+    })().then(
+      (text) => finish(() => resolve(text)),
+      (error: unknown) => finish(() => reject(toError(error))),
+    );
+  });
+}

@@ -1,0 +1,98 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { colors } from '@/modules/app/theme';
+import type { ProgramName } from '@/server/playlist/models/program-name.model';
+
+import { EPG_NOW_HEIGHT, EpgNow } from './_epg-now';
+import {
+  convertDateTime,
+  convertDateTimeDay,
+  convertWeekDay,
+  currentSeconds,
+  markColour,
+} from './guide-times';
+
+const ROW = EPG_NOW_HEIGHT + 1;
+const layout = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+const keyOf = (_: ProgramName, index: number) => String(index);
+
+/** The header always describes the list's first programme, not the one on air. */
+function Header({ first }: { first: ProgramName }) {
+  const start = first.startSeconds;
+  return (
+    <View style={styles.header} testID="playlist-epg-header">
+      <View style={styles.line}>
+        <Text style={[styles.text, styles.side]}>{convertDateTime(start)}</Text>
+        <Text style={[styles.text, styles.date]}>{convertDateTimeDay(start)}</Text>
+        <Text style={[styles.text, styles.side, styles.right]}>
+          {convertDateTime(first.stopSeconds)}
+        </Text>
+      </View>
+      <Text style={[styles.text, styles.weekDay]}>{convertWeekDay(start)}</Text>
+    </View>
+  );
+}
+
+/** The channel's guide: the empty text, or the header and one row per programme. */
+export function EpgList({
+  programmes,
+  onPlay,
+}: {
+  programmes: readonly ProgramName[];
+  onPlay: (index: number) => void;
+}) {
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ProgramName>) => {
+      const colour = markColour(item, currentSeconds());
+      return (
+        <EpgNow
+          start={convertDateTime(item.startSeconds)}
+          title={item.title.text}
+          first={index === 0}
+          colour={colour}
+          onTap={() => onPlay(index)}
+          testID={`playlist-epg-${index}-${colour}`}
+        />
+      );
+    },
+    [onPlay],
+  );
+  const first = programmes[0];
+  if (first === undefined) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>Electronic program guide is empty</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.guide}>
+      <Header first={first} />
+      <FlatList
+        overScrollMode="never"
+        data={programmes}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        testID="playlist-epg-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { color: 'rgba(255,255,255,0.7)', fontSize: 20, textAlign: 'center' },
+  guide: { flex: 1 },
+  header: { height: 58, justifyContent: 'center', paddingHorizontal: 16 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  text: { color: colors.white, fontSize: 15 },
+  side: { flex: 1 },
+  right: { textAlign: 'right' },
+  date: { fontWeight: 'bold', textAlign: 'center' },
+  weekDay: { textAlign: 'center', marginTop: 2 },
+});

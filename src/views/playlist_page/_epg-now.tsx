@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/modules/app/theme';
+
+import type { MarkColour } from './guide-times';
+
+export const EPG_NOW_HEIGHT = 56;
+
+const MARK_COLOURS: Record<MarkColour, string> = {
+  green: colors.green,
+  red: colors.error,
+  grey: colors.grey,
+};
+
+/** One guide row: start time, title and the play mark; the first row stands out. */
+export const EpgNow = memo(function EpgNow({
+  start,
+  title,
+  first,
+  colour,
+  onTap,
+  testID,
+}: {
+  start: string;
+  title: string;
+  first: boolean;
+  colour: MarkColour;
+  onTap: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={start === '' ? title : `${start} ${title}`}
+      onPress={onTap}
+      testID={testID}
+      style={[styles.row, first ? styles.first : styles.other]}
+    >
+      <Text style={styles.time}>{start}</Text>
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        {title}
+      </Text>
+      <MaterialIcons name="play-circle-outline" size={26} color={MARK_COLOURS[colour]} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: EPG_NOW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 16,
+    marginBottom: 1,
+  },
+  first: { backgroundColor: 'rgba(158,158,158,0.5)' },
+  other: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  time: { color: colors.white, fontSize: 14, width: 44 },
+  title: { flex: 1, color: colors.white, fontSize: 15 },
+});

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/modules/app/theme';
+import { LogoTile, TILE_HEIGHT, TILE_WIDTH } from '@/modules/channels/logo-tile';
+import { useGuardedPress } from '@/modules/my_button/press-guard';
+import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
+import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
+
+const GAP = 8;
+const TITLE_HEIGHT = 24;
+/** Fixed row height, so the outer list places rows without measuring them. */
+export const PLAYLIST_CATEGORY_HEIGHT = TITLE_HEIGHT + 5 + TILE_HEIGHT + 16;
+
+const keyOf = (_channel: LiveStreamUrl, index: number) => String(index);
+const layout = (_: unknown, index: number) => ({
+  length: TILE_WIDTH + GAP,
+  offset: (TILE_WIDTH + GAP) * index,
+  index,
+});
+
+/** One group: its bold name and a horizontal strip of tiles. */
+export const PlaylistChannelCategory = memo(function PlaylistChannelCategory({
+  category,
+  onOpen,
+}: {
+  category: CategoriesListUrl;
+  onOpen: (channel: LiveStreamUrl) => unknown;
+}) {
+  return (
+    <View style={styles.category}>
+      <Text style={styles.title} numberOfLines={1}>
+        {category.name}
+      </Text>
+      <FlatList
+        overScrollMode="never"
+        horizontal
+        data={category.channels}
+        keyExtractor={keyOf}
+        getItemLayout={layout}
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <PlaylistTile channel={item} onOpen={onOpen} />
+          </View>
+        )}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={6}
+        windowSize={5}
+        style={styles.strip}
+      />
+    </View>
+  );
+});
+
+/** A tap opens the player once, however quickly the tile is tapped again. */
+function PlaylistTile({
+  channel,
+  onOpen,
+}: {
+  channel: LiveStreamUrl;
+  onOpen: (channel: LiveStreamUrl) => unknown;
+}) {
+  const onPress = useGuardedPress(() => onOpen(channel));
+  return <LogoTile name={channel.name} logoUrl={channel.logoUrl} onPress={onPress} />;
+}
+
+const styles = StyleSheet.create({
+  category: { height: PLAYLIST_CATEGORY_HEIGHT, paddingHorizontal: 10 },
+  title: { height: TITLE_HEIGHT, color: colors.white, fontWeight: 'bold', fontSize: 17 },
+  strip: { marginTop: 5, height: TILE_HEIGHT, flexGrow: 0 },
+  cell: { width: TILE_WIDTH + GAP, paddingRight: GAP },
+});

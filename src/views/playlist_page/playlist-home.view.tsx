@@ -1,0 +1,69 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { changeLanguageWindow } from '@/components/language_window/language-window';
+import type { RouteParams } from '@/core/navigator';
+import { useViewModel } from '@/core/use-view-model';
+import { colors } from '@/modules/app/theme';
+import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
+import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
+import type { ProgramName } from '@/server/playlist/models/program-name.model';
+
+import { noUpdateWindow } from './_no-update-window';
+import { PLAYLIST_CATEGORY_HEIGHT, PlaylistChannelCategory } from './_playlist-channel-category';
+import { _TitleBar } from './_title-bar';
+import { PlaylistHomeViewModel } from './playlist-home.viewmodel';
+
+const WINDOWS = { okWindow: noUpdateWindow, languageWindow: changeLanguageWindow };
+
+const keyOf = (category: CategoriesListUrl, index: number) => `${index}:${category.name}`;
+const layout = (_: unknown, index: number) => ({
+  length: PLAYLIST_CATEGORY_HEIGHT,
+  offset: PLAYLIST_CATEGORY_HEIGHT * index,
+  index,
+});
+
+/** The playlist's groups, one row of tiles each; back returns to the sign-in form. */
+export function PlaylistHomeView() {
+  const params = useRoute().params as RouteParams;
+  const model = useViewModel(
+    () => new PlaylistHomeViewModel((params?.arg as ProgramName[] | undefined) ?? [], WINDOWS),
+  );
+  const onOpen = useCallback((channel: LiveStreamUrl) => model.openChannel(channel), [model]);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <_TitleBar
+        onUpdate={() => void model.checkUpdate()}
+        onLanguage={() => model.changeLanguage()}
+        onLogOut={() => model.logOut()}
+      />
+      <FlatList
+        overScrollMode="never"
+        data={model.categories}
+        keyExtractor={keyOf}
+        getItemLayout={layout}
+        renderItem={({ item }) => <PlaylistChannelCategory category={item} onOpen={onOpen} />}
+        initialNumToRender={6}
+        windowSize={5}
+        removeClippedSubviews
+        contentContainerStyle={styles.content}
+        testID="playlist-groups"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Bounded to the card so the group list scrolls inside it in a browser.
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+  },
+  content: { paddingBottom: 30 },
+});

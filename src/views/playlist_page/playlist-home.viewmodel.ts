@@ -1,0 +1,88 @@
+// The playlist home: the groups of the last load, the update check, the language and log out.
+// Opening a channel gives it its programmes afresh, by one pass over the whole guide.
+import { navigator } from '@/core/navigator';
+import { ViewModel } from '@/core/view-model';
+import { openWindow } from '@/core/windows';
+import { AppStorage } from '@/modules/storage/app-storage';
+import { formatDateNow } from '@/modules/storage/keys';
+import { findUpdate } from '@/modules/updateCheck/version-check';
+import { device } from '@/platform';
+import { categoriesListPlaylist } from '@/server/playlist/load-playlist';
+import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
+import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
+import type { ProgramName } from '@/server/playlist/models/program-name.model';
+import { programmesOf } from '@/server/playlist/programmes-of';
+import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
+
+import { PLAYLIST_PLAYER } from './screens';
+
+/** Windows drawn by this screen's own view. */
+export interface PlaylistHomeWindows {
+  okWindow(): Promise<unknown>;
+  languageWindow(): Promise<unknown>;
+}
+
+const NO_WINDOWS: PlaylistHomeWindows = {
+  okWindow: () => Promise.resolve(false),
+  languageWindow: () => Promise.resolve(false),
+};
+
+export class PlaylistHomeViewModel extends ViewModel {
+  readonly storage = new AppStorage();
+
+  constructor(
+    readonly programmes: readonly ProgramName[],
+    private readonly windows: PlaylistHomeWindows = NO_WINDOWS,
+  ) {
+    super();
+  }
+
+  get categories(): readonly CategoriesListUrl[] {
+    return categoriesListPlaylist;
+  }
+
+  override onReady(): void {
+    this.watchConnectivity();
+  }
+
+  /** A check whose version information cannot be had shows nothing. */
+  async checkUpdate(): Promise<void> {
+    let offer;
+    try {
+      offer = await findUpdate();
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    if (offer) this.openWindow(offer.link);
+    // iOS shows nothing when current; elsewhere the check says so.
+    else if (device.os !== 'ios') this.openOkWindow();
+    this.notify();
+  }
+
+  openWindow(link: string): void {
+    void openWindow(
+      'updateWindow',
+      link,
+      () => void this.storage.setDateNow(formatDateNow(new Date())),
+    );
+  }
+
+  openOkWindow(): void {
+    void this.windows.okWindow();
+  }
+
+  changeLanguage(): void {
+    void this.windows.languageWindow();
+  }
+
+  logOut(): void {
+    confirmLogOut();
+  }
+
+  /** Sets (never appends) the channel's programmes, then opens the player until it closes. */
+  openChannel(channel: LiveStreamUrl): Promise<void> {
+    channel.programmes = programmesOf(channel, this.programmes);
+    return navigator.push(PLAYLIST_PLAYER, channel);
+  }
+}

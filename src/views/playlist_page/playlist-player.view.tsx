@@ -1,0 +1,46 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RouteParams } from '@/core/navigator';
+import { useViewModel } from '@/core/use-view-model';
+import { colors } from '@/modules/app/theme';
+import { video } from '@/platform';
+import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
+import { LivePlayerTopBar } from '@/views/live_player/_top-bar';
+
+import { EpgList } from './_epg-list';
+import { PlaylistPlayerViewModel } from './playlist-player.viewmodel';
+
+/** One playlist channel: the picture with the platform's own controls over its guide. */
+export function PlaylistPlayerView() {
+  const params = useRoute().params as RouteParams;
+  const model = useViewModel(() => new PlaylistPlayerViewModel(params?.arg as LiveStreamUrl));
+  const onPlay = useCallback((index: number) => model.playArchive(index), [model]);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <LivePlayerTopBar title={model.title} onBack={() => model.onBack()} />
+      <View style={styles.area} testID="playlist-player">
+        <video.Surface
+          player={model.playerController}
+          style={StyleSheet.absoluteFill}
+          standardControls
+        />
+      </View>
+      <EpgList programmes={model.programmes} onPlay={onPlay} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+  },
+  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+});

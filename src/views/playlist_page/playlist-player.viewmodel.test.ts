@@ -1,0 +1,63 @@
+import { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
+import { ProgramName } from '@/server/playlist/models/program-name.model';
+import { TitleModel } from '@/server/playlist/models/title.model';
+import { fakeVideo } from '../../../test/platform-fake';
+
+import { PlaylistPlayerViewModel } from './playlist-player.viewmodel';
+
+function player(url: string, starts: string[]) {
+  const channel = new LiveStreamUrl(' News 24\n', url, 'G');
+  channel.programmes = starts.map((s) => new ProgramName(s, '0', 'a', new TitleModel('T')));
+  const model = new PlaylistPlayerViewModel(channel);
+  model.onReady();
+  return model;
+}
+
+const uris = () => fakeVideo.last!.sources.map((s) => s?.uri);
+
+describe('playlist player', () => {
+  it('plays the stream address without what follows it, as HLS with the buffering bounds', () => {
+    const model = player('https://s/live.m3u8\n#EXTVLCOPT:x', []);
+    expect(model.title).toBe('News 24');
+    expect(fakeVideo.last!.source).toEqual({
+      uri: 'https://s/live.m3u8',
+      hls: true,
+      buffer: {
+        minBufferMs: 25_000,
+        maxBufferMs: 6_553_600,
+        bufferForPlaybackMs: 3_000,
+        bufferForPlaybackAfterRebufferMs: 6_000,
+      },
+    });
+    expect(fakeVideo.last!.options.autoPlay).toBe(true);
+  });
+
+  it.each([
+    ['a plain start', 'https://s/a.m3u8', '1700000000', 'https://s/a.m3u8?utc=1700000000'],
+    [
+      'an offset after the number',
+      'https://s/a.m3u8',
+      '1700000000 +0200',
+      'https://s/a.m3u8?utc=1700000000',
+    ],
+    ['a start that is no number', 'https://s/a.m3u8', 'soon', 'https://s/a.m3u8?utc=0'],
+    [
+      'an address that has a query already',
+      'https://s/a.m3u8?t=1',
+      '5',
+      'https://s/a.m3u8?t=1?utc=5',
+    ],
+    ['a start in the future', 'https://s/a.m3u8', '9999999999', 'https://s/a.m3u8?utc=9999999999'],
+  ])('a row plays the archive address: %s', (_name, url, start, expected) => {
+    const model = player(url, [start]);
+    model.playArchive(0);
+    expect(uris()).toEqual([url.split('\n')[0], expected]);
+    expect(fakeVideo.last!.source?.hls).toBe(true);
+  });
+
+  it('releases the player with the screen', () => {
+    const model = player('https://s/a', []);
+    model.dispose();
+    expect(fakeVideo.last!.released).toBe(true);
+  });
+});
