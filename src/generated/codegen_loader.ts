@@ -83,6 +83,7 @@ const en = {
   To_view_the_channel_you_need_an_add_on_to_the_package:
     'To view the channel, you need an add-on to \nthe package {name_addon}',
   Found_an_error: 'Found an error?',
+  Other_channels: 'Other channels',
 } as const;
 
 const es = {
@@ -167,6 +168,7 @@ const es = {
   To_view_the_channel_you_need_an_add_on_to_the_package:
     'Para ver el canal, necesita un \ncomplemento al paquete {name_addon}',
   Found_an_error: '¿Encontraste un error?',
+  Other_channels: 'Otros canales',
   movie: 'película',
 } as const;
 
@@ -252,6 +254,7 @@ const ru = {
   To_view_the_channel_you_need_an_add_on_to_the_package:
     'Для просмотра канала необходимо \nдополнение к пакету {name_addon}',
   Found_an_error: 'Нашли ошибку?',
+  Other_channels: 'Другие каналы',
   movie: 'фильм',
 } as const;
 

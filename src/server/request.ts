@@ -7,6 +7,7 @@ import { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
 import type { QueryParams } from './params';
 import { OperatorError, toError } from './errors';
 import { parseJson } from './ordered-json';
+import { gunzipIfPacked } from './playlist/gzip-body';
 import { GUIDE_LIMITS, PLAYLIST_LIMITS, downloadText } from './playlist/text-download';
 import { isMap } from './read';
 import { measureDownload } from './speed-test-download';
@@ -114,6 +115,11 @@ export class RequestProvider {
   /** The XMLTV guide named by a playlist: no session parameters, no envelope. */
   getPlayListXML(url: string): Promise<string> {
     return downloadText(url, GUIDE_LIMITS);
+  }
+
+  /** The same guide, also when its body is gzip data (".xml.gz"). */
+  getPlayListGuide(url: string): Promise<string> {
+    return downloadText(url, GUIDE_LIMITS, gunzipIfPacked);
   }
 
   /** Milliseconds on a monotonic clock, read by the speed test's stopwatch. */

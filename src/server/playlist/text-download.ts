@@ -29,7 +29,14 @@ function looksBinary(text: string): boolean {
   return text.indexOf('\u0000') >= 0;
 }
 
-async function bodyText(response: Response, limits: TextDownloadLimits): Promise<string> {
+/** Turns the body's bytes into the bytes to decode (unpacking, for one). */
+export type BodyUnpack = (bytes: Uint8Array, maxBytes: number) => Uint8Array;
+
+async function bodyText(
+  response: Response,
+  limits: TextDownloadLimits,
+  unpack?: BodyUnpack,
+): Promise<string> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (Number.isFinite(declared) && declared > limits.maxBytes) throw new Error(TOO_LARGE);
   if (typeof TextDecoder === 'undefined' || typeof response.arrayBuffer !== 'function') {
@@ -39,8 +46,9 @@ async function bodyText(response: Response, limits: TextDownloadLimits): Promise
     if (looksBinary(text) || text.indexOf('\uFFFD') >= 0) throw new Error(NOT_TEXT);
     return text;
   }
-  const bytes = await response.arrayBuffer();
-  if (bytes.byteLength > limits.maxBytes) throw new Error(TOO_LARGE);
+  const body = await response.arrayBuffer();
+  if (body.byteLength > limits.maxBytes) throw new Error(TOO_LARGE);
+  const bytes = unpack ? unpack(new Uint8Array(body), limits.maxBytes) : body;
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -52,7 +60,11 @@ async function bodyText(response: Response, limits: TextDownloadLimits): Promise
 }
 
 /** GET of an absolute URL with no parameters added; resolves with the body as text. */
-export function downloadText(url: string, limits: TextDownloadLimits): Promise<string> {
+export function downloadText(
+  url: string,
+  limits: TextDownloadLimits,
+  unpack?: BodyUnpack,
+): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('Connection timed out')), limits.deadlineMs);
     const finish = (action: () => void) => {
@@ -64,7 +76,7 @@ export function downloadText(url: string, limits: TextDownloadLimits): Promise<s
       if (response.status < 200 || response.status > 299) {
         throw new Error(`Http status error [${response.status}]`);
       }
-      return bodyText(response, limits);
+      return bodyText(response, limits, unpack);
     })().then(
       (text) => finish(() => resolve(text)),
       (error: unknown) => finish(() => reject(toError(error))),

@@ -38,13 +38,16 @@ function Header({ first }: { first: ProgramName }) {
 export function EpgList({
   programmes,
   onPlay,
+  inArchive,
 }: {
   programmes: readonly ProgramName[];
   onPlay: (index: number) => void;
+  /** Whether the archive still holds a finished programme; always when not given. */
+  inArchive?: (startSeconds: number, nowSeconds: number) => boolean;
 }) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ProgramName>) => {
-      const colour = markColour(item, currentSeconds());
+      const colour = markColour(item, currentSeconds(), inArchive);
       return (
         <EpgNow
           start={convertDateTime(item.startSeconds)}
@@ -56,7 +59,7 @@ export function EpgList({
         />
       );
     },
-    [onPlay],
+    [onPlay, inArchive],
   );
   const first = programmes[0];
   if (first === undefined) {

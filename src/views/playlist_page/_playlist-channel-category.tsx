@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 import { LogoTile, TILE_HEIGHT, TILE_WIDTH } from '@/modules/channels/logo-tile';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
@@ -27,10 +28,11 @@ export const PlaylistChannelCategory = memo(function PlaylistChannelCategory({
   category: CategoriesListUrl;
   onOpen: (channel: LiveStreamUrl) => unknown;
 }) {
+  const t = useTexts();
   return (
     <View style={styles.category}>
       <Text style={styles.title} numberOfLines={1}>
-        {category.name}
+        {category.nameKey === null ? category.name : t(category.nameKey)}
       </Text>
       <FlatList
         overScrollMode="never"

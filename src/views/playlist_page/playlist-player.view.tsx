@@ -18,6 +18,10 @@ export function PlaylistPlayerView() {
   const params = useRoute().params as RouteParams;
   const model = useViewModel(() => new PlaylistPlayerViewModel(params?.arg as LiveStreamUrl));
   const onPlay = useCallback((index: number) => model.playArchive(index), [model]);
+  const inArchive = useCallback(
+    (start: number, now: number) => model.channel.inArchive(start, now),
+    [model],
+  );
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <LivePlayerTopBar title={model.title} onBack={() => model.onBack()} />
@@ -28,7 +32,7 @@ export function PlaylistPlayerView() {
           standardControls
         />
       </View>
-      <EpgList programmes={model.programmes} onPlay={onPlay} />
+      <EpgList programmes={model.programmes} onPlay={onPlay} inArchive={inArchive} />
     </SafeAreaView>
   );
 }

@@ -7,6 +7,8 @@ import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.mod
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import { liveSource } from '@/views/live_player/live-player.settings';
 
+import { currentSeconds } from './guide-times';
+
 export class PlaylistPlayerViewModel extends ViewModel {
   readonly playerController: VideoPlayer;
   readonly streamUrl: string;
@@ -37,7 +39,10 @@ export class PlaylistPlayerViewModel extends ViewModel {
   playArchive(index: number): void {
     const programme = this.programmes[index];
     if (!programme) return;
-    this.play(this.channel.archiveUrl(programme.startSeconds));
+    const now = currentSeconds();
+    // Past the provider's archive window there is nothing to ask for.
+    if (!this.channel.inArchive(programme.startSeconds, now)) return;
+    this.play(this.channel.archiveAddress(programme.startSeconds, programme.stopSeconds, now));
   }
 
   onBack(): void {

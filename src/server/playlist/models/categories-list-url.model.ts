@@ -4,5 +4,9 @@ import type { LiveStreamUrl } from './live-stream-url.model';
 export class CategoriesListUrl {
   readonly channels: LiveStreamUrl[] = [];
 
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    /** A text key shown in place of the name, for the group of channels without one. */
+    readonly nameKey: string | null = null,
+  ) {}
 }

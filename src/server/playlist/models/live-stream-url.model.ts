@@ -31,4 +31,14 @@ export class LiveStreamUrl {
   archiveUrl(startSeconds: number): string {
     return `${this.playerUrl}?utc=${startSeconds}`;
   }
+
+  /** The address that plays a programme from the archive. */
+  archiveAddress(startSeconds: number, _stopSeconds: number, _nowSeconds: number): string {
+    return this.archiveUrl(startSeconds);
+  }
+
+  /** Whether the archive still holds a programme that began then; always, unless told otherwise. */
+  inArchive(_startSeconds: number, _nowSeconds: number): boolean {
+    return true;
+  }
 }
