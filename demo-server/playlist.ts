@@ -1,6 +1,7 @@
 // The playlist host: an M3U playlist in the narrow form the app accepts, and its XMLTV
 // guide. Large sizes are written as a stream, so 100,000 channels start at once.
 import { Readable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 
 import { addDays, dayRange, localDate, xmltvCalendarTime, type LocalDate } from './clock';
 import type { DemoContext } from './context';
@@ -176,7 +177,88 @@ function* guideLines(size: Size, ctx: DemoContext, assetBase: string): Generator
   yield '</tv>\n';
 }
 
+/** "YYYYMMDDhhmmss UTC": a calendar time with a zone name, as many real guides write it. */
+function utcCalendarTime(t: number): string {
+  return `${new Date(t * 1000).toISOString().replace(/[-:T]/g, '').slice(0, 14)} UTC`;
+}
+
+/**
+ * The usual extended M3U of a provider: attributes by name in any order, plain http streams,
+ * a gzip guide named in the header, catch-up by an appended template, "#EXTVLCOPT" lines, CRLF
+ * line ends. The last channel has no group, the second no "tvg-id" (it pairs by name) and the
+ * third no "tvg-logo" (the guide's icon stands in).
+ */
+function* extendedLines(
+  guideUrl: string,
+  streamBase: string,
+  assetBase: string,
+): Generator<string> {
+  yield (
+    `#EXTM3U x-tvg-url="${guideUrl},https://unused.example/guide.xml" catchup="append" ` +
+    `catchup-source="?utc={utc}&lutc={lutc}" catchup-days="1"\r\n`
+  );
+  for (let i = 0; i < LINEUP.length; i++) {
+    const c = playlistChannel(i);
+    const id = i === 1 ? '' : ` tvg-id="${c.id}"`;
+    const logo = i === 2 ? '' : ` tvg-logo="${assetBase}${c.logo}"`;
+    const group = i === LINEUP.length - 1 ? '' : ` group-title="${c.group}"`;
+    yield `#EXTINF:0${logo}${id} tvg-name="${c.name}"${group},${c.name}\r\n`;
+    yield '#EXTVLCOPT:http-user-agent=DemoPlayer\r\n';
+    yield `${streamBase}/hls/live/${c.id}/master.m3u8\r\n`;
+  }
+}
+
+/**
+ * A guide as the XMLTV format allows it: display names without "lang", no "generator-info-name",
+ * times with a zone name, every other programme without a stop.
+ */
+export function looseGuideText(ctx: DemoContext, assetBase: string, days: number): string {
+  const tz = ctx.options.timeZone;
+  const today = localDate(ctx.nowSeconds(), tz);
+  const parts: string[] = ['<?xml version="1.0" encoding="UTF-8"?>\n<tv>\n'];
+  for (let i = 0; i < LINEUP.length; i++) {
+    const c = playlistChannel(i);
+    const icon = i % 4 === 3 ? '' : `<icon src="${escapeXml(assetBase + c.logo)}"/>`;
+    parts.push(
+      `<channel id="${c.id}"><display-name>${escapeXml(c.name)}</display-name>` +
+        `<display-name>${c.id}</display-name>${icon}</channel>\n`,
+    );
+  }
+  for (let i = 0; i < LINEUP.length; i++) {
+    const c = playlistChannel(i);
+    let n = 0;
+    for (let d = -Math.floor((days - 1) / 2); d <= Math.floor(days / 2); d++) {
+      const date = addDays(today, d);
+      const [from, to] = dayRange(date, tz);
+      for (const p of fillDay(c, date, from, to)) {
+        const stop = n++ % 2 === 0 ? ` stop="${utcCalendarTime(p.stop)}"` : '';
+        parts.push(
+          `<programme start="${utcCalendarTime(p.start)}"${stop} channel="${c.id}">` +
+            `<title>${escapeXml(p.title)}</title></programme>\n`,
+        );
+      }
+    }
+  }
+  parts.push('</tv>\n');
+  return parts.join('');
+}
+
 export function registerPlaylistRoutes({ app, ctx, scheme }: RouteEnv): void {
+  app.get('/playlist/extended.m3u', async (_req, reply) => {
+    const base = ctx.base(scheme);
+    return reply
+      .type('audio/x-mpegurl; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send([...extendedLines(`${base}/playlist/guide.xml.gz`, ctx.base('http'), base)].join(''));
+  });
+
+  app.get('/playlist/guide.xml.gz', async (_req, reply) => {
+    return reply
+      .type('application/gzip')
+      .header('cache-control', 'no-cache')
+      .send(gzipSync(looseGuideText(ctx, ctx.base(scheme), 3)));
+  });
+
   app.get('/playlist.m3u', async (req, reply) => {
     const size = readSize(asQuery(req.query));
     const base = ctx.base(scheme);

@@ -121,9 +121,10 @@ function flussonic(url: string, t: ArchiveTimes): string | null {
 
 /** "host/[live/]user/pass/id[.ext]" → "host/timeshift/user/pass/<minutes>/<Y-m-d:H-M>/id.ext". */
 function xtream(url: string, t: ArchiveTimes): string | null {
-  const m = /^(https?:\/\/[^/?#]+)\/(?:live\/)?([^/?#]+)\/([^/?#]+)\/([^/?#.]+)(?:\.([A-Za-z0-9]+))?((?:[?#].*)?)$/i.exec(
-    url,
-  );
+  const m =
+    /^(https?:\/\/[^/?#]+)\/(?:live\/)?([^/?#]+)\/([^/?#]+)\/([^/?#.]+)(?:\.([A-Za-z0-9]+))?((?:[?#].*)?)$/i.exec(
+      url,
+    );
   if (!m) return null;
   const [, host, user, pass, id, ext, rest] = m;
   const minutes = Math.max(1, Math.ceil(Math.max(0, t.stop - t.start) / 60));

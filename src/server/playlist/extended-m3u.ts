@@ -27,7 +27,10 @@ function isBlank(c: number): boolean {
  * quotes). Returns the attributes and where the title starts, or -1 when no comma ends them.
  * A quote left open ends at the next comma, so a broken value never swallows the line.
  */
-export function readAttributes(line: string, from: number): { attributes: Attributes; title: number } {
+export function readAttributes(
+  line: string,
+  from: number,
+): { attributes: Attributes; title: number } {
   const attributes: Attributes = new Map();
   const len = line.length;
   let pos = from;
@@ -157,7 +160,7 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
   };
 
   let lineNo = 0;
-  for (let start = 0; start < text.length; ) {
+  for (let start = 0; start < text.length;) {
     const nl = text.indexOf('\n', start);
     const end = nl < 0 ? text.length : nl;
     const line = text.slice(start, end).trim();
