@@ -102,11 +102,19 @@ describe('loading a playlist', () => {
     ]);
   });
 
+  it('a guide with more channels than the playlist, which the contract refuses, pairs by id instead', async () => {
+    serve([['A', 'x', 'https://s/1']], ['a', '0', 'b']);
+    const { channels, guide } = await loadPlaylist(host.url('/p.m3u'));
+    // The entry's "tvg-id" is "0": the guide's second channel, not its first.
+    expect(channels.map((c) => [c.name, c.guideChannelId, c.logoUrl])).toEqual([
+      ['x', '0', 'https://logo/0.png'],
+    ]);
+    expect(guide.tv.channels).toHaveLength(3);
+    // The guide the first reading fetched is not fetched again.
+    expect(host.requests).toEqual(['/p.m3u', '/g.xml']);
+  });
+
   it.each([
-    [
-      'a guide with more channels than the playlist',
-      () => serve([['A', 'x', 'https://s/1']], ['a', 'b']),
-    ],
     [
       'an unreachable guide',
       () =>
