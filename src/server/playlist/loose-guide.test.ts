@@ -90,7 +90,9 @@ describe('reading a guide by the XMLTV format', () => {
   });
 
   it('reads a guide that is only a root element as empty', () => {
-    expect(readLooseGuide('<tv/>').tv).toEqual(expect.objectContaining({ channels: [], programmes: [] }));
+    expect(readLooseGuide('<tv/>').tv).toEqual(
+      expect.objectContaining({ channels: [], programmes: [] }),
+    );
   });
 
   it.each([
@@ -152,9 +154,17 @@ describe('gzip bodies', () => {
   });
 
   it.each([
-    ['corrupt data', Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3, 0xff, 0xff, 0xff, 0xff]), 'The answer is not text'],
+    [
+      'corrupt data',
+      Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3, 0xff, 0xff, 0xff, 0xff]),
+      'The answer is not text',
+    ],
     ['a cut-off body', gzipSync(xml).subarray(0, 20), 'The answer is not text'],
-    ['more than the cap once unpacked', gzipSync(Buffer.alloc(4 << 20, 0x20)), 'The answer is too large'],
+    [
+      'more than the cap once unpacked',
+      gzipSync(Buffer.alloc(4 << 20, 0x20)),
+      'The answer is too large',
+    ],
   ])('fails on %s', (_name, bytes, message) => {
     expect(() => gunzipIfPacked(new Uint8Array(bytes), 1 << 20)).toThrow(message);
   });

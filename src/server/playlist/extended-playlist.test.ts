@@ -1,0 +1,181 @@
+import { gzipSync } from 'node:zlib';
+
+import fc from 'fast-check';
+
+import * as extended from './extended-playlist';
+import { pairByIdOrName } from './extended-playlist';
+import { parseExtendedM3u } from './extended-m3u';
+import {
+  categoriesListPlaylist,
+  loadPlaylist,
+  readContractPlaylist,
+  readPlaylist,
+} from './load-playlist';
+import { readLooseGuide } from './loose-guide';
+import { guideText, playlistText, startTextHost, type TextHost } from './testing/text-host';
+
+const GUIDE =
+  '<tv>' +
+  '<channel id="bbc1.uk"><display-name>BBC One</display-name><icon src="http://l/bbc1.png"/></channel>' +
+  '<channel id="CNN.us"><display-name lang="en">CNN International</display-name><display-name>CNN</display-name></channel>' +
+  '<channel id="dw"><display-name>DW</display-name><icon src="http://l/dw.png"/></channel>' +
+  '<programme start="20240305060000 UTC" channel="bbc1.uk"><title>Breakfast</title></programme>' +
+  '<programme start="20240305090000 UTC" channel="bbc1.uk"><title>Morning</title></programme>' +
+  '<programme start="20240305060000 +0000" stop="20240305070000 +0000" channel="CNN.us"><title>Newsroom</title></programme>' +
+  '</tv>';
+
+describe('pairing extended channels with the guide', () => {
+  it.each([
+    ['by tvg-id', 'tvg-id="bbc1.uk"', 'Anything', 'bbc1.uk', 'http://l/bbc1.png'],
+    ['by tvg-id, ignoring case', 'tvg-id="cnn.US"', 'X', 'CNN.us', null],
+    ['by tvg-name, ignoring case', 'tvg-name="cnn"', 'X', 'CNN.us', null],
+    ['by the entry name', '', ' dw ', 'dw', 'http://l/dw.png'],
+    [
+      'the id before the name',
+      'tvg-id="dw" tvg-name="BBC One"',
+      'BBC One',
+      'dw',
+      'http://l/dw.png',
+    ],
+    [
+      'an own logo wins over the icon',
+      'tvg-id="dw" tvg-logo="http://own.png"',
+      'X',
+      'dw',
+      'http://own.png',
+    ],
+    ['an unknown id keeps its programmes by id', 'tvg-id="zdf"', 'ZDF', 'zdf', null],
+    ['nothing matching', '', 'ZDF', null, null],
+  ])('%s', (_name, attributes, name, id, logo) => {
+    const { channels } = parseExtendedM3u(
+      `#EXTM3U\n#EXTINF:-1 ${attributes},${name}\nhttp://s/1\n`,
+    );
+    pairByIdOrName(channels, readLooseGuide(GUIDE).tv.channels);
+    expect([channels[0]!.guideChannelId, channels[0]!.logoUrl]).toEqual([id, logo]);
+  });
+});
+
+describe('loading an extended playlist', () => {
+  let host: TextHost;
+  beforeEach(async () => {
+    host = await startTextHost();
+  });
+  afterEach(() => host.close());
+
+  const playlist = (header: string) =>
+    `#EXTM3U ${header}\r\n` +
+    '#EXTINF:-1 tvg-id="bbc1.uk" group-title="UK",BBC One\r\nhttp://s/bbc1.m3u8\r\n' +
+    '#EXTINF:-1 tvg-name="CNN",CNN\r\nhttps://s/cnn.m3u8\r\n';
+
+  it.each([
+    ['a gzip guide named ".xml.gz"', '/g.xml.gz', gzipSync(GUIDE)],
+    ['a gzip body under another name', '/g.xml', gzipSync(GUIDE)],
+    ['a plain guide', '/g.xml', Buffer.from(GUIDE)],
+  ])('opens with %s: groups, logos and programmes by id', async (_name, path, body) => {
+    host.files['/p.m3u'] = { body: playlist(`url-tvg="${host.url(path)}"`) };
+    host.files[path] = { body, contentType: 'application/octet-stream' };
+    const { channels, guide } = await loadPlaylist(host.url('/p.m3u'));
+    expect(categoriesListPlaylist.map((c) => [c.name, c.nameKey, c.channels.length])).toEqual([
+      ['UK', null, 1],
+      ['', 'Other_channels', 1],
+    ]);
+    expect(channels.map((c) => [c.guideChannelId, c.logoUrl])).toEqual([
+      ['bbc1.uk', 'http://l/bbc1.png'],
+      ['CNN.us', null],
+    ]);
+    expect(guide.tv.programmes.map((p) => [p.title.text, p.startSeconds, p.stopSeconds])).toEqual([
+      ['Breakfast', 1709618400, 1709629200],
+      ['Morning', 1709629200, 1709629200],
+      ['Newsroom', 1709618400, 1709622000],
+    ]);
+  });
+
+  it('opens a playlist that names no guide with empty guides, fetching nothing more', async () => {
+    host.files['/p.m3u'] = { body: playlist('') };
+    const { channels, guide } = await loadPlaylist(host.url('/p.m3u'));
+    expect(channels).toHaveLength(2);
+    expect(guide.tv.programmes).toEqual([]);
+    expect(host.requests).toEqual(['/p.m3u']);
+  });
+
+  it.each([
+    ['an unreachable guide', () => undefined],
+    [
+      'a corrupt gzip guide',
+      () => void (host.files['/g.xml.gz'] = { body: gzipSync(GUIDE).subarray(0, 30) }),
+    ],
+    [
+      'a guide that is not XML',
+      () => void (host.files['/g.xml.gz'] = { body: gzipSync('<tv><channel>') }),
+    ],
+    [
+      'no playable entry',
+      () => void (host.files['/p.m3u'] = { body: '#EXTM3U\n#EXTINF:-1,A\nrtmp://s/a\n' }),
+    ],
+  ])('fails on %s and stores no groups', async (_name, arrange) => {
+    host.files['/p.m3u'] = { body: playlist(`x-tvg-url="${host.url('/g.xml.gz')}"`) };
+    arrange();
+    await expect(loadPlaylist(host.url('/p.m3u'))).rejects.toThrow();
+    expect(categoriesListPlaylist).toEqual([]);
+  });
+});
+
+describe('the contract reading comes first', () => {
+  const word = fc.stringMatching(/^[A-Za-z0-9 ]{1,8}$/);
+  const entry = fc.tuple(word, word, fc.stringMatching(/^https:\/\/[a-z]{1,6}\/[a-z0-9]{0,6}$/));
+  const contractCase = fc.record({
+    entries: fc.array(entry, { minLength: 1, maxLength: 6 }),
+    guideChannels: fc.integer({ min: 2, max: 6 }),
+    titles: fc.array(word, { minLength: 2, maxLength: 6 }),
+  });
+
+  it('answers what the contract accepts exactly as the contract does, never reading it again', async () => {
+    const spy = jest.spyOn(extended, 'readExtendedPlaylist');
+    let accepted = 0;
+    try {
+      await fc.assert(
+        fc.asyncProperty(contractCase, async ({ entries, guideChannels, titles }) => {
+          const ids = Array.from({ length: guideChannels }, (_, i) => `c${i}`);
+          const guide = guideText(
+            ids,
+            titles.map((t, i) => [
+              `c${i % guideChannels}`,
+              String(i * 100),
+              String(i * 100 + 100),
+              t,
+            ]),
+          );
+          const text = playlistText('https://g/guide.xml', entries);
+          const fetchGuide = () => Promise.resolve(guide);
+          let contract;
+          try {
+            contract = await readContractPlaylist(text, fetchGuide);
+          } catch {
+            return; // the contract refuses it: another test's business
+          }
+          const read = await readPlaylist(text, { text: fetchGuide, unpacked: fetchGuide });
+          expect(read).toEqual(contract);
+          expect(spy).not.toHaveBeenCalled();
+          accepted++;
+        }),
+        { numRuns: 150 },
+      );
+      expect(accepted).toBeGreaterThan(0);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('reads again only what the contract turns down', async () => {
+    const spy = jest.spyOn(extended, 'readExtendedPlaylist');
+    try {
+      const guide = () => Promise.resolve(GUIDE);
+      const text = '#EXTM3U url-tvg="http://g"\n#EXTINF:-1 tvg-id="dw",DW\nhttp://s/dw\n';
+      const read = await readPlaylist(text, { text: guide, unpacked: guide });
+      expect(read.channels.map((c) => c.guideChannelId)).toEqual(['dw']);
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
