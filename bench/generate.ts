@@ -93,3 +93,16 @@ export function makePlaylist(entries: number): string {
   }
   return parts.join('');
 }
+
+/** The usual provider playlist: attributes by name in any order, http streams, CRLF. */
+export function makeStandardPlaylist(entries: number): string {
+  const parts = ['#EXTM3U x-tvg-url="http://epg.example/guide.xml.gz" catchup="shift"\r\n'];
+  for (let i = 0; i < entries; i++) {
+    parts.push(
+      `#EXTINF:0 tvg-id="ch${i}.example" tvg-name="Channel ${i}" ` +
+        `tvg-logo="http://logo.example/${i}.png" group-title="Group ${(i % 20) + 1}",Channel ${i} HD\r\n` +
+        `http://stream.example/live/${i}/index.m3u8\r\n`,
+    );
+  }
+  return parts.join('');
+}

@@ -1,6 +1,6 @@
 // One measurement inside the Hermes VM: the input is made in the VM (Hermes has no file API),
 // then the subject runs once. The run's settings arrive as the global BENCH.
-import { guideParts, makeGuide, makePlaylist } from './generate';
+import { guideParts, makeGuide, makePlaylist, makeStandardPlaylist } from './generate';
 import { SUBJECTS } from './subjects';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 
@@ -31,6 +31,7 @@ function leanGuide(bytes: number): string {
 const subject = SUBJECTS[BENCH.subject]!;
 let text: string;
 if (subject.input === 'playlist') text = makePlaylist(BENCH.playlistEntries);
+else if (subject.input === 'standard-playlist') text = makeStandardPlaylist(BENCH.playlistEntries);
 else if (subject.input === 'guide') text = leanGuide(BENCH.guideBytes);
 else text = JSON.stringify(xmlToMap(makeGuide(BENCH.guideBytes)));
 const t0 = Date.now();

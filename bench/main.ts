@@ -14,7 +14,7 @@ import { build } from 'esbuild';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 import { CONVENTION_CASES } from './convention-cases';
 import { fxpToMap } from './fxp-converter';
-import { makeGuide, makePlaylist } from './generate';
+import { makeGuide, makePlaylist, makeStandardPlaylist } from './generate';
 import { saxesToMap } from './saxes-adapter';
 import { SUBJECTS } from './subjects';
 
@@ -37,7 +37,7 @@ const GUIDE_SUBJECTS = [
 /** On Hermes the largest guide runs the load path and what it replaces, beside the input alone. */
 const HERMES_LARGE_SUBJECTS = ['input', 'direct', 'records'];
 const HERMES_LARGE_MB = 150;
-const PLAYLIST_SUBJECTS = ['m3u', 'm3u-split'];
+const PLAYLIST_SUBJECTS = ['m3u', 'm3u-split', 'm3u-extended', 'm3u-extended-split'];
 const MB = 1024 * 1024;
 
 /** Median times and peaks by engine, input and subject, for the summary. */
@@ -208,6 +208,13 @@ function summary(): void {
       `  ${engine === 'v8' ? 'V8' : 'Hermes'} ${Number(entries) / 1000}k playlist: ${fmt.s(ours.ms)}, ` +
         `${ratio(ours, kept(engine, entries, 'm3u-split'))} the split floor`,
     );
+    const standard = kept(engine, entries, 'm3u-extended');
+    if (standard) {
+      lines.push(
+        `  ${engine === 'v8' ? 'V8' : 'Hermes'} ${Number(entries) / 1000}k standard playlist: ` +
+          `${fmt.s(standard.ms)}, ${ratio(standard, kept(engine, entries, 'm3u-extended-split'))} the naive split`,
+      );
+    }
   }
   console.log(lines.join('\n'));
 }
@@ -267,11 +274,20 @@ async function main(): Promise<void> {
       '\n' + row(['playlist', 'text → channels', 'time', 'MB/s', 'peak RSS', 'input RSS', 'count']),
     );
     for (const entries of PLAYLIST_ENTRIES) {
-      const text = makePlaylist(entries);
-      const file = join(dir, `playlist-${entries}.m3u`);
-      writeFileSync(file, text);
+      const texts = {
+        playlist: makePlaylist(entries),
+        'standard-playlist': makeStandardPlaylist(entries),
+      };
+      const files = {
+        playlist: join(dir, `playlist-${entries}.m3u`),
+        'standard-playlist': join(dir, `standard-playlist-${entries}.m3u`),
+      };
+      writeFileSync(files.playlist, texts.playlist);
+      writeFileSync(files['standard-playlist'], texts['standard-playlist']);
       for (const name of PLAYLIST_SUBJECTS) {
-        const m = await measureNode(worker, name, file, 5);
+        const input = SUBJECTS[name]!.input as keyof typeof files;
+        const text = texts[input];
+        const m = await measureNode(worker, name, files[input], 5);
         keep('v8', `${entries}`, name, m);
         console.log(
           row([
@@ -350,8 +366,12 @@ async function main(): Promise<void> {
         }
       }
       for (const entries of PLAYLIST_ENTRIES) {
-        const length = makePlaylist(entries).length;
+        const lengths = {
+          playlist: makePlaylist(entries).length,
+          'standard-playlist': makeStandardPlaylist(entries).length,
+        };
         for (const name of PLAYLIST_SUBJECTS) {
+          const length = lengths[SUBJECTS[name]!.input as keyof typeof lengths];
           const m = await measureHermes(
             hermes,
             bundle,

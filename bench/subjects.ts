@@ -2,6 +2,7 @@
 // it read the whole input (programmes or channels), so no run can skip the work.
 import { readContractPlaylist } from '../demo-server/testing/m3u';
 import { readGuideText } from '../src/server/playlist/guide-reader';
+import { parseExtendedM3u } from '../src/server/playlist/extended-m3u';
 import { parseM3uPlaylist } from '../src/server/playlist/m3u-playlist';
 import { MainXmlModel } from '../src/server/playlist/models/main-xml.model';
 import { readGuide } from '../src/server/playlist/read-guide';
@@ -12,6 +13,28 @@ import { saxesToMap } from './saxes-adapter';
 type Guide = { tv?: { programme?: unknown[] } };
 const programmes = (map: unknown) => (map as Guide).tv?.programme?.length ?? -1;
 
+/** The naive reading of a standard playlist: split into lines, attributes by a regular expression. */
+function naiveStandardSplit(
+  text: string,
+): { name: string; url: string; attributes: Record<string, string> }[] {
+  const out: { name: string; url: string; attributes: Record<string, string> }[] = [];
+  let pending: { name: string; attributes: Record<string, string> } | null = null;
+  for (const raw of text.split('\n')) {
+    const line = raw.trim();
+    if (line.startsWith('#EXTINF:')) {
+      const comma = line.lastIndexOf(',');
+      const attributes: Record<string, string> = {};
+      for (const m of line.slice(0, comma).matchAll(/([\w-]+)="([^"]*)"/g))
+        attributes[m[1]!] = m[2]!;
+      pending = { name: line.slice(comma + 1), attributes };
+    } else if (pending && line !== '' && !line.startsWith('#')) {
+      out.push({ ...pending, url: line });
+      pending = null;
+    }
+  }
+  return out;
+}
+
 function countProgrammes(xml: string): number {
   let n = 0;
   for (let i = xml.indexOf('<programme'); i >= 0; i = xml.indexOf('<programme', i + 10)) n++;
@@ -20,7 +43,7 @@ function countProgrammes(xml: string): number {
 
 export interface Subject {
   readonly label: string;
-  readonly input: 'guide' | 'guide-json' | 'playlist';
+  readonly input: 'guide' | 'guide-json' | 'playlist' | 'standard-playlist';
   /** Keeps the result alive while memory is read, then answers its count. */
   run(text: string): { result: unknown; count: number };
 }
@@ -106,6 +129,22 @@ export const SUBJECTS: Record<string, Subject> = {
     run: (t) => {
       const result = readContractPlaylist(t);
       return { result, count: result.entries.length };
+    },
+  },
+  'm3u-extended': {
+    label: 'parseExtendedM3u, standard playlist (ours)',
+    input: 'standard-playlist',
+    run: (t) => {
+      const result = parseExtendedM3u(t);
+      return { result, count: result.channels.length };
+    },
+  },
+  'm3u-extended-split': {
+    label: 'naive split of the standard playlist',
+    input: 'standard-playlist',
+    run: (t) => {
+      const result = naiveStandardSplit(t);
+      return { result, count: result.length };
     },
   },
 };

@@ -40,7 +40,7 @@ test('an extended playlist with a gzip guide: groups, logos, guide rows and catc
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? ''),
+        Array.from(document.querySelectorAll('img'), (i) => i.getAttribute('src') ?? ''),
       ),
     )
     .toEqual(
@@ -54,7 +54,6 @@ test('an extended playlist with a gzip guide: groups, logos, guide rows and catc
   const other = groups.getByText('Other channels', { exact: true });
   await other.scrollIntoViewIfNeeded();
   await expect(other).toBeVisible();
-  await shot(page, 'playlist-extended-other');
   await groups.getByText('News', { exact: true }).scrollIntoViewIfNeeded();
 
   // The second channel has no "tvg-id": its guide comes by its name.

@@ -17,6 +17,14 @@ describe('guide times', () => {
     expect(markColour(at(start, stop), now)).toBe(colour);
   });
 
+  it.each([
+    ['finished, still in the archive', 2001, true, 'red'],
+    ['finished, past the archive', 2001, false, 'grey'],
+    ['on air whatever the archive', 1500, false, 'green'],
+  ])('mark colour with an archive window: %s', (_name, now, inArchive, colour) => {
+    expect(markColour(at('1000', '2000'), now, () => inArchive)).toBe(colour);
+  });
+
   it('formats local time with the fixed patterns and English weekday names', () => {
     const local = new Date(2026, 11, 19, 7, 5).getTime() / 1000;
     expect([convertDateTime(local), convertDateTimeDay(local), convertWeekDay(local)]).toEqual([

@@ -1,3 +1,4 @@
+import { parseExtendedM3u } from '@/server/playlist/extended-m3u';
 import { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import { ProgramName } from '@/server/playlist/models/program-name.model';
 import { TitleModel } from '@/server/playlist/models/title.model';
@@ -53,6 +54,26 @@ describe('playlist player', () => {
     model.playArchive(0);
     expect(uris()).toEqual([url.split('\n')[0], expected]);
     expect(fakeVideo.last!.source?.hls).toBe(true);
+  });
+
+  it('an extended channel plays rows by its catch-up form, and not past its archive days', () => {
+    jest.useFakeTimers({ now: 1_700_086_400_000, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const [channel] = parseExtendedM3u(
+        '#EXTM3U\n#EXTINF:-1 catchup="append" catchup-source="?s={start}&d={duration}" catchup-days="1",C\nhttp://s/a.m3u8\n',
+      ).channels;
+      channel!.programmes = [
+        new ProgramName('1699900000', '1699903600', 'a', new TitleModel('Two days ago')),
+        new ProgramName('1700080000', '1700083600', 'a', new TitleModel('Today')),
+      ];
+      const model = new PlaylistPlayerViewModel(channel!);
+      model.onReady();
+      model.playArchive(0);
+      model.playArchive(1);
+      expect(uris()).toEqual(['http://s/a.m3u8', 'http://s/a.m3u8?s=1700080000&d=3600']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('releases the player with the screen', () => {
