@@ -132,7 +132,7 @@ export const SUBJECTS: Record<string, Subject> = {
     },
   },
   'm3u-extended': {
-    label: 'parseExtendedM3u, standard playlist (ours)',
+    label: 'parseExtendedM3u, standard (ours)',
     input: 'standard-playlist',
     run: (t) => {
       const result = parseExtendedM3u(t);
@@ -140,7 +140,7 @@ export const SUBJECTS: Record<string, Subject> = {
     },
   },
   'm3u-extended-split': {
-    label: 'naive split of the standard playlist',
+    label: 'naive split, standard playlist',
     input: 'standard-playlist',
     run: (t) => {
       const result = naiveStandardSplit(t);

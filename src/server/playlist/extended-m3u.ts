@@ -78,7 +78,11 @@ function isStreamAddress(line: string): boolean {
   return /^https?:\/\/[^\s/?#]/i.test(line);
 }
 
+const CATCH_UP_KEYS = ['catchup', 'catchup-type', 'catchup-days', 'timeshift', 'catchup-source'];
+
 function catchUpOf(attributes: Attributes, header: CatchUp): CatchUp {
+  // Most entries say nothing of their own: they share the header's form.
+  if (!CATCH_UP_KEYS.some((k) => attributes.has(k))) return header;
   const declared = attributes.get('catchup') ?? attributes.get('catchup-type');
   const mode = declared === undefined ? header.mode : catchUpMode(declared);
   return {
