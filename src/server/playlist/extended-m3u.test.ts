@@ -54,6 +54,11 @@ describe('reading an extended playlist', () => {
     ],
     ['bare value', '#EXTM3U x-tvg-url=http://a/g.xml tvg-shift=0', 'http://a/g.xml'],
     ['url-tvg before x-tvg-url', '#EXTM3U x-tvg-url="http://x" url-tvg="http://u"', 'http://u'],
+    [
+      'the first web address of the list',
+      '#EXTM3U url-tvg="file:///g.xml,http://a/g.xml"',
+      'http://a/g.xml',
+    ],
     ['none', '#EXTM3U', null],
     ['an empty one', '#EXTM3U url-tvg=""', null],
   ])('takes the guide from the header: %s', (_name, header, guide) => {
@@ -112,6 +117,14 @@ describe('reading an extended playlist', () => {
   ])('hands the player http and https only: %s is skipped', (_name, url) => {
     const text = `#EXTM3U\n#EXTINF:-1,Bad\n${url}\n#EXTINF:-1,Good\nhttp://s/good\n`;
     expect(channelsOf(text).map((c) => c.name)).toEqual(['Good']);
+  });
+
+  it.each([
+    ['http', 'http://l/a.png', 'http://l/a.png'],
+    ['a script', 'javascript:alert(1)', null],
+    ['a local file', 'file:///data/a.png', null],
+  ])('keeps a logo only over the web: %s', (_name, logo, expected) => {
+    expect(channelsOf(`#EXTINF:-1 tvg-logo="${logo}",A\nhttp://s/a\n`)[0]?.logo).toBe(expected);
   });
 
   it('drops an entry whose address never comes, and an address without an entry keeps its own name', () => {

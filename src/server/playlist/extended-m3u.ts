@@ -10,7 +10,7 @@ import { PlaylistFormatError } from './playlist-format-error';
 export const OTHER_CHANNELS_KEY = 'Other_channels';
 
 export interface ExtendedPlaylist {
-  /** The first address of "url-tvg" / "x-tvg-url"; null when the header names none. */
+  /** The first http(s) address of "url-tvg" / "x-tvg-url"; null when the header names none. */
   readonly guideUrl: string | null;
   readonly channels: ExtendedStreamUrl[];
   readonly categories: CategoriesListUrl[];
@@ -73,9 +73,9 @@ export function readAttributes(
   }
 }
 
-/** The player gets http and https addresses only. */
-function isStreamAddress(line: string): boolean {
-  return /^https?:\/\/[^\s/?#]/i.test(line);
+/** Streams, logos and guides are fetched over http and https only. */
+export function isWebAddress(text: string): boolean {
+  return /^https?:\/\/[^\s/?#]/i.test(text);
 }
 
 const CATCH_UP_KEYS = ['catchup', 'catchup-type', 'catchup-days', 'timeshift', 'catchup-source'];
@@ -99,7 +99,7 @@ function firstGuide(attributes: Attributes): string | null {
     const first = list
       .split(',')
       .map((u) => u.trim())
-      .find((u) => u !== '');
+      .find(isWebAddress);
     if (first !== undefined) return first;
   }
   return null;
@@ -143,7 +143,7 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       catchUpOf(a, header),
     );
     const logo = a.get('tvg-logo') ?? a.get('logo') ?? '';
-    if (logo !== '') channel.logoUrl = logo;
+    if (isWebAddress(logo)) channel.logoUrl = logo;
     channels.push(channel);
     let category: CategoriesListUrl | undefined;
     if (group === '') {
@@ -174,7 +174,7 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
     if (line.charCodeAt(0) !== 0x23) {
       // An address: it belongs to the entry above it, or stands alone under a header.
       if (pending === null && !sawPlaylist) continue;
-      if (isStreamAddress(line)) {
+      if (isWebAddress(line)) {
         add(pending ?? { attributes: new Map(), title: '', group: nextGroup }, line);
       }
       if (pending === null) nextGroup = null;

@@ -1,7 +1,7 @@
 // The second reading of a playlist load, for what the playlist contract turns down: an
 // extended M3U, its guide read by the XMLTV format (gzip or not, or none at all), and channels
 // paired with the guide by id, then by name, instead of by position.
-import { parseExtendedM3u } from './extended-m3u';
+import { isWebAddress, parseExtendedM3u } from './extended-m3u';
 import { emptyGuide, GuideChannel, readLooseGuide } from './loose-guide';
 import type { CategoriesListUrl } from './models/categories-list-url.model';
 import type { ChannelPlaylist } from './models/channel-playlist.model';
@@ -43,7 +43,7 @@ export function pairByIdOrName(
       (channel.tvgName.trim() === '' ? undefined : byName.get(fold(channel.tvgName))) ??
       byName.get(fold(channel.name));
     channel.guideChannelId = match?.id ?? (id === '' ? null : id);
-    if (channel.logoUrl === null && match !== undefined && match.icon.src !== '') {
+    if (channel.logoUrl === null && match !== undefined && isWebAddress(match.icon.src)) {
       channel.logoUrl = match.icon.src;
     }
   }
