@@ -1,3 +1,11 @@
+import { RequestProvider } from '@/server/request';
+import {
+  categoriesListPlaylist,
+  loadPlaylist,
+  readContractPlaylist as readAsContract,
+} from '@/server/playlist/load-playlist';
+import { programmesOf } from '@/server/playlist/programmes-of';
+
 import { readContractPlaylist } from './testing/m3u';
 import { START, httpsGet, startTestServer, type TestServer } from './testing/server';
 import { childrenNamed, parseXml, type XmlElement } from './testing/xml';
@@ -161,5 +169,36 @@ describe('large playlists', () => {
     expect(await res.json()).toEqual({
       error: { code: 2, message: expect.stringContaining('channels') },
     });
+  });
+});
+
+describe('extended M3U playlist', () => {
+  it('is read by the app only through its second reading, with the gzip guide paired by id and name', async () => {
+    const text = await (await t.get('/playlist/extended.m3u')).text();
+    await expect(
+      readAsContract(text, (u) => RequestProvider.instanse.getPlayListXML(u)),
+    ).rejects.toThrow();
+    const { channels, guide } = await loadPlaylist(`${t.server.httpUrl}/playlist/extended.m3u`);
+    expect(channels.length).toBeGreaterThanOrEqual(20);
+    expect(channels.every((c) => c.playerUrl.startsWith(`${t.server.httpUrl}/hls/live/`))).toBe(
+      true,
+    );
+    // The second entry has no "tvg-id", the third no "tvg-logo": name and guide stand in.
+    expect(channels.slice(0, 3).map((c) => [c.guideChannelId, c.logoUrl])).toEqual([
+      ['101', `${t.server.httpUrl}/logos/demo/101.png`],
+      ['102', `${t.server.httpUrl}/logos/demo/102.png`],
+      ['103', `${t.server.httpUrl}/logos/demo/103.png`],
+    ]);
+    expect(categoriesListPlaylist.at(-1)?.nameKey).toBe('Other_channels');
+    const mine = programmesOf(channels[1]!, guide.tv.programmes);
+    expect(mine.length).toBeGreaterThan(10);
+    // Every programme ends where the next begins, also those written without a stop.
+    mine.slice(0, -1).forEach((p, i) => expect(p.stopSeconds).toBe(mine[i + 1]!.startSeconds));
+
+    const past = mine.find((p) => p.stopSeconds < now && p.startSeconds > now - 86_400)!;
+    const archive = channels[1]!.archiveAddress(past.startSeconds, past.stopSeconds, now);
+    expect(archive).toBe(`${channels[1]!.playerUrl}?utc=${past.startSeconds}&lutc=${now}`);
+    const master = await (await fetch(archive)).text();
+    expect(master).toContain('/hls/archive/102/');
   });
 });
