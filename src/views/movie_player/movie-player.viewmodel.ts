@@ -8,10 +8,10 @@ import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
 import { HelpDesk } from '@/data/help-desk';
+import { FailureReport } from '@/modules/app/failure-report';
 import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { screen, video, type AudioTrack, type VideoPlayer } from '@/platform';
-import { failureText } from '@/server/errors';
 import { GetUrlDto } from '@/server/movies/dto/get-url.dto';
 import { progressReport } from '@/server/movies/dto/progress-report';
 import { SetBitrateDto } from '@/server/movies/dto/set-bitrate.dto';
@@ -73,7 +73,7 @@ export class MoviePlayerViewModel extends ViewModel {
   /** Counts sources, so the chosen audio track is put back once on each new one. */
   private sourceSeq = 0;
   private audioAppliedTo = 0;
-  private failureShown = false;
+  private readonly failures = new FailureReport();
   private left = false;
 
   constructor(
@@ -363,10 +363,7 @@ export class MoviePlayerViewModel extends ViewModel {
   private _loadFailed(seq: number, error: unknown): void {
     if (seq !== this.loadSeq || this.disposed) return;
     this.playerController.pause();
-    if (!this.failureShown) {
-      this.failureShown = true;
-      openWindow('snackBar', failureText(error));
-    }
+    this.failures.report(error);
     this.notify();
   }
 
