@@ -4,7 +4,7 @@ import { openWindow } from '@/core/windows';
 import { ViewModel } from '@/core/view-model';
 import { tr } from '@/modules/app/texts';
 import { AppStorage } from '@/modules/storage/app-storage';
-import { formatDateNow } from '@/modules/storage/keys';
+import { openUpdateWindow } from '@/modules/updateCheck/update-window';
 import { findUpdate } from '@/modules/updateCheck/version-check';
 
 export const HOURLY_MS = 3600 * 1000;
@@ -44,11 +44,7 @@ export class HomeViewModel extends ViewModel {
   }
 
   openWindow(link: string): void {
-    void openWindow(
-      'updateWindow',
-      link,
-      () => void this.storage.setDateNow(formatDateNow(new Date())),
-    );
+    openUpdateWindow(link, this.storage);
   }
 
   onBack(): void {

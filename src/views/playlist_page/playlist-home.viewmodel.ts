@@ -2,9 +2,8 @@
 // Opening a channel gives it its programmes afresh, by one pass over the whole guide.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
-import { openWindow } from '@/core/windows';
 import { AppStorage } from '@/modules/storage/app-storage';
-import { formatDateNow } from '@/modules/storage/keys';
+import { openUpdateWindow } from '@/modules/updateCheck/update-window';
 import { findUpdate } from '@/modules/updateCheck/version-check';
 import { device } from '@/platform';
 import { categoriesListPlaylist } from '@/server/playlist/load-playlist';
@@ -61,11 +60,7 @@ export class PlaylistHomeViewModel extends ViewModel {
   }
 
   openWindow(link: string): void {
-    void openWindow(
-      'updateWindow',
-      link,
-      () => void this.storage.setDateNow(formatDateNow(new Date())),
-    );
+    openUpdateWindow(link, this.storage);
   }
 
   openOkWindow(): void {
