@@ -278,15 +278,24 @@ function summary(): void {
     const file = HERMES_LARGE_MB * 1e6;
     const times = (bytes: number | undefined) =>
       bytes === undefined ? '-' : `${(bytes / file).toFixed(2)}× the file`;
-    const memory = (m: Measurement | undefined) =>
-      `peak ${fmt.mb(m?.peakRss)} from the made input (${times(m?.peakRss)}; ` +
-      `${fmt.mb(m && m.peakRss !== undefined && m.baseRss !== undefined ? m.peakRss - m.baseRss : undefined)} ` +
-      `above the ${fmt.mb(m?.baseRss)} the VM held then), whole VM ${fmt.mb(m?.vmPeakRss)} ` +
-      `(${times(m?.vmPeakRss)})`;
+    const added = (m: Measurement | undefined) =>
+      m?.peakRss !== undefined && m.baseRss !== undefined ? m.peakRss - m.baseRss : undefined;
+    const need = (m: Measurement | undefined) => {
+      const a = added(m);
+      return a === undefined ? undefined : a + file;
+    };
     lines.push(
-      `  Hermes ${large} MB guide: ${fmt.s(direct.ms)}, ${memory(direct)}; ` +
-        `the input alone: whole VM ${fmt.mb(input?.vmPeakRss)}, ${fmt.mb(input?.baseRss)} once made`,
-      `    xmlToMap + records ${fmt.s(before?.ms ?? NaN)} (${ratio(direct, before)}), ${memory(before)}`,
+      `  Hermes ${large} MB guide: ${fmt.s(direct.ms)}; xmlToMap + records ${fmt.s(before?.ms ?? NaN)} ` +
+        `(the load path at ${ratio(direct, before)})`,
+      // The text is ASCII, one byte a character in the VM; what the making of it leaves behind
+      // in the process is no part of reading it, so the need is the text plus the growth.
+      `    memory: the read adds ${fmt.mb(added(direct))} above the made input ` +
+        `(${times(added(direct))}): with the text ${fmt.mb(need(direct))} (${times(need(direct))}); ` +
+        `xmlToMap + records adds ${fmt.mb(added(before))}: ${fmt.mb(need(before))} (${times(need(before))})`,
+      `    whole process: ${fmt.mb(direct.peakRss)} from the made input (${times(direct.peakRss)}), ` +
+        `${fmt.mb(direct.vmPeakRss)} with the making (${times(direct.vmPeakRss)}); ` +
+        `the VM held ${fmt.mb(direct.baseRss)} once the input was made, the input alone peaks at ` +
+        `${fmt.mb(input?.vmPeakRss)}`,
     );
   }
   for (const engine of ['v8', 'hermes']) {
