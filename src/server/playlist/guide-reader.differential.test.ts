@@ -94,6 +94,7 @@ describe('start tags written unlike the last of their name', () => {
     ['with more space midway', ' start="3"  stop="4"\n channel="b"', true],
     ['with one more attribute', ' start="3" stop="4" channel="b" x="y"', true],
     ['with an entity in a value', ' start="3" stop="4" channel="b&amp;c"', true],
+    ['otherwise after a value with an entity', ' start="3&amp;" channel="b" stop="4"', true],
     ['with space before ">"', ' start="3" stop="4" channel="b" ', true],
     ['without the last attribute', ' start="3" stop="4"', false],
     ['with an attribute twice', ' start="3" stop="4" stop="5" channel="b"', false],

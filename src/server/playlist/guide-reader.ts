@@ -290,6 +290,9 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
         if (head !== '' && s.startsWith(head, at)) {
           // Written as last time up to the first value: the rest is checked piece by piece.
           const n = k.names.length;
+          // Checking a value moves the '&' mark past it; a tag read again from its name
+          // must find the value's '&' once more.
+          const amp0 = nAmp;
           let q = at + head.length;
           let j = 0;
           for (; j < n; j++) {
@@ -310,6 +313,7 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
             pos = q;
             return k;
           }
+          nAmp = amp0;
           shape = k;
           break;
         }
