@@ -69,9 +69,10 @@ function endsName(c: number): boolean {
 /**
  * The records of the plain shape, or null for text outside it (exported for its tests). One
  * pass over the string: the phone's interpreter pays for every call and every character it
- * looks at, so names met before cost one startsWith, white-space runs met before one
- * startsWith, attribute values are cut only when read, and the next '<', '>', '&', LF, tab
- * and CR are each found once for the stretch they cover.
+ * looks at, so a start tag written like the last one of its name costs a startsWith per
+ * stretch between its values, white-space runs met before one startsWith, attribute values
+ * are cut only when read, and the next '<', '>', '&', LF, tab and CR are each found once for
+ * the stretch they cover.
  */
 export function readPlainGuide(xml: string): MainXmlModel | null {
   const s = xml;
@@ -97,16 +98,13 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
 
   const blanks: (string | undefined)[] = [];
   for (let i = 0; i < BLANK_CACHE; i++) blanks.push(undefined);
+  /** Attribute names met before, and the shapes of elements, by first character. */
   const nameCache: (string[] | undefined)[] = [];
-  const closerCache: (string[] | undefined)[] = [];
+  const tagCache: (TagShape[] | undefined)[] = [];
   for (let i = 0; i < 128; i++) {
     nameCache.push(undefined);
-    closerCache.push(undefined);
+    tagCache.push(undefined);
   }
-  /** The closing tag of the name `nameAt` answered last. */
-  let closer = '';
-  const tagCache: (TagShape[] | undefined)[] = [];
-  for (let i = 0; i < 128; i++) tagCache.push(undefined);
   /** Attributes of the tag read last: names, and where each value stands (cut when asked). */
   const names: string[] = [];
   const valueStarts: number[] = [];
@@ -134,7 +132,7 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     return lt;
   };
 
-  /** The ASCII name at `at`. */
+  /** The ASCII attribute name at `at`. */
   const nameAt = (at: number): string => {
     const c0 = s.charCodeAt(at);
     if (!(c0 < 128 && (NAME_CLASS[c0]! & 1) !== 0)) giveUp();
@@ -142,10 +140,7 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     if (known !== undefined) {
       for (let i = 0; i < known.length; i++) {
         const raw = known[i]!;
-        if (s.startsWith(raw, at) && endsName(s.charCodeAt(at + raw.length))) {
-          closer = closerCache[c0]![i]!;
-          return raw;
-        }
+        if (s.startsWith(raw, at) && endsName(s.charCodeAt(at + raw.length))) return raw;
       }
     }
     let q = at + 1;
@@ -156,14 +151,8 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
       else giveUp();
     }
     const name = s.slice(at, q);
-    closer = `</${name}>`;
-    if (known === undefined) {
-      nameCache[c0] = [name];
-      closerCache[c0] = [closer];
-    } else if (known.length < 16) {
-      known.push(name);
-      closerCache[c0]!.push(closer);
-    }
+    if (known === undefined) nameCache[c0] = [name];
+    else if (known.length < 16) known.push(name);
     return name;
   };
 
