@@ -285,9 +285,13 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
           let q = at + head.length;
           let j = 0;
           for (; j < n; j++) {
-            const v1 = find(k.quotes[j]!, q);
-            if (v1 >= end) giveUp();
-            const amp = plainValue(q, v1);
+            const v1 = s.indexOf(k.quotes[j]!, q);
+            if (v1 < 0 || v1 >= end) giveUp();
+            // Marks past the value show it plain without a call.
+            const amp =
+              nLt >= v1 && nGt >= v1 && nNl >= v1 && nTab >= v1 && nCr >= v1 && nAmp >= v1
+                ? false
+                : plainValue(q, v1);
             names[j] = k.names[j]!;
             valueStarts[j] = q;
             valueEnds[j] = v1;
