@@ -1,10 +1,17 @@
 // One measurement inside the Hermes VM: the input is made in the VM (Hermes has no file API),
-// then the subject runs once. The run's settings arrive as the global BENCH.
+// then the subject runs once. The run's settings arrive as the global BENCH. Around the run the
+// VM prints a line and holds still for a moment, so that the bench can read and reset the
+// process's memory marks from outside: first when the input is ready, then when the run is over.
 import { guideParts, makeGuide, makePlaylist, makeStandardPlaylist } from './generate';
 import { SUBJECTS } from './subjects';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 
-declare const BENCH: { subject: string; guideBytes: number; playlistEntries: number };
+declare const BENCH: {
+  subject: string;
+  guideBytes: number;
+  playlistEntries: number;
+  holdMs: number;
+};
 declare function print(...values: unknown[]): void;
 declare function gc(): void;
 
@@ -34,7 +41,17 @@ if (subject.input === 'playlist') text = makePlaylist(BENCH.playlistEntries);
 else if (subject.input === 'standard-playlist') text = makeStandardPlaylist(BENCH.playlistEntries);
 else if (subject.input === 'guide') text = leanGuide(BENCH.guideBytes);
 else text = JSON.stringify(xmlToMap(makeGuide(BENCH.guideBytes)));
+/** Busy for `ms` without allocating, so the process's memory stays as it is. */
+function hold(ms: number): void {
+  const until = Date.now() + ms;
+  while (Date.now() < until);
+}
+
+gc();
+print(JSON.stringify({ ready: Date.now() }));
+hold(BENCH.holdMs);
 const t0 = Date.now();
 const { result, count } = subject.run(text);
 const ms = Date.now() - t0;
-print(JSON.stringify({ ms, count, kept: result !== undefined, chars: text.length }));
+print(JSON.stringify({ ms, count, kept: result !== undefined, chars: text.length, started: t0 }));
+hold(BENCH.holdMs);

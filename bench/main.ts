@@ -52,6 +52,8 @@ interface Measurement {
   count: number;
   peakRss?: number;
   baseRss?: number;
+  /** Hermes: the peak of the whole VM process, making the input included. */
+  vmPeakRss?: number;
 }
 
 function runsFor(mb: number): number {
@@ -89,7 +91,7 @@ const fmt = {
 };
 
 function row(cells: string[]): string {
-  const widths = [9, 37, 10, 9, 11, 11, 9];
+  const widths = [9, 37, 10, 9, 11, 11, 9, 11];
   return cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' ');
 }
 
@@ -108,6 +110,94 @@ async function measureNode(worker: string, subject: string, file: string, runs: 
   return median(results);
 }
 
+/** VmRSS and VmHWM of a live process, or null where /proc cannot tell. */
+function memoryOf(pid: number): { rss: number; hwm: number } | null {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+) kB`).exec(status)?.[1]) * 1024;
+    const rss = kb('VmRSS');
+    const hwm = kb('VmHWM');
+    return Number.isFinite(rss) && Number.isFinite(hwm) ? { rss, hwm } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Runs one Hermes VM of `hermes-entry`. When the VM says its input is ready, the process's
+ * high-water mark is read (the peak so far, making the input included) and reset; when it
+ * says the run is over, the mark is read again: the peak of the run itself, counted from the
+ * loaded input. Both are whole-process figures.
+ */
+function runHermes(hermes: string, file: string): Promise<Measurement> {
+  return new Promise((resolve, reject) => {
+    // -O: release builds ship bytecode compiled with full optimisation.
+    const child = spawn(hermes, ['-O', '-gc-print-stats', file], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const pid = child.pid ?? -1;
+    let out = '';
+    let err = '';
+    let seen = 0;
+    let making: number | undefined;
+    let inputRss: number | undefined;
+    let resetAt = Infinity;
+    let runPeak: number | undefined;
+    const onLine = (line: string) => {
+      if (line.startsWith('{"ready"')) {
+        const before = memoryOf(pid);
+        try {
+          writeFileSync(`/proc/${pid}/clear_refs`, '5');
+          resetAt = Date.now();
+          making = before?.hwm;
+          inputRss = before?.rss;
+        } catch {
+          resetAt = Infinity;
+        }
+      } else if (line.startsWith('{"ms"') && resetAt !== Infinity) {
+        runPeak = memoryOf(pid)?.hwm;
+      }
+    };
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      for (let nl = out.indexOf('\n', seen); nl >= 0; nl = out.indexOf('\n', seen)) {
+        onLine(out.slice(seen, nl));
+        seen = nl + 1;
+      }
+    });
+    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code !== 0) {
+        reject(new Error(`${hermes} exited ${code}: ${err.slice(-2000)}`));
+        return;
+      }
+      const line = out.split('\n').find((l) => l.startsWith('{"ms"'));
+      if (!line) {
+        reject(new Error(`${hermes} gave no result`));
+        return;
+      }
+      const result = JSON.parse(line) as Measurement & { started: number };
+      // A reset that came after the run had started would hide part of its peak.
+      const inTime = resetAt < result.started && runPeak !== undefined;
+      const stats = /"Peak RSS":\s*(\d+)/.exec(`${out}\n${err}`);
+      const whole =
+        making !== undefined && runPeak !== undefined
+          ? Math.max(making, runPeak)
+          : stats
+            ? Number(stats[1])
+            : undefined;
+      resolve({
+        ms: result.ms,
+        count: result.count,
+        peakRss: inTime ? runPeak : undefined,
+        baseRss: inTime ? inputRss : undefined,
+        vmPeakRss: whole,
+      });
+    });
+  });
+}
+
 async function measureHermes(
   hermes: string,
   bundle: string,
@@ -117,14 +207,8 @@ async function measureHermes(
 ) {
   const results: Measurement[] = [];
   const file = join(dir, 'hermes-run.js');
-  writeFileSync(file, `var BENCH = ${JSON.stringify(settings)};\n${bundle}`);
-  for (let i = 0; i < runs; i++) {
-    // -O: release builds ship bytecode compiled with full optimisation.
-    const out = await run(hermes, ['-O', '-gc-print-stats', file]);
-    const first = JSON.parse(out.slice(0, out.indexOf('\n'))) as Measurement;
-    const peak = /"Peak RSS":\s*(\d+)/.exec(out);
-    results.push({ ...first, peakRss: peak ? Number(peak[1]) : undefined });
-  }
+  writeFileSync(file, `var BENCH = ${JSON.stringify({ ...settings, holdMs: 300 })};\n${bundle}`);
+  for (let i = 0; i < runs; i++) results.push(await runHermes(hermes, file));
   return median(results);
 }
 
@@ -192,12 +276,26 @@ function summary(): void {
   const input = kept('hermes', large, 'input');
   if (direct) {
     const file = HERMES_LARGE_MB * 1e6;
-    const times = (m: Measurement | undefined) =>
-      m?.peakRss === undefined ? '-' : `${(m.peakRss / file).toFixed(2)}× the file`;
+    const times = (bytes: number | undefined) =>
+      bytes === undefined ? '-' : `${(bytes / file).toFixed(2)}× the file`;
+    const added = (m: Measurement | undefined) =>
+      m?.peakRss !== undefined && m.baseRss !== undefined ? m.peakRss - m.baseRss : undefined;
+    const need = (m: Measurement | undefined) => {
+      const a = added(m);
+      return a === undefined ? undefined : a + file;
+    };
     lines.push(
-      `  Hermes ${large} MB guide: ${fmt.s(direct.ms)}, peak ${fmt.mb(direct.peakRss)} ` +
-        `(${times(direct)}; the input alone ${fmt.mb(input?.peakRss)}); ` +
-        `xmlToMap + records ${fmt.s(before?.ms ?? NaN)}, peak ${fmt.mb(before?.peakRss)} (${times(before)})`,
+      `  Hermes ${large} MB guide: ${fmt.s(direct.ms)}; xmlToMap + records ${fmt.s(before?.ms ?? NaN)} ` +
+        `(the load path at ${ratio(direct, before)})`,
+      // The text is ASCII, one byte a character in the VM; what the making of it leaves behind
+      // in the process is no part of reading it, so the need is the text plus the growth.
+      `    memory: the read adds ${fmt.mb(added(direct))} above the made input ` +
+        `(${times(added(direct))}): with the text ${fmt.mb(need(direct))} (${times(need(direct))}); ` +
+        `xmlToMap + records adds ${fmt.mb(added(before))}: ${fmt.mb(need(before))} (${times(need(before))})`,
+      `    whole process: ${fmt.mb(direct.peakRss)} from the made input (${times(direct.peakRss)}), ` +
+        `${fmt.mb(direct.vmPeakRss)} with the making (${times(direct.vmPeakRss)}); ` +
+        `the VM held ${fmt.mb(direct.baseRss)} once the input was made, the input alone peaks at ` +
+        `${fmt.mb(input?.vmPeakRss)}`,
     );
   }
   for (const engine of ['v8', 'hermes']) {
@@ -316,8 +414,14 @@ async function main(): Promise<void> {
       const bundle = await hermesBundle(dir);
       const version = (await run(hermes, ['-version'])).match(/Hermes release version: (\S+)/)?.[1];
       console.log(`\nHermes ${version ?? '?'} (bundle lowered to ES5, -O), median of 3 fresh VMs.`);
-      console.log('Peak RSS is the whole VM process, with the input made inside it.\n');
-      console.log(row(['input', 'subject', 'time', 'MB/s', 'peak RSS', '', 'count']));
+      console.log(
+        'The input is made inside the VM. Peak RSS counts from the made input (the high-water ' +
+          'mark is reset once it is ready; input RSS is the process then); whole VM is the ' +
+          "process's peak with the making of the input.\n",
+      );
+      console.log(
+        row(['input', 'subject', 'time', 'MB/s', 'peak RSS', 'input RSS', 'count', 'whole VM']),
+      );
       const guideMb = 5;
       const chars = makeGuide(guideMb * 1e6).length;
       for (const name of GUIDE_SUBJECTS) {
@@ -336,8 +440,9 @@ async function main(): Promise<void> {
             fmt.s(m.ms),
             fmt.rate(chars, m.ms),
             fmt.mb(m.peakRss),
-            '',
+            fmt.mb(m.baseRss),
             m.count.toLocaleString('en'),
+            fmt.mb(m.vmPeakRss),
           ]),
         );
       }
@@ -359,8 +464,9 @@ async function main(): Promise<void> {
               fmt.s(m.ms),
               fmt.rate(chars, m.ms),
               fmt.mb(m.peakRss),
-              '',
+              fmt.mb(m.baseRss),
               m.count.toLocaleString('en'),
+              fmt.mb(m.vmPeakRss),
             ]),
           );
         }
@@ -387,8 +493,9 @@ async function main(): Promise<void> {
               fmt.s(m.ms),
               fmt.rate(length, m.ms),
               fmt.mb(m.peakRss),
-              '',
+              fmt.mb(m.baseRss),
               m.count.toLocaleString('en'),
+              fmt.mb(m.vmPeakRss),
             ]),
           );
         }

@@ -75,3 +75,36 @@ describe('guides as they come', () => {
     expect(direct).toEqual(readGuide(xml));
   });
 });
+
+describe('start tags written unlike the last of their name', () => {
+  const programme = (tag: string, title = 'T') =>
+    `<programme${tag}>\n  <title lang="en">${title}</title>\n</programme>\n`;
+  const guide = (...tags: string[]) =>
+    '<tv generator-info-name="g">\n' +
+    '<channel id="a"><display-name lang="en">A</display-name><icon src="a.png"/></channel>\n' +
+    '<channel id="b"><display-name lang="en">B</display-name><icon src="b.png"/></channel>\n' +
+    tags.map((tag, i) => programme(tag, `T${i}`)).join('') +
+    '</tv>\n';
+  const first = ' start="1" stop="2" channel="a"';
+
+  it.each([
+    ['the same way', ' start="3" stop="4" channel="b"', true],
+    ['in another order', ' stop="4" start="3" channel="b"', true],
+    ['with another quote midway', ` start="3" stop='4' channel="b"`, true],
+    ['with more space midway', ' start="3"  stop="4"\n channel="b"', true],
+    ['with one more attribute', ' start="3" stop="4" channel="b" x="y"', true],
+    ['with an entity in a value', ' start="3" stop="4" channel="b&amp;c"', true],
+    ['otherwise after a value with an entity', ' start="3&amp;" channel="b" stop="4"', true],
+    ['with space before ">"', ' start="3" stop="4" channel="b" ', true],
+    ['without the last attribute', ' start="3" stop="4"', false],
+    ['with an attribute twice', ' start="3" stop="4" stop="5" channel="b"', false],
+    ['with ">" in a value', ' start="3" stop="4>" channel="b"', false],
+    ['with an unknown entity in a value', ' start="3" stop="4" channel="&x;"', false],
+    ['self-closed', ' start="3" stop="4" channel="b"/', false],
+  ])('a programme %s reads as the reader reads it', (_name, tag, direct) => {
+    // The third tag is written like the first again, after the second changed the shape.
+    const xml = guide(first, tag, first);
+    expect(outcome(readGuideText, xml)).toEqual(outcome(readGuide, xml));
+    expect(readPlainGuide(xml) !== null).toBe(direct);
+  });
+});

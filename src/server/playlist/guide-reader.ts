@@ -38,6 +38,23 @@ for (let c = 0; c < 128; c++) {
   else if (/[0-9.-]/.test(ch)) NAME_CLASS[c] = 2;
 }
 
+/**
+ * An element name met before, with the text of its last start tag around the values: a tag
+ * written the same way again is read with one startsWith per stretch between values.
+ */
+interface TagShape {
+  readonly name: string;
+  readonly closer: string;
+  /** From the name up to the first value (or the tag's end); '' until a tag was read. */
+  head: string;
+  /** After each value: up to the next value, the last up to the tag's end. */
+  pieces: string[];
+  names: string[];
+  /** The quote closing each value. */
+  quotes: string[];
+  selfClosing: boolean;
+}
+
 function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
 }
@@ -52,9 +69,10 @@ function endsName(c: number): boolean {
 /**
  * The records of the plain shape, or null for text outside it (exported for its tests). One
  * pass over the string: the phone's interpreter pays for every call and every character it
- * looks at, so names met before cost one startsWith, white-space runs met before one
- * startsWith, attribute values are cut only when read, and the next '<', '>', '&', LF, tab
- * and CR are each found once for the stretch they cover.
+ * looks at, so a start tag written like the last one of its name costs a startsWith per
+ * stretch between its values, white-space runs met before one startsWith, attribute values
+ * are cut only when read, and the next '<', '>', '&', LF, tab and CR are each found once for
+ * the stretch they cover.
  */
 export function readPlainGuide(xml: string): MainXmlModel | null {
   const s = xml;
@@ -80,14 +98,13 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
 
   const blanks: (string | undefined)[] = [];
   for (let i = 0; i < BLANK_CACHE; i++) blanks.push(undefined);
+  /** Attribute names met before, and the shapes of elements, by first character. */
   const nameCache: (string[] | undefined)[] = [];
-  const closerCache: (string[] | undefined)[] = [];
+  const tagCache: (TagShape[] | undefined)[] = [];
   for (let i = 0; i < 128; i++) {
     nameCache.push(undefined);
-    closerCache.push(undefined);
+    tagCache.push(undefined);
   }
-  /** The closing tag of the name `nameAt` answered last. */
-  let closer = '';
   /** Attributes of the tag read last: names, and where each value stands (cut when asked). */
   const names: string[] = [];
   const valueStarts: number[] = [];
@@ -115,7 +132,7 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     return lt;
   };
 
-  /** The ASCII name at `at`. */
+  /** The ASCII attribute name at `at`. */
   const nameAt = (at: number): string => {
     const c0 = s.charCodeAt(at);
     if (!(c0 < 128 && (NAME_CLASS[c0]! & 1) !== 0)) giveUp();
@@ -123,10 +140,7 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     if (known !== undefined) {
       for (let i = 0; i < known.length; i++) {
         const raw = known[i]!;
-        if (s.startsWith(raw, at) && endsName(s.charCodeAt(at + raw.length))) {
-          closer = closerCache[c0]![i]!;
-          return raw;
-        }
+        if (s.startsWith(raw, at) && endsName(s.charCodeAt(at + raw.length))) return raw;
       }
     }
     let q = at + 1;
@@ -137,14 +151,8 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
       else giveUp();
     }
     const name = s.slice(at, q);
-    closer = `</${name}>`;
-    if (known === undefined) {
-      nameCache[c0] = [name];
-      closerCache[c0] = [closer];
-    } else if (known.length < 16) {
-      known.push(name);
-      closerCache[c0]!.push(closer);
-    }
+    if (known === undefined) nameCache[c0] = [name];
+    else if (known.length < 16) known.push(name);
     return name;
   };
 
@@ -198,34 +206,7 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
       const v0 = q + 1;
       const v1 = find(c === 0x22 ? '"' : "'", v0);
       if (v1 >= end) giveUp();
-      // Values that the converter would rewrite ('>' line breaks, white space) or reject.
-      if (nLt < v0) {
-        nLt = s.indexOf('<', v0);
-        if (nLt < 0) nLt = none;
-      }
-      if (nGt < v0) {
-        nGt = s.indexOf('>', v0);
-        if (nGt < 0) nGt = none;
-      }
-      if (nNl < v0) {
-        nNl = s.indexOf('\n', v0);
-        if (nNl < 0) nNl = none;
-      }
-      if (nTab < v0) {
-        nTab = s.indexOf('\t', v0);
-        if (nTab < 0) nTab = none;
-      }
-      if (nCr < v0) {
-        nCr = s.indexOf('\r', v0);
-        if (nCr < 0) nCr = none;
-      }
-      if (nLt < v1 || nGt < v1 || nNl < v1 || nTab < v1 || nCr < v1) giveUp();
-      if (nAmp < v0) {
-        nAmp = s.indexOf('&', v0);
-        if (nAmp < 0) nAmp = none;
-      }
-      const amp = nAmp < v1;
-      if (amp) checkEntities(v0, v1);
+      const amp = plainValue(v0, v1);
       for (let i = 0; i < count; i++) if (names[i] === name) giveUp();
       names[count] = name;
       valueStarts[count] = v0;
@@ -249,6 +230,128 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
   const has = (name: string): boolean => {
     for (let i = 0; i < count; i++) if (names[i] === name) return true;
     return false;
+  };
+
+  /** Fails unless the value between `v0` and `v1` is kept as written; answers whether it has '&'. */
+  const plainValue = (v0: number, v1: number): boolean => {
+    // Values that the converter would rewrite ('>' line breaks, white space) or reject.
+    if (nLt < v0) {
+      nLt = s.indexOf('<', v0);
+      if (nLt < 0) nLt = none;
+    }
+    if (nGt < v0) {
+      nGt = s.indexOf('>', v0);
+      if (nGt < 0) nGt = none;
+    }
+    if (nNl < v0) {
+      nNl = s.indexOf('\n', v0);
+      if (nNl < 0) nNl = none;
+    }
+    if (nTab < v0) {
+      nTab = s.indexOf('\t', v0);
+      if (nTab < 0) nTab = none;
+    }
+    if (nCr < v0) {
+      nCr = s.indexOf('\r', v0);
+      if (nCr < 0) nCr = none;
+    }
+    if (nLt < v1 || nGt < v1 || nNl < v1 || nTab < v1 || nCr < v1) giveUp();
+    if (nAmp < v0) {
+      nAmp = s.indexOf('&', v0);
+      if (nAmp < 0) nAmp = none;
+    }
+    if (nAmp >= v1) return false;
+    checkEntities(v0, v1);
+    return true;
+  };
+
+  /** The start tag at `lt`: its shape, with `pos` past it and its attributes read. */
+  const startTag = (lt: number): TagShape => {
+    const at = lt + 1;
+    const c0 = s.charCodeAt(at);
+    if (!(c0 < 128 && (NAME_CLASS[c0]! & 1) !== 0)) giveUp();
+    const known = tagCache[c0];
+    let shape: TagShape | undefined;
+    if (known !== undefined) {
+      for (let i = 0; i < known.length; i++) {
+        const k = known[i]!;
+        const head = k.head;
+        if (head !== '' && s.startsWith(head, at)) {
+          // Written as last time up to the first value: the rest is checked piece by piece.
+          const n = k.names.length;
+          // Checking a value moves the '&' mark past it; a tag read again from its name
+          // must find the value's '&' once more.
+          const amp0 = nAmp;
+          let q = at + head.length;
+          let j = 0;
+          for (; j < n; j++) {
+            const v1 = s.indexOf(k.quotes[j]!, q);
+            if (v1 < 0 || v1 >= end) giveUp();
+            // Marks past the value show it plain without a call.
+            const amp =
+              nLt >= v1 && nGt >= v1 && nNl >= v1 && nTab >= v1 && nCr >= v1 && nAmp >= v1
+                ? false
+                : plainValue(q, v1);
+            names[j] = k.names[j]!;
+            valueStarts[j] = q;
+            valueEnds[j] = v1;
+            valueAmps[j] = amp;
+            const piece = k.pieces[j]!;
+            if (!s.startsWith(piece, v1)) break;
+            q = v1 + piece.length;
+          }
+          if (j === n) {
+            count = n;
+            selfClosing = k.selfClosing;
+            pos = q;
+            return k;
+          }
+          nAmp = amp0;
+          shape = k;
+          break;
+        }
+        if (s.startsWith(k.name, at) && endsName(s.charCodeAt(at + k.name.length))) {
+          shape = k;
+          break;
+        }
+      }
+    }
+    if (shape === undefined) {
+      let q = at + 1;
+      for (;;) {
+        const c = s.charCodeAt(q);
+        if (c < 128 && (NAME_CLASS[c]! & 2) !== 0) q++;
+        else if (endsName(c)) break;
+        else giveUp();
+      }
+      const name = s.slice(at, q);
+      shape = {
+        name,
+        closer: `</${name}>`,
+        head: '',
+        pieces: [],
+        names: [],
+        quotes: [],
+        selfClosing: false,
+      };
+      if (known === undefined) tagCache[c0] = [shape];
+      else if (known.length < 16) known.push(shape);
+    }
+    const tagEnd = attributes(at + shape.name.length);
+    // Remember how this tag was written for the next one of the name.
+    const pieces: string[] = [];
+    const quotes: string[] = [];
+    for (let j = 0; j < count; j++) {
+      pieces.push(s.slice(valueEnds[j]!, j + 1 < count ? valueStarts[j + 1]! : tagEnd));
+      quotes.push(s.charAt(valueEnds[j]!));
+    }
+    shape.head = s.slice(at, count > 0 ? valueStarts[0]! : tagEnd);
+    shape.pieces = pieces;
+    shape.names = names.slice(0, count);
+    shape.quotes = quotes;
+    shape.selfClosing = selfClosing;
+    pos = tagEnd;
+    return shape;
   };
 
   /** The closing tag of `name` (`close` as written plainly) at `lt`; answers the position past it. */
@@ -326,10 +429,8 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
         return;
       }
       if (c1 === 0x21 || c1 === 0x3f || depth >= MAX_DEPTH) giveUp();
-      const child = nameAt(lt + 1);
-      const childClose = closer;
-      pos = attributes(lt + 1 + child.length);
-      if (!selfClosing) skipContent(child, childClose, depth + 1);
+      const child = startTag(lt);
+      if (!selfClosing) skipContent(child.name, child.closer, depth + 1);
     }
   };
 
@@ -345,9 +446,9 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
         pos = closeTag(lt, 'channel', '</channel>');
         break;
       }
-      const name = nameAt(lt + 1);
-      const close = closer;
-      pos = attributes(lt + 1 + name.length);
+      const tag = startTag(lt);
+      const name = tag.name;
+      const close = tag.closer;
       if (name === 'display-name') {
         displayNames++;
         if (selfClosing || !has('lang')) giveUp();
@@ -382,9 +483,9 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
         pos = closeTag(lt, 'programme', '</programme>');
         break;
       }
-      const name = nameAt(lt + 1);
-      const close = closer;
-      pos = attributes(lt + 1 + name.length);
+      const tag = startTag(lt);
+      const name = tag.name;
+      const close = tag.closer;
       if (name === 'title') {
         titles++;
         if (selfClosing || !has('lang')) giveUp();
@@ -420,8 +521,7 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
       pos = close + 1;
       lt = toTag();
     }
-    if (nameAt(lt + 1) !== 'tv') return null;
-    pos = attributes(lt + 3);
+    if (startTag(lt).name !== 'tv') return null;
     if (selfClosing || !has('generator-info-name')) return null;
     if (has('channel') || has('programme')) return null;
     const channels: ChannelPlaylist[] = [];
@@ -432,9 +532,9 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
         pos = closeTag(lt, 'tv', '</tv>');
         break;
       }
-      const name = nameAt(lt + 1);
-      const close = closer;
-      pos = attributes(lt + 1 + name.length);
+      const tag = startTag(lt);
+      const name = tag.name;
+      const close = tag.closer;
       if (name === 'programme' && !selfClosing) programmes.push(programmeOf());
       else if (name === 'channel' && !selfClosing) channels.push(channelOf());
       else if (name === 'programme' || name === 'channel' || name === 'generator-info-name') {

@@ -76,22 +76,33 @@ function isXmlChar(c: number): boolean {
   );
 }
 
-/** Code units XML never allows (surrogates are then let through in pairs). */
-const FORBIDDEN = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff\ud800-\udfff]/g;
+/**
+ * A run of code units XML allows, surrogates left out (pairs are taken one at a time). The run
+ * is capped so that the match it makes stays small: a run over a whole guide would copy it.
+ */
+const ALLOWED_RUN = /[\t\n\r\u0020-\ud7ff\ue000-\ufffd]{0,4096}/y;
 
 /**
  * Where `s` first holds, between `from` and `end`, a character XML forbids: a C0 control but
- * tab, LF and CR, U+FFFE, U+FFFF or a lone surrogate; -1 when it holds none. One native scan.
+ * tab, LF and CR, U+FFFE, U+FFFF or a lone surrogate; -1 when it holds none. Skipping allowed
+ * runs natively costs the interpreter one call per few thousand characters, far less than a
+ * search that starts a match attempt at every position.
  */
 export function firstForbidden(s: string, from: number, end: number): number {
-  FORBIDDEN.lastIndex = from;
-  for (let m = FORBIDDEN.exec(s); m !== null && m.index < end; m = FORBIDDEN.exec(s)) {
-    const at = m.index;
+  let at = from;
+  while (at < end) {
+    ALLOWED_RUN.lastIndex = at;
+    ALLOWED_RUN.test(s);
+    const stop = ALLOWED_RUN.lastIndex;
+    if (stop > at) {
+      at = stop;
+      continue;
+    }
     const c = s.charCodeAt(at);
     if (c >= 0xd800 && c <= 0xdbff && at + 1 < end) {
       const low = s.charCodeAt(at + 1);
       if (low >= 0xdc00 && low <= 0xdfff) {
-        FORBIDDEN.lastIndex = at + 2;
+        at += 2;
         continue;
       }
     }
