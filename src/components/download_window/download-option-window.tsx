@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { showDialog } from '@/core/dialog-host';
+import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 
@@ -27,6 +28,7 @@ export function DownloadOptionWindow({
 }) {
   const [model] = useState(() => new DownloadOptionModel(info, fileId, close));
   const { width } = useWindowDimensions();
+  const t = useTexts();
   return (
     <WindowFrame
       width={Math.max(0, width - 100)}
@@ -40,7 +42,7 @@ export function DownloadOptionWindow({
           <Pressable
             key={`${index}:${row.name}`}
             accessibilityRole="button"
-            accessibilityLabel={`${row.locked ? 'Locked' : 'Download'} ${row.name}`}
+            accessibilityLabel={`${t(row.locked ? 'Label_Locked' : 'Label_Download')} ${row.name}`}
             // "Could not launch" ends the download silently: the window has already gone.
             onPress={() => void model.onRow(index).catch(() => undefined)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -2,11 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { type TextKey, useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
+import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** A white icon that acts as a button, named for screen readers; the players' controls. */
+/** A white icon that acts as a button, named for screen readers in the user's language. */
 export function IconButton({
   label,
   icon,
@@ -14,19 +16,21 @@ export function IconButton({
   style,
   onPress,
 }: {
-  label: string;
+  label: TextKey;
   icon: IconName;
   size?: number;
   style?: StyleProp<ViewStyle>;
-  onPress: () => void;
+  /** A returned promise keeps the button taken until it settles. */
+  onPress: PressAction;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
+      accessibilityLabel={t(label)}
+      onPress={useGuardedPress(onPress)}
       hitSlop={6}
-      style={[styles.button, style]}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={size} color={colors.white} />
     </Pressable>
@@ -35,4 +39,5 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', padding: 4 },
+  pressed: { opacity: 0.7 },
 });

@@ -24,7 +24,7 @@ export function Controls({
     <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <IconButton
-          label={playing ? 'Pause' : 'Play'}
+          label={playing ? 'Label_Pause' : 'Label_Play'}
           icon={playing ? 'pause' : 'play-arrow'}
           size={fullscreen ? 55 : 30}
           onPress={() => model.togglePlay()}
@@ -32,7 +32,7 @@ export function Controls({
       </View>
       {!isLive && (
         <IconButton
-          label="Back to live"
+          label="Label_Back_to_live"
           icon="refresh"
           style={[styles.topLeft, { width: sideWidth }]}
           onPress={onLive}
@@ -40,7 +40,7 @@ export function Controls({
       )}
       {model.audioTrack.length > 0 && (
         <IconButton
-          label="Audio tracks"
+          label="Label_Audio_tracks"
           icon="audiotrack"
           style={[styles.top, { left: isLive ? 0 : sideWidth }]}
           onPress={() => model.openAudioTracks()}
@@ -54,7 +54,7 @@ export function Controls({
       )}
       <TimeLine model={model} fullscreen={fullscreen} bottom={fullscreen ? height * 0.02 : 0} />
       <IconButton
-        label={fullscreen ? 'Exit full screen' : 'Full screen'}
+        label={fullscreen ? 'Label_Exit_full_screen' : 'Label_Full_screen'}
         icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
         style={[styles.bottomRight, { bottom: fullscreen ? height * 0.025 : 0 }]}
         onPress={() => model.toggleFullscreen()}

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showDialog } from '@/core/dialog-host';
 import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
-import { useTexts } from '@/modules/app/texts';
+import { fixedText, useTexts } from '@/modules/app/texts';
 import { colors, windowTitle } from '@/modules/app/theme';
 
 import { FilterData } from './filter-data';
@@ -83,7 +83,7 @@ export function FiltersModal({
           </Text>
         </View>
         <ScrollView style={styles.sections}>
-          <ExpansionTile title="Vod Type" subtitle={state.typeSubtitle(t('All'))}>
+          <ExpansionTile title={fixedText('Vod Type')} subtitle={state.typeSubtitle(t('All'))}>
             {state.types.map((name, index) => (
               <FilterRow
                 key={`${index}-${name}`}
@@ -107,8 +107,8 @@ export function FiltersModal({
           </ExpansionTile>
           {(
             [
-              ['Kinopoisk', state.kinopoisk],
-              ['Imdb', state.imdb],
+              [fixedText('Kinopoisk'), state.kinopoisk],
+              [fixedText('Imdb'), state.imdb],
             ] as const
           ).map(([title, ratings]) => (
             <ExpansionTile key={title} title={title}>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '@/modules/app/texts';
+import { type TextKey, useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 import {
   PLAN_ROW_TITLES,
@@ -28,7 +28,7 @@ export function _SettingsName({ colour, content }: { colour: string; content: Ce
   return (
     <View style={[styles.cell, { backgroundColor: colour }]}>
       {content.kind === 'check' ? (
-        <MaterialIcons name="check" size={20} color={colors.white} accessibilityLabel="Included" />
+        <IncludedMark />
       ) : (
         <Text style={styles.cellText} numberOfLines={2} ellipsizeMode="tail">
           {content.text}
@@ -39,6 +39,18 @@ export function _SettingsName({ colour, content }: { colour: string; content: Ce
 }
 
 /** The row titles beside a scrolling row of plan columns; a tap on a column reports its plan. */
+function IncludedMark() {
+  const t = useTexts();
+  return (
+    <MaterialIcons
+      name="check"
+      size={20}
+      color={colors.white}
+      accessibilityLabel={t('Label_Included')}
+    />
+  );
+}
+
 export function PlanTable({
   plans,
   packetName,
@@ -54,7 +66,7 @@ export function PlanTable({
 }) {
   const t = useTexts();
   // The status row has no title of its own.
-  const titles = [...PLAN_ROW_TITLES, ''];
+  const titles: readonly (TextKey | '')[] = [...PLAN_ROW_TITLES, ''];
   return (
     <View style={styles.table}>
       <View style={{ width: titleWidth }}>

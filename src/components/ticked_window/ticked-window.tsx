@@ -51,7 +51,7 @@ function NetWorkStatusWindow({ close }: { close: (sent: boolean) => void }) {
             <View style={styles.header}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Close text"
+                accessibilityLabel={t('Label_Close_text')}
                 disabled={!model.textMode}
                 onPress={() => model.leaveTextMode()}
                 style={[styles.close, !model.textMode && styles.hidden]}

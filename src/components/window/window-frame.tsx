@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
+import { useTexts } from '@/modules/app/texts';
 import { windowLook } from '@/modules/app/theme';
 
 export function WindowFrame({
@@ -25,11 +26,12 @@ export function WindowFrame({
   boxStyle?: ViewStyle;
   testID?: string;
 }) {
+  const t = useTexts();
   const backdrop = opaque ? '#000000' : `rgba(0,0,0,${dim})`;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} testID={testID}>
       <Pressable
-        accessibilityLabel="Close window"
+        accessibilityLabel={t('Label_Close_window')}
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: backdrop },

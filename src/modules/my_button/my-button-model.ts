@@ -1,3 +1,5 @@
+import type { TextKey } from '@/modules/app/texts';
+
 import { PressGuard, type PressAction } from './press-guard';
 
 export class MyButtonModel {
@@ -6,8 +8,8 @@ export class MyButtonModel {
   constructor(
     /** Returns the promise of its call or navigation, during which taps are ignored. */
     readonly onPress: PressAction,
-    /** A text key (or a fixed text), looked up when drawn. */
-    readonly label: string,
+    /** Looked up when drawn, so the label follows the language. */
+    readonly label: TextKey,
     /** Shows the progress indicator instead of the label while the loading flag is on. */
     readonly showLoader = false,
   ) {}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/icon_button/icon-button';
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
@@ -73,14 +73,13 @@ function ActionButton({
 
 export function DownloadButton({ onPress }: { onPress: PressAction }) {
   return (
-    <Pressable
-      role="button"
-      aria-label="Download"
-      onPress={useGuardedPress(onPress)}
-      style={({ pressed }) => [styles.download, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="file-download" size={26} color={colors.white} />
-    </Pressable>
+    <IconButton
+      label="Label_Download"
+      icon="file-download"
+      size={26}
+      style={styles.download}
+      onPress={onPress}
+    />
   );
 }
 

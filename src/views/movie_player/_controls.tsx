@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { IconButton } from '@/components/icon_button/icon-button';
 import { ReportEntry } from '@/components/live_player/_report-entry';
 import { PositionSlider } from '@/components/live_player/position-slider';
+import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 
 import { QUALITY_PICTURES } from './_quality-picture';
@@ -30,12 +31,13 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
   const { width } = useWindowDimensions();
   const info = model.info;
   const quality = model.bitrates[model.bitrateIndex];
+  const t = useTexts();
   return (
     <View style={styles.line}>
-      <IconButton label="Close" icon="close" size={35} onPress={() => model.back()} />
+      <IconButton label="Label_Close" icon="close" size={35} onPress={() => model.back()} />
       {model.audioTrack.length > 0 && (
         <IconButton
-          label="Audio tracks"
+          label="Label_Audio_tracks"
           icon="audio-file"
           size={25}
           onPress={() => model.onAudioTrack()}
@@ -44,7 +46,7 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
       {model.bitrates.length > 0 && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Quality ${quality ?? ''}`}
+          accessibilityLabel={`${t('Label_Quality')} ${quality ?? ''}`}
           onPress={() => model.onBitrate()}
           hitSlop={6}
           style={styles.button}
@@ -73,7 +75,7 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
       )}
       {model.isSeries && (
         <IconButton
-          label="Watched"
+          label="Label_Watched"
           icon={info.client_watch !== 0 ? 'visibility-off' : 'visibility'}
           size={25}
           onPress={() => model.onWatchedSeries()}
@@ -85,6 +87,7 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
 
 /** One entry per file; a movie keeps the chooser's place without showing it. */
 function EpisodeChooser({ model, width }: { model: MoviePlayerViewModel; width: number }) {
+  const t = useTexts();
   const shown = model.isSeries;
   return (
     <View
@@ -100,7 +103,7 @@ function EpisodeChooser({ model, width }: { model: MoviePlayerViewModel; width: 
         mode="dropdown"
         dropdownIconColor={colors.white}
         style={styles.chooser}
-        accessibilityLabel="Episode"
+        accessibilityLabel={t('Label_Episode')}
         testID="movie-player-episodes"
       >
         {model.seasonsList.map((file, index) => (
@@ -123,7 +126,7 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
       <View style={styles.flex} />
       {model.hasPrevious && (
         <IconButton
-          label="Previous episode"
+          label="Label_Previous_episode"
           icon="skip-previous"
           size={55}
           onPress={() => model.prevEpisode()}
@@ -131,20 +134,20 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
       )}
       <View style={styles.flex} />
       <IconButton
-        label="Back 10 seconds"
+        label="Label_Back_10_seconds"
         icon="replay-10"
         size={55}
         onPress={() => model.seekTo(-10)}
       />
       <IconButton
-        label={playing ? 'Pause' : 'Play'}
+        label={playing ? 'Label_Pause' : 'Label_Play'}
         icon={playing ? 'pause' : 'play-arrow'}
         size={55}
         style={styles.playPause}
         onPress={() => model.playPause()}
       />
       <IconButton
-        label="Forward 10 seconds"
+        label="Label_Forward_10_seconds"
         icon="forward-10"
         size={55}
         onPress={() => model.seekTo(10)}
@@ -152,7 +155,7 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
       <View style={styles.flex} />
       {model.hasNext && (
         <IconButton
-          label="Next episode"
+          label="Label_Next_episode"
           icon="skip-next"
           size={55}
           onPress={() => model.nextEpisode()}
