@@ -293,7 +293,7 @@ export class MovieInfoViewViewModel extends ViewModel {
       indexSeries: index,
       seasonsList: info.videos,
     };
-    const result = await navigator.pushForResult<boolean>(MOVIE_PLAYER_ROUTE, args);
+    const result = await navigator.pushForResult(MOVIE_PLAYER_ROUTE, args);
     if (this.disposed) return;
     this.watchedEnough = result;
     void this.onReady();
