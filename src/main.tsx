@@ -17,6 +17,7 @@ import { colors, fonts } from '@/modules/app/theme';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { screen } from '@/platform';
 import { installSessionRenewal } from '@/server/user/session-renewal';
+import { RootErrorBoundary } from '@/components/error_boundary/root-error-boundary';
 import { registerAppWindows } from '@/components/register-windows';
 import { DIRECT_SCREENS, ROUTES } from '@/views/routes';
 
@@ -45,35 +46,37 @@ export function MyApp() {
     <I18nextProvider i18n={i18next}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            // The page keeps the app's name as its title on every screen.
-            documentTitle={{ enabled: false }}
-            onReady={syncBrowserHistory}
-            onStateChange={(state) => {
-              navigator.onStateChange(state);
-              syncBrowserHistory();
-            }}
-          >
-            <Stack.Navigator
-              initialRouteName="/"
-              screenOptions={{
-                headerShown: false,
-                cardStyleInterpolator: fade,
-                transitionSpec: { open: fadeTiming, close: fadeTiming },
-                // flex: 1 bounds each screen to the window on the web, so lists scroll inside it.
-                cardStyle: { flex: 1, backgroundColor: colors.background },
-                gestureEnabled: false,
+          <RootErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              // The page keeps the app's name as its title on every screen.
+              documentTitle={{ enabled: false }}
+              onReady={syncBrowserHistory}
+              onStateChange={(state) => {
+                navigator.onStateChange(state);
+                syncBrowserHistory();
               }}
             >
-              {Object.entries({ ...ROUTES, ...DIRECT_SCREENS }).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component as ComponentType} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <SnackBarHost />
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{
+                  headerShown: false,
+                  cardStyleInterpolator: fade,
+                  transitionSpec: { open: fadeTiming, close: fadeTiming },
+                  // flex: 1 bounds each screen to the window on the web, so lists scroll inside it.
+                  cardStyle: { flex: 1, backgroundColor: colors.background },
+                  gestureEnabled: false,
+                }}
+              >
+                {Object.entries({ ...ROUTES, ...DIRECT_SCREENS }).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component as ComponentType} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <SnackBarHost />
+          </RootErrorBoundary>
         </View>
       </SafeAreaProvider>
     </I18nextProvider>
