@@ -48,6 +48,43 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours and font sizes come from the theme, so a shade is named once and changed once.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/modules/app/theme.ts',
+      'src/platform/**',
+      '**/*.test.{ts,tsx}',
+      '**/*.fixture.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a colour of the theme (modules/app/theme.ts).',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|hsl)a?\\(/], TemplateElement[value.raw=/(rgb|hsl)a?\\(/]',
+          message: 'Use a colour of the theme (modules/app/theme.ts).',
+        },
+        {
+          selector:
+            'Property[key.name=/^(color|backgroundColor|borderColor|[a-zA-Z]+(Color|Colour))$/] > Literal[value=/^[a-z]+$/]',
+          message: 'Use a colour of the theme (modules/app/theme.ts).',
+        },
+        {
+          selector:
+            'JSXAttribute[name.name=/^(color|[a-zA-Z]+Color)$/] > Literal[value=/^[a-zA-Z]+$/]',
+          message: 'Use a colour of the theme (modules/app/theme.ts).',
+        },
+        {
+          selector: 'Property[key.name="fontSize"] > Literal',
+          message: 'Use a size of the font scale (fontSizes in modules/app/theme.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-unused-vars': [

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 're
 
 import { showDialog } from '@/core/dialog-host';
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 
 import { WindowFrame } from '../window/window-frame';
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   box: { padding: 5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, height: 44 },
   pressed: { opacity: 0.7 },
-  name: { color: colors.white, fontSize: 15, flexShrink: 1 },
+  name: { color: colors.white, fontSize: fontSizes.button, flexShrink: 1 },
 });

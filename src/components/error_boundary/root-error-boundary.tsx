@@ -9,7 +9,7 @@ import { WindowButton } from '@/components/window/window-button';
 import { closeAllDialogs } from '@/core/dialog-host';
 import { hideSnackBar } from '@/core/snack-bar-host';
 import { useTexts } from '@/modules/app/texts';
-import { colors, windowTitle } from '@/modules/app/theme';
+import { colors, layout, windowTitle } from '@/modules/app/theme';
 
 interface State {
   failed: boolean;
@@ -34,7 +34,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
   override render(): ReactNode {
     if (this.state.failed) return <CrashScreen onRestart={this.restart} />;
     return (
-      <View key={this.state.generation} style={styles.fill}>
+      <View key={this.state.generation} style={layout.fill}>
         {this.props.children}
       </View>
     );
@@ -44,7 +44,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
 function CrashScreen({ onRestart }: { onRestart: () => void }) {
   const t = useTexts();
   return (
-    <View style={[styles.fill, styles.centre]} testID="crash-screen">
+    <View style={[layout.fill, styles.centre]} testID="crash-screen">
       <Text style={styles.title} accessibilityRole="header">
         {t('Something_went_wrong')}
       </Text>
@@ -54,7 +54,6 @@ function CrashScreen({ onRestart }: { onRestart: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 /** The red message above a form's inputs. */
 export function ErrorLine({ text }: { text: string }) {
@@ -11,8 +12,8 @@ export function ErrorLine({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   error: {
-    color: 'red',
-    fontSize: 14,
+    color: colors.error,
+    fontSize: fontSizes.body,
     fontWeight: 'normal',
     alignSelf: 'stretch',
     textAlign: 'left',

@@ -8,18 +8,22 @@ import { type PressAction, useGuardedPress } from '@/modules/my_button/press-gua
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** A white icon that acts as a button, named for screen readers in the user's language. */
+/** An icon (white unless told) that acts as a button, named for screen readers in the user's language. */
 export function IconButton({
   label,
   icon,
   size = 24,
+  color = colors.white,
   style,
+  disabled = false,
   onPress,
 }: {
   label: TextKey;
   icon: IconName;
   size?: number;
+  color?: string;
   style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
   /** A returned promise keeps the button taken until it settles. */
   onPress: PressAction;
 }) {
@@ -29,10 +33,11 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={t(label)}
       onPress={useGuardedPress(onPress)}
+      disabled={disabled}
       hitSlop={6}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={size} color={colors.white} />
+      <MaterialIcons name={icon} size={size} color={color} />
     </Pressable>
   );
 }

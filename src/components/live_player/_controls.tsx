@@ -5,6 +5,7 @@ import { IconButton } from '@/components/icon_button/icon-button';
 import { ReportEntry } from './_report-entry';
 import { TimeLine } from './_time-line';
 import type { CustomLivePlayerModel } from './custom-live-player.model';
+import { colors } from '@/modules/app/theme';
 
 export function Controls({
   model,
@@ -64,8 +65,7 @@ export function Controls({
 }
 
 const styles = StyleSheet.create({
-  // Keeps white icons readable over a bright picture.
-  scrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  scrim: { backgroundColor: colors.scrim },
   centre: { alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', top: 0, height: 40 },
   topLeft: { position: 'absolute', top: 0, left: 0, height: 40 },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { device } from '@/platform';
 
 import type { CustomLivePlayerModel } from './custom-live-player.model';
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  position: { color: colors.white, fontSize: 13 },
-  live: { color: colors.white, fontSize: 10 },
+  position: { color: colors.white, fontSize: fontSizes.detail },
+  live: { color: colors.white, fontSize: fontSizes.micro },
 });

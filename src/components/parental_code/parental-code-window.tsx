@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
 import { useTexts } from '@/modules/app/texts';
-import { colors, windowTitle } from '@/modules/app/theme';
+import { colors, fontSizes, windowTitle } from '@/modules/app/theme';
 import { MyInput } from '@/modules/my_input/my-input';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, alignItems: 'stretch', cursor: 'auto' },
   title: { ...windowTitle, textAlign: 'center' },
   input: { alignSelf: 'stretch' },
-  error: { color: colors.darkRed, fontSize: 14, textAlign: 'center' },
+  error: { color: colors.darkRed, fontSize: fontSizes.body, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import type {
   SpeedTestColor,
   SpeedTestProgress,
@@ -75,10 +75,10 @@ const styles = StyleSheet.create({
     minHeight: 40,
     gap: 10,
   },
-  name: { flex: 1, color: colors.white, fontSize: 15 },
+  name: { flex: 1, color: colors.white, fontSize: fontSizes.button },
   track: { width: TRACK_LENGTH, height: BAR_HEIGHT, backgroundColor: colors.grey },
   bar: { height: BAR_HEIGHT },
-  speed: { width: 100, color: colors.white, fontSize: 14, textAlign: 'right' },
+  speed: { width: 100, color: colors.white, fontSize: fontSizes.body, textAlign: 'right' },
   button: { alignItems: 'center', marginTop: 8 },
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { showDialog } from '@/core/dialog-host';
 import { useViewModel } from '@/core/use-view-model';
 import { useTexts } from '@/modules/app/texts';
-import { colors, windowTitle } from '@/modules/app/theme';
+import { colors, fontSizes, windowTitle } from '@/modules/app/theme';
 import { MyInput } from '@/modules/my_input/my-input';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
 
@@ -87,7 +87,7 @@ function PasswordBox(props: {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, justifyContent: 'center', flexGrow: 1 },
   title: { ...windowTitle, textAlign: 'center' },
-  mail: { color: colors.green, fontSize: 15, textAlign: 'center' },
-  error: { color: colors.darkRed, fontSize: 14, textAlign: 'center', minHeight: 18 },
+  mail: { color: colors.green, fontSize: fontSizes.button, textAlign: 'center' },
+  error: { color: colors.darkRed, fontSize: fontSizes.body, textAlign: 'center', minHeight: 18 },
   row: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
 });

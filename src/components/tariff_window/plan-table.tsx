@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type TextKey, useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import {
   PLAN_ROW_TITLES,
   planColumnCells,
@@ -17,7 +17,7 @@ export const PLAN_COLUMN_WIDTH = 150;
 const shown = (cell: PlanCell, t: (key: PlanStatusKey) => string): CellContent =>
   cell.kind === 'key' ? { kind: 'text', text: t(cell.key) } : cell;
 
-const cellColour = (row: number) => (row % 2 === 0 ? colors.black : '#2A2A2A');
+const cellColour = (row: number) => (row % 2 === 0 ? colors.black : colors.alternateRow);
 
 /** What a cell shows once its text key is looked up. */
 export type CellContent =
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  cellText: { color: colors.white, textAlign: 'center', fontSize: 13 },
+  cellText: { color: colors.white, textAlign: 'center', fontSize: fontSizes.detail },
 });

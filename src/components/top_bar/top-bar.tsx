@@ -2,13 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
 import { useTexts, type TextKey } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 /** A tab's top bar: the bold title and the log-out action. */
 export function TopBar({
   titleKey,
   onLogOut,
-  titleSize = 20,
+  titleSize = fontSizes.title,
 }: {
   titleKey: TextKey;
   onLogOut: () => void;

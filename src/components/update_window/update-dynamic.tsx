@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
 import { useTexts } from '@/modules/app/texts';
-import { colors, windowTitle } from '@/modules/app/theme';
+import { colors, fontSizes, windowTitle } from '@/modules/app/theme';
 import { UpdateDownload } from '@/modules/updateCheck/update-download';
 
 import { WindowButton } from '../window/window-button';
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   title: { ...windowTitle, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 10 },
   broken: { color: colors.error, textAlign: 'center', marginBottom: 10 },
-  loading: { color: colors.white, fontWeight: 'bold', fontSize: 20, marginBottom: 20 },
+  loading: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.title, marginBottom: 20 },
   track: { width: 200, height: 10, backgroundColor: colors.grey },
   bar: { position: 'absolute', left: 0, top: 0, height: 10, backgroundColor: colors.green },
 });

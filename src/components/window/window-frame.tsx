@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
-import { windowLook } from '@/modules/app/theme';
+import { backdrop, windowLook } from '@/modules/app/theme';
 
 export function WindowFrame({
   children,
@@ -27,16 +27,12 @@ export function WindowFrame({
   testID?: string;
 }) {
   const t = useTexts();
-  const backdrop = opaque ? '#000000' : `rgba(0,0,0,${dim})`;
+  const layer = backdrop(opaque ? 1 : dim);
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} testID={testID}>
       <Pressable
         accessibilityLabel={t('Label_Close_window')}
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: backdrop },
-          !onOutsideTap && styles.inert,
-        ]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: layer }, !onOutsideTap && styles.inert]}
         onPress={onOutsideTap}
         disabled={!onOutsideTap}
       />

@@ -9,6 +9,7 @@ import { nowSeconds, rowColour, tapAction } from './archive-rules';
 import { EpgListHeader } from './epg-list-header';
 import { useTimedScroll, type GuideScroller } from './epg-list-scroll';
 import { EPG_ROW_HEIGHT, Epg } from './epg-row';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 export type { GuideScroller } from './epg-list-scroll';
 
@@ -105,6 +106,6 @@ function Guide({
 const styles = StyleSheet.create({
   loading: { height: 425 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { color: 'rgba(255,255,255,0.7)', fontSize: 20, textAlign: 'center' },
+  emptyText: { color: colors.dimText, fontSize: fontSizes.title, textAlign: 'center' },
   guide: { flex: 1 },
 });

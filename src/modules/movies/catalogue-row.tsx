@@ -13,6 +13,7 @@ import type { MovieModel } from '@/server/movies/models/movie.model';
 
 import type { CatregoryState } from './catregory-state';
 import { POSTER_TILE_WIDTH, PosterTile } from './poster-tile';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 const TITLE_HEIGHT = 24;
 const STRIP_HEIGHT = 200;
@@ -75,9 +76,9 @@ const styles = StyleSheet.create({
   row: { height: CATALOGUE_ROW_HEIGHT, paddingHorizontal: 7 },
   name: {
     height: TITLE_HEIGHT,
-    color: 'rgba(255,255,255,0.9)',
+    color: colors.softText,
     fontWeight: 'bold',
-    fontSize: 17,
+    fontSize: fontSizes.emphasis,
     marginHorizontal: 3,
   },
   strip: { marginTop: 5, height: STRIP_HEIGHT, flexGrow: 0 },

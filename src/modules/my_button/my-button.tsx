@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle } from '
 import { useObservable } from '@/core/use-holders';
 
 import { useTexts } from '../app/texts';
-import { colors } from '../app/theme';
+import { colors, fontSizes } from '../app/theme';
 import { loadingProvider } from '../loading/loading';
 import type { MyButtonModel } from './my-button-model';
 
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 15, textAlign: 'center', ...WORD_SPACING },
+  label: { color: colors.white, fontSize: fontSizes.button, textAlign: 'center', ...WORD_SPACING },
 });

@@ -4,6 +4,7 @@ import { CustomLivePlayer } from '@/components/live_player/custom-live-player';
 import { video } from '@/platform';
 
 import type { LivePlayerViewModel } from './live-player.viewmodel';
+import { colors } from '@/modules/app/theme';
 
 /** The picture at 16:9, across the full width unless given a width, with its own controls. */
 export function PlayerArea({ model, width }: { model: LivePlayerViewModel; width?: number }) {
@@ -20,5 +21,5 @@ export function PlayerArea({ model, width }: { model: LivePlayerViewModel; width
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
+  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.videoBackground },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 export const TOP_BAR_HEIGHT = 56;
 
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   back: { padding: 8 },
-  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.white, fontSize: fontSizes.title, fontWeight: 'bold' },
 });

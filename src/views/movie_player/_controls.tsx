@@ -5,7 +5,7 @@ import { IconButton } from '@/components/icon_button/icon-button';
 import { ReportEntry } from '@/components/live_player/_report-entry';
 import { PositionSlider } from '@/components/live_player/position-slider';
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes, layout } from '@/modules/app/theme';
 
 import { QUALITY_PICTURES } from './_quality-picture';
 import { qualityPicture } from './movie-player.rules';
@@ -59,7 +59,7 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
           />
         </Pressable>
       )}
-      <View style={styles.flex} />
+      <View style={layout.fill} />
       <View style={{ width: width * 0.27 }} pointerEvents="none">
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" role="heading">
           {info.name}
@@ -68,7 +68,7 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
           {info.genresByString}
         </Text>
       </View>
-      <View style={styles.flex} />
+      <View style={layout.fill} />
       <EpisodeChooser model={model} width={width * 0.22} />
       {model.reportOffered && (
         <ReportEntry style={styles.report} onPress={() => model.onTickedWindowOpen()} />
@@ -123,7 +123,7 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
   const playing = model.playerController.isPlaying;
   return (
     <View style={[styles.line, styles.middle]} pointerEvents="box-none">
-      <View style={styles.flex} />
+      <View style={layout.fill} />
       {model.hasPrevious && (
         <IconButton
           label="Label_Previous_episode"
@@ -132,7 +132,7 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
           onPress={() => model.prevEpisode()}
         />
       )}
-      <View style={styles.flex} />
+      <View style={layout.fill} />
       <IconButton
         label="Label_Back_10_seconds"
         icon="replay-10"
@@ -152,7 +152,7 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
         size={55}
         onPress={() => model.seekTo(10)}
       />
-      <View style={styles.flex} />
+      <View style={layout.fill} />
       {model.hasNext && (
         <IconButton
           label="Label_Next_episode"
@@ -161,7 +161,7 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
           onPress={() => model.nextEpisode()}
         />
       )}
-      <View style={styles.flex} />
+      <View style={layout.fill} />
     </View>
   );
 }
@@ -195,11 +195,10 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1 },
   bottom: { justifyContent: 'center', marginBottom: 10, gap: 6 },
-  flex: { flex: 1 },
   button: { alignItems: 'center', justifyContent: 'center', padding: 2 },
   quality: { width: 25, height: 25 },
-  name: { color: colors.white, fontSize: 13, textAlign: 'center' },
-  genres: { color: colors.lightGrey, fontSize: 10, textAlign: 'center' },
+  name: { color: colors.white, fontSize: fontSizes.detail, textAlign: 'center' },
+  genres: { color: colors.lightGrey, fontSize: fontSizes.micro, textAlign: 'center' },
   invisible: { opacity: 0 },
   chooser: {
     color: colors.white,
@@ -209,5 +208,5 @@ const styles = StyleSheet.create({
   },
   report: { position: 'relative', top: 0, right: 0, marginHorizontal: 6 },
   playPause: { marginHorizontal: 40 },
-  time: { color: colors.white, fontSize: 13 },
+  time: { color: colors.white, fontSize: fontSizes.detail },
 });

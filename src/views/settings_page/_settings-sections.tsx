@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 import type { RowMark, SettingsViewModel } from './settings.viewmodel';
 
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     gap: 12,
   },
-  text: { flex: 1, color: colors.white, fontSize: 15 },
+  text: { flex: 1, color: colors.white, fontSize: fontSizes.button },
 });

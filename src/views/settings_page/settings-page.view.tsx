@@ -12,7 +12,7 @@ import { useAsyncValue } from '@/core/use-holders';
 import { useFailureReport } from '@/modules/app/failure-report';
 import { useViewModel } from '@/core/use-view-model';
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { ScreenLoading } from '@/modules/loading/my-loading';
 import { settingsListProvider } from '@/modules/settings/settings-holder';
 import type { SettingByCategory } from '@/server/settings/models/setting-by-category.model';
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failure: { color: colors.white, fontSize: 20, textAlign: 'center' },
+  failure: { color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
 });
