@@ -41,6 +41,6 @@ export function fetchTariffsList(dto: GetWithSidDto): Promise<unknown> {
 }
 
 export async function changeTariff(dto: GetTariffChangeDto): Promise<MainTariffChangeRequest> {
-  const answer = await operatorGet('/api/json/tariffs/switch', dto.toJson());
+  const answer = await operatorGet('/api/json/tariffs/switch', dto);
   return MainTariffChangeRequest.fromMap(answer);
 }

@@ -27,7 +27,7 @@ export class UserRequests {
   }
 
   login(dto: LoginDto, options: { renew?: boolean } = {}): Promise<unknown> {
-    return operatorGet('/api/json/login', dto.toJson(), options);
+    return operatorGet('/api/json/login', dto, options);
   }
 
   /** Loads every plan offered to the account and fixes the current one (named as the packet). */
