@@ -18,7 +18,7 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { screen } from '@/platform';
 import { installSessionRenewal } from '@/server/user/session-renewal';
 import { RootErrorBoundary } from '@/components/error_boundary/root-error-boundary';
-import { registerAppWindows } from '@/components/register-windows';
+import { registerAppWindows } from '@/register-windows';
 import { DIRECT_SCREENS, ROUTES } from '@/views/routes';
 
 const FADE_MS = 300;

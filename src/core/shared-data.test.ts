@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FilterData } from '@/components/search_filters/filter-data';
+import { FilterData } from '@/modules/movies/filter-data';
 import type { AutoReleasedAsync } from '@/core/holder';
 import { registeredSharedData, resetSharedData, type SharedDataName } from '@/core/shared-data';
 import { channelWithCategoriesProvider } from '@/modules/channels/channels-with-categories';

@@ -4,7 +4,7 @@ import { IconButton } from '@/components/icon_button/icon-button';
 
 import { ReportEntry } from './_report-entry';
 import { TimeLine } from './_time-line';
-import type { CustomLivePlayerModel } from './custom-live-player.model';
+import type { CustomLivePlayerViewModel } from './custom-live-player.viewmodel';
 import { colors } from '@/modules/app/theme';
 
 export function Controls({
@@ -12,7 +12,7 @@ export function Controls({
   onLive,
   isLive,
 }: {
-  model: CustomLivePlayerModel;
+  model: CustomLivePlayerViewModel;
   onLive: () => void;
   isLive: boolean;
 }) {

@@ -4,7 +4,7 @@ import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import { device } from '@/platform';
 
-import type { CustomLivePlayerModel } from './custom-live-player.model';
+import type { CustomLivePlayerViewModel } from './custom-live-player.viewmodel';
 import { PositionSlider } from './position-slider';
 import { currentPosition, durationByString, positionByString } from './time-line';
 
@@ -13,7 +13,7 @@ export function TimeLine({
   fullscreen,
   bottom,
 }: {
-  model: CustomLivePlayerModel;
+  model: CustomLivePlayerViewModel;
   fullscreen: boolean;
   bottom: number;
 }) {

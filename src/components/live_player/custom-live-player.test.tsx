@@ -9,7 +9,7 @@ import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/play
 import { FakeVideoPlayer, fakeScreen } from '../../../test/platform-fake';
 
 import { CustomLivePlayer } from './custom-live-player';
-import { HIDE_CONTROLS_MS } from './custom-live-player.model';
+import { HIDE_CONTROLS_MS } from './custom-live-player.viewmodel';
 
 beforeAll(() => initTexts());
 beforeEach(() => {

@@ -3,7 +3,7 @@
 import type { GenreModel } from '@/server/movies/models/genre.model';
 import type { Rating } from '@/server/movies/models/rating.model';
 
-import type { FilterData } from './filter-data';
+import type { FilterData } from '@/modules/movies/filter-data';
 
 /** The oldest year the year list offers. */
 export const FIRST_YEAR = 1939;

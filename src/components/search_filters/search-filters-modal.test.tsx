@@ -6,7 +6,7 @@ import { changeLanguage, initTexts } from '@/modules/app/texts';
 import { GenreModel } from '@/server/movies/models/genre.model';
 import { Rating } from '@/server/movies/models/rating.model';
 
-import { FilterData } from './filter-data';
+import { FilterData } from '@/modules/movies/filter-data';
 import { showFiltersModal } from './search-filters-modal';
 
 const METRICS = {

@@ -17,7 +17,7 @@ import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
 import { fixedText, useTexts } from '@/modules/app/texts';
 import { colors, windowTitle } from '@/modules/app/theme';
 
-import { FilterData } from './filter-data';
+import { FilterData } from '@/modules/movies/filter-data';
 import { FiltersModalState, yearsUpTo } from './filters-modal.model';
 import { FilterRow } from './_filter-row';
 import { PanelButtons } from './_panel-buttons';

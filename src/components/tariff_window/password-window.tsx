@@ -9,7 +9,7 @@ import type { MyInputModel } from '@/modules/my_input/my-input-model';
 
 import { WindowButton } from '../window/window-button';
 import { WindowFrame } from '../window/window-frame';
-import { PasswordWindowModel } from './password-window.model';
+import { PasswordWindowViewModel } from './password-window.viewmodel';
 
 /**
  * Asks for the account password before switching to plan `planId`; true once switched. A tap
@@ -33,7 +33,7 @@ function PasswordBox(props: {
 }) {
   const t = useTexts();
   const model = useViewModel(
-    () => new PasswordWindowModel(props.input, props.errorHidden, props.planId, props.close),
+    () => new PasswordWindowViewModel(props.input, props.errorHidden, props.planId, props.close),
   );
   const { width, height } = useWindowDimensions();
   const wide = width > height;

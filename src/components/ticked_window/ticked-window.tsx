@@ -17,7 +17,7 @@ import { colors, fontSizes, windowLook } from '@/modules/app/theme';
 import { MyLoading } from '@/modules/loading/my-loading';
 import type { TextHolder } from '@/modules/my_input/my-input-model';
 
-import { NetWorkStatusWindowModel } from './ticked-window.model';
+import { TickedWindowViewModel } from './ticked-window.viewmodel';
 import { ReasonRows } from './_reason-rows';
 import { WindowButton } from '../window/window-button';
 
@@ -30,7 +30,7 @@ export function tickedWindow(): Promise<boolean> {
 
 function NetWorkStatusWindow({ close }: { close: (sent: boolean) => void }) {
   const t = useTexts();
-  const model = useViewModel(() => new NetWorkStatusWindowModel(close));
+  const model = useViewModel(() => new TickedWindowViewModel(close));
   const { width, height } = useWindowDimensions();
   const wide = width > height;
   // Upright, 18 % of the width breaks the labels mid-word; the box is full width there anyway.

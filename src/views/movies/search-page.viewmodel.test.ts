@@ -1,4 +1,4 @@
-import { FilterData } from '@/components/search_filters/filter-data';
+import { FilterData } from '@/modules/movies/filter-data';
 import { FiltersModalState } from '@/components/search_filters/filters-modal.model';
 import { navigator } from '@/core/navigator';
 import { registerWindows } from '@/core/windows';

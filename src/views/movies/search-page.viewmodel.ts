@@ -1,5 +1,5 @@
 import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
-import { FilterData, ALL_TYPES } from '@/components/search_filters/filter-data';
+import { FilterData, ALL_TYPES } from '@/modules/movies/filter-data';
 import { ViewModel } from '@/core/view-model';
 import { FailureReport } from '@/modules/app/failure-report';
 import { MyInputModel } from '@/modules/my_input/my-input-model';

@@ -29,7 +29,7 @@ const SERVICE_OF: Record<SelectViewPlayer, BugKind> = {
   [SelectViewPlayer.tvShow]: 'vod-series',
 };
 
-export class NetWorkStatusWindowModel extends ViewModel {
+export class TickedWindowViewModel extends ViewModel {
   /** The reasons of the current kind, then "Other". */
   reasons: ErrorMessage[] = [];
   selected = 0;

@@ -10,7 +10,7 @@ import { audioTrackDialog } from './audio-track-dialog';
 export const HIDE_CONTROLS_MS = 15_000;
 
 /** What one instance of the live player's control layer shows and does. */
-export class CustomLivePlayerModel extends ViewModel {
+export class CustomLivePlayerViewModel extends ViewModel {
   audioTrack: AudioTrack[] = [];
   selectedAudioTrack = 0;
   isWaiting = true;

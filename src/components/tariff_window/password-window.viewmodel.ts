@@ -11,7 +11,7 @@ import { UserRequests } from '@/server/user/user.requests';
 export const ERROR_SHOWN_MS = 5_000;
 
 /** The password window of one plan switch; lives as long as the window is open. */
-export class PasswordWindowModel extends ViewModel {
+export class PasswordWindowViewModel extends ViewModel {
   /** The error line shows while this is false. */
   errorHidden: boolean;
   errorText: TextKey | '' = '';
