@@ -2,6 +2,7 @@ import { ViewModel } from '@/core/view-model';
 import { HelpDesk } from '@/data/help-desk';
 import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
 import { screen, type AudioTrack, type VideoPlayer } from '@/platform';
+import { fixedText } from '@/modules/app/texts';
 
 import { snackBarCustom } from '../snack_bar/snack-bar-custom';
 import { tickedWindow } from '../ticked_window/ticked-window';
@@ -107,6 +108,6 @@ export class CustomLivePlayerViewModel extends ViewModel {
   private _onError(): void {
     this.isWaiting = false;
     this.notify();
-    if (!this.player.isPlaying) snackBarCustom('Playback error');
+    if (!this.player.isPlaying) snackBarCustom(fixedText('Playback error'));
   }
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
-import { useTexts } from '@/modules/app/texts';
+import { fixedText, useTexts } from '@/modules/app/texts';
 import { colors, fontSizes, windowTitle } from '@/modules/app/theme';
 import { UpdateDownload } from '@/modules/updateCheck/update-download';
 
@@ -42,7 +42,7 @@ function UpdateBox({ download }: { download: UpdateDownload }) {
     >
       {downloading ? (
         <View style={styles.centre} testID="update-progress">
-          <Text style={styles.loading}>Loading</Text>
+          <Text style={styles.loading}>{fixedText('Loading')}</Text>
           <View style={styles.track}>
             <View style={[styles.bar, { width: Math.max(0, percent) * 2 }]} />
           </View>

@@ -10,6 +10,7 @@ import { EpgListHeader } from './epg-list-header';
 import { useTimedScroll, type GuideScroller } from './epg-list-scroll';
 import { EPG_ROW_HEIGHT, Epg } from './epg-row';
 import { colors, fontSizes } from '@/modules/app/theme';
+import { fixedText } from '@/modules/app/texts';
 
 export type { GuideScroller } from './epg-list-scroll';
 
@@ -41,7 +42,7 @@ export function EpgList(props: {
   if (props.epgList.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>Electronic program guide is empty</Text>
+        <Text style={styles.emptyText}>{fixedText('Electronic program guide is empty')}</Text>
       </View>
     );
   }

@@ -24,6 +24,7 @@ import { sessionArgs } from '@/server/operator-call';
 import { UserRequests } from '@/server/user/user.requests';
 import { LIVE_BUFFER } from '@/views/live_player/live-player.settings';
 import type { MoviePlayerArgs } from '@/views/movie_info/movie-info.viewmodel';
+import { fixedText } from '@/modules/app/texts';
 
 import {
   jumpTarget,
@@ -35,7 +36,7 @@ import {
 
 export const HIDE_CONTROLS_MS = 15_000;
 export const HEARTBEAT_MS = 10_000;
-export const PLAYBACK_ERROR_TEXT = 'Playback error';
+export const PLAYBACK_ERROR_TEXT = fixedText('Playback error');
 /** A start that the engine already made needs no second seek (it would stutter). */
 const SEEK_TOLERANCE_SECONDS = 1;
 

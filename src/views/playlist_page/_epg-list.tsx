@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 
 import { colors, fontSizes } from '@/modules/app/theme';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
+import { fixedText } from '@/modules/app/texts';
 
 import { EPG_NOW_HEIGHT, EpgNow } from './_epg-now';
 import {
@@ -62,7 +63,7 @@ export function EpgList({
   if (first === undefined) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>Electronic program guide is empty</Text>
+        <Text style={styles.emptyText}>{fixedText('Electronic program guide is empty')}</Text>
       </View>
     );
   }

@@ -9,11 +9,12 @@ import { AppStorage } from '@/modules/storage/app-storage';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { MainXmlModel } from '@/server/playlist/models/main-xml.model';
 import { loadPlaylist } from '@/server/playlist/load-playlist';
+import { fixedText } from '@/modules/app/texts';
 
 import { PLAYLIST_HOME } from './screens';
 
-export const ENTER_URL = 'Please enter url playlist.';
-export const WRONG_PLAYLIST = 'Wrong playlist';
+export const ENTER_URL = fixedText('Please enter url playlist.');
+export const WRONG_PLAYLIST = fixedText('Wrong playlist');
 
 export class LoginPlaylistViewModel extends ViewModel {
   errMessage = '';

@@ -7,9 +7,10 @@ import { MyInputModel, createFocusHandle } from '@/modules/my_input/my-input-mod
 import type { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { AppStorage } from '@/modules/storage/app-storage';
+import { fixedText } from '@/modules/app/texts';
 
-export const NO_PROVIDER = 'No provider with this name.';
-export const SELECT_PROVIDER = 'Select your provider';
+export const NO_PROVIDER = fixedText('No provider with this name.');
+export const SELECT_PROVIDER = fixedText('Select your provider');
 
 export class ChooseServerViewModel extends ViewModel {
   busy = true;
