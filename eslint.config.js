@@ -1,6 +1,15 @@
 // Flat config: Expo's rules, plus the house rules (nothing is logged from the app).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+// Files other branches are reworking at the same time; they join the import rules once merged.
+const IMPORT_RULES_LATER = [
+  'src/server/playlist/guide-reader.ts',
+  'src/server/playlist/xml-chars.ts',
+  'src/server/playlist/load-playlist.ts',
+  'src/server/playlist/lenient-*.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -80,6 +89,42 @@ module.exports = defineConfig([
         {
           selector: 'Property[key.name="fontSize"] > Literal',
           message: 'Use a size of the font scale (fontSizes in modules/app/theme.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // Imports sorted (packages, then @/ and @test/, then the folder's own), type-only where
+    // they can be, and across folders only through the aliases.
+    files: ['index.ts', 'src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    ignores: IMPORT_RULES_LATER,
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^node:'], ['^@?\\w'], ['^@/', '^@test/'], ['^\\.']] },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // A lazily required screen is typed with `typeof import(...)`.
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: IMPORT_RULES_LATER,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Tests may reach the demo backend's and the bench's helpers, outside src/.
+              regex: '^\\.\\./(?!(\\.\\./)*(demo-server|bench)/)',
+              message: "Import across folders through '@/' (or '@test/' for the test helpers).",
+            },
+          ],
         },
       ],
     },

@@ -1,13 +1,14 @@
 // Start-up and the root of the app: the route table is the only place that maps route names
 // to screens.
-import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
+import type { ComponentType } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RootErrorBoundary } from '@/components/error_boundary/root-error-boundary';
 import { installBrowserHistory, syncBrowserHistory } from '@/core/browser-history';
 import { DialogHost } from '@/core/dialog-host';
 import { navigationRef, navigator, type RouteList } from '@/core/navigator';
@@ -16,9 +17,8 @@ import { initTexts } from '@/modules/app/texts';
 import { colors, fonts } from '@/modules/app/theme';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { screen } from '@/platform';
-import { installSessionRenewal } from '@/server/user/session-renewal';
-import { RootErrorBoundary } from '@/components/error_boundary/root-error-boundary';
 import { registerAppWindows } from '@/register-windows';
+import { installSessionRenewal } from '@/server/user/session-renewal';
 import { DIRECT_SCREENS, ROUTES } from '@/views/routes';
 
 const FADE_MS = 300;

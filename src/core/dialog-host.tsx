@@ -1,6 +1,6 @@
 // One host for every window: `showDialog` completes when the window closes, with the result
 // it closed with, or undefined when it was dismissed. The newest window takes the back action.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Observable } from './holder';

@@ -3,10 +3,10 @@
 // push with a wrong argument, or to a route without a screen, does not compile.
 import {
   CommonActions,
-  StackActions,
   createNavigationContainerRef,
   type NavigationState,
   type PartialState,
+  StackActions,
 } from '@react-navigation/core';
 
 /**

@@ -4,10 +4,10 @@
 import { http } from '@/platform';
 
 import { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
-import type { QueryParams } from './params';
 import { OperatorError, toError } from './errors';
 import { parseJson } from './ordered-json';
-import { GUIDE_LIMITS, PLAYLIST_LIMITS, downloadText } from './playlist/text-download';
+import type { QueryParams } from './params';
+import { downloadText, GUIDE_LIMITS, PLAYLIST_LIMITS } from './playlist/text-download';
 import { isMap } from './read';
 import { measureDownload } from './speed-test-download';
 

@@ -1,6 +1,6 @@
 // The route table: every named route, its argument and its screen. A name not listed yields
 // no route.
-import { createElement, type ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
 
 import type { RouteName } from '@/core/navigator';
 import type { ChannelModel } from '@/server/channels/models/channel.model';

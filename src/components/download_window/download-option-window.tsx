@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 
-import { WindowFrame } from '../window/window-frame';
 import { DownloadOptionModel } from './download-option.model';
 
 /** The download window of a title, or of one episode (`fileId`; 0 for a movie). */

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+
 import { colors, fontSizes } from '@/modules/app/theme';
 
 /** The red message above a form's inputs. */

@@ -1,7 +1,7 @@
 // The collapsible tile of the settings tab: a title (and subtitle) that opens its content.
 // The speed test section is one; the other settings sections reuse it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '@/modules/app/theme';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { fixedText } from '@/modules/app/texts';
 import { windowTitle } from '@/modules/app/theme';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 
-import { WindowFrame } from '../window/window-frame';
-import { LanguageRows, chooseLanguage } from './language-choice';
+import { chooseLanguage, LanguageRows } from './language-choice';
 
 /** Opens the language window; completes with false when it is dismissed. */
 export function changeLanguageWindow(): Promise<boolean> {

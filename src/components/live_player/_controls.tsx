@@ -1,11 +1,11 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
+import { colors } from '@/modules/app/theme';
 
 import { ReportEntry } from './_report-entry';
 import { TimeLine } from './_time-line';
 import type { CustomLivePlayerViewModel } from './custom-live-player.viewmodel';
-import { colors } from '@/modules/app/theme';
 
 export function Controls({
   model,

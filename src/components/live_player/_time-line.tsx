@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';

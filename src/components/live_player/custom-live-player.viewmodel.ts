@@ -1,11 +1,11 @@
+import { snackBarCustom } from '@/components/snack_bar/snack-bar-custom';
+import { tickedWindow } from '@/components/ticked_window/ticked-window';
 import { ViewModel } from '@/core/view-model';
 import { HelpDesk } from '@/data/help-desk';
-import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
-import { screen, type AudioTrack, type VideoPlayer } from '@/platform';
 import { fixedText } from '@/modules/app/texts';
+import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
+import { type AudioTrack, screen, type VideoPlayer } from '@/platform';
 
-import { snackBarCustom } from '../snack_bar/snack-bar-custom';
-import { tickedWindow } from '../ticked_window/ticked-window';
 import { audioTrackDialog } from './audio-track-dialog';
 
 export const HIDE_CONTROLS_MS = 15_000;

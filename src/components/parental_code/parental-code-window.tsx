@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WindowButton } from '@/components/window/window-button';
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
 import { useTexts } from '@/modules/app/texts';
@@ -7,8 +9,6 @@ import { colors, fontSizes, windowTitle } from '@/modules/app/theme';
 import { MyInput } from '@/modules/my_input/my-input';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
-import { WindowButton } from '../window/window-button';
-import { WindowFrame } from '../window/window-frame';
 import { codeAccepted, dismissCode, parentalCode } from './parental-code';
 import { confirmParentalCode } from './parental-code-confirm';
 

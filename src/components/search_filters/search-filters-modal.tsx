@@ -7,20 +7,20 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showDialog } from '@/core/dialog-host';
 import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
+import { showDialog } from '@/core/dialog-host';
 import { fixedText, useTexts } from '@/modules/app/texts';
 import { colors, windowTitle } from '@/modules/app/theme';
-
 import { FilterData } from '@/modules/movies/filter-data';
-import { FiltersModalState, yearsUpTo } from './filters-modal.model';
+
 import { FilterRow } from './_filter-row';
 import { PanelButtons } from './_panel-buttons';
+import { FiltersModalState, yearsUpTo } from './filters-modal.model';
 
 const SLIDE_MS = 250;
 /** How far the panel must be dragged down to close. */

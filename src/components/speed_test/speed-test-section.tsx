@@ -2,15 +2,14 @@
 // measures them one after another.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
+import { WindowButton } from '@/components/window/window-button';
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import type {
   SpeedTestColor,
   SpeedTestProgress,
 } from '@/server/settings/models/speed-test-progress.model';
-
-import { WindowButton } from '../window/window-button';
-import { ExpansionTile } from '../expansion_tile/expansion-tile';
 
 const TRACK_LENGTH = 100;
 const BAR_HEIGHT = 5;

@@ -1,5 +1,7 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { WindowButton } from '@/components/window/window-button';
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { useViewModel } from '@/core/use-view-model';
 import { useTexts } from '@/modules/app/texts';
@@ -7,8 +9,6 @@ import { colors, fontSizes, windowTitle } from '@/modules/app/theme';
 import { MyInput } from '@/modules/my_input/my-input';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
 
-import { WindowButton } from '../window/window-button';
-import { WindowFrame } from '../window/window-frame';
 import { PasswordWindowViewModel } from './password-window.viewmodel';
 
 /**

@@ -7,10 +7,10 @@ import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import {
-  startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../../../test/scripted-server';
+  startScriptedServer,
+} from '@test/scripted-server';
 
 import { ERROR_SHOWN_MS, PasswordWindowViewModel } from './password-window.viewmodel';
 

@@ -1,10 +1,10 @@
-import { sessionArgs } from '@/server/operator-call';
 import { navigator } from '@/core/navigator';
 import { resetSharedData } from '@/core/shared-data';
 import { ViewModel } from '@/core/view-model';
 import { AppProvider } from '@/modules/app/app-provider';
 import type { TextKey } from '@/modules/app/texts';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
+import { sessionArgs } from '@/server/operator-call';
 import { GetTariffChangeDto } from '@/server/user/dto/get-tariff-change.dto';
 import { UserRequests } from '@/server/user/user.requests';
 

@@ -5,8 +5,8 @@ import { type TextKey, useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import {
   PLAN_ROW_TITLES,
-  planColumnCells,
   type PlanCell,
+  planColumnCells,
   type PlanStatusKey,
 } from '@/modules/settings/plan-table';
 import type { TariffModel } from '@/server/user/models/tariff.model';

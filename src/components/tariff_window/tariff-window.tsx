@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { codeAccepted, dismissCode, parentalCode } from '@/components/parental_code/parental-code';
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
@@ -8,8 +10,6 @@ import { chooseTariffOffer, type TariffOffer } from '@/modules/settings/tariff-o
 import type { TariffModel } from '@/server/user/models/tariff.model';
 import { UserRequests } from '@/server/user/user.requests';
 
-import { codeAccepted, dismissCode, parentalCode } from '../parental_code/parental-code';
-import { WindowFrame } from '../window/window-frame';
 import { openPasswordWindow } from './password-window';
 import { PlanTable } from './plan-table';
 import { tariffMessage } from './tariff-message';

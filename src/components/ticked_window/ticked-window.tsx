@@ -4,11 +4,12 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
+import { WindowButton } from '@/components/window/window-button';
 import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
 import { useViewModel } from '@/core/use-view-model';
@@ -17,9 +18,8 @@ import { colors, fontSizes, windowLook } from '@/modules/app/theme';
 import { MyLoading } from '@/modules/loading/my-loading';
 import type { TextHolder } from '@/modules/my_input/my-input-model';
 
-import { TickedWindowViewModel } from './ticked-window.viewmodel';
 import { ReasonRows } from './_reason-rows';
-import { WindowButton } from '../window/window-button';
+import { TickedWindowViewModel } from './ticked-window.viewmodel';
 
 /** Opens the problem report window; true once a report was sent, false otherwise. */
 export function tickedWindow(): Promise<boolean> {

@@ -6,10 +6,10 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { RequestProvider } from '@/server/request';
 import { speedTestAnswer, speedTestServerMap } from '@/server/settings/models/settings.fixture';
 import {
-  startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../../../test/scripted-server';
+  startScriptedServer,
+} from '@test/scripted-server';
 
 import { TickedWindowViewModel } from './ticked-window.viewmodel';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
-import { useTexts, type TextKey } from '@/modules/app/texts';
+import { type TextKey, useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 
 /** A tab's top bar: the bold title and the log-out action. */

@@ -1,15 +1,14 @@
 // The update window: "Update" downloads and installs the new package (Android) or opens the
 // store page (iOS); "Cancel", back or a tap outside close it.
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { WindowButton } from '@/components/window/window-button';
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
 import { fixedText, useTexts } from '@/modules/app/texts';
 import { colors, fontSizes, windowTitle } from '@/modules/app/theme';
 import { UpdateDownload } from '@/modules/updateCheck/update-download';
-
-import { WindowButton } from '../window/window-button';
-import { WindowFrame } from '../window/window-frame';
 
 // A fixed text, like "Loading" below: the window's looked-up texts are only its title and buttons.
 const PACKAGE_BROKEN = 'The downloaded update is incomplete or damaged. Please try again.';

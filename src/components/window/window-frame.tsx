@@ -1,7 +1,7 @@
 // The shared look of windows: a layer over the screen (a tap on it dismisses, when allowed)
 // and a centred dark box with rounded corners.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { type DimensionValue, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
 import { backdrop, windowLook } from '@/modules/app/theme';

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 
 import { CodegenLoader } from '@/generated/codegen_loader';
-import { fakeDevice, fakePreferences } from '../../../test/platform-fake';
+import { fakeDevice, fakePreferences } from '@test/platform-fake';
 
 import { changeLanguage, currentLanguage, initTexts, type TextKey, tr } from './texts';
 

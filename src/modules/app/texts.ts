@@ -5,8 +5,8 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 
 import {
   CodegenLoader,
-  LANGUAGES,
   type LanguageCode,
+  LANGUAGES,
   type TextKey,
 } from '@/generated/codegen_loader';
 import { device, preferences } from '@/platform';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontSizes } from '@/modules/app/theme';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';

@@ -1,16 +1,16 @@
 import { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
+import { fixedText } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { MyLoading } from '@/modules/loading/my-loading';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 import type { EpgModel } from '@/server/channels/models/epg.model';
 
 import { nowSeconds, rowColour, tapAction } from './archive-rules';
 import { EpgListHeader } from './epg-list-header';
-import { useTimedScroll, type GuideScroller } from './epg-list-scroll';
-import { EPG_ROW_HEIGHT, Epg } from './epg-row';
-import { colors, fontSizes } from '@/modules/app/theme';
-import { fixedText } from '@/modules/app/texts';
+import { type GuideScroller, useTimedScroll } from './epg-list-scroll';
+import { Epg, EPG_ROW_HEIGHT } from './epg-row';
 
 export type { GuideScroller } from './epg-list-scroll';
 

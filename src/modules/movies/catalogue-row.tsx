@@ -1,19 +1,19 @@
 import { memo, useEffect, useReducer, useState } from 'react';
 import {
   FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colors, fontSizes } from '@/modules/app/theme';
 import type { GenreModel } from '@/server/movies/models/genre.model';
 import type { MovieModel } from '@/server/movies/models/movie.model';
 
 import type { CatregoryState } from './catregory-state';
 import { POSTER_TILE_WIDTH, PosterTile } from './poster-tile';
-import { colors, fontSizes } from '@/modules/app/theme';
 
 const TITLE_HEIGHT = 24;
 const STRIP_HEIGHT = 200;

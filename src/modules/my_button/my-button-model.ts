@@ -1,6 +1,6 @@
 import type { TextKey } from '@/modules/app/texts';
 
-import { PressGuard, type PressAction } from './press-guard';
+import { type PressAction, PressGuard } from './press-guard';
 
 export class MyButtonModel {
   private readonly guard = new PressGuard();

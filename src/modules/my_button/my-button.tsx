@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useObservable } from '@/core/use-holders';
+import { useTexts } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
+import { loadingProvider } from '@/modules/loading/loading';
 
-import { useTexts } from '../app/texts';
-import { colors, fontSizes } from '../app/theme';
-import { loadingProvider } from '../loading/loading';
 import type { MyButtonModel } from './my-button-model';
 
 export function MyButton({ model, testID }: { model: MyButtonModel; testID?: string }) {

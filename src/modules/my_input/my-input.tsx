@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { useObservable } from '@/core/use-holders';
+import { useTexts } from '@/modules/app/texts';
+import { colors, fonts, fontSizes } from '@/modules/app/theme';
 
-import { useTexts } from '../app/texts';
-import { colors, fonts, fontSizes } from '../app/theme';
 import type { MyInputModel } from './my-input-model';
 
 export function MyInput({

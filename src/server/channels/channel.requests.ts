@@ -1,4 +1,5 @@
 import { operatorGet } from '@/server/operator-call';
+
 import { readChannelGroups, readEpgDay, readEpgElements } from './channel-answers';
 import type { GetChannelsDto } from './dto/get-channels.dto';
 import type { GetEpgDto } from './dto/get-epg.dto';

@@ -1,18 +1,25 @@
 import { operatorGet } from '@/server/operator-call';
 import type { QueryParams } from '@/server/params';
-import type { BugListSendDto } from './dto/bug-list-send.dto';
+
 import type { BugListDto } from './dto/bug-list.dto';
-import type { DownloadMovieDto } from './dto/get-download.dto';
+import type { BugListSendDto } from './dto/bug-list-send.dto';
 import type { GetDetailsDto } from './dto/get-details.dto';
+import type { DownloadMovieDto } from './dto/get-download.dto';
 import type { GetGenresDto } from './dto/get-genres.dto';
 import type { GetInfoDto } from './dto/get-info.dto';
 import type { GetLikeDto } from './dto/get-like.dto';
-import type { GetMoviesByGenreDto } from './dto/get-movies-by-ganere.dto';
 import type { GetMoviesDto } from './dto/get-movies.dto';
+import type { GetMoviesByGenreDto } from './dto/get-movies-by-ganere.dto';
 import type { GetTrailerDto } from './dto/get-trailer.dto';
 import type { GetUrlDto } from './dto/get-url.dto';
 import type { SetBitrateDto } from './dto/set-bitrate.dto';
 import type { SetClientWatchedDto } from './dto/set-client-watched.dto';
+import type { GenreModel } from './models/genre.model';
+import type { MovieModel } from './models/movie.model';
+import type { MovieInfoModel } from './models/movie-info.model';
+import { MoviePreviewModel } from './models/movie-preview.model';
+import { MovieUrlModel } from './models/movie-url.model';
+import type { Rating } from './models/rating.model';
 import {
   readBugList,
   readDownloadUrl,
@@ -22,12 +29,6 @@ import {
   readRows,
   readTypeNames,
 } from './movie-answers';
-import type { GenreModel } from './models/genre.model';
-import type { MovieInfoModel } from './models/movie-info.model';
-import type { MovieModel } from './models/movie.model';
-import { MoviePreviewModel } from './models/movie-preview.model';
-import { MovieUrlModel } from './models/movie-url.model';
-import type { Rating } from './models/rating.model';
 
 /** The video-on-demand calls of the selected operator. Failures pass through unchanged. */
 export class MovieRequests {

@@ -1,7 +1,7 @@
 // The account's calls, and the plan state of the signed-in account.
+import type { GetWithSidDto } from '@/server/get-with-sid.dto';
 import { operatorGet } from '@/server/operator-call';
 
-import type { GetWithSidDto } from '../get-with-sid.dto';
 import { fetchDirectory } from './directory';
 import type { GetTariffChangeDto } from './dto/get-tariff-change.dto';
 import type { LoginDto } from './login.dto';

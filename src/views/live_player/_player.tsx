@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomLivePlayer } from '@/components/live_player/custom-live-player';
+import { colors } from '@/modules/app/theme';
 import { video } from '@/platform';
 
 import type { LivePlayerViewModel } from './live-player.viewmodel';
-import { colors } from '@/modules/app/theme';
 
 /** The picture at 16:9, across the full width unless given a width, with its own controls. */
 export function PlayerArea({ model, width }: { model: LivePlayerViewModel; width?: number }) {

@@ -1,5 +1,5 @@
 // The confirmation window of log out ("log") and of leaving the app (any other mode).
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WindowButton } from '@/components/window/window-button';
 import { WindowFrame } from '@/components/window/window-frame';

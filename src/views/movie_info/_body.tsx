@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
 import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 
 import { ActionLine } from './_action-line';
 import { EpisodeRow } from './_episode-row';
 import { Preview } from './_preview';
 import type { MovieInfoViewViewModel } from './movie-info.viewmodel';
-import { colors, fontSizes } from '@/modules/app/theme';
 
 const DIM_WHITE = colors.dimText;
 

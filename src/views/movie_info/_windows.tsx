@@ -1,8 +1,8 @@
 // The details screen's windows: the resume question, the rating window and the download window.
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { IconButton } from '@/components/icon_button/icon-button';
 import { downloadOptionWindow } from '@/components/download_window/download-option-window';
+import { IconButton } from '@/components/icon_button/icon-button';
 import { WindowButton } from '@/components/window/window-button';
 import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';

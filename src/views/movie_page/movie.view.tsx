@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { TopBar } from '@/components/top_bar/top-bar';
 import { useViewModel } from '@/core/use-view-model';
 import { colors, fontSizes } from '@/modules/app/theme';
-import { TopBar } from '@/components/top_bar/top-bar';
 import { MoviesCategoruList } from '@/modules/movies/movies-categoru-list';
 
 import { MovieViewModel } from './movie.viewmodel';

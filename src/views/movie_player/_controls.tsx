@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
 import { ReportEntry } from '@/components/live_player/_report-entry';

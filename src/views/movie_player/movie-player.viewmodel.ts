@@ -8,9 +8,10 @@ import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
 import { HelpDesk } from '@/data/help-desk';
+import { fixedText } from '@/modules/app/texts';
 import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { screen, video, type AudioTrack, type VideoPlayer } from '@/platform';
+import { type AudioTrack, screen, video, type VideoPlayer } from '@/platform';
 import { failureText } from '@/server/errors';
 import { GetUrlDto } from '@/server/movies/dto/get-url.dto';
 import { progressReport } from '@/server/movies/dto/progress-report';
@@ -24,7 +25,6 @@ import { sessionArgs } from '@/server/operator-call';
 import { UserRequests } from '@/server/user/user.requests';
 import { LIVE_BUFFER } from '@/views/live_player/live-player.settings';
 import type { MoviePlayerArgs } from '@/views/movie_info/movie-info.viewmodel';
-import { fixedText } from '@/modules/app/texts';
 
 import {
   jumpTarget,

@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
 import { useObservable } from '@/core/use-holders';

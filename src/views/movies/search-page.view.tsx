@@ -5,9 +5,9 @@ import { TopBar } from '@/components/top_bar/top-bar';
 import { useViewModel } from '@/core/use-view-model';
 import { colors, fontSizes } from '@/modules/app/theme';
 
-import { SearchPageViewModel } from './search-page.viewmodel';
 import { Results } from './_results';
 import { SearchRow } from './_search-row';
+import { SearchPageViewModel } from './search-page.viewmodel';
 
 export function SearchPageView() {
   const model = useViewModel(() => new SearchPageViewModel(showFiltersModal));

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
+import { fixedText } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
-import { fixedText } from '@/modules/app/texts';
 
 import { EPG_NOW_HEIGHT, EpgNow } from './_epg-now';
 import {

@@ -1,4 +1,5 @@
 import { asMap, int, loose, object, text } from '@/server/read';
+
 import { ArchiveAvailable } from './archive-available.model';
 import { StreamParams } from './stream-params.model';
 

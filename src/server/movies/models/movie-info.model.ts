@@ -2,12 +2,13 @@ import {
   arrayOf,
   asMap,
   int,
+  type JsonMap,
+  loose,
   text,
   textOrNull,
-  loose,
   wholeNumberOrNull,
-  type JsonMap,
 } from '@/server/read';
+
 import { GenreModel } from './genre.model';
 import { MovieVideoModel } from './movie-video.model';
 

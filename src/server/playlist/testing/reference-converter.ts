@@ -2,7 +2,8 @@
 // the pre-trim rules as regex passes over the whole text, then saxes events into maps.
 import { SaxesParser } from 'saxes';
 
-import type { XmlMap, XmlValue } from '../xml-to-map';
+import type { XmlMap, XmlValue } from '@/server/playlist/xml-to-map';
+
 import { dollars, pseudoAttributes } from './xml-attributes';
 
 function own(map: XmlMap, key: string): XmlValue | undefined {

@@ -4,11 +4,12 @@ import {
   asMap,
   int,
   intOrNull,
+  type JsonMap,
   object,
   text,
   textOrNull,
-  type JsonMap,
 } from '@/server/read';
+
 import { ChList } from './ch-list.model';
 import { DurationModel } from './duration.model';
 import { TariffDublicate } from './tariff-dublicate.model';
