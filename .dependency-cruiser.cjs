@@ -1,4 +1,5 @@
-// The layer rules: views on top; nothing below imports views or components; no cycles.
+// The layer rules: views on top; nothing below imports views or components, and components
+// do not import views; no cycles and no orphans.
 const LOWER = '^src/(server|modules|data|core|platform)/';
 
 module.exports = {
@@ -20,6 +21,29 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(core|platform)/' },
       to: { path: '^src/(server|modules|data|views|components)/' },
+    },
+    {
+      name: 'components-do-not-import-views',
+      severity: 'error',
+      from: { path: '^src/components/' },
+      to: { path: '^src/views/' },
+    },
+    {
+      // A file nothing imports is dead code, or a screen or window nobody wired in.
+      name: 'no-orphans',
+      severity: 'error',
+      from: {
+        orphan: true,
+        // Test-only helpers, and variants the cruise (which resolves the phone files) never
+        // reaches because they import nothing themselves.
+        pathNot: [
+          '\\.d\\.ts$',
+          '(^|/)testing/',
+          '\\.fixture\\.ts$',
+          '^src/platform/gesture-handler\\.ts$',
+        ],
+      },
+      to: {},
     },
     {
       name: 'device-modules-only-in-platform',

@@ -1,6 +1,7 @@
 import '@/platform/gesture-handler';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+
 import { registerRootComponent } from 'expo';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 import { main } from '@/main';
 import { screen } from '@/platform';

@@ -5,6 +5,7 @@
 const alias = {
   '^@/platform$': '<rootDir>/test/platform-fake.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
 };
 
 const nativeTests = '\\.native\\.test\\.tsx?$';
@@ -50,6 +51,7 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock',
         '^@/(.*)$': '<rootDir>/src/$1',
+        '^@test/(.*)$': '<rootDir>/test/$1',
       },
       setupFiles: ['<rootDir>/test/native-modules.ts', 'react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-native.ts'],

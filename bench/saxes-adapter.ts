@@ -2,6 +2,8 @@
 // regex passes over the whole text, then events into maps with plain assignments.
 import { SaxesParser } from 'saxes';
 
+import { dollars, pseudoAttributes } from '../src/server/playlist/testing/xml-attributes';
+
 type XmlMap = Record<string, unknown>;
 
 function add(map: XmlMap, key: string, value: unknown): void {
@@ -17,22 +19,6 @@ function addText(map: XmlMap, key: string, text: string): void {
   if (typeof prev === 'string') map[key] = prev + text;
   else add(map, key, text);
 }
-
-// Pseudo-attributes of a processing instruction; a body of anything else adds nothing.
-const PAIR = /(^|[ \t\n]+)([A-Za-z_:][-\w.:]*)[ \t\n]*=[ \t\n]*(?:"([^"]*)"|'([^']*)')/y;
-
-function pseudoAttributes(body: string): [string, string][] {
-  const pairs: [string, string][] = [];
-  PAIR.lastIndex = 0;
-  let last = 0;
-  for (let m = PAIR.exec(body); m; m = PAIR.exec(body)) {
-    pairs.push([m[2]!, m[3] ?? m[4]!]);
-    last = PAIR.lastIndex;
-  }
-  return /^[ \t\n]*$/.test(body.slice(last)) ? pairs : [];
-}
-
-const dollars = (name: string) => (name.indexOf(':') < 0 ? name : name.split(':').join('$'));
 
 export function saxesToMap(xml: string): XmlMap {
   const text = xml

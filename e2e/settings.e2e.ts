@@ -117,6 +117,8 @@ test.describe('settings', () => {
     await expect(page.getByRole('radio', { name: 'Es' })).toHaveAttribute('aria-checked', 'true');
     // The operator's titles stay as they are.
     await expect(section(page, 'Stream server')).toBeVisible();
+    // A screen reader names the icon controls in the chosen language too.
+    await expect(page.getByRole('button', { name: 'Cerrar sesión', exact: true })).toBeVisible();
     await shot(page, 'settings-spanish');
   });
 

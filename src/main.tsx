@@ -1,13 +1,14 @@
 // Start-up and the root of the app: the route table is the only place that maps route names
 // to screens.
-import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
+import type { ComponentType } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RootErrorBoundary } from '@/components/error_boundary/root-error-boundary';
 import { installBrowserHistory, syncBrowserHistory } from '@/core/browser-history';
 import { DialogHost } from '@/core/dialog-host';
 import { navigationRef, navigator, type RouteList } from '@/core/navigator';
@@ -16,8 +17,8 @@ import { initTexts } from '@/modules/app/texts';
 import { colors, fonts } from '@/modules/app/theme';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { screen } from '@/platform';
+import { registerAppWindows } from '@/register-windows';
 import { installSessionRenewal } from '@/server/user/session-renewal';
-import { registerAppWindows } from '@/components/register-windows';
 import { DIRECT_SCREENS, ROUTES } from '@/views/routes';
 
 const FADE_MS = 300;
@@ -45,35 +46,37 @@ export function MyApp() {
     <I18nextProvider i18n={i18next}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            // The page keeps the app's name as its title on every screen.
-            documentTitle={{ enabled: false }}
-            onReady={syncBrowserHistory}
-            onStateChange={(state) => {
-              navigator.onStateChange(state);
-              syncBrowserHistory();
-            }}
-          >
-            <Stack.Navigator
-              initialRouteName="/"
-              screenOptions={{
-                headerShown: false,
-                cardStyleInterpolator: fade,
-                transitionSpec: { open: fadeTiming, close: fadeTiming },
-                // flex: 1 bounds each screen to the window on the web, so lists scroll inside it.
-                cardStyle: { flex: 1, backgroundColor: colors.background },
-                gestureEnabled: false,
+          <RootErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              // The page keeps the app's name as its title on every screen.
+              documentTitle={{ enabled: false }}
+              onReady={syncBrowserHistory}
+              onStateChange={(state) => {
+                navigator.onStateChange(state);
+                syncBrowserHistory();
               }}
             >
-              {Object.entries({ ...ROUTES, ...DIRECT_SCREENS }).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component as ComponentType} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <SnackBarHost />
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{
+                  headerShown: false,
+                  cardStyleInterpolator: fade,
+                  transitionSpec: { open: fadeTiming, close: fadeTiming },
+                  // flex: 1 bounds each screen to the window on the web, so lists scroll inside it.
+                  cardStyle: { flex: 1, backgroundColor: colors.background },
+                  gestureEnabled: false,
+                }}
+              >
+                {Object.entries({ ...ROUTES, ...DIRECT_SCREENS }).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component as ComponentType} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <SnackBarHost />
+          </RootErrorBoundary>
         </View>
       </SafeAreaProvider>
     </I18nextProvider>

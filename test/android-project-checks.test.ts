@@ -1,4 +1,4 @@
-import { DENSITIES, checkAndroidProject } from '../scripts/android-project-checks';
+import { checkAndroidProject, DENSITIES } from '../scripts/android-project-checks';
 
 const EXPECTED = {
   name: 'Corvantile TV',

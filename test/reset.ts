@@ -1,12 +1,11 @@
 // Fresh singletons for every test.
+import { resetWindows } from '@/core/windows';
+import { HelpDesk } from '@/data/help-desk';
 import { AppProvider } from '@/modules/app/app-provider';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { HelpDesk } from '@/data/help-desk';
 import { RequestProvider } from '@/server/request';
 import { UserRequests } from '@/server/user/user.requests';
-
-import { resetWindows } from '@/core/windows';
 
 import { resetPlatform } from './platform-fake';
 

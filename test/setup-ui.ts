@@ -1,3 +1,5 @@
+import { initTexts } from '@/modules/app/texts';
+
 import { resetAll } from './reset';
 
 // The icon font loads asynchronously and redraws icons outside act(); a plain stand-in keeps
@@ -9,6 +11,9 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     createElement(Text, { testID }, name);
   return { __esModule: true, default: Icon };
 });
+
+// Screens look their texts up from the table the app loads at start; load it once here too.
+beforeAll(() => initTexts());
 
 beforeEach(() => {
   resetAll();

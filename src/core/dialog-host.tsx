@@ -1,6 +1,6 @@
 // One host for every window: `showDialog` completes when the window closes, with the result
 // it closed with, or undefined when it was dismissed. The newest window takes the back action.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Observable } from './holder';
@@ -18,6 +18,7 @@ interface OpenDialog {
   id: number;
   render: () => ReactNode;
   back: () => void;
+  close: () => void;
 }
 
 const dialogs = new Observable<readonly OpenDialog[]>([]);
@@ -39,13 +40,21 @@ export function showDialog<R>(
       },
     };
     const back = options.onBack ?? (() => controls.close());
-    dialogs.set([...dialogs.get(), { id, render: () => render(controls), back }]);
+    dialogs.set([
+      ...dialogs.get(),
+      { id, render: () => render(controls), back, close: () => controls.close() },
+    ]);
   });
 }
 
 /** How many windows are open (tests and back handling read it). */
 export function openDialogCount(): number {
   return dialogs.get().length;
+}
+
+/** Closes every window without a result (a restart after a crash starts with none). */
+export function closeAllDialogs(): void {
+  for (const dialog of [...dialogs.get()].reverse()) dialog.close();
 }
 
 /** Handles back for the top window; true when a window took it. */

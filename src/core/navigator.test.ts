@@ -2,6 +2,7 @@ import { navigator } from './navigator';
 
 describe('push for a result', () => {
   it('resolves undefined at once for a route the table does not have', async () => {
+    // @ts-expect-error a route the table does not declare
     await expect(navigator.pushForResult('/nowhere')).resolves.toBeUndefined();
   });
 

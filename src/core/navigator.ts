@@ -1,12 +1,33 @@
-// Navigation by route name for code outside React components. The route table in main.tsx is
-// the only place that maps names to screens; screens read their argument as `params.arg`.
+// Navigation by route name for code outside React components. views/routes.ts is the only
+// place that maps names to screens, and it declares each route's argument in `RouteArgs`, so a
+// push with a wrong argument, or to a route without a screen, does not compile.
 import {
   CommonActions,
-  StackActions,
   createNavigationContainerRef,
   type NavigationState,
   type PartialState,
+  StackActions,
 } from '@react-navigation/core';
+
+/**
+ * Each route's argument (`undefined` for none), declared beside the route table by module
+ * augmentation so this layer imports nothing above it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by augmentation
+export interface RouteArgs {}
+
+/** What a route pops with, for the routes pushed for a result; filled the same way. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by augmentation
+export interface RouteResults {}
+
+export type RouteName = keyof RouteArgs & string;
+
+/** A route without an argument may be pushed without one. */
+type ArgOf<R extends RouteName> = undefined extends RouteArgs[R]
+  ? [arg?: RouteArgs[R]]
+  : [arg: RouteArgs[R]];
+
+type ResultOf<R extends RouteName> = R extends keyof RouteResults ? RouteResults[R] : unknown;
 
 export type RouteParams = { arg?: unknown; resultId?: number } | undefined;
 export type RouteList = Record<string, RouteParams>;
@@ -47,12 +68,12 @@ export const navigator = {
   hasRoute,
 
   /** Pushes `route` over the current screens; resolves when that screen has gone again. */
-  push(route: string, arg?: unknown): Promise<void> {
-    return navigator.pushForResult(route, arg).then(() => undefined);
+  push<R extends RouteName>(route: R, ...arg: ArgOf<R>): Promise<void> {
+    return navigator.pushForResult(route, ...arg).then(() => undefined);
   },
 
   /** Makes `route` the only screen. */
-  replaceAll(route: string, arg?: unknown): void {
+  replaceAll<R extends RouteName>(route: R, ...[arg]: ArgOf<R>): void {
     dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: { arg } }] }));
   },
 
@@ -67,10 +88,13 @@ export const navigator = {
   },
 
   /** Pushes `route`; resolves with what it popped with, or undefined when it closed otherwise. */
-  pushForResult<R>(route: string, arg?: unknown): Promise<R | undefined> {
+  pushForResult<R extends RouteName>(
+    route: R,
+    ...[arg]: ArgOf<R>
+  ): Promise<ResultOf<R> | undefined> {
     if (!navigator.hasRoute(route)) return Promise.resolve(undefined);
     const resultId = nextResultId++;
-    return new Promise<R | undefined>((resolve) => {
+    return new Promise<ResultOf<R> | undefined>((resolve) => {
       pendingResults.set(resultId, resolve as (result: unknown) => void);
       dispatch(StackActions.push(route, { arg, resultId }));
     });

@@ -3,10 +3,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FilterData } from '@/components/search_filters/filter-data';
 import type { AutoReleasedAsync } from '@/core/holder';
 import { registeredSharedData, resetSharedData, type SharedDataName } from '@/core/shared-data';
 import { channelWithCategoriesProvider } from '@/modules/channels/channels-with-categories';
+import { FilterData } from '@/modules/movies/filter-data';
 import { moviesWithCategoriesProvider } from '@/modules/movies/movies-requests-provider';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
@@ -17,11 +17,11 @@ import { groupMap } from '@/server/channels/models/channel.fixture';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
 import type { GenreModel } from '@/server/movies/models/genre.model';
 import { rowMap } from '@/server/movies/models/movie.fixture';
+import type { SettingName } from '@/server/settings/models/setting.model';
 import type { SettingByCategory } from '@/server/settings/models/setting-by-category.model';
 import { settingAnswer, speedTestAnswer } from '@/server/settings/models/settings.fixture';
-import type { SettingName } from '@/server/settings/models/setting.model';
-import { eventually } from '../../test/eventually';
-import { startScriptedServer, type ScriptedServer } from '../../test/scripted-server';
+import { eventually } from '@test/eventually';
+import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 /** Every answer names the session it was made for, so a screen shows whose data it got. */
 function answerFor(url: URL): unknown {

@@ -1,5 +1,5 @@
 // One snack bar at a time: a new one replaces the one shown.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Observable } from './holder';

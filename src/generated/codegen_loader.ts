@@ -258,25 +258,149 @@ const ru = {
   movie: 'фильм',
 } as const;
 
+// The app's own texts beside the documented table: what a screen reader speaks for controls
+// that show no text, and the crash screen.
+const enLabels = {
+  Label_Back: 'Back',
+  Label_Log_out: 'Log out',
+  Label_Close: 'Close',
+  Label_Close_window: 'Close window',
+  Label_Close_text: 'Close text',
+  Label_Play: 'Play',
+  Label_Pause: 'Pause',
+  Label_Back_to_live: 'Back to live',
+  Label_Audio_tracks: 'Audio tracks',
+  Label_Full_screen: 'Full screen',
+  Label_Exit_full_screen: 'Exit full screen',
+  Label_Mute: 'Mute',
+  Label_Unmute: 'Unmute',
+  Label_Play_trailer: 'Play trailer',
+  Label_Position: 'Position',
+  Label_Quality: 'Quality',
+  Label_Episode: 'Episode',
+  Label_Watched: 'Watched',
+  Label_Previous_episode: 'Previous episode',
+  Label_Next_episode: 'Next episode',
+  Label_Back_10_seconds: 'Back 10 seconds',
+  Label_Forward_10_seconds: 'Forward 10 seconds',
+  Label_Like: 'Like',
+  Label_Dislike: 'Dislike',
+  Label_Download: 'Download',
+  Label_Locked: 'Locked',
+  Label_Chosen: 'Chosen',
+  Label_Included: 'Included',
+  Label_Up_to_date: 'Up to date',
+  Label_Not_checked: 'Not checked',
+  Label_Logo: 'logo',
+  Something_went_wrong: 'Something went wrong',
+  Restart: 'Restart',
+} as const;
+
+const esLabels = {
+  Label_Back: 'Atrás',
+  Label_Log_out: 'Cerrar sesión',
+  Label_Close: 'Cerrar',
+  Label_Close_window: 'Cerrar la ventana',
+  Label_Close_text: 'Cerrar el texto',
+  Label_Play: 'Reproducir',
+  Label_Pause: 'Pausa',
+  Label_Back_to_live: 'Volver al directo',
+  Label_Audio_tracks: 'Pistas de audio',
+  Label_Full_screen: 'Pantalla completa',
+  Label_Exit_full_screen: 'Salir de pantalla completa',
+  Label_Mute: 'Silenciar',
+  Label_Unmute: 'Activar sonido',
+  Label_Play_trailer: 'Reproducir el tráiler',
+  Label_Position: 'Posición',
+  Label_Quality: 'Calidad',
+  Label_Episode: 'Episodio',
+  Label_Watched: 'Visto',
+  Label_Previous_episode: 'Episodio anterior',
+  Label_Next_episode: 'Episodio siguiente',
+  Label_Back_10_seconds: 'Retroceder 10 segundos',
+  Label_Forward_10_seconds: 'Avanzar 10 segundos',
+  Label_Like: 'Me gusta',
+  Label_Dislike: 'No me gusta',
+  Label_Download: 'Descargar',
+  Label_Locked: 'Bloqueado',
+  Label_Chosen: 'Elegido',
+  Label_Included: 'Incluido',
+  Label_Up_to_date: 'Actualizada',
+  Label_Not_checked: 'Sin comprobar',
+  Label_Logo: 'logotipo',
+  Something_went_wrong: 'Algo salió mal',
+  Restart: 'Reiniciar',
+} as const;
+
+const ruLabels = {
+  Label_Back: 'Назад',
+  Label_Log_out: 'Выйти',
+  Label_Close: 'Закрыть',
+  Label_Close_window: 'Закрыть окно',
+  Label_Close_text: 'Закрыть текст',
+  Label_Play: 'Воспроизвести',
+  Label_Pause: 'Пауза',
+  Label_Back_to_live: 'Вернуться в прямой эфир',
+  Label_Audio_tracks: 'Звуковые дорожки',
+  Label_Full_screen: 'Во весь экран',
+  Label_Exit_full_screen: 'Выйти из полноэкранного режима',
+  Label_Mute: 'Выключить звук',
+  Label_Unmute: 'Включить звук',
+  Label_Play_trailer: 'Воспроизвести трейлер',
+  Label_Position: 'Позиция',
+  Label_Quality: 'Качество',
+  Label_Episode: 'Серия',
+  Label_Watched: 'Просмотрено',
+  Label_Previous_episode: 'Предыдущая серия',
+  Label_Next_episode: 'Следующая серия',
+  Label_Back_10_seconds: 'Назад на 10 секунд',
+  Label_Forward_10_seconds: 'Вперёд на 10 секунд',
+  Label_Like: 'Нравится',
+  Label_Dislike: 'Не нравится',
+  Label_Download: 'Скачать',
+  Label_Locked: 'Заблокировано',
+  Label_Chosen: 'Выбрано',
+  Label_Included: 'Включено',
+  Label_Up_to_date: 'Обновлено',
+  Label_Not_checked: 'Не проверено',
+  Label_Logo: 'логотип',
+  Something_went_wrong: 'Что-то пошло не так',
+  Restart: 'Перезапустить',
+} as const;
+
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */
-export type TextKey = keyof typeof es;
+export type TextKey = TableKey | LabelKey;
+
+type TableKey = keyof typeof es;
+type LabelKey = keyof typeof enLabels;
 
 export type LanguageCode = 'en' | 'es' | 'ru';
 
 export const LANGUAGES: readonly LanguageCode[] = ['en', 'es', 'ru'];
 
-const TABLE: Record<LanguageCode, Partial<Record<TextKey, string>>> = { en, es, ru };
+const TABLE: Record<LanguageCode, Partial<Record<TableKey, string>>> = { en, es, ru };
+
+const LABELS: Record<LanguageCode, Record<LabelKey, string>> = {
+  en: enLabels,
+  es: esLabels,
+  ru: ruLabels,
+};
 
 export const CodegenLoader = {
   /** The key map of a language; the path is not used. */
   load(_path: string, language: LanguageCode): Partial<Record<TextKey, string>> {
-    return TABLE[language];
+    return { ...TABLE[language], ...LABELS[language] };
   },
   table: TABLE,
+  labels: LABELS,
 };
 
 // A key added to one language and not the others is a compile error here.
-const _sameKeys: Record<Exclude<TextKey, 'movie'>, unknown> = en;
-const _ruKeys: Record<TextKey, unknown> = ru;
+const _sameKeys: Record<Exclude<TableKey, 'movie'>, unknown> = en;
+const _ruKeys: Record<TableKey, unknown> = ru;
+const _esLabels: Record<LabelKey, unknown> = esLabels;
+const _ruLabels: Record<LabelKey, unknown> = ruLabels;
 void _sameKeys;
 void _ruKeys;
+void _esLabels;
+void _ruLabels;

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { ConnectivityState } from './types';
 import { connectivity } from './connectivity';
+import type { ConnectivityState } from './types';
 
 describe('phone connectivity adapter', () => {
   it("passes NetInfo's first report and each change after it on, and unsubscribes from it", () => {

@@ -1,5 +1,6 @@
+import { nativeModule } from '@test/native-stand-ins';
+
 import type { DeviceAdapter } from './types';
-import { nativeModule } from '../../test/native-stand-ins';
 
 // Android's Build.ID ("TQ3A.230805.001") and Build.DISPLAY, which a vendor may make anything.
 const ANDROID = { osInternalBuildId: 'TQ3A.230805.001', osBuildId: 'lineage_22.1-user 15 release' };

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { DownloadProgress } from './types';
 import { files } from './files.native';
+import type { DownloadProgress } from './types';
 
 // The SDK's file-system mock writes "mock:<url>" as the downloaded body.
 const URL = 'http://127.0.0.1:8080/files/app-1.1.0.apk';

@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
-import { nativeModule } from '../../test/native-stand-ins';
+import { nativeModule } from '@test/native-stand-ins';
+
 import { APP_STORE_ID, links } from './links.native';
 
 // jest-expo's stand-in for the legacy file-system API has no content URIs; Android's file

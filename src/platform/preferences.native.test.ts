@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PREFERENCES, type PreferenceKey } from '@/modules/storage/keys';
+import { type PreferenceKey, PREFERENCES } from '@/modules/storage/keys';
 import { readPreference, removePreference, writePreference } from '@/modules/storage/store';
+import { keychain } from '@test/native-stand-ins';
 
-import { keychain } from '../../test/native-stand-ins';
 import { preferences } from './preferences.native';
 
 const SAMPLES: { [K in PreferenceKey]: unknown } = {

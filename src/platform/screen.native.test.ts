@@ -1,7 +1,8 @@
-import { AppState, BackHandler, StatusBar } from 'react-native';
 import { OrientationLock } from 'expo-screen-orientation';
+import { AppState, BackHandler, StatusBar } from 'react-native';
 
-import { nativeModule } from '../../test/native-stand-ins';
+import { nativeModule } from '@test/native-stand-ins';
+
 import { screen } from './screen.native';
 
 type Watched = { mock: { calls: unknown[][]; invocationCallOrder: number[] } };

@@ -1,9 +1,9 @@
-import { NavigationBar } from 'expo-navigation-bar';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { AppState, BackHandler, Platform, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, Platform } from 'react-native';
 
 import { onlyChanges } from './changes';
 import type { ScreenAdapter } from './types';

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { VideoView } from 'expo-video';
 
-import { nativeVideoPlayers } from '../../test/native-stand-ins';
+import { nativeVideoPlayers } from '@test/native-stand-ins';
+
 import type { VideoEventName } from './types';
 import { video } from './video.native';
 

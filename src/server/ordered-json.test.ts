@@ -8,7 +8,7 @@ import { MovieRequests } from '@/server/movies/movies.requests';
 import { GetSettingsDto } from '@/server/settings/dto/get-settings.dto';
 import { SettingModel } from '@/server/settings/models/setting.model';
 import { SettingsRequests } from '@/server/settings/settings.requests';
-import { startScriptedServer, type ScriptedServer } from '../../test/scripted-server';
+import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { orderedEntries, orderedKeys, parseJson } from './ordered-json';
 

@@ -1,4 +1,4 @@
-import { arrayOrNull, intOrNull, textOrNull, type JsonMap } from './read';
+import { arrayOrNull, intOrNull, type JsonMap, textOrNull } from './read';
 
 describe('keys typed "... or null"', () => {
   const readers = [

@@ -113,6 +113,11 @@ export function any(map: JsonMap, key: string): unknown {
   return map[key];
 }
 
+/** A key of loose type: any JSON value, and a missing key reads as null. */
+export function loose(map: JsonMap, key: string): unknown {
+  return map[key] ?? null;
+}
+
 export function arrayOf<T>(map: JsonMap, key: string, build: (item: unknown) => T): T[] {
   return array(map, key).map(build);
 }

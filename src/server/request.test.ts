@@ -5,8 +5,8 @@ import { AppProvider } from '@/modules/app/app-provider';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { fakePreferences, http } from '../../test/platform-fake';
-import { startScriptedServer, type ScriptedServer } from '../../test/scripted-server';
+import { fakePreferences, http } from '@test/platform-fake';
+import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { params } from './params';
 import { readBodyText, RequestProvider } from './request';

@@ -4,11 +4,11 @@
 import { http } from '@/platform';
 
 import { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
-import type { QueryParams } from './params';
 import { OperatorError, toError } from './errors';
 import { parseJson } from './ordered-json';
+import type { QueryParams } from './params';
 import { gunzipIfPacked } from './playlist/gzip-body';
-import { GUIDE_LIMITS, PLAYLIST_LIMITS, downloadText } from './playlist/text-download';
+import { downloadText, GUIDE_LIMITS, PLAYLIST_LIMITS } from './playlist/text-download';
 import { isMap } from './read';
 import { measureDownload } from './speed-test-download';
 

@@ -1,8 +1,38 @@
-// The route table: every named route and its screen. A name not listed yields no route.
-import { createElement, type ComponentType } from 'react';
+// The route table: every named route, its argument and its screen. A name not listed yields
+// no route.
+import { type ComponentType, createElement } from 'react';
+
+import type { RouteName } from '@/core/navigator';
+import type { ChannelModel } from '@/server/channels/models/channel.model';
+import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
+import type { ProgramName } from '@/server/playlist/models/program-name.model';
 
 import { ChooseLoginTypeView } from './choose_login_type/choose-login-type.view';
+import type { MoviePlayerArgs } from './movie_info/movie-info.viewmodel';
 import { PLAYLIST_HOME, PLAYLIST_PLAYER } from './playlist_page/screens';
+
+declare module '@/core/navigator' {
+  interface RouteArgs {
+    '/': undefined;
+    '/login': undefined;
+    '/servers': undefined;
+    '/home': undefined;
+    '/live_player': ChannelModel;
+    /** The title's id. */
+    '/movie_info': number | string;
+    '/movie_player': MoviePlayerArgs;
+    '/add_playlist': undefined;
+    /** The guide's programmes, for the channels' names. */
+    [PLAYLIST_HOME]: readonly ProgramName[];
+    [PLAYLIST_PLAYER]: LiveStreamUrl;
+  }
+  interface RouteResults {
+    /** True when the viewer watched past the point that counts the title as seen. */
+    '/movie_player': boolean;
+  }
+}
+
+type TableRoute = Exclude<RouteName, typeof PLAYLIST_HOME | typeof PLAYLIST_PLAYER>;
 
 /**
  * A screen whose module (and everything only it uses) is evaluated when the screen is first
@@ -17,7 +47,7 @@ function onFirstShow(load: () => ComponentType<never>): ComponentType<never> {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs late */
-export const ROUTES: Record<string, ComponentType<never>> = {
+export const ROUTES: Record<TableRoute, ComponentType<never>> = {
   '/': ChooseLoginTypeView,
   '/login': onFirstShow(
     () => (require('./login/login.view') as typeof import('./login/login.view')).LoginView,
@@ -56,7 +86,7 @@ export const ROUTES: Record<string, ComponentType<never>> = {
 };
 
 /** Screens opened directly by their owners, never by a route name of the table. */
-export const DIRECT_SCREENS: Record<string, ComponentType<never>> = {
+export const DIRECT_SCREENS: Record<Exclude<RouteName, TableRoute>, ComponentType<never>> = {
   [PLAYLIST_HOME]: onFirstShow(
     () =>
       (

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
-import { colors } from '@/modules/app/theme';
+import { useTexts } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
 import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 
-import { WindowFrame } from '../window/window-frame';
 import { DownloadOptionModel } from './download-option.model';
 
 /** The download window of a title, or of one episode (`fileId`; 0 for a movie). */
@@ -27,6 +28,7 @@ export function DownloadOptionWindow({
 }) {
   const [model] = useState(() => new DownloadOptionModel(info, fileId, close));
   const { width } = useWindowDimensions();
+  const t = useTexts();
   return (
     <WindowFrame
       width={Math.max(0, width - 100)}
@@ -40,7 +42,7 @@ export function DownloadOptionWindow({
           <Pressable
             key={`${index}:${row.name}`}
             accessibilityRole="button"
-            accessibilityLabel={`${row.locked ? 'Locked' : 'Download'} ${row.name}`}
+            accessibilityLabel={`${t(row.locked ? 'Label_Locked' : 'Label_Download')} ${row.name}`}
             // "Could not launch" ends the download silently: the window has already gone.
             onPress={() => void model.onRow(index).catch(() => undefined)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -64,5 +66,5 @@ const styles = StyleSheet.create({
   box: { padding: 5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, height: 44 },
   pressed: { opacity: 0.7 },
-  name: { color: colors.white, fontSize: 15, flexShrink: 1 },
+  name: { color: colors.white, fontSize: fontSizes.button, flexShrink: 1 },
 });

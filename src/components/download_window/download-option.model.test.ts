@@ -7,7 +7,7 @@ import { film, series, videoMap } from '@/server/movies/models/movie.fixture';
 import { MovieRequests } from '@/server/movies/movies.requests';
 import { plan } from '@/server/user/models/tariff.fixture';
 import { UserRequests } from '@/server/user/user.requests';
-import { fakeLinks } from '../../../test/platform-fake';
+import { fakeLinks } from '@test/platform-fake';
 
 import { DownloadOptionModel } from './download-option.model';
 

@@ -4,7 +4,7 @@ import { isWebAddress } from '@/platform/web-address';
 import { DownloadMovieDto } from '@/server/movies/dto/get-download.dto';
 import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 import { MovieRequests } from '@/server/movies/movies.requests';
-import { downloadRows, type DownloadRow } from '@/server/movies/qualities';
+import { type DownloadRow, downloadRows } from '@/server/movies/qualities';
 import { sessionArgs } from '@/server/operator-call';
 import { UserRequests } from '@/server/user/user.requests';
 

@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { colors, fontSizes } from '@/modules/app/theme';
+
 /** The red message above a form's inputs. */
 export function ErrorLine({ text }: { text: string }) {
   return (
@@ -11,8 +13,8 @@ export function ErrorLine({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   error: {
-    color: 'red',
-    fontSize: 14,
+    color: colors.error,
+    fontSize: fontSizes.body,
     fontWeight: 'normal',
     alignSelf: 'stretch',
     textAlign: 'left',

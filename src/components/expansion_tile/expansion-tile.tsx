@@ -1,10 +1,10 @@
 // The collapsible tile of the settings tab: a title (and subtitle) that opens its content.
 // The speed test section is one; the other settings sections reuse it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 export function ExpansionTile({
   title,
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   texts: { flex: 1 },
-  title: { color: colors.white, fontSize: 16 },
-  subtitle: { color: colors.grey, fontSize: 14, marginTop: 2 },
+  title: { color: colors.white, fontSize: fontSizes.lead },
+  subtitle: { color: colors.grey, fontSize: fontSizes.body, marginTop: 2 },
   content: { paddingBottom: 12 },
 });

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ErrorLine } from '@/components/error_line/error-line';
 import { Logo } from '@/modules/app/logo';
 import { colors } from '@/modules/app/theme';
 import { ScreenLoading } from '@/modules/loading/my-loading';
-
-import { ErrorLine } from '../error_line/error-line';
 
 /**
  * The sign-in screens' frame: only the loading indicator while busy, otherwise a centred

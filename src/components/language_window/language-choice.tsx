@@ -1,8 +1,7 @@
+import { RadioRows } from '@/components/radio_rows/radio-rows';
 import { LANGUAGES } from '@/generated/codegen_loader';
 import { changeLanguage } from '@/modules/app/texts';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-
-import { RadioRows } from '../radio_rows/radio-rows';
 
 /** Switches the language at once, then records the row as the stored language index. */
 export async function chooseLanguage(index: number): Promise<void> {

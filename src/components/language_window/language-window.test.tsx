@@ -35,7 +35,8 @@ describe('language window', () => {
     expect(screen.getByTestId('title').props.children).toBe('Выберите способ входа');
     expect(StorageProvider.instanse.getLanguageIndex()).toBe(2);
     expect(screen.getByText('Langauge')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('Close window')));
+    // The screen reader speaks the chosen language too.
+    await act(async () => fireEvent.press(screen.getByLabelText('Закрыть окно')));
     await expect(closed).resolves.toBe(false);
     act(() => void changeLanguageWindow());
     expect(screen.getByRole('radio', { name: 'ru' })).toBeChecked();

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
+import { fixedText } from '@/modules/app/texts';
 import { windowTitle } from '@/modules/app/theme';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 
-import { WindowFrame } from '../window/window-frame';
-import { LanguageRows, chooseLanguage } from './language-choice';
+import { chooseLanguage, LanguageRows } from './language-choice';
 
 /** Opens the language window; completes with false when it is dismissed. */
 export function changeLanguageWindow(): Promise<boolean> {
@@ -21,7 +22,7 @@ function LanguageWindow({ close }: { close: () => void }) {
   return (
     <WindowFrame dim={0.3} width={width * 0.4} height={height * 0.3} onOutsideTap={close}>
       <ScrollView overScrollMode="never" contentContainerStyle={styles.content}>
-        <Text style={styles.title}>Langauge</Text>
+        <Text style={styles.title}>{fixedText('Langauge')}</Text>
         <LanguageRows
           selected={selected}
           onSelect={(index) => {

@@ -1,17 +1,18 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
+import { colors } from '@/modules/app/theme';
 
 import { ReportEntry } from './_report-entry';
 import { TimeLine } from './_time-line';
-import type { CustomLivePlayerModel } from './custom-live-player.model';
+import type { CustomLivePlayerViewModel } from './custom-live-player.viewmodel';
 
 export function Controls({
   model,
   onLive,
   isLive,
 }: {
-  model: CustomLivePlayerModel;
+  model: CustomLivePlayerViewModel;
   onLive: () => void;
   isLive: boolean;
 }) {
@@ -24,7 +25,7 @@ export function Controls({
     <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <IconButton
-          label={playing ? 'Pause' : 'Play'}
+          label={playing ? 'Label_Pause' : 'Label_Play'}
           icon={playing ? 'pause' : 'play-arrow'}
           size={fullscreen ? 55 : 30}
           onPress={() => model.togglePlay()}
@@ -32,7 +33,7 @@ export function Controls({
       </View>
       {!isLive && (
         <IconButton
-          label="Back to live"
+          label="Label_Back_to_live"
           icon="refresh"
           style={[styles.topLeft, { width: sideWidth }]}
           onPress={onLive}
@@ -40,7 +41,7 @@ export function Controls({
       )}
       {model.audioTrack.length > 0 && (
         <IconButton
-          label="Audio tracks"
+          label="Label_Audio_tracks"
           icon="audiotrack"
           style={[styles.top, { left: isLive ? 0 : sideWidth }]}
           onPress={() => model.openAudioTracks()}
@@ -54,7 +55,7 @@ export function Controls({
       )}
       <TimeLine model={model} fullscreen={fullscreen} bottom={fullscreen ? height * 0.02 : 0} />
       <IconButton
-        label={fullscreen ? 'Exit full screen' : 'Full screen'}
+        label={fullscreen ? 'Label_Exit_full_screen' : 'Label_Full_screen'}
         icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
         style={[styles.bottomRight, { bottom: fullscreen ? height * 0.025 : 0 }]}
         onPress={() => model.toggleFullscreen()}
@@ -64,8 +65,7 @@ export function Controls({
 }
 
 const styles = StyleSheet.create({
-  // Keeps white icons readable over a bright picture.
-  scrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  scrim: { backgroundColor: colors.scrim },
   centre: { alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', top: 0, height: 40 },
   topLeft: { position: 'absolute', top: 0, left: 0, height: 40 },

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { device } from '@/platform';
 
-import type { CustomLivePlayerModel } from './custom-live-player.model';
+import type { CustomLivePlayerViewModel } from './custom-live-player.viewmodel';
 import { PositionSlider } from './position-slider';
 import { currentPosition, durationByString, positionByString } from './time-line';
 
@@ -13,7 +13,7 @@ export function TimeLine({
   fullscreen,
   bottom,
 }: {
-  model: CustomLivePlayerModel;
+  model: CustomLivePlayerViewModel;
   fullscreen: boolean;
   bottom: number;
 }) {
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  position: { color: colors.white, fontSize: 13 },
-  live: { color: colors.white, fontSize: 10 },
+  position: { color: colors.white, fontSize: fontSizes.detail },
+  live: { color: colors.white, fontSize: fontSizes.micro },
 });

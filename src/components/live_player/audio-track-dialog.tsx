@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { RadioRows } from '@/components/radio_rows/radio-rows';
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { colors } from '@/modules/app/theme';
 import type { AudioTrack } from '@/platform';
 
-import { RadioRows } from '../radio_rows/radio-rows';
-import { WindowFrame } from '../window/window-frame';
 import { audioLabel } from './audio-label';
 
 /** The chosen track's index, or undefined when the dialog was closed without a choice. */

@@ -6,10 +6,10 @@ import { hideSnackBar, SnackBarHost } from '@/core/snack-bar-host';
 import { HelpDesk } from '@/data/help-desk';
 import { initTexts } from '@/modules/app/texts';
 import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
-import { FakeVideoPlayer, fakeScreen } from '../../../test/platform-fake';
+import { fakeScreen, FakeVideoPlayer } from '@test/platform-fake';
 
 import { CustomLivePlayer } from './custom-live-player';
-import { HIDE_CONTROLS_MS } from './custom-live-player.model';
+import { HIDE_CONTROLS_MS } from './custom-live-player.viewmodel';
 
 beforeAll(() => initTexts());
 beforeEach(() => {

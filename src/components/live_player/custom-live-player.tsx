@@ -5,7 +5,7 @@ import { colors } from '@/modules/app/theme';
 import type { VideoPlayer } from '@/platform';
 
 import { Controls } from './_controls';
-import { CustomLivePlayerModel } from './custom-live-player.model';
+import { CustomLivePlayerViewModel } from './custom-live-player.viewmodel';
 
 /** The live player's own controls, laid over the picture (inline and in full screen). */
 export function CustomLivePlayer({
@@ -17,7 +17,7 @@ export function CustomLivePlayer({
   onLive: () => void;
   isLive: boolean;
 }) {
-  const model = useViewModel(() => new CustomLivePlayerModel(player));
+  const model = useViewModel(() => new CustomLivePlayerViewModel(player));
   if (model.isWaiting && !player.isFullscreen) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.centre]} testID="live-player-waiting">

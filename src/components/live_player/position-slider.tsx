@@ -1,5 +1,6 @@
 import Slider from '@react-native-community/slider';
 
+import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 
 /** The players' position slider: the played share in orange, the rest in white. */
@@ -13,9 +14,10 @@ export function PositionSlider({
   value: number;
   onValueChange: (value: number) => void;
 }) {
+  const t = useTexts();
   return (
     <Slider
-      accessibilityLabel="Position"
+      accessibilityLabel={t('Label_Position')}
       style={{ width, height: 30 }}
       minimumValue={0}
       maximumValue={1}

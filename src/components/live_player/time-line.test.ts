@@ -1,4 +1,4 @@
-import { FakeVideoPlayer } from '../../../test/platform-fake';
+import { FakeVideoPlayer } from '@test/platform-fake';
 
 import { audioLabel } from './audio-label';
 import { _formatTime, currentPosition, durationByString, positionByString } from './time-line';

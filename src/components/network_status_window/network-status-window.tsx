@@ -1,11 +1,11 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
 import { useTexts } from '@/modules/app/texts';
 import { windowTitle } from '@/modules/app/theme';
 
-import { WindowFrame } from '../window/window-frame';
 import { NetworkStatus } from './network-status';
 
 /** Opens the window; completes with false when it closes. */

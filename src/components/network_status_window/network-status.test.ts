@@ -1,4 +1,4 @@
-import { fakeConnectivity } from '../../../test/platform-fake';
+import { fakeConnectivity } from '@test/platform-fake';
 
 import { NetworkStatus, RECONNECTED_CLOSE_MS } from './network-status';
 

@@ -5,12 +5,12 @@ import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
-import { fakePreferences } from '../../../test/platform-fake';
+import { fakePreferences } from '@test/platform-fake';
 import {
-  startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../../../test/scripted-server';
+  startScriptedServer,
+} from '@test/scripted-server';
 
 import { codeAccepted, parentalCode, resetParentalCode } from './parental-code';
 import { confirmParentalCode } from './parental-code-confirm';

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WindowButton } from '@/components/window/window-button';
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
 import { useTexts } from '@/modules/app/texts';
-import { colors, windowTitle } from '@/modules/app/theme';
+import { colors, fontSizes, windowTitle } from '@/modules/app/theme';
 import { MyInput } from '@/modules/my_input/my-input';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
-import { WindowButton } from '../window/window-button';
-import { WindowFrame } from '../window/window-frame';
 import { codeAccepted, dismissCode, parentalCode } from './parental-code';
 import { confirmParentalCode } from './parental-code-confirm';
 
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, alignItems: 'stretch', cursor: 'auto' },
   title: { ...windowTitle, textAlign: 'center' },
   input: { alignSelf: 'stretch' },
-  error: { color: colors.darkRed, fontSize: 14, textAlign: 'center' },
+  error: { color: colors.darkRed, fontSize: fontSizes.body, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 /** Single-choice rows, the chosen one marked. */
 export function RadioRows({
@@ -54,6 +54,6 @@ export function RadioRows({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
   grow: { minHeight: 40 },
-  label: { color: colors.white, fontSize: 15, flexShrink: 1 },
+  label: { color: colors.white, fontSize: fontSizes.button, flexShrink: 1 },
   trailing: { marginLeft: 'auto' },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 /** One choice of a filter section, ticked when chosen. */
 export function FilterRow({
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     gap: 12,
   },
-  label: { flex: 1, color: colors.white, fontSize: 15 },
+  label: { flex: 1, color: colors.white, fontSize: fontSizes.button },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 
 function PanelButton({
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: 12, padding: 16 },
   button: { flex: 1, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  label: { color: colors.white, fontSize: fontSizes.lead, fontWeight: 'bold' },
 });

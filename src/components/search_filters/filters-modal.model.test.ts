@@ -1,7 +1,7 @@
+import { FilterData } from '@/modules/movies/filter-data';
 import { GenreModel } from '@/server/movies/models/genre.model';
 import { Rating } from '@/server/movies/models/rating.model';
 
-import { FilterData } from './filter-data';
 import { FiltersModalState } from './filters-modal.model';
 
 function filters(): FilterData {

@@ -1,9 +1,8 @@
 // The filter panel's own state: genre and rating marks change the shared filters at once,
 // the type and the year only when the panel is applied.
+import type { FilterData } from '@/modules/movies/filter-data';
 import type { GenreModel } from '@/server/movies/models/genre.model';
 import type { Rating } from '@/server/movies/models/rating.model';
-
-import type { FilterData } from './filter-data';
 
 /** The oldest year the year list offers. */
 export const FIRST_YEAR = 1939;

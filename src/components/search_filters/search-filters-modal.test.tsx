@@ -3,10 +3,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backToTopDialog, DialogHost, openDialogCount } from '@/core/dialog-host';
 import { changeLanguage, initTexts } from '@/modules/app/texts';
+import { FilterData } from '@/modules/movies/filter-data';
 import { GenreModel } from '@/server/movies/models/genre.model';
 import { Rating } from '@/server/movies/models/rating.model';
 
-import { FilterData } from './filter-data';
 import { showFiltersModal } from './search-filters-modal';
 
 const METRICS = {

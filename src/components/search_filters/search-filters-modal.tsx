@@ -7,20 +7,20 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showDialog } from '@/core/dialog-host';
 import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
-import { useTexts } from '@/modules/app/texts';
+import { showDialog } from '@/core/dialog-host';
+import { fixedText, useTexts } from '@/modules/app/texts';
 import { colors, windowTitle } from '@/modules/app/theme';
+import { FilterData } from '@/modules/movies/filter-data';
 
-import { FilterData } from './filter-data';
-import { FiltersModalState, yearsUpTo } from './filters-modal.model';
 import { FilterRow } from './_filter-row';
 import { PanelButtons } from './_panel-buttons';
+import { FiltersModalState, yearsUpTo } from './filters-modal.model';
 
 const SLIDE_MS = 250;
 /** How far the panel must be dragged down to close. */
@@ -83,7 +83,7 @@ export function FiltersModal({
           </Text>
         </View>
         <ScrollView style={styles.sections}>
-          <ExpansionTile title="Vod Type" subtitle={state.typeSubtitle(t('All'))}>
+          <ExpansionTile title={fixedText('Vod Type')} subtitle={state.typeSubtitle(t('All'))}>
             {state.types.map((name, index) => (
               <FilterRow
                 key={`${index}-${name}`}
@@ -107,8 +107,8 @@ export function FiltersModal({
           </ExpansionTile>
           {(
             [
-              ['Kinopoisk', state.kinopoisk],
-              ['Imdb', state.imdb],
+              [fixedText('Kinopoisk'), state.kinopoisk],
+              [fixedText('Imdb'), state.imdb],
             ] as const
           ).map(([title, ratings]) => (
             <ExpansionTile key={title} title={title}>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showSnackBar } from '@/core/snack-bar-host';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 /** The warning snack bar; a new one replaces the one shown. */
 export function snackBarCustom(text: string): void {
@@ -18,7 +18,7 @@ export function snackBarCustom(text: string): void {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.overlay,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 20,
   },
-  text: { color: colors.white, fontSize: 15, fontWeight: '900', flexShrink: 1 },
+  text: { color: colors.white, fontSize: fontSizes.button, fontWeight: '900', flexShrink: 1 },
 });

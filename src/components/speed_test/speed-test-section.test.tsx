@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { initTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 import {
-  SpeedTestProgress,
   type SpeedTestColor,
+  SpeedTestProgress,
 } from '@/server/settings/models/speed-test-progress.model';
 
 import { _SpeedTestSection } from './speed-test-section';

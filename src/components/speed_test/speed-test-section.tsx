@@ -2,15 +2,14 @@
 // measures them one after another.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
+import { WindowButton } from '@/components/window/window-button';
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import type {
   SpeedTestColor,
   SpeedTestProgress,
 } from '@/server/settings/models/speed-test-progress.model';
-
-import { WindowButton } from '../window/window-button';
-import { ExpansionTile } from '../expansion_tile/expansion-tile';
 
 const TRACK_LENGTH = 100;
 const BAR_HEIGHT = 5;
@@ -75,10 +74,10 @@ const styles = StyleSheet.create({
     minHeight: 40,
     gap: 10,
   },
-  name: { flex: 1, color: colors.white, fontSize: 15 },
+  name: { flex: 1, color: colors.white, fontSize: fontSizes.button },
   track: { width: TRACK_LENGTH, height: BAR_HEIGHT, backgroundColor: colors.grey },
   bar: { height: BAR_HEIGHT },
-  speed: { width: 100, color: colors.white, fontSize: 14, textAlign: 'right' },
+  speed: { width: 100, color: colors.white, fontSize: fontSizes.body, textAlign: 'right' },
   button: { alignItems: 'center', marginTop: 8 },
 });
 

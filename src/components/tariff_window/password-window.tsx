@@ -1,15 +1,15 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { WindowButton } from '@/components/window/window-button';
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { useViewModel } from '@/core/use-view-model';
 import { useTexts } from '@/modules/app/texts';
-import { colors, windowTitle } from '@/modules/app/theme';
+import { colors, fontSizes, windowTitle } from '@/modules/app/theme';
 import { MyInput } from '@/modules/my_input/my-input';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
 
-import { WindowButton } from '../window/window-button';
-import { WindowFrame } from '../window/window-frame';
-import { PasswordWindowModel } from './password-window.model';
+import { PasswordWindowViewModel } from './password-window.viewmodel';
 
 /**
  * Asks for the account password before switching to plan `planId`; true once switched. A tap
@@ -33,7 +33,7 @@ function PasswordBox(props: {
 }) {
   const t = useTexts();
   const model = useViewModel(
-    () => new PasswordWindowModel(props.input, props.errorHidden, props.planId, props.close),
+    () => new PasswordWindowViewModel(props.input, props.errorHidden, props.planId, props.close),
   );
   const { width, height } = useWindowDimensions();
   const wide = width > height;
@@ -87,7 +87,7 @@ function PasswordBox(props: {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, justifyContent: 'center', flexGrow: 1 },
   title: { ...windowTitle, textAlign: 'center' },
-  mail: { color: colors.green, fontSize: 15, textAlign: 'center' },
-  error: { color: colors.darkRed, fontSize: 14, textAlign: 'center', minHeight: 18 },
+  mail: { color: colors.green, fontSize: fontSizes.button, textAlign: 'center' },
+  error: { color: colors.darkRed, fontSize: fontSizes.body, textAlign: 'center', minHeight: 18 },
   row: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
 });

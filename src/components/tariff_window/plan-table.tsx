@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { type TextKey, useTexts } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
 import {
   PLAN_ROW_TITLES,
-  planColumnCells,
   type PlanCell,
+  planColumnCells,
   type PlanStatusKey,
 } from '@/modules/settings/plan-table';
 import type { TariffModel } from '@/server/user/models/tariff.model';
@@ -17,7 +17,7 @@ export const PLAN_COLUMN_WIDTH = 150;
 const shown = (cell: PlanCell, t: (key: PlanStatusKey) => string): CellContent =>
   cell.kind === 'key' ? { kind: 'text', text: t(cell.key) } : cell;
 
-const cellColour = (row: number) => (row % 2 === 0 ? colors.black : '#2A2A2A');
+const cellColour = (row: number) => (row % 2 === 0 ? colors.black : colors.alternateRow);
 
 /** What a cell shows once its text key is looked up. */
 export type CellContent =
@@ -28,7 +28,7 @@ export function _SettingsName({ colour, content }: { colour: string; content: Ce
   return (
     <View style={[styles.cell, { backgroundColor: colour }]}>
       {content.kind === 'check' ? (
-        <MaterialIcons name="check" size={20} color={colors.white} accessibilityLabel="Included" />
+        <IncludedMark />
       ) : (
         <Text style={styles.cellText} numberOfLines={2} ellipsizeMode="tail">
           {content.text}
@@ -39,6 +39,18 @@ export function _SettingsName({ colour, content }: { colour: string; content: Ce
 }
 
 /** The row titles beside a scrolling row of plan columns; a tap on a column reports its plan. */
+function IncludedMark() {
+  const t = useTexts();
+  return (
+    <MaterialIcons
+      name="check"
+      size={20}
+      color={colors.white}
+      accessibilityLabel={t('Label_Included')}
+    />
+  );
+}
+
 export function PlanTable({
   plans,
   packetName,
@@ -54,7 +66,7 @@ export function PlanTable({
 }) {
   const t = useTexts();
   // The status row has no title of its own.
-  const titles = [...PLAN_ROW_TITLES, ''];
+  const titles: readonly (TextKey | '')[] = [...PLAN_ROW_TITLES, ''];
   return (
     <View style={styles.table}>
       <View style={{ width: titleWidth }}>
@@ -97,5 +109,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  cellText: { color: colors.white, textAlign: 'center', fontSize: 13 },
+  cellText: { color: colors.white, textAlign: 'center', fontSize: fontSizes.detail },
 });

@@ -1,12 +1,12 @@
 // The settings tab's two plan tables, collapsed until opened: the main plans and the add-ons.
 // Here the active plans are the ones marked "Needed"; a tap on a column does nothing.
-import { View, useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
-import { useTexts, type TextKey } from '@/modules/app/texts';
+import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
+import { type TextKey, useTexts } from '@/modules/app/texts';
 import { neededInSettings } from '@/modules/settings/plan-table';
 import type { TariffModel } from '@/server/user/models/tariff.model';
 
-import { ExpansionTile } from '../expansion_tile/expansion-tile';
 import { PLAN_CELL_HEIGHT, PlanTable } from './plan-table';
 
 const CELLS = 11;

@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import {
+  codeAccepted,
+  parentalCode,
+  resetParentalCode,
+} from '@/components/parental_code/parental-code';
 import { backToTopDialog, DialogHost, openDialogCount } from '@/core/dialog-host';
 import { navigator } from '@/core/navigator';
 import { AppProvider } from '@/modules/app/app-provider';
 import { initTexts } from '@/modules/app/texts';
-import { addon, plan } from '@/server/user/models/tariff.fixture';
 import { MainTariffChangeRequest } from '@/server/user/models/main-tariff-change-request.model';
+import { addon, plan } from '@/server/user/models/tariff.fixture';
 import type { TariffModel } from '@/server/user/models/tariff.model';
 import { UserRequests } from '@/server/user/user.requests';
 
-import { codeAccepted, parentalCode, resetParentalCode } from '../parental_code/parental-code';
 import { openTariffWindow } from './tariff-window';
 
 beforeAll(() => initTexts());

@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { codeAccepted, dismissCode, parentalCode } from '@/components/parental_code/parental-code';
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { neededInWindow } from '@/modules/settings/plan-table';
 import { chooseTariffOffer, type TariffOffer } from '@/modules/settings/tariff-offer';
 import type { TariffModel } from '@/server/user/models/tariff.model';
 import { UserRequests } from '@/server/user/user.requests';
 
-import { codeAccepted, dismissCode, parentalCode } from '../parental_code/parental-code';
-import { WindowFrame } from '../window/window-frame';
 import { openPasswordWindow } from './password-window';
 import { PlanTable } from './plan-table';
 import { tariffMessage } from './tariff-message';
@@ -82,5 +82,10 @@ function TariffBox({
 
 const styles = StyleSheet.create({
   content: { flex: 1, padding: 12, gap: 12, cursor: 'auto' },
-  message: { color: colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  message: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: fontSizes.button,
+    textAlign: 'center',
+  },
 });

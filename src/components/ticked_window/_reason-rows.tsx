@@ -1,6 +1,5 @@
+import { RadioRows } from '@/components/radio_rows/radio-rows';
 import type { ErrorMessage } from '@/data/bug-list.model';
-
-import { RadioRows } from '../radio_rows/radio-rows';
 
 /** The reasons as single-choice rows, the chosen one marked. */
 export function ReasonRows({

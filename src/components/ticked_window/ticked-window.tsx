@@ -1,25 +1,25 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
+import { IconButton } from '@/components/icon_button/icon-button';
+import { WindowButton } from '@/components/window/window-button';
 import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
 import { useViewModel } from '@/core/use-view-model';
 import { useTexts } from '@/modules/app/texts';
-import { colors, windowLook } from '@/modules/app/theme';
+import { colors, fontSizes, windowLook } from '@/modules/app/theme';
 import { MyLoading } from '@/modules/loading/my-loading';
 import type { TextHolder } from '@/modules/my_input/my-input-model';
 
-import { NetWorkStatusWindowModel } from './ticked-window.model';
 import { ReasonRows } from './_reason-rows';
-import { WindowButton } from '../window/window-button';
+import { TickedWindowViewModel } from './ticked-window.viewmodel';
 
 /** Opens the problem report window; true once a report was sent, false otherwise. */
 export function tickedWindow(): Promise<boolean> {
@@ -30,7 +30,7 @@ export function tickedWindow(): Promise<boolean> {
 
 function NetWorkStatusWindow({ close }: { close: (sent: boolean) => void }) {
   const t = useTexts();
-  const model = useViewModel(() => new NetWorkStatusWindowModel(close));
+  const model = useViewModel(() => new TickedWindowViewModel(close));
   const { width, height } = useWindowDimensions();
   const wide = width > height;
   // Upright, 18 % of the width breaks the labels mid-word; the box is full width there anyway.
@@ -49,15 +49,13 @@ function NetWorkStatusWindow({ close }: { close: (sent: boolean) => void }) {
         >
           <View style={styles.content}>
             <View style={styles.header}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close text"
+              <IconButton
+                label="Label_Close_text"
+                icon="close"
                 disabled={!model.textMode}
-                onPress={() => model.leaveTextMode()}
                 style={[styles.close, !model.textMode && styles.hidden]}
-              >
-                <MaterialIcons name="close" size={24} color={colors.white} />
-              </Pressable>
+                onPress={() => model.leaveTextMode()}
+              />
               <Text role="heading" style={styles.title}>
                 {t('Found_a_problem_tell_us')}
               </Text>
@@ -146,19 +144,25 @@ function FreeText({ holder }: { holder: TextHolder }) {
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  dim: { backgroundColor: colors.scrim },
   scroll: { alignItems: 'center', flexGrow: 1 },
   box: { ...windowLook, paddingHorizontal: 5, overflow: 'hidden' },
   content: { padding: 8, flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
-  title: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  title: {
+    flex: 1,
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: fontSizes.title,
+    textAlign: 'center',
+  },
   bottom: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
-  area: { margin: 6, backgroundColor: 'rgba(0,0,0,0.5)' },
+  area: { margin: 6, backgroundColor: colors.shade },
   buttons: { justifyContent: 'center', alignSelf: 'center' },
-  input: { flex: 1, color: colors.white, fontSize: 15, padding: 8 },
-  sending: { backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', cursor: 'auto' },
+  input: { flex: 1, color: colors.white, fontSize: fontSizes.button, padding: 8 },
+  sending: { backgroundColor: colors.shade, justifyContent: 'center', cursor: 'auto' },
   indicator: { height: 60 },
-  failure: { color: colors.white, fontSize: 14, textAlign: 'center', padding: 8 },
+  failure: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center', padding: 8 },
 });

@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useTexts, type TextKey } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { IconButton } from '@/components/icon_button/icon-button';
+import { type TextKey, useTexts } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 /** A tab's top bar: the bold title and the log-out action. */
 export function TopBar({
   titleKey,
   onLogOut,
-  titleSize = 20,
+  titleSize = fontSizes.title,
 }: {
   titleKey: TextKey;
   onLogOut: () => void;
@@ -24,15 +24,7 @@ export function TopBar({
       >
         {t(titleKey)}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Log out"
-        onPress={onLogOut}
-        hitSlop={8}
-        style={styles.action}
-      >
-        <MaterialIcons name="logout" size={24} color={colors.white} />
-      </Pressable>
+      <IconButton label="Label_Log_out" icon="logout" onPress={onLogOut} />
     </View>
   );
 }
@@ -40,5 +32,4 @@ export function TopBar({
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: { flex: 1, color: colors.white, fontWeight: 'bold' },
-  action: { padding: 4 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '@/core/dialog-host';
 import { changeLanguage, initTexts } from '@/modules/app/texts';
-import { fakeDevice, fakeFiles, fakeLinks } from '../../../test/platform-fake';
+import { fakeDevice, fakeFiles, fakeLinks } from '@test/platform-fake';
 
 import { UpdateDynamic } from './update-dynamic';
 

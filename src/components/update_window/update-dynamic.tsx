@@ -1,15 +1,14 @@
 // The update window: "Update" downloads and installs the new package (Android) or opens the
 // store page (iOS); "Cancel", back or a tap outside close it.
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { WindowButton } from '@/components/window/window-button';
+import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
-import { useTexts } from '@/modules/app/texts';
-import { colors, windowTitle } from '@/modules/app/theme';
+import { fixedText, useTexts } from '@/modules/app/texts';
+import { colors, fontSizes, windowTitle } from '@/modules/app/theme';
 import { UpdateDownload } from '@/modules/updateCheck/update-download';
-
-import { WindowButton } from '../window/window-button';
-import { WindowFrame } from '../window/window-frame';
 
 // A fixed text, like "Loading" below: the window's looked-up texts are only its title and buttons.
 const PACKAGE_BROKEN = 'The downloaded update is incomplete or damaged. Please try again.';
@@ -42,7 +41,7 @@ function UpdateBox({ download }: { download: UpdateDownload }) {
     >
       {downloading ? (
         <View style={styles.centre} testID="update-progress">
-          <Text style={styles.loading}>Loading</Text>
+          <Text style={styles.loading}>{fixedText('Loading')}</Text>
           <View style={styles.track}>
             <View style={[styles.bar, { width: Math.max(0, percent) * 2 }]} />
           </View>
@@ -68,7 +67,7 @@ const styles = StyleSheet.create({
   title: { ...windowTitle, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 10 },
   broken: { color: colors.error, textAlign: 'center', marginBottom: 10 },
-  loading: { color: colors.white, fontWeight: 'bold', fontSize: 20, marginBottom: 20 },
+  loading: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.title, marginBottom: 20 },
   track: { width: 200, height: 10, backgroundColor: colors.grey },
   bar: { position: 'absolute', left: 0, top: 0, height: 10, backgroundColor: colors.green },
 });

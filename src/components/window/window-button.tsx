@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 
 /** A raised window button with a white label (labels are given as shown). */
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  label: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 // The shared look of windows: a layer over the screen (a tap on it dismisses, when allowed)
 // and a centred dark box with rounded corners.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { type DimensionValue, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { windowLook } from '@/modules/app/theme';
+import { useTexts } from '@/modules/app/texts';
+import { backdrop, windowLook } from '@/modules/app/theme';
 
 export function WindowFrame({
   children,
@@ -25,16 +26,13 @@ export function WindowFrame({
   boxStyle?: ViewStyle;
   testID?: string;
 }) {
-  const backdrop = opaque ? '#000000' : `rgba(0,0,0,${dim})`;
+  const t = useTexts();
+  const layer = backdrop(opaque ? 1 : dim);
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} testID={testID}>
       <Pressable
-        accessibilityLabel="Close window"
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: backdrop },
-          !onOutsideTap && styles.inert,
-        ]}
+        accessibilityLabel={t('Label_Close_window')}
+        style={[StyleSheet.absoluteFill, { backgroundColor: layer }, !onOutsideTap && styles.inert]}
         onPress={onOutsideTap}
         disabled={!onOutsideTap}
       />

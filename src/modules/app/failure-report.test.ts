@@ -10,8 +10,8 @@ import { ChannelModel } from '@/server/channels/models/channel.model';
 import { LivePlayerViewModel } from '@/views/live_player/live-player.viewmodel';
 import { MovieInfoViewViewModel } from '@/views/movie_info/movie-info.viewmodel';
 import { SearchPageViewModel } from '@/views/movies/search-page.viewmodel';
-import { eventually } from '../../../test/eventually';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted-server';
+import { eventually } from '@test/eventually';
+import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { FailureReport } from './failure-report';
 

@@ -1,9 +1,9 @@
 import i18next from 'i18next';
 
 import { CodegenLoader } from '@/generated/codegen_loader';
-import { fakeDevice, fakePreferences } from '../../../test/platform-fake';
+import { fakeDevice, fakePreferences } from '@test/platform-fake';
 
-import { changeLanguage, currentLanguage, initTexts, tr } from './texts';
+import { changeLanguage, currentLanguage, initTexts, type TextKey, tr } from './texts';
 
 describe('texts', () => {
   afterEach(async () => {
@@ -39,7 +39,8 @@ describe('texts', () => {
   ] as const)('in %s, %s reads %j', async (language, key, expected) => {
     await initTexts();
     await changeLanguage(language);
-    expect(tr(key)).toBe(expected);
+    // A key the table lacks (only reachable past the type checker) shows as itself.
+    expect(tr(key as TextKey)).toBe(expected);
   });
 
   it('has every key in every language but English "movie"', () => {

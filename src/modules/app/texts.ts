@@ -5,8 +5,8 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 
 import {
   CodegenLoader,
-  LANGUAGES,
   type LanguageCode,
+  LANGUAGES,
   type TextKey,
 } from '@/generated/codegen_loader';
 import { device, preferences } from '@/platform';
@@ -56,14 +56,22 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
   await preferences.setItem(LANGUAGE_KEY, code, false).catch(() => undefined);
 }
 
-/** Looks a key up in the current language; any other text shows as itself. */
-export function tr(key: TextKey | string): string {
+/** Looks a key up in the current language. */
+export function tr(key: TextKey): string {
   if (!i18next.isInitialized) return key;
   return i18next.t(key, { defaultValue: key });
 }
 
+/**
+ * A text shown as written in every language: the few texts that are not looked up in the
+ * table. Passing them through here keeps them apart from keys at a glance and in a search.
+ */
+export function fixedText(text: string): string {
+  return text;
+}
+
 /** For views: the lookup, redrawn when the language changes. */
-export function useTexts(): (key: TextKey | string) => string {
+export function useTexts(): (key: TextKey) => string {
   useTranslation();
   return tr;
 }

@@ -1,5 +1,10 @@
-// The app's colours, sizes and fonts, in one place.
-export const colors = {
+// The app's colours, sizes and fonts, in one place: the documented palette, the roles screens
+// draw with, and the font scale. Nothing outside this file (and the platform layer) writes a
+// colour literal; lint enforces it.
+import { StyleSheet } from 'react-native';
+
+/** The documented palette. */
+const palette = {
   background: '#25252F',
   window: '#161616',
   button: '#730000',
@@ -15,8 +20,61 @@ export const colors = {
   grey: '#9E9E9E',
   orange: '#FF9800',
   lightGrey: '#D3D3D3',
+} as const;
+
+/** What a colour is for, where the same shade serves several screens. */
+const roles = {
   /** The VOD player's controls layer: black at 60 %. */
   controlsLayer: 'rgba(0,0,0,0.6)',
+  /** Keeps white icons and texts readable over a bright picture. */
+  scrim: 'rgba(0,0,0,0.3)',
+  /** A darker panel over a picture or a window. */
+  shade: 'rgba(0,0,0,0.5)',
+  /** Captions and snack bars laid over pictures and screens. */
+  overlay: 'rgba(0,0,0,0.7)',
+  /** Secondary white text: empty-list notes, details. */
+  dimText: 'rgba(255,255,255,0.7)',
+  /** White text just short of full strength, over posters. */
+  softText: 'rgba(255,255,255,0.9)',
+  /** The hint in a light input. */
+  placeholder: 'rgba(0,0,0,0.7)',
+  /** The hint in the search input, a touch lighter. */
+  searchPlaceholder: 'rgba(0,0,0,0.6)',
+  /** Every other row of the plan table. */
+  alternateRow: '#2A2A2A',
+  /** The chosen row of a guide. */
+  selectedRow: 'rgba(158,158,158,0.5)',
+  /** A list row under the finger. */
+  pressedRow: 'rgba(255,255,255,0.1)',
+  /** Behind a picture before its first frame. */
+  videoBackground: '#000000',
+  transparent: 'transparent',
+} as const;
+
+export const colors = { ...palette, ...roles } as const;
+
+/** The black layer behind a window, at the given opacity (1 for an opaque one). */
+export function backdrop(opacity: number): string {
+  return opacity >= 1 ? palette.black : `rgba(0,0,0,${opacity})`;
+}
+
+/** The font sizes the screens use, smallest first. */
+export const fontSizes = {
+  micro: 10,
+  caption: 11,
+  small: 12,
+  detail: 13,
+  body: 14,
+  button: 15,
+  lead: 16,
+  emphasis: 17,
+  subheading: 18,
+  windowTitle: 19,
+  title: 20,
+  heading: 22,
+  /** The catalogue and search tabs' titles. */
+  tabTitle: 25,
+  display: 27,
 } as const;
 
 export const fonts = { family: 'sans-serif' } as const;
@@ -32,5 +90,11 @@ export const windowLook = {
 export const windowTitle = {
   color: colors.white,
   fontWeight: 'bold',
-  fontSize: 19,
+  fontSize: fontSizes.windowTitle,
 } as const;
+
+/** Layout pieces many screens share. */
+export const layout = StyleSheet.create({
+  /** Takes the room its parent leaves. */
+  fill: { flex: 1 },
+});

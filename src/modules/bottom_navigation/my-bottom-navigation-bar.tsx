@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAutoReleasedValue } from '@/core/use-holders';
+import { colors } from '@/modules/app/theme';
 
-import { colors } from '../app/theme';
 import { myBottomNavigationBarProvider, TAB_ICONS } from './active-tab';
 
 const BAR_HEIGHT = 50;

@@ -1,5 +1,6 @@
-import { ChannelModel } from '@/server/channels/models/channel.model';
 import { channelMap } from '@/server/channels/models/channel.fixture';
+import { ChannelModel } from '@/server/channels/models/channel.model';
+
 import { dayLimit, nowSeconds, rowColour, tapAction } from './archive-rules';
 
 const DAY = 24 * 60 * 60;

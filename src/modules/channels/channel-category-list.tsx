@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAsyncValue } from '@/core/use-holders';
 import { useFailureReport } from '@/modules/app/failure-report';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { ScreenLoading } from '@/modules/loading/my-loading';
-import { failureText } from '@/server/request';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
+import { failureText } from '@/server/request';
 
 import { CATEGORY_HEIGHT, ChannelCategory } from './channel-category';
 import { channelWithCategoriesProvider } from './channels-with-categories';
@@ -58,6 +58,6 @@ function CategoryRows({ groups }: { groups: readonly ChannelCategoryModel[] }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failure: { color: colors.white, fontSize: 20, textAlign: 'center' },
+  failure: { color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
   row: { position: 'absolute', left: 0, right: 0, height: CATEGORY_HEIGHT },
 });

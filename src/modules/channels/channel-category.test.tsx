@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
 import { channelMap, groupMap } from '@/server/channels/models/channel.fixture';
+import { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
 
 import { ChannelCategory } from './channel-category';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
 
 import { ChannelTile, TILE_HEIGHT, TILE_WIDTH } from './channel-tile';
@@ -59,7 +59,12 @@ export const ChannelCategory = memo(function ChannelCategory({
 
 const styles = StyleSheet.create({
   category: { height: CATEGORY_HEIGHT, paddingHorizontal: 10 },
-  title: { height: TITLE_HEIGHT, color: colors.white, fontWeight: 'bold', fontSize: 17 },
+  title: {
+    height: TITLE_HEIGHT,
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: fontSizes.emphasis,
+  },
   strip: { marginTop: 5, height: TILE_HEIGHT, flexGrow: 0 },
   content: { height: TILE_HEIGHT },
   cell: { position: 'absolute', top: 0, width: CELL_WIDTH, paddingRight: GAP },

@@ -2,7 +2,7 @@ import { resetSharedData } from '@/core/shared-data';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { channelMap, groupMap } from '@/server/channels/models/channel.fixture';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted-server';
+import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { channelProvider, channelWithCategoriesProvider } from './channels-with-categories';
 

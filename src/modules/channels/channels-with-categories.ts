@@ -1,10 +1,10 @@
 // The channel groups, loaded once and kept for every screen until an account change drops them.
-import { sessionArgs } from '@/server/operator-call';
 import { AutoReleasedAsync, type Holder } from '@/core/holder';
 import { sharedHolder } from '@/core/shared-data';
 import { ChannelRequests } from '@/server/channels/channel.requests';
 import { GetChannelsDto } from '@/server/channels/dto/get-channels.dto';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
+import { sessionArgs } from '@/server/operator-call';
 
 export class _ChannelRequestsProvider {
   private kept: ChannelCategoryModel[] = [];

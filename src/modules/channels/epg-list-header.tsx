@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import type { EpgModel } from '@/server/channels/models/epg.model';
 
 export const EPG_HEADER_HEIGHT = 58;
@@ -32,7 +32,7 @@ export function EpgListHeader({ entry, isLive }: { entry: EpgModel | undefined; 
 const styles = StyleSheet.create({
   header: { height: EPG_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: colors.white, fontSize: 15 },
+  text: { color: colors.white, fontSize: fontSizes.button },
   side: { flex: 1 },
   right: { textAlign: 'right' },
   date: { fontWeight: 'bold', textAlign: 'center' },

@@ -1,14 +1,16 @@
 import { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
+import { fixedText } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { MyLoading } from '@/modules/loading/my-loading';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 import type { EpgModel } from '@/server/channels/models/epg.model';
 
 import { nowSeconds, rowColour, tapAction } from './archive-rules';
 import { EpgListHeader } from './epg-list-header';
-import { useTimedScroll, type GuideScroller } from './epg-list-scroll';
-import { EPG_ROW_HEIGHT, Epg } from './epg-row';
+import { type GuideScroller, useTimedScroll } from './epg-list-scroll';
+import { Epg, EPG_ROW_HEIGHT } from './epg-row';
 
 export type { GuideScroller } from './epg-list-scroll';
 
@@ -40,7 +42,7 @@ export function EpgList(props: {
   if (props.epgList.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>Electronic program guide is empty</Text>
+        <Text style={styles.emptyText}>{fixedText('Electronic program guide is empty')}</Text>
       </View>
     );
   }
@@ -105,6 +107,6 @@ function Guide({
 const styles = StyleSheet.create({
   loading: { height: 425 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { color: 'rgba(255,255,255,0.7)', fontSize: 20, textAlign: 'center' },
+  emptyText: { color: colors.dimText, fontSize: fontSizes.title, textAlign: 'center' },
   guide: { flex: 1 },
 });

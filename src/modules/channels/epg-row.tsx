@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import type { EpgModel } from '@/server/channels/models/epg.model';
 
 import type { RowColour } from './archive-rules';
@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     gap: 16,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
-  selected: { backgroundColor: 'rgba(158,158,158,0.5)' },
-  time: { color: colors.white, fontSize: 14, width: 44 },
-  title: { flex: 1, color: colors.white, fontSize: 15 },
+  selected: { backgroundColor: colors.selectedRow },
+  time: { color: colors.white, fontSize: fontSizes.body, width: 44 },
+  title: { flex: 1, color: colors.white, fontSize: fontSizes.button },
 });

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 import { ChannelLogo, LOGO_SIZE } from './channel-logo';
 
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     width: TILE_WIDTH,
     height: TILE_HEIGHT,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  name: { marginTop: 4, color: colors.white, fontSize: 11, textAlign: 'center' },
+  name: { marginTop: 4, color: colors.white, fontSize: fontSizes.caption, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 // Windowing for lists of equal items: which items to mount is plain arithmetic on the scroll
 // offset, so nothing is measured while the list moves (on the web every measured element
 // costs a forced layout).
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, View } from 'react-native';
 
 import { usePausePointerWhileScrolling } from './pause-pointer';

@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, LOADING_BOX_INSET } from '../app/theme';
+import { colors, LOADING_BOX_INSET } from '@/modules/app/theme';
 
 /** The circular indicator, centred in the space it is given. */
 export function MyLoading() {

@@ -6,8 +6,8 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { _TvShowCatregoryState } from '@/modules/tv_show/tv-show-catregory-state';
 import { tvShowWithCategoriesProvider } from '@/modules/tv_show/tv-show-requests-provider';
 import type { GenreModel } from '@/server/movies/models/genre.model';
-import { FULL, LIGHT, startTestServer, type TestServer } from '../../../demo-server/testing/server';
 
+import { FULL, LIGHT, startTestServer, type TestServer } from '../../../demo-server/testing/server';
 import { _MovieCatregoryState, type CatregoryState } from './catregory-state';
 import { moviesWithCategoriesProvider } from './movies-requests-provider';
 

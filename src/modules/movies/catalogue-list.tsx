@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, type ComponentType } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { type ComponentType, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AutoReleasedAsync } from '@/core/holder';
 import { useAsyncValue } from '@/core/use-holders';
 import { useFailureReport } from '@/modules/app/failure-report';
-import { useTexts, type TextKey } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { type TextKey, useTexts } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { ScreenLoading } from '@/modules/loading/my-loading';
 import type { GenreModel } from '@/server/movies/models/genre.model';
 
@@ -64,5 +64,5 @@ export function CatalogueList({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  empty: { marginTop: 8, color: colors.white, fontSize: 20, textAlign: 'center' },
+  empty: { marginTop: 8, color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
 });

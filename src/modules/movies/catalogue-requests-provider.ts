@@ -3,8 +3,8 @@ import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { GetGenresDto } from '@/server/movies/dto/get-genres.dto';
 import { GetMoviesByGenreDto } from '@/server/movies/dto/get-movies-by-ganere.dto';
-import { readRows } from '@/server/movies/movie-answers';
 import { GenreModel } from '@/server/movies/models/genre.model';
+import { readRows } from '@/server/movies/movie-answers';
 import { MovieRequests } from '@/server/movies/movies.requests';
 
 /** Nothing to read: a failed call, or an answer with no content at all. */

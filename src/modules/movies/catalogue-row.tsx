@@ -1,13 +1,14 @@
 import { memo, useEffect, useReducer, useState } from 'react';
 import {
   FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colors, fontSizes } from '@/modules/app/theme';
 import type { GenreModel } from '@/server/movies/models/genre.model';
 import type { MovieModel } from '@/server/movies/models/movie.model';
 
@@ -75,9 +76,9 @@ const styles = StyleSheet.create({
   row: { height: CATALOGUE_ROW_HEIGHT, paddingHorizontal: 7 },
   name: {
     height: TITLE_HEIGHT,
-    color: 'rgba(255,255,255,0.9)',
+    color: colors.softText,
     fontWeight: 'bold',
-    fontSize: 17,
+    fontSize: fontSizes.emphasis,
     marginHorizontal: 3,
   },
   strip: { marginTop: 5, height: STRIP_HEIGHT, flexGrow: 0 },

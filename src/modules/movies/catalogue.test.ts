@@ -1,5 +1,5 @@
-import { resetSharedData } from '@/core/shared-data';
 import type { AutoReleasedAsync } from '@/core/holder';
+import { resetSharedData } from '@/core/shared-data';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
@@ -9,13 +9,13 @@ import {
   tvShowWithCategoriesProvider,
 } from '@/modules/tv_show/tv-show-requests-provider';
 import { GenreModel } from '@/server/movies/models/genre.model';
-import { MovieModel } from '@/server/movies/models/movie.model';
 import { rowMap } from '@/server/movies/models/movie.fixture';
+import { MovieModel } from '@/server/movies/models/movie.model';
 import {
-  startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../../../test/scripted-server';
+  startScriptedServer,
+} from '@test/scripted-server';
 
 import { _MovieCatregoryState, type CatregoryState } from './catregory-state';
 import { movieProvider, moviesWithCategoriesProvider } from './movies-requests-provider';

@@ -3,11 +3,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { resetParentalCode } from '@/components/parental_code/parental-code';
+import { parentalCodeWindow } from '@/components/parental_code/parental-code-window';
 import { PanelButtons } from '@/components/search_filters/_panel-buttons';
 import { _SpeedTestSection } from '@/components/speed_test/speed-test-section';
 import { openPasswordWindow } from '@/components/tariff_window/password-window';
-import { parentalCodeWindow } from '@/components/parental_code/parental-code-window';
-import { resetParentalCode } from '@/components/parental_code/parental-code';
 import { WindowButton } from '@/components/window/window-button';
 import { backToTopDialog, DialogHost, openDialogCount } from '@/core/dialog-host';
 import { navigator } from '@/core/navigator';
@@ -21,8 +21,8 @@ import { ChannelRequests } from '@/server/channels/channel.requests';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
 import { EpgUrl } from '@/server/channels/models/epg-url.model';
-import { MovieModel } from '@/server/movies/models/movie.model';
 import { rowMap } from '@/server/movies/models/movie.fixture';
+import { MovieModel } from '@/server/movies/models/movie.model';
 import { UserRequests } from '@/server/user/user.requests';
 import { DownloadButton } from '@/views/movie_info/_action-line';
 import { _CustomButtom } from '@/views/settings_page/_custom-button';

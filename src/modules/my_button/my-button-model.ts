@@ -1,4 +1,6 @@
-import { PressGuard, type PressAction } from './press-guard';
+import type { TextKey } from '@/modules/app/texts';
+
+import { type PressAction, PressGuard } from './press-guard';
 
 export class MyButtonModel {
   private readonly guard = new PressGuard();
@@ -6,8 +8,8 @@ export class MyButtonModel {
   constructor(
     /** Returns the promise of its call or navigation, during which taps are ignored. */
     readonly onPress: PressAction,
-    /** A text key (or a fixed text), looked up when drawn. */
-    readonly label: string,
+    /** Looked up when drawn, so the label follows the language. */
+    readonly label: TextKey,
     /** Shows the progress indicator instead of the label while the loading flag is on. */
     readonly showLoader = false,
   ) {}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { loadingProvider } from '../loading/loading';
+import { loadingProvider } from '@/modules/loading/loading';
+
 import { MyButton } from './my-button';
 import { MyButtonModel } from './my-button-model';
 

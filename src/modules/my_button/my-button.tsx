@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useObservable } from '@/core/use-holders';
+import { useTexts } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
+import { loadingProvider } from '@/modules/loading/loading';
 
-import { useTexts } from '../app/texts';
-import { colors } from '../app/theme';
-import { loadingProvider } from '../loading/loading';
 import type { MyButtonModel } from './my-button-model';
 
 export function MyButton({ model, testID }: { model: MyButtonModel; testID?: string }) {
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 15, textAlign: 'center', ...WORD_SPACING },
+  label: { color: colors.white, fontSize: fontSizes.button, textAlign: 'center', ...WORD_SPACING },
 });

@@ -1,4 +1,5 @@
 import { Observable } from '@/core/holder';
+import type { TextKey } from '@/modules/app/texts';
 
 /** Holds the typed text; the screen reads and sets it. */
 export class TextHolder extends Observable<string> {
@@ -34,7 +35,7 @@ export class MyInputModel {
     readonly onChange: ((text: string) => void) | null,
     readonly obscure: boolean,
     /** A text key shown in the empty input. */
-    readonly hint: string,
+    readonly hint: TextKey,
     readonly focus: FocusHandle | null = null,
   ) {}
 }

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { useObservable } from '@/core/use-holders';
+import { useTexts } from '@/modules/app/texts';
+import { colors, fonts, fontSizes } from '@/modules/app/theme';
 
-import { useTexts } from '../app/texts';
-import { colors, fonts } from '../app/theme';
 import type { MyInputModel } from './my-input-model';
 
 export function MyInput({
@@ -35,7 +35,7 @@ export function MyInput({
       }}
       secureTextEntry={model.obscure}
       placeholder={t(model.hint)}
-      placeholderTextColor="rgba(0,0,0,0.7)"
+      placeholderTextColor={colors.placeholder}
       keyboardType={keyboardType}
       autoCapitalize="none"
       autoCorrect={false}
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     height: 35,
     backgroundColor: colors.inputFill,
     color: colors.inputText,
-    fontSize: 13,
+    fontSize: fontSizes.detail,
     fontFamily: fonts.family,
     paddingLeft: 15,
     paddingRight: 10,

@@ -1,5 +1,6 @@
 import { plan } from '@/server/user/models/tariff.fixture';
-import { neededInSettings, neededInWindow, planColumnCells, type PlanCell } from './plan-table';
+
+import { neededInSettings, neededInWindow, type PlanCell, planColumnCells } from './plan-table';
 
 const check: PlanCell = { kind: 'check' };
 const shown = (text: string): PlanCell => ({ kind: 'text', text });

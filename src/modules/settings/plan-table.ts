@@ -1,5 +1,5 @@
-import type { TariffModel } from '@/server/user/models/tariff.model';
 import { textForm } from '@/server/read';
+import type { TariffModel } from '@/server/user/models/tariff.model';
 
 /** Text keys of the row titles, top to bottom; the name row has none and the status row none. */
 export const PLAN_ROW_TITLES = [

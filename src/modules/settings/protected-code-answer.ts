@@ -1,10 +1,11 @@
 // What the parental code section makes of the operator's answer to a code change. The
 // operator checks the codes; the app only refuses to send an empty one.
+import { fixedText } from '@/modules/app/texts';
 import { isMap } from '@/server/read';
 
 /** Fixed texts of the section, not looked up by key. */
-export const INSUFFICIENT_PARAMETERS = 'Incorrect or insufficient parameters';
-export const PIN_CODE_SAVED = 'pin code saved';
+export const INSUFFICIENT_PARAMETERS = fixedText('Incorrect or insufficient parameters');
+export const PIN_CODE_SAVED = fixedText('pin code saved');
 /** Shown when a refusal carries no message text at all. */
 export const CODE_NOT_CHANGED = 'The code was not changed';
 

@@ -5,18 +5,18 @@ import { changeLanguage, initTexts } from '@/modules/app/texts';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
+import type { SettingName } from '@/server/settings/models/setting.model';
 import {
   settingAnswer,
   speedTestAnswer,
   speedTestServerMap,
 } from '@/server/settings/models/settings.fixture';
-import type { SettingName } from '@/server/settings/models/setting.model';
-import { fakePreferences } from '../../../test/platform-fake';
+import { fakePreferences } from '@test/platform-fake';
 import {
-  startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../../../test/scripted-server';
+  startScriptedServer,
+} from '@test/scripted-server';
 
 import { settingsList, settingsListProvider, settingsProvider } from './settings-holder';
 

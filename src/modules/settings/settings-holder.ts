@@ -1,14 +1,14 @@
 // The settings list the settings screen shows and the speed test fills in. It is loaded anew
 // each time a screen starts watching it, and an account change drops the loader.
-import { sessionArgs } from '@/server/operator-call';
 import { AutoReleasedAsync, type Holder } from '@/core/holder';
 import { sharedHolder } from '@/core/shared-data';
 import { tr } from '@/modules/app/texts';
 import { StorageProvider } from '@/modules/storage/storage-provider';
+import { sessionArgs } from '@/server/operator-call';
 import { GetSettingsDto } from '@/server/settings/dto/get-settings.dto';
 import { SpeedTestDto } from '@/server/settings/dto/speed-test.dto';
-import { SettingByCategory } from '@/server/settings/models/setting-by-category.model';
 import { SettingModel, type SettingName } from '@/server/settings/models/setting.model';
+import { SettingByCategory } from '@/server/settings/models/setting-by-category.model';
 import { SettingsData } from '@/server/settings/models/settings-data.model';
 import type { SettingsStreamServer } from '@/server/settings/models/settings-stream-server.model';
 import { SpeedTestMain } from '@/server/settings/models/speed-test-main.model';

@@ -1,4 +1,5 @@
 import { addon, plan } from '@/server/user/models/tariff.fixture';
+
 import { chooseTariffOffer } from './tariff-offer';
 
 const basic = plan({ id: 1, name: 'Basic', theater_formats: ['HD'] });

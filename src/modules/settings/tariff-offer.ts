@@ -1,5 +1,5 @@
-import type { TariffDublicate } from '@/server/user/models/tariff-dublicate.model';
 import type { TariffModel } from '@/server/user/models/tariff.model';
+import type { TariffDublicate } from '@/server/user/models/tariff-dublicate.model';
 
 export type TariffOfferMode =
   | { readonly mode: 'main' }

@@ -1,4 +1,4 @@
-import { fakePreferences } from '../../../test/platform-fake';
+import { fakePreferences } from '@test/platform-fake';
 
 import { AppStorage } from './app-storage';
 import { formatDateNow } from './keys';

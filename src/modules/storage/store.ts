@@ -2,7 +2,7 @@
 // issued after a write sees the written value even when the write was not awaited.
 import { preferences } from '@/platform';
 
-import { PREFERENCES, decode, encode, type PreferenceKey, type PreferenceValue } from './keys';
+import { decode, encode, type PreferenceKey, PREFERENCES, type PreferenceValue } from './keys';
 
 let queue: Promise<unknown> = Promise.resolve();
 

@@ -1,5 +1,5 @@
 import { openWindow } from '@/core/windows';
-import { AppStorage } from '@/modules/storage/app-storage';
+import { type AppStorage } from '@/modules/storage/app-storage';
 import { formatDateNow } from '@/modules/storage/keys';
 
 /** The update window; closing it records today as the day of the last check. */

@@ -1,4 +1,4 @@
-import { fakeFiles, fakeLinks, fakeDevice } from '../../../test/platform-fake';
+import { fakeDevice, fakeFiles, fakeLinks } from '@test/platform-fake';
 
 import { progressPercent, UpdateDownload } from './update-download';
 import { versionKey, versionsMatch } from './version-check';

@@ -6,8 +6,9 @@ import type {
   VideoSource as ExpoVideoSource,
 } from 'expo-video';
 
-import type { VideoEventName, VideoSource } from '../types';
-import { ExpoPlayer, type ExpoEngine } from './expo-player';
+import type { VideoEventName, VideoSource } from '@/platform/types';
+
+import { type ExpoEngine, ExpoPlayer } from './expo-player';
 
 type Handler = (payload?: unknown) => void;
 

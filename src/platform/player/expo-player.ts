@@ -5,7 +5,8 @@ import type {
   VideoSource as ExpoVideoSource,
 } from 'expo-video';
 
-import type { AudioTrack, BufferBounds, VideoPlayerOptions, VideoSource } from '../types';
+import type { AudioTrack, BufferBounds, VideoPlayerOptions, VideoSource } from '@/platform/types';
+
 import { PlayerBase } from './player-base';
 import { refusedByServer, RetrySchedule, statusInMessage } from './recovery';
 

@@ -1,4 +1,4 @@
-import { lazyHls, type HlsClass } from './hls-support';
+import { type HlsClass, lazyHls } from './hls-support';
 
 // hls.js arrives on first use: calls made while it loads must reach it, in order.
 type Handler = (event: string, data: { fatal: boolean; type: string }) => void;

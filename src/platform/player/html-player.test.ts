@@ -1,13 +1,14 @@
-import type { VideoEventName, VideoSource } from '../types';
+import type { VideoEventName, VideoSource } from '@/platform/types';
+
 import {
-  HtmlPlayer,
-  reportedDuration,
   type FullscreenDocument,
   type HlsEngine,
   type HlsFatalKind,
   type HlsHandlers,
   type HlsSettings,
+  HtmlPlayer,
   type MediaElement,
+  reportedDuration,
 } from './html-player';
 
 class Listeners {

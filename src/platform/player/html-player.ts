@@ -4,7 +4,8 @@ import type {
   VideoEventName,
   VideoPlayerOptions,
   VideoSource,
-} from '../types';
+} from '@/platform/types';
+
 import { PlayerBase } from './player-base';
 import { RetrySchedule } from './recovery';
 

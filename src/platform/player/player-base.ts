@@ -1,4 +1,4 @@
-import type { AudioTrack, VideoEventName, VideoPlayer, VideoSource } from '../types';
+import type { AudioTrack, VideoEventName, VideoPlayer, VideoSource } from '@/platform/types';
 
 interface Registration {
   event: VideoEventName;

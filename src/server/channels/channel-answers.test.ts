@@ -1,4 +1,5 @@
 import { AnswerFormatError } from '@/server/read';
+
 import { readChannelGroups, readEpgDay } from './channel-answers';
 import { channelMap, groupMap } from './models/channel.fixture';
 import { EpgUrl } from './models/epg-url.model';

@@ -1,4 +1,5 @@
 import { array, arrayOf, asMap } from '@/server/read';
+
 import { ChannelCategoryModel } from './models/channel-category.model';
 import { EpgModel } from './models/epg.model';
 

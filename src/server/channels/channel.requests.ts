@@ -1,4 +1,5 @@
 import { operatorGet } from '@/server/operator-call';
+
 import { readChannelGroups, readEpgDay, readEpgElements } from './channel-answers';
 import type { GetChannelsDto } from './dto/get-channels.dto';
 import type { GetEpgDto } from './dto/get-epg.dto';
@@ -16,19 +17,19 @@ export class ChannelRequests {
   }
 
   async getChannels(dto: GetChannelsDto): Promise<ChannelCategoryModel[]> {
-    return readChannelGroups(await operatorGet('/api/json/channel_list', dto.toJson()));
+    return readChannelGroups(await operatorGet('/api/json/channel_list', dto));
   }
 
   /** One day of the guide as raw elements, for callers that read them once all days are in. */
   async getEpg(dto: GetEpgDto): Promise<unknown[]> {
-    return readEpgElements(await operatorGet('/api/json/epg', dto.toJson()));
+    return readEpgElements(await operatorGet('/api/json/epg', dto));
   }
 
   async getEpgDay(dto: GetEpgDto): Promise<EpgModel[]> {
-    return readEpgDay(await operatorGet('/api/json/epg', dto.toJson()));
+    return readEpgDay(await operatorGet('/api/json/epg', dto));
   }
 
   async getEpgUrl(dto: GetEpgUrlDto): Promise<EpgUrl> {
-    return EpgUrl.fromMap(await operatorGet('/api/json/get_url', dto.toJson()));
+    return EpgUrl.fromMap(await operatorGet('/api/json/get_url', dto));
   }
 }

@@ -1,4 +1,5 @@
 import { sessionArgs } from '@/server/operator-call';
+
 import { GetMoviesByGenreDto } from './dto/get-movies-by-ganere.dto';
 import type { MovieModel } from './models/movie.model';
 import { MovieRequests } from './movies.requests';

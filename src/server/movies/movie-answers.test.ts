@@ -1,4 +1,12 @@
 import { AnswerFormatError } from '@/server/read';
+
+import { readBugListElement } from './models/bug-list.model';
+import { GenreModel } from './models/genre.model';
+import { film, filmMap, rowMap, videoMap } from './models/movie.fixture';
+import { MovieInfoModel } from './models/movie-info.model';
+import { MoviePreviewModel } from './models/movie-preview.model';
+import { MovieUrlModel } from './models/movie-url.model';
+import { MovieVideoModel } from './models/movie-video.model';
 import {
   readBugList,
   readDownloadUrl,
@@ -8,13 +16,6 @@ import {
   readRows,
   readTypeNames,
 } from './movie-answers';
-import { readBugListElement } from './models/bug-list.model';
-import { GenreModel } from './models/genre.model';
-import { film, filmMap, rowMap, videoMap } from './models/movie.fixture';
-import { MovieInfoModel } from './models/movie-info.model';
-import { MoviePreviewModel } from './models/movie-preview.model';
-import { MovieUrlModel } from './models/movie-url.model';
-import { MovieVideoModel } from './models/movie-video.model';
 
 const without = (map: Record<string, unknown>, key: string) => {
   const copy = { ...map };

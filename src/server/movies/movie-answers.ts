@@ -1,8 +1,9 @@
 // The VOD answers made into records; one bad element fails the whole answer.
 import { AnswerFormatError, arrayOf, asMap, object, text } from '@/server/read';
+
 import { GenreModel } from './models/genre.model';
-import { MovieInfoModel } from './models/movie-info.model';
 import { MovieModel } from './models/movie.model';
+import { MovieInfoModel } from './models/movie-info.model';
 import { Rating } from './models/rating.model';
 
 export function readGenres(answer: unknown): GenreModel[] {

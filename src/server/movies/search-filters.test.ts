@@ -2,7 +2,7 @@ import { GetMoviesDto } from './dto/get-movies.dto';
 import { GenreModel } from './models/genre.model';
 import { MovieModel } from './models/movie.model';
 import { Rating } from './models/rating.model';
-import { encodeSearchFilters, shownResults, type SearchFilterState } from './search-filters';
+import { encodeSearchFilters, type SearchFilterState, shownResults } from './search-filters';
 
 const TYPES = ['All', 'Movies', 'TV shows', 'Continue Watching'];
 

@@ -1,10 +1,10 @@
 import {
+  type CatchUp,
   catchUpDays,
+  type CatchUpMode,
   catchUpMode,
   catchUpUrl,
   inCatchUpWindow,
-  type CatchUp,
-  type CatchUpMode,
 } from './catch-up';
 import { parseExtendedM3u } from './extended-m3u';
 

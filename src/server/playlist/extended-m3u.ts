@@ -1,7 +1,7 @@
 // The extended M3U that providers hand out: attributes by name, quoted or bare, in any order;
 // a guide named in the header; "#EXTGRP" groups; http and https streams. Read line by line in
 // one pass, so a huge playlist or a giant line costs time in proportion to its length.
-import { catchUpDays, catchUpMode, type CatchUp } from './catch-up';
+import { type CatchUp, catchUpDays, catchUpMode } from './catch-up';
 import { CategoriesListUrl } from './models/categories-list-url.model';
 import { ExtendedStreamUrl } from './models/extended-stream-url.model';
 import { PlaylistFormatError } from './playlist-format-error';

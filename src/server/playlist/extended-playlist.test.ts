@@ -2,9 +2,9 @@ import { gzipSync } from 'node:zlib';
 
 import fc from 'fast-check';
 
+import { parseExtendedM3u } from './extended-m3u';
 import * as extended from './extended-playlist';
 import { pairByIdOrName } from './extended-playlist';
-import { parseExtendedM3u } from './extended-m3u';
 import {
   categoriesListPlaylist,
   loadPlaylist,

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 
+import { makeGuide } from '../../../bench/generate';
 import { readGuideText, readPlainGuide } from './guide-reader';
 import { readGuide } from './read-guide';
-import { makeGuide } from '../../../bench/generate';
 import { guideDocument, mutatedGuideDocument } from './testing/guide-arbitraries';
 
 type Outcome = { records: unknown } | { rejected: true };

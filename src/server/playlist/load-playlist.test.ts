@@ -1,4 +1,5 @@
-import { RequestProvider } from '../request';
+import { RequestProvider } from '@/server/request';
+
 import { categoriesListPlaylist, loadPlaylist } from './load-playlist';
 import { guideText, playlistText, startTextHost, type TextHost } from './testing/text-host';
 

@@ -2,7 +2,8 @@
 // the screens show are one process-wide list, refilled only by a load that succeeded. The
 // playlist contract is read first; only what it turns down is read again as an extended
 // playlist, so whatever the contract accepts loads exactly as it always has.
-import { RequestProvider } from '../request';
+import { RequestProvider } from '@/server/request';
+
 import { readExtendedPlaylist, type ReadPlaylist } from './extended-playlist';
 import { readGuideText } from './guide-reader';
 import { parseM3uPlaylist } from './m3u-playlist';

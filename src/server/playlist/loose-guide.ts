@@ -9,7 +9,7 @@ import { ProgramName } from './models/program-name.model';
 import { TitleModel } from './models/title.model';
 import { Tv } from './models/tv.model';
 import { PlaylistFormatError } from './playlist-format-error';
-import { CDATA_KEY, TEXT_KEY, xmlToMap, type XmlMap, type XmlValue } from './xml-to-map';
+import { CDATA_KEY, TEXT_KEY, type XmlMap, xmlToMap, type XmlValue } from './xml-to-map';
 
 /** A guide channel with every display name it gives, for pairing by name. */
 export class GuideChannel extends ChannelPlaylist {

@@ -1,4 +1,5 @@
 import { AnswerFormatError } from '@/server/read';
+
 import { parseM3uPlaylist } from './m3u-playlist';
 import { pairGuideChannels } from './pair-guide-channels';
 import { PlaylistFormatError } from './playlist-format-error';

@@ -2,8 +2,7 @@
 // operator answer (guides run to hundreds of megabytes), so they have their own size cap and
 // deadline; whatever the content type says, the body must decode as text.
 import { http } from '@/platform';
-
-import { toError } from '../errors';
+import { toError } from '@/server/errors';
 
 export interface TextDownloadLimits {
   /** Bytes; a larger body fails before or while it is read. */

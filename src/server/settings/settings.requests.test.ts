@@ -1,7 +1,7 @@
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted-server';
+import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { ChangeProtectedDto } from './dto/change-protected.dto';
 import { GetSettingsDto } from './dto/get-settings.dto';

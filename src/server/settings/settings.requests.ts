@@ -17,11 +17,11 @@ export class SettingsRequests {
   }
 
   getSettings(dto: GetSettingsDto): Promise<unknown> {
-    return operatorGet('/api/json/settings', dto.toJson());
+    return operatorGet('/api/json/settings', dto);
   }
 
   setSettings(dto: SetSettingsDto): Promise<unknown> {
-    return operatorGet('/api/json/settings_set', dto.toJson());
+    return operatorGet('/api/json/settings_set', dto);
   }
 
   /** The writers leave the answer unread: the next load of the list shows the operator's value. */
@@ -54,10 +54,10 @@ export class SettingsRequests {
   }
 
   changeProtectedCode(dto: ChangeProtectedDto): Promise<unknown> {
-    return operatorGet('/api/json/settings_set', dto.toJson());
+    return operatorGet('/api/json/settings_set', dto);
   }
 
   speedTest(dto: SpeedTestDto): Promise<unknown> {
-    return operatorGet('/api/json/speedtest', dto.toJson());
+    return operatorGet('/api/json/speedtest', dto);
   }
 }

@@ -1,6 +1,5 @@
 import { config } from '@/config';
-
-import { RequestProvider } from '../request';
+import { RequestProvider } from '@/server/request';
 
 /** The central directory of operators: a JSON array. */
 export function fetchDirectory(): Promise<unknown> {

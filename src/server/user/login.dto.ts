@@ -1,4 +1,4 @@
-import { params, type QueryParams } from '../params';
+import { params, type QueryParams } from '@/server/params';
 
 export const DEVICE_NAME = 'Corvantile-Android-Mobile';
 export const SOFT_VERSION = '1.0.0';

@@ -2,9 +2,9 @@
 import { AppProvider } from '@/modules/app/app-provider';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
+import { asMap, text } from '@/server/read';
+import { RequestProvider } from '@/server/request';
 
-import { RequestProvider } from '../request';
-import { asMap, text } from '../read';
 import { LoginDto } from './login.dto';
 import { UserRequests } from './user.requests';
 

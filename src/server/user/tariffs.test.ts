@@ -1,14 +1,15 @@
 import { config } from '@/config';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
+import { GetWithSidDto } from '@/server/get-with-sid.dto';
 import type { QueryParams } from '@/server/params';
 import { AnswerFormatError } from '@/server/read';
 import { RequestProvider } from '@/server/request';
-import { GetWithSidDto } from '@/server/get-with-sid.dto';
+
 import { GetTariffChangeDto } from './dto/get-tariff-change.dto';
 import { MainTariffChangeRequest } from './models/main-tariff-change-request.model';
-import { TariffModel } from './models/tariff.model';
 import { tariffMap } from './models/tariff.fixture';
+import { TariffModel } from './models/tariff.model';
 import { changeTariff, fetchTariffsList, NoCurrentTariffError, readTariffsList } from './tariffs';
 
 const without = (map: Record<string, unknown>, key: string) => {

@@ -1,9 +1,10 @@
 // The tariff pieces of `UserRequests`: reading the plan list and the two calls.
-import { operatorGet } from '@/server/operator-call';
 import { config } from '@/config';
 import type { GetWithSidDto } from '@/server/get-with-sid.dto';
+import { operatorGet } from '@/server/operator-call';
 import { AnswerFormatError } from '@/server/read';
 import { RequestProvider } from '@/server/request';
+
 import type { GetTariffChangeDto } from './dto/get-tariff-change.dto';
 import { MainTariffChangeRequest } from './models/main-tariff-change-request.model';
 import { TariffModel } from './models/tariff.model';
@@ -41,6 +42,6 @@ export function fetchTariffsList(dto: GetWithSidDto): Promise<unknown> {
 }
 
 export async function changeTariff(dto: GetTariffChangeDto): Promise<MainTariffChangeRequest> {
-  const answer = await operatorGet('/api/json/tariffs/switch', dto.toJson());
+  const answer = await operatorGet('/api/json/tariffs/switch', dto);
   return MainTariffChangeRequest.fromMap(answer);
 }

@@ -1,7 +1,7 @@
 // The account's calls, and the plan state of the signed-in account.
+import type { GetWithSidDto } from '@/server/get-with-sid.dto';
 import { operatorGet } from '@/server/operator-call';
 
-import type { GetWithSidDto } from '../get-with-sid.dto';
 import { fetchDirectory } from './directory';
 import type { GetTariffChangeDto } from './dto/get-tariff-change.dto';
 import type { LoginDto } from './login.dto';
@@ -27,7 +27,7 @@ export class UserRequests {
   }
 
   login(dto: LoginDto, options: { renew?: boolean } = {}): Promise<unknown> {
-    return operatorGet('/api/json/login', dto.toJson(), options);
+    return operatorGet('/api/json/login', dto, options);
   }
 
   /** Loads every plan offered to the account and fixes the current one (named as the packet). */

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/core/use-view-model';
+import { Logo } from '@/modules/app/logo';
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { ScreenLoading } from '@/modules/loading/my-loading';
 import { MyButton } from '@/modules/my_button/my-button';
-import { Logo } from '@/modules/app/logo';
 
 import { ChooseLoginTypeViewModel } from './choose-login-type.viewmodel';
 
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   title: {
     color: colors.white,
     fontWeight: 'bold',
-    fontSize: 20,
+    fontSize: fontSizes.title,
     textAlign: 'center',
     marginVertical: 12,
   },

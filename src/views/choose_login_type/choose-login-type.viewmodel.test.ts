@@ -1,13 +1,12 @@
+import { config } from '@/config';
 import { navigator } from '@/core/navigator';
+import { registerWindows } from '@/core/windows';
 import { AppStorage } from '@/modules/storage/app-storage';
-import { fakeDevice } from '../../../test/platform-fake';
-import { eventually } from '../../../test/eventually';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted-server';
+import { eventually } from '@test/eventually';
+import { fakeDevice } from '@test/platform-fake';
+import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { ChooseLoginTypeViewModel } from './choose-login-type.viewmodel';
-
-import { config } from '@/config';
-import { registerWindows } from '@/core/windows';
 
 const UpdateDynamic = jest.fn();
 

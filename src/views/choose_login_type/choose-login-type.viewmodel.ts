@@ -2,9 +2,9 @@
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
+import { MyButtonModel } from '@/modules/my_button/my-button-model';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { formatDateNow } from '@/modules/storage/keys';
-import { MyButtonModel } from '@/modules/my_button/my-button-model';
 import { findUpdate } from '@/modules/updateCheck/version-check';
 
 export class ChooseLoginTypeViewModel extends ViewModel {

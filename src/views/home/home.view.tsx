@@ -1,10 +1,10 @@
-import { useCallback, type ComponentType } from 'react';
+import { type ComponentType, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackAction } from '@/core/use-back-action';
-import { useViewModel } from '@/core/use-view-model';
 import { useAutoReleasedValue } from '@/core/use-holders';
+import { useViewModel } from '@/core/use-view-model';
 import { colors } from '@/modules/app/theme';
 import { myBottomNavigationBarProvider } from '@/modules/bottom_navigation/active-tab';
 import { MyBottomNavigationBar } from '@/modules/bottom_navigation/my-bottom-navigation-bar';
@@ -14,8 +14,8 @@ import { SearchPageView } from '@/views/movies/search-page.view';
 import { SettingsPage } from '@/views/settings_page/settings-page.view';
 import { TvShowView } from '@/views/tv_show_page/tv-show.view';
 
-import { HomeViewModel } from './home.viewmodel';
 import { EmptyTab } from './_empty-tab';
+import { HomeViewModel } from './home.viewmodel';
 
 /** The tab screens by index; any index past the table shows Settings. */
 const TABS: ComponentType[] = [LiveTvView, MovieView, TvShowView, SearchPageView, SettingsPage];

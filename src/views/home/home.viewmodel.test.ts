@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { registerWindows } from '@/core/windows';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { formatDateNow } from '@/modules/storage/keys';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted-server';
+import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { checkedToday, HomeViewModel, HOURLY_MS } from './home.viewmodel';
 

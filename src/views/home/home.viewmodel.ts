@@ -1,7 +1,7 @@
 // The signed-in home: the tabs, the exit confirmation, and an hourly test that runs the
 // version check once the stored update date lies before today.
-import { openWindow } from '@/core/windows';
 import { ViewModel } from '@/core/view-model';
+import { openWindow } from '@/core/windows';
 import { tr } from '@/modules/app/texts';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { openUpdateWindow } from '@/modules/updateCheck/update-window';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomLivePlayer } from '@/components/live_player/custom-live-player';
+import { colors } from '@/modules/app/theme';
 import { video } from '@/platform';
 
 import type { LivePlayerViewModel } from './live-player.viewmodel';
@@ -20,5 +21,5 @@ export function PlayerArea({ model, width }: { model: LivePlayerViewModel; width
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
+  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.videoBackground },
 });

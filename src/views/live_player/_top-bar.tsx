@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { IconButton } from '@/components/icon_button/icon-button';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 export const TOP_BAR_HEIGHT = 56;
 
@@ -9,15 +9,7 @@ export const TOP_BAR_HEIGHT = 56;
 export function LivePlayerTopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        hitSlop={8}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-      </Pressable>
+      <IconButton label="Label_Back" icon="arrow-back" style={styles.back} onPress={onBack} />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
@@ -34,5 +26,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   back: { padding: 8 },
-  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.white, fontSize: fontSizes.title, fontWeight: 'bold' },
 });

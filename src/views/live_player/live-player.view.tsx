@@ -1,14 +1,12 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RouteParams } from '@/core/navigator';
 import { useBackAction } from '@/core/use-back-action';
+import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { colors } from '@/modules/app/theme';
 import { EpgList } from '@/modules/channels/epg-list';
-import type { ChannelModel } from '@/server/channels/models/channel.model';
 
 import { PlayerArea } from './_player';
 import { LivePlayerTopBar, TOP_BAR_HEIGHT } from './_top-bar';
@@ -16,8 +14,8 @@ import { LivePlayerViewModel } from './live-player.viewmodel';
 
 /** Route "/live_player": one channel playing over its 18-day guide. */
 export function LivePlayerView() {
-  const params = useRoute().params as RouteParams;
-  const model = useViewModel(() => new LivePlayerViewModel(params?.arg as ChannelModel));
+  const arg = useRouteArg('/live_player');
+  const model = useViewModel(() => new LivePlayerViewModel(arg));
   useBackAction(useCallback(() => model.onBack(), [model]));
   const onPlay = useCallback((index: number) => void model.playEpg(index), [model]);
   const playerWidth = usePlayerWidth();

@@ -1,4 +1,5 @@
 import { navigator } from '@/core/navigator';
+import { registerWindows } from '@/core/windows';
 import { HelpDesk } from '@/data/help-desk';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
@@ -6,21 +7,15 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { dayText } from '@/server/channels/dto/get-epg.dto';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
+import { fakeConnectivity, fakeScreen, fakeVideo, type FakeVideoPlayer } from '@test/platform-fake';
 import {
-  fakeConnectivity,
-  fakeScreen,
-  fakeVideo,
-  type FakeVideoPlayer,
-} from '../../../test/platform-fake';
-import {
-  startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../../../test/scripted-server';
+  startScriptedServer,
+} from '@test/scripted-server';
 
 import { LIVE_BUFFER } from './live-player.settings';
 import { LIVE_SCROLL_MS, LivePlayerViewModel } from './live-player.viewmodel';
-import { registerWindows } from '@/core/windows';
 
 const networkStatusWindow = jest.fn(() => Promise.resolve(false));
 

@@ -1,4 +1,3 @@
-import { sessionArgs } from '@/server/operator-call';
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { HelpDesk } from '@/data/help-desk';
@@ -13,6 +12,7 @@ import { GetEpgUrlDto } from '@/server/channels/dto/get-epg-url.dto';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 import { EpgModel } from '@/server/channels/models/epg.model';
 import type { EpgUrl } from '@/server/channels/models/epg-url.model';
+import { sessionArgs } from '@/server/operator-call';
 
 import { ItemScrollController } from './item-scroll-controller';
 import { liveSource } from './live-player.settings';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { TopBar } from '@/components/top_bar/top-bar';
 import { colors } from '@/modules/app/theme';
 import { ChannelCategoryList } from '@/modules/channels/channel-category-list';
-import { TopBar } from '@/components/top_bar/top-bar';
 
 import { LiveTvViewModel } from './live-tv.viewmodel';
 

@@ -1,11 +1,12 @@
 // The confirmation window of log out ("log") and of leaving the app (any other mode).
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WindowButton } from '@/components/window/window-button';
 import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { navigator } from '@/core/navigator';
 import { resetSharedData } from '@/core/shared-data';
+import { fixedText } from '@/modules/app/texts';
 import { windowTitle } from '@/modules/app/theme';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { screen } from '@/platform';
@@ -52,11 +53,15 @@ function LogOutBox(props: {
         <Text style={[styles.title, { marginVertical: margin }]}>{props.title}</Text>
         <View style={styles.row}>
           <WindowButton
-            label={props.mode === 'log' ? 'Log Out' : 'Ok'}
+            label={fixedText(props.mode === 'log' ? 'Log Out' : 'Ok')}
             onPress={props.onConfirm}
             testID="confirm-button"
           />
-          <WindowButton label="Cancel" onPress={props.onCancel} testID="cancel-button" />
+          <WindowButton
+            label={fixedText('Cancel')}
+            onPress={props.onCancel}
+            testID="cancel-button"
+          />
         </View>
       </View>
     </WindowFrame>

@@ -8,13 +8,13 @@ import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { tariffMap } from '@/server/user/models/tariff.fixture';
-import { eventually } from '../../../test/eventually';
 import { UserRequests } from '@/server/user/user.requests';
+import { eventually } from '@test/eventually';
 import {
-  startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../../../test/scripted-server';
+  startScriptedServer,
+} from '@test/scripted-server';
 
 import { ENTER_LOGIN, ENTER_PASSWORD, LoginViewModel } from './login.viewmodel';
 

@@ -4,6 +4,7 @@ import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { HelpDesk } from '@/data/help-desk';
 import { AppProvider } from '@/modules/app/app-provider';
+import { fixedText } from '@/modules/app/texts';
 import { loadingProvider } from '@/modules/loading/loading';
 import { MyButtonModel } from '@/modules/my_button/my-button-model';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
@@ -17,8 +18,8 @@ import { SettingsRequests } from '@/server/settings/settings.requests';
 import { LoginDto } from '@/server/user/login.dto';
 import { UserRequests } from '@/server/user/user.requests';
 
-export const ENTER_LOGIN = 'Please enter your login.';
-export const ENTER_PASSWORD = 'Please enter your password.';
+export const ENTER_LOGIN = fixedText('Please enter your login.');
+export const ENTER_PASSWORD = fixedText('Please enter your password.');
 
 export class LoginViewModel extends ViewModel {
   busy = true;

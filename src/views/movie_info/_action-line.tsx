@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/icon_button/icon-button';
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 
 import type { MovieInfoViewViewModel } from './movie-info.viewmodel';
@@ -73,14 +73,13 @@ function ActionButton({
 
 export function DownloadButton({ onPress }: { onPress: PressAction }) {
   return (
-    <Pressable
-      role="button"
-      aria-label="Download"
-      onPress={useGuardedPress(onPress)}
-      style={({ pressed }) => [styles.download, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="file-download" size={26} color={colors.white} />
-    </Pressable>
+    <IconButton
+      label="Label_Download"
+      icon="file-download"
+      size={26}
+      style={styles.download}
+      onPress={onPress}
+    />
   );
 }
 
@@ -97,7 +96,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  label: { color: colors.white, fontSize: fontSizes.button, textAlign: 'center' },
   track: { width: TRACK_LENGTH, height: 5, marginTop: 4, backgroundColor: colors.grey },
   // Drawn from the track's left and not cut at its end.
   watched: { position: 'absolute', left: 0, top: 0, height: 5, backgroundColor: colors.white },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
 import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 
 import { ActionLine } from './_action-line';
@@ -9,7 +10,7 @@ import { EpisodeRow } from './_episode-row';
 import { Preview } from './_preview';
 import type { MovieInfoViewViewModel } from './movie-info.viewmodel';
 
-const DIM_WHITE = 'rgba(255,255,255,0.7)';
+const DIM_WHITE = colors.dimText;
 
 export function Body({ model, info }: { model: MovieInfoViewViewModel; info: MovieInfoModel }) {
   const t = useTexts();
@@ -72,12 +73,12 @@ function Facts({ info, minutes }: { info: MovieInfoModel; minutes: string }) {
 const styles = StyleSheet.create({
   list: { paddingBottom: 30 },
   content: { paddingHorizontal: 10 },
-  name: { color: DIM_WHITE, fontWeight: 'bold', fontSize: 27, marginTop: 8 },
+  name: { color: DIM_WHITE, fontWeight: 'bold', fontSize: fontSizes.display, marginTop: 8 },
   facts: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  fact: { color: DIM_WHITE, fontWeight: 'bold', fontSize: 18 },
+  fact: { color: DIM_WHITE, fontWeight: 'bold', fontSize: fontSizes.subheading },
   star: { flex: 1, alignItems: 'center' },
-  description: { color: DIM_WHITE, fontSize: 14, marginBottom: 8 },
-  credit: { color: DIM_WHITE, fontWeight: 'bold', fontSize: 17, marginBottom: 4 },
-  episodes: { color: 'white', fontWeight: 'bold', fontSize: 22, marginTop: 8 },
+  description: { color: DIM_WHITE, fontSize: fontSizes.body, marginBottom: 8 },
+  credit: { color: DIM_WHITE, fontWeight: 'bold', fontSize: fontSizes.emphasis, marginBottom: 4 },
+  episodes: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.heading, marginTop: 8 },
   gap: { height: 8 },
 });

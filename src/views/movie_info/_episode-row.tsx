@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 import type { MovieVideoModel } from '@/server/movies/models/movie-video.model';
 
@@ -47,14 +47,14 @@ const styles = StyleSheet.create({
     height: 50,
     marginBottom: 6,
     paddingRight: 8,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.overlay,
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'stretch',
   },
   pressed: { opacity: 0.8 },
   play: { flex: 1, justifyContent: 'center', gap: 6, paddingLeft: 8 },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.body },
   // A position past the file's end stays inside the track.
   track: { width: TRACK_LENGTH, height: 5, backgroundColor: colors.grey, overflow: 'hidden' },
   watched: { height: 5, backgroundColor: colors.error },

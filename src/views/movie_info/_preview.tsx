@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/icon_button/icon-button';
 import { colors } from '@/modules/app/theme';
 import { video } from '@/platform';
 
@@ -24,14 +24,21 @@ export function Preview({ model }: { model: MovieInfoViewViewModel }) {
       )}
       {!showPlayer && !model.trailerLoading && model.trailerAvailable && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-          <Pressable role="button" aria-label="Play trailer" onPress={() => model.playTrailer()}>
-            <MaterialIcons name="play-circle-outline" size={50} color={colors.white} />
-          </Pressable>
+          <IconButton
+            label="Label_Play_trailer"
+            icon="play-circle-outline"
+            size={50}
+            onPress={() => model.playTrailer()}
+          />
         </View>
       )}
-      <Pressable role="button" aria-label="Back" onPress={() => model.onBack()} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={25} color={colors.white} />
-      </Pressable>
+      <IconButton
+        label="Label_Back"
+        icon="arrow-back"
+        size={25}
+        style={styles.back}
+        onPress={() => model.onBack()}
+      />
     </View>
   );
 }

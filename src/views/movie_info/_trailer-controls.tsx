@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { IconButton } from '@/components/icon_button/icon-button';
 import type { VideoPlayer } from '@/platform';
 
 /** The trailer's only controls: mute and full screen. */
@@ -19,29 +18,21 @@ export function TrailerControls({ player }: { player: VideoPlayer }) {
   const muted = player.volume === 0;
   return (
     <View style={styles.bar} pointerEvents="box-none">
-      <Pressable
-        role="button"
-        aria-label={muted ? 'Unmute' : 'Mute'}
+      <IconButton
+        label={muted ? 'Label_Unmute' : 'Label_Mute'}
+        icon={muted ? 'volume-off' : 'volume-up'}
+        style={styles.button}
         onPress={() => {
           setMuted(player, !muted);
           redraw();
         }}
+      />
+      <IconButton
+        label={player.isFullscreen ? 'Label_Exit_full_screen' : 'Label_Full_screen'}
+        icon={player.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
         style={styles.button}
-      >
-        <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={24} color={colors.white} />
-      </Pressable>
-      <Pressable
-        role="button"
-        aria-label={player.isFullscreen ? 'Exit full screen' : 'Full screen'}
         onPress={() => (player.isFullscreen ? player.exitFullscreen() : player.enterFullscreen())}
-        style={styles.button}
-      >
-        <MaterialIcons
-          name={player.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
-          size={24}
-          color={colors.white}
-        />
-      </Pressable>
+      />
     </View>
   );
 }

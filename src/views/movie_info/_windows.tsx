@@ -1,13 +1,13 @@
 // The details screen's windows: the resume question, the rating window and the download window.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { downloadOptionWindow } from '@/components/download_window/download-option-window';
+import { IconButton } from '@/components/icon_button/icon-button';
 import { WindowButton } from '@/components/window/window-button';
 import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
-import { useTexts } from '@/modules/app/texts';
-import { colors, windowTitle } from '@/modules/app/theme';
+import { fixedText, useTexts } from '@/modules/app/texts';
+import { windowTitle } from '@/modules/app/theme';
 
 import type { MovieInfoWindows, RatingActions } from './movie-info.viewmodel';
 
@@ -27,8 +27,8 @@ export function ResumeQuestionBox({ onAnswer }: { onAnswer: (answer?: boolean) =
         {t('Do_you_want_to_continue_from_the_same_place')}
       </Text>
       <View style={styles.row}>
-        <WindowButton label="Yes" onPress={() => onAnswer(true)} testID="resume-yes" />
-        <WindowButton label="No" onPress={() => onAnswer(false)} testID="resume-no" />
+        <WindowButton label={fixedText('Yes')} onPress={() => onAnswer(true)} testID="resume-yes" />
+        <WindowButton label={fixedText('No')} onPress={() => onAnswer(false)} testID="resume-no" />
       </View>
     </WindowFrame>
   );
@@ -46,34 +46,27 @@ export function RatingBox({ actions, onClose }: { actions: RatingActions; onClos
       onOutsideTap={onClose}
       testID="rating-window"
     >
-      <Text style={[styles.title, { marginVertical: height / 60 }]}>Rate this movie</Text>
+      <Text style={[styles.title, { marginVertical: height / 60 }]}>
+        {fixedText('Rate this movie')}
+      </Text>
       <View style={styles.row}>
-        <IconButton icon="thumb-up" label="Like" onPress={rate(() => actions.onLike())} />
-        <IconButton icon="thumb-down" label="Dislike" onPress={rate(() => actions.onDislike())} />
-        <WindowButton label="Skip" onPress={onClose} testID="rating-skip" />
+        <IconButton
+          icon="thumb-up"
+          label="Label_Like"
+          size={28}
+          style={styles.icon}
+          onPress={rate(() => actions.onLike())}
+        />
+        <IconButton
+          icon="thumb-down"
+          label="Label_Dislike"
+          size={28}
+          style={styles.icon}
+          onPress={rate(() => actions.onDislike())}
+        />
+        <WindowButton label={fixedText('Skip')} onPress={onClose} testID="rating-skip" />
       </View>
     </WindowFrame>
-  );
-}
-
-function IconButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'thumb-up' | 'thumb-down';
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={28} color={colors.white} />
-    </Pressable>
   );
 }
 
@@ -90,5 +83,4 @@ const styles = StyleSheet.create({
   title: { ...windowTitle, textAlign: 'center', paddingHorizontal: 8 },
   row: { flexDirection: 'row', gap: 10, justifyContent: 'center', alignItems: 'center' },
   icon: { padding: 6 },
-  pressed: { opacity: 0.7 },
 });

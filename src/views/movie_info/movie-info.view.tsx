@@ -1,10 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RouteParams } from '@/core/navigator';
 import { useBackAction } from '@/core/use-back-action';
+import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { colors } from '@/modules/app/theme';
 
@@ -14,10 +13,8 @@ import { MovieInfoViewViewModel, type MovieInfoWindows } from './movie-info.view
 
 /** Route "/movie_info": one title's details, trailer, watch buttons and episodes. */
 export function MovieInfoView({ windows = movieInfoWindows }: { windows?: MovieInfoWindows }) {
-  const params = useRoute().params as RouteParams;
-  const model = useViewModel(
-    () => new MovieInfoViewViewModel(params?.arg as number | string, windows),
-  );
+  const arg = useRouteArg('/movie_info');
+  const model = useViewModel(() => new MovieInfoViewViewModel(arg, windows));
   useBackAction(useCallback(() => model.onBack(), [model]));
   const info = model.movieInfo;
   return (

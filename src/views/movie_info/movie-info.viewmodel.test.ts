@@ -6,21 +6,21 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { filmMap, videoMap } from '@/server/movies/models/movie.fixture';
 import { plan } from '@/server/user/models/tariff.fixture';
 import { UserRequests } from '@/server/user/user.requests';
-import { startTestServer, type TestServer } from '../../../demo-server/testing/server';
-import { fakeConnectivity, fakeScreen, fakeVideo } from '../../../test/platform-fake';
+import { fakeConnectivity, fakeScreen, fakeVideo } from '@test/platform-fake';
 import {
-  startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../../../test/scripted-server';
+  startScriptedServer,
+} from '@test/scripted-server';
 
+import { startTestServer, type TestServer } from '../../../demo-server/testing/server';
 import {
   IDLE_PREVIEW_MS,
   MOVIE_PLAYER_ROUTE,
   MovieInfoViewViewModel,
-  TRAILER_ERROR_TEXT,
   type MovieInfoWindows,
   type MoviePlayerArgs,
+  TRAILER_ERROR_TEXT,
 } from './movie-info.viewmodel';
 
 const TRAILER = 'https://media.example/trailer.m3u8';

@@ -4,7 +4,7 @@ import { openWindow } from '@/core/windows';
 import { FailureReport } from '@/modules/app/failure-report';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { screen, video, type BufferBounds, type VideoPlayer } from '@/platform';
+import { type BufferBounds, screen, video, type VideoPlayer } from '@/platform';
 import { GetInfoDto } from '@/server/movies/dto/get-info.dto';
 import { DISLIKE, GetLikeDto, LIKE } from '@/server/movies/dto/get-like.dto';
 import { GetTrailerDto } from '@/server/movies/dto/get-trailer.dto';
@@ -18,8 +18,8 @@ import {
   seriesResume,
   watchedPercentOrZero,
 } from '@/server/movies/resume';
-import { failureText } from '@/server/request';
 import { wholeNumberOrNull } from '@/server/read';
+import { failureText } from '@/server/request';
 import { UserRequests } from '@/server/user/user.requests';
 
 export const MOVIE_PLAYER_ROUTE = '/movie_player';
@@ -293,7 +293,7 @@ export class MovieInfoViewViewModel extends ViewModel {
       indexSeries: index,
       seasonsList: info.videos,
     };
-    const result = await navigator.pushForResult<boolean>(MOVIE_PLAYER_ROUTE, args);
+    const result = await navigator.pushForResult(MOVIE_PLAYER_ROUTE, args);
     if (this.disposed) return;
     this.watchedEnough = result;
     void this.onReady();

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '@/core/use-view-model';
-import { colors } from '@/modules/app/theme';
 import { TopBar } from '@/components/top_bar/top-bar';
+import { useViewModel } from '@/core/use-view-model';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { MoviesCategoruList } from '@/modules/movies/movies-categoru-list';
 
 import { MovieViewModel } from './movie.viewmodel';
@@ -11,7 +11,7 @@ export function MovieView() {
   const model = useViewModel(() => new MovieViewModel());
   return (
     <View style={styles.screen}>
-      <TopBar titleKey="Movies" titleSize={25} onLogOut={() => model.logOut()} />
+      <TopBar titleKey="Movies" titleSize={fontSizes.tabTitle} onLogOut={() => model.logOut()} />
       <MoviesCategoruList />
     </View>
   );

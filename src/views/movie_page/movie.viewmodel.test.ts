@@ -1,7 +1,7 @@
 import { registerWindows } from '@/core/windows';
 import { initTexts } from '@/modules/app/texts';
 import { TvShowViewModel } from '@/views/tv_show_page/tv-show.viewmodel';
-import { fakeConnectivity } from '../../../test/platform-fake';
+import { fakeConnectivity } from '@test/platform-fake';
 
 import { MovieViewModel } from './movie.viewmodel';
 

@@ -1,10 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
 import { ReportEntry } from '@/components/live_player/_report-entry';
 import { PositionSlider } from '@/components/live_player/position-slider';
-import { colors } from '@/modules/app/theme';
+import { useTexts } from '@/modules/app/texts';
+import { colors, fontSizes, layout } from '@/modules/app/theme';
 
 import { QUALITY_PICTURES } from './_quality-picture';
 import { qualityPicture } from './movie-player.rules';
@@ -30,12 +31,13 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
   const { width } = useWindowDimensions();
   const info = model.info;
   const quality = model.bitrates[model.bitrateIndex];
+  const t = useTexts();
   return (
     <View style={styles.line}>
-      <IconButton label="Close" icon="close" size={35} onPress={() => model.back()} />
+      <IconButton label="Label_Close" icon="close" size={35} onPress={() => model.back()} />
       {model.audioTrack.length > 0 && (
         <IconButton
-          label="Audio tracks"
+          label="Label_Audio_tracks"
           icon="audio-file"
           size={25}
           onPress={() => model.onAudioTrack()}
@@ -44,7 +46,7 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
       {model.bitrates.length > 0 && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Quality ${quality ?? ''}`}
+          accessibilityLabel={`${t('Label_Quality')} ${quality ?? ''}`}
           onPress={() => model.onBitrate()}
           hitSlop={6}
           style={styles.button}
@@ -57,7 +59,7 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
           />
         </Pressable>
       )}
-      <View style={styles.flex} />
+      <View style={layout.fill} />
       <View style={{ width: width * 0.27 }} pointerEvents="none">
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" role="heading">
           {info.name}
@@ -66,14 +68,14 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
           {info.genresByString}
         </Text>
       </View>
-      <View style={styles.flex} />
+      <View style={layout.fill} />
       <EpisodeChooser model={model} width={width * 0.22} />
       {model.reportOffered && (
         <ReportEntry style={styles.report} onPress={() => model.onTickedWindowOpen()} />
       )}
       {model.isSeries && (
         <IconButton
-          label="Watched"
+          label="Label_Watched"
           icon={info.client_watch !== 0 ? 'visibility-off' : 'visibility'}
           size={25}
           onPress={() => model.onWatchedSeries()}
@@ -85,6 +87,7 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
 
 /** One entry per file; a movie keeps the chooser's place without showing it. */
 function EpisodeChooser({ model, width }: { model: MoviePlayerViewModel; width: number }) {
+  const t = useTexts();
   const shown = model.isSeries;
   return (
     <View
@@ -100,7 +103,7 @@ function EpisodeChooser({ model, width }: { model: MoviePlayerViewModel; width: 
         mode="dropdown"
         dropdownIconColor={colors.white}
         style={styles.chooser}
-        accessibilityLabel="Episode"
+        accessibilityLabel={t('Label_Episode')}
         testID="movie-player-episodes"
       >
         {model.seasonsList.map((file, index) => (
@@ -120,45 +123,45 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
   const playing = model.playerController.isPlaying;
   return (
     <View style={[styles.line, styles.middle]} pointerEvents="box-none">
-      <View style={styles.flex} />
+      <View style={layout.fill} />
       {model.hasPrevious && (
         <IconButton
-          label="Previous episode"
+          label="Label_Previous_episode"
           icon="skip-previous"
           size={55}
           onPress={() => model.prevEpisode()}
         />
       )}
-      <View style={styles.flex} />
+      <View style={layout.fill} />
       <IconButton
-        label="Back 10 seconds"
+        label="Label_Back_10_seconds"
         icon="replay-10"
         size={55}
         onPress={() => model.seekTo(-10)}
       />
       <IconButton
-        label={playing ? 'Pause' : 'Play'}
+        label={playing ? 'Label_Pause' : 'Label_Play'}
         icon={playing ? 'pause' : 'play-arrow'}
         size={55}
         style={styles.playPause}
         onPress={() => model.playPause()}
       />
       <IconButton
-        label="Forward 10 seconds"
+        label="Label_Forward_10_seconds"
         icon="forward-10"
         size={55}
         onPress={() => model.seekTo(10)}
       />
-      <View style={styles.flex} />
+      <View style={layout.fill} />
       {model.hasNext && (
         <IconButton
-          label="Next episode"
+          label="Label_Next_episode"
           icon="skip-next"
           size={55}
           onPress={() => model.nextEpisode()}
         />
       )}
-      <View style={styles.flex} />
+      <View style={layout.fill} />
     </View>
   );
 }
@@ -192,11 +195,10 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1 },
   bottom: { justifyContent: 'center', marginBottom: 10, gap: 6 },
-  flex: { flex: 1 },
   button: { alignItems: 'center', justifyContent: 'center', padding: 2 },
   quality: { width: 25, height: 25 },
-  name: { color: colors.white, fontSize: 13, textAlign: 'center' },
-  genres: { color: colors.lightGrey, fontSize: 10, textAlign: 'center' },
+  name: { color: colors.white, fontSize: fontSizes.detail, textAlign: 'center' },
+  genres: { color: colors.lightGrey, fontSize: fontSizes.micro, textAlign: 'center' },
   invisible: { opacity: 0 },
   chooser: {
     color: colors.white,
@@ -206,5 +208,5 @@ const styles = StyleSheet.create({
   },
   report: { position: 'relative', top: 0, right: 0, marginHorizontal: 6 },
   playPause: { marginHorizontal: 40 },
-  time: { color: colors.white, fontSize: 13 },
+  time: { color: colors.white, fontSize: fontSizes.detail },
 });

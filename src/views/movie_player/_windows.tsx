@@ -6,6 +6,7 @@ import { audioTrackDialog } from '@/components/live_player/audio-track-dialog';
 import { RadioRows } from '@/components/radio_rows/radio-rows';
 import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
+import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 
 import type { MoviePlayerWindows, QualityRow } from './movie-player.viewmodel';
@@ -21,6 +22,7 @@ export function QualityBox({
   onRow: (index: number) => void;
   onClose: () => void;
 }) {
+  const t = useTexts();
   return (
     <WindowFrame
       width={300}
@@ -37,7 +39,12 @@ export function QualityBox({
           rowHeight={35}
           trailing={(index) =>
             rows[index]?.locked ? (
-              <MaterialIcons name="lock" size={20} color={colors.white} aria-label="Locked" />
+              <MaterialIcons
+                name="lock"
+                size={20}
+                color={colors.white}
+                aria-label={t('Label_Locked')}
+              />
             ) : null
           }
         />

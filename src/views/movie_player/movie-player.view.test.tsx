@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DownloadOptionWindow } from '@/components/download_window/download-option-window';
 import { HelpDesk } from '@/data/help-desk';
 import { initTexts } from '@/modules/app/texts';
-import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 import { film, series, videoMap } from '@/server/movies/models/movie.fixture';
+import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 import { plan } from '@/server/user/models/tariff.fixture';
 import { UserRequests } from '@/server/user/user.requests';
 

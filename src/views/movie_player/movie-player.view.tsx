@@ -1,13 +1,11 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RouteParams } from '@/core/navigator';
 import { useBackAction } from '@/core/use-back-action';
+import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { colors } from '@/modules/app/theme';
 import { video } from '@/platform';
-import type { MoviePlayerArgs } from '@/views/movie_info/movie-info.viewmodel';
 
 import { Controls } from './_controls';
 import { moviePlayerWindows } from './_windows';
@@ -19,10 +17,8 @@ export function MoviePlayerView({
 }: {
   windows?: MoviePlayerWindows;
 }) {
-  const params = useRoute().params as RouteParams;
-  const model = useViewModel(
-    () => new MoviePlayerViewModel(params?.arg as MoviePlayerArgs, windows),
-  );
+  const arg = useRouteArg('/movie_player');
+  const model = useViewModel(() => new MoviePlayerViewModel(arg, windows));
   useBackAction(useCallback(() => model.back(), [model]));
   return (
     <View style={styles.screen} testID="movie-player">

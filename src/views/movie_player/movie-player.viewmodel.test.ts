@@ -8,8 +8,8 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import type { GetUrlDto } from '@/server/movies/dto/get-url.dto';
 import type { SetBitrateDto } from '@/server/movies/dto/set-bitrate.dto';
 import type { SetClientWatchedDto } from '@/server/movies/dto/set-client-watched.dto';
-import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 import { film, series, videoMap } from '@/server/movies/models/movie.fixture';
+import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 import { MovieUrlModel } from '@/server/movies/models/movie-url.model';
 import { MovieRequests } from '@/server/movies/movies.requests';
 import type { QueryParams } from '@/server/params';
@@ -21,14 +21,14 @@ import {
   fakeScreen,
   fakeVideo,
   type FakeVideoPlayer,
-} from '../../../test/platform-fake';
+} from '@test/platform-fake';
 
 import {
   HEARTBEAT_MS,
   HIDE_CONTROLS_MS,
   MoviePlayerViewModel,
-  PLAYBACK_ERROR_TEXT,
   type MoviePlayerWindows,
+  PLAYBACK_ERROR_TEXT,
 } from './movie-player.viewmodel';
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };

@@ -9,9 +9,10 @@ import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
 import { HelpDesk } from '@/data/help-desk';
 import { FailureReport } from '@/modules/app/failure-report';
+import { fixedText } from '@/modules/app/texts';
 import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { screen, video, type AudioTrack, type VideoPlayer } from '@/platform';
+import { type AudioTrack, screen, video, type VideoPlayer } from '@/platform';
 import { GetUrlDto } from '@/server/movies/dto/get-url.dto';
 import { progressReport } from '@/server/movies/dto/progress-report';
 import { SetBitrateDto } from '@/server/movies/dto/set-bitrate.dto';
@@ -35,7 +36,7 @@ import {
 
 export const HIDE_CONTROLS_MS = 15_000;
 export const HEARTBEAT_MS = 10_000;
-export const PLAYBACK_ERROR_TEXT = 'Playback error';
+export const PLAYBACK_ERROR_TEXT = fixedText('Playback error');
 /** A start that the engine already made needs no second seek (it would stutter). */
 const SEEK_TOLERANCE_SECONDS = 1;
 

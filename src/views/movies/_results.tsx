@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { MyLoading } from '@/modules/loading/my-loading';
 import { Movie } from '@/modules/movies/movie';
 import type { MovieModel } from '@/server/movies/models/movie.model';
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   row: { gap: GAP },
   cell: { height: CELL_HEIGHT, alignItems: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  emptyText: { color: colors.white, fontSize: 20 },
+  emptyText: { color: colors.white, fontSize: fontSizes.title },
 });

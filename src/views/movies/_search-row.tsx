@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
+import { IconButton } from '@/components/icon_button/icon-button';
 import { useObservable } from '@/core/use-holders';
 import { useTexts } from '@/modules/app/texts';
-import { colors, fonts } from '@/modules/app/theme';
+import { colors, fonts, fontSizes } from '@/modules/app/theme';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
 
 /** The rounded search field with the filter button at its end. */
@@ -19,7 +19,7 @@ export function SearchRow({ input, onFilters }: { input: MyInputModel; onFilters
           input.onChange?.(next);
         }}
         placeholder={t(input.hint)}
-        placeholderTextColor="rgba(0,0,0,0.6)"
+        placeholderTextColor={colors.searchPlaceholder}
         accessibilityLabel={t(input.hint)}
         autoCapitalize="none"
         autoCorrect={false}
@@ -28,15 +28,14 @@ export function SearchRow({ input, onFilters }: { input: MyInputModel; onFilters
         cursorColor={colors.inputText}
         style={[styles.input, NO_FOCUS_RING]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Filters')}
-        onPress={onFilters}
-        hitSlop={8}
+      <IconButton
+        label="Filters"
+        icon="filter-list"
+        size={26}
+        color={colors.inputText}
         style={styles.filters}
-      >
-        <MaterialIcons name="filter-list" size={26} color={colors.inputText} />
-      </Pressable>
+        onPress={onFilters}
+      />
     </View>
   );
 }
@@ -57,7 +56,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     color: colors.inputText,
-    fontSize: 15,
+    fontSize: fontSizes.button,
     fontFamily: fonts.family,
     borderWidth: 0,
   },

@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { showFiltersModal } from '@/components/search_filters/search-filters-modal';
 import { TopBar } from '@/components/top_bar/top-bar';
 import { useViewModel } from '@/core/use-view-model';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 
-import { SearchPageViewModel } from './search-page.viewmodel';
 import { Results } from './_results';
 import { SearchRow } from './_search-row';
+import { SearchPageViewModel } from './search-page.viewmodel';
 
 export function SearchPageView() {
   const model = useViewModel(() => new SearchPageViewModel(showFiltersModal));
   return (
     <View style={styles.screen}>
-      <TopBar titleKey="Search" titleSize={25} onLogOut={() => model.logOut()} />
+      <TopBar titleKey="Search" titleSize={fontSizes.tabTitle} onLogOut={() => model.logOut()} />
       <SearchRow input={model.searchInput} onFilters={() => void model.showFiltersModal()} />
       <Results
         loading={model.loading}

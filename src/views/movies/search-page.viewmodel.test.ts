@@ -1,24 +1,24 @@
-import { FilterData } from '@/components/search_filters/filter-data';
 import { FiltersModalState } from '@/components/search_filters/filters-modal.model';
 import { navigator } from '@/core/navigator';
 import { registerWindows } from '@/core/windows';
 import { initTexts } from '@/modules/app/texts';
+import { FilterData } from '@/modules/movies/filter-data';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { rowMap } from '@/server/movies/models/movie.fixture';
-import { FULL, startTestServer } from '../../../demo-server/testing/server';
-import { fakeConnectivity } from '../../../test/platform-fake';
+import { fakeConnectivity } from '@test/platform-fake';
 import {
-  startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../../../test/scripted-server';
+  startScriptedServer,
+} from '@test/scripted-server';
 
+import { FULL, startTestServer } from '../../../demo-server/testing/server';
 import {
+  type FiltersPanelOpener,
   SEARCH_DELAY_MS,
   SearchPageViewModel,
-  type FiltersPanelOpener,
 } from './search-page.viewmodel';
 
 beforeAll(() => initTexts());

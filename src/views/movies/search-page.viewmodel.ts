@@ -1,7 +1,6 @@
-import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
-import { FilterData, ALL_TYPES } from '@/components/search_filters/filter-data';
 import { ViewModel } from '@/core/view-model';
 import { FailureReport } from '@/modules/app/failure-report';
+import { ALL_TYPES, FilterData } from '@/modules/movies/filter-data';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
@@ -12,6 +11,7 @@ import type { GenreModel } from '@/server/movies/models/genre.model';
 import type { MovieModel } from '@/server/movies/models/movie.model';
 import { MovieRequests } from '@/server/movies/movies.requests';
 import { shownResults } from '@/server/movies/search-filters';
+import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
 
 /** Only a pause this long after the last keystroke sends the search. */
 export const SEARCH_DELAY_MS = 1000;

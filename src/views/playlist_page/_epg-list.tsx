@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { fixedText } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 
 import { EPG_NOW_HEIGHT, EpgNow } from './_epg-now';
@@ -65,7 +66,7 @@ export function EpgList({
   if (first === undefined) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>Electronic program guide is empty</Text>
+        <Text style={styles.emptyText}>{fixedText('Electronic program guide is empty')}</Text>
       </View>
     );
   }
@@ -89,11 +90,11 @@ export function EpgList({
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { color: 'rgba(255,255,255,0.7)', fontSize: 20, textAlign: 'center' },
+  emptyText: { color: colors.dimText, fontSize: fontSizes.title, textAlign: 'center' },
   guide: { flex: 1 },
   header: { height: 58, justifyContent: 'center', paddingHorizontal: 16 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: colors.white, fontSize: 15 },
+  text: { color: colors.white, fontSize: fontSizes.button },
   side: { flex: 1 },
   right: { textAlign: 'right' },
   date: { fontWeight: 'bold', textAlign: 'center' },

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 import type { MarkColour } from './guide-times';
 
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     gap: 16,
     marginBottom: 1,
   },
-  first: { backgroundColor: 'rgba(158,158,158,0.5)' },
-  other: { backgroundColor: 'rgba(0,0,0,0.3)' },
-  time: { color: colors.white, fontSize: 14, width: 44 },
-  title: { flex: 1, color: colors.white, fontSize: 15 },
+  first: { backgroundColor: colors.selectedRow },
+  other: { backgroundColor: colors.scrim },
+  time: { color: colors.white, fontSize: fontSizes.body, width: 44 },
+  title: { flex: 1, color: colors.white, fontSize: fontSizes.button },
 });

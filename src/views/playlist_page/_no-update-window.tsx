@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { WindowButton } from '@/components/window/window-button';
 import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
+import { fixedText } from '@/modules/app/texts';
 import { windowTitle } from '@/modules/app/theme';
 
 /** "No update required": the button or a tap anywhere closes it. */
@@ -17,8 +18,8 @@ function NoUpdateBox({ close }: { close: () => void }) {
   return (
     <WindowFrame width={300} height={height / 7} onOutsideTap={close} testID="no-update-window">
       <Pressable style={styles.content} onPress={close}>
-        <Text style={styles.title}>No update required</Text>
-        <WindowButton label="Ok" onPress={close} testID="no-update-ok" />
+        <Text style={styles.title}>{fixedText('No update required')}</Text>
+        <WindowButton label={fixedText('Ok')} onPress={close} testID="no-update-ok" />
       </Pressable>
     </WindowFrame>
   );

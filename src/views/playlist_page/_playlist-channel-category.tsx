@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { LogoTile, TILE_HEIGHT, TILE_WIDTH } from '@/modules/channels/logo-tile';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
@@ -68,7 +68,12 @@ function PlaylistTile({
 
 const styles = StyleSheet.create({
   category: { height: PLAYLIST_CATEGORY_HEIGHT, paddingHorizontal: 10 },
-  title: { height: TITLE_HEIGHT, color: colors.white, fontWeight: 'bold', fontSize: 17 },
+  title: {
+    height: TITLE_HEIGHT,
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: fontSizes.emphasis,
+  },
   strip: { marginTop: 5, height: TILE_HEIGHT, flexGrow: 0 },
   cell: { width: TILE_WIDTH + GAP, paddingRight: GAP },
 });

@@ -9,8 +9,7 @@ import {
   startTextHost,
   type TextHost,
 } from '@/server/playlist/testing/text-host';
-
-import { eventually } from '../../../test/eventually';
+import { eventually } from '@test/eventually';
 
 import { ENTER_URL, LoginPlaylistViewModel, WRONG_PLAYLIST } from './login-playlist.viewmodel';
 import { PLAYLIST_HOME } from './screens';

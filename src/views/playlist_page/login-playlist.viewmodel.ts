@@ -2,18 +2,19 @@
 // opens over this screen, and the form shows again when the user comes back from it.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
+import { fixedText } from '@/modules/app/texts';
 import { loadingProvider } from '@/modules/loading/loading';
 import { MyButtonModel } from '@/modules/my_button/my-button-model';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
 import { AppStorage } from '@/modules/storage/app-storage';
+import { loadPlaylist } from '@/server/playlist/load-playlist';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { MainXmlModel } from '@/server/playlist/models/main-xml.model';
-import { loadPlaylist } from '@/server/playlist/load-playlist';
 
 import { PLAYLIST_HOME } from './screens';
 
-export const ENTER_URL = 'Please enter url playlist.';
-export const WRONG_PLAYLIST = 'Wrong playlist';
+export const ENTER_URL = fixedText('Please enter url playlist.');
+export const WRONG_PLAYLIST = fixedText('Wrong playlist');
 
 export class LoginPlaylistViewModel extends ViewModel {
   errMessage = '';

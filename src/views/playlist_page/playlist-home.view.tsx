@@ -1,20 +1,19 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changeLanguageWindow } from '@/components/language_window/language-window';
-import type { RouteParams } from '@/core/navigator';
+import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { colors } from '@/modules/app/theme';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
-import type { ProgramName } from '@/server/playlist/models/program-name.model';
 
 import { noUpdateWindow } from './_no-update-window';
 import { PLAYLIST_CATEGORY_HEIGHT, PlaylistChannelCategory } from './_playlist-channel-category';
 import { _TitleBar } from './_title-bar';
 import { PlaylistHomeViewModel } from './playlist-home.viewmodel';
+import { PLAYLIST_HOME } from './screens';
 
 const WINDOWS = { okWindow: noUpdateWindow, languageWindow: changeLanguageWindow };
 
@@ -27,10 +26,8 @@ const layout = (_: unknown, index: number) => ({
 
 /** The playlist's groups, one row of tiles each; back returns to the sign-in form. */
 export function PlaylistHomeView() {
-  const params = useRoute().params as RouteParams;
-  const model = useViewModel(
-    () => new PlaylistHomeViewModel((params?.arg as ProgramName[] | undefined) ?? [], WINDOWS),
-  );
+  const arg = useRouteArg(PLAYLIST_HOME);
+  const model = useViewModel(() => new PlaylistHomeViewModel(arg, WINDOWS));
   const onOpen = useCallback((channel: LiveStreamUrl) => model.openChannel(channel), [model]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>

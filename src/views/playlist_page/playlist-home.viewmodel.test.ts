@@ -4,8 +4,8 @@ import { registerWindows } from '@/core/windows';
 import { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import { ProgramName } from '@/server/playlist/models/program-name.model';
 import { TitleModel } from '@/server/playlist/models/title.model';
-import { fakeDevice, fakePreferences } from '../../../test/platform-fake';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted-server';
+import { fakeDevice, fakePreferences } from '@test/platform-fake';
+import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { PlaylistHomeViewModel } from './playlist-home.viewmodel';
 import { PLAYLIST_PLAYER } from './screens';

@@ -1,22 +1,21 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RouteParams } from '@/core/navigator';
+import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { colors } from '@/modules/app/theme';
 import { video } from '@/platform';
-import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import { LivePlayerTopBar } from '@/views/live_player/_top-bar';
 
 import { EpgList } from './_epg-list';
 import { PlaylistPlayerViewModel } from './playlist-player.viewmodel';
+import { PLAYLIST_PLAYER } from './screens';
 
 /** One playlist channel: the picture with the platform's own controls over its guide. */
 export function PlaylistPlayerView() {
-  const params = useRoute().params as RouteParams;
-  const model = useViewModel(() => new PlaylistPlayerViewModel(params?.arg as LiveStreamUrl));
+  const arg = useRouteArg(PLAYLIST_PLAYER);
+  const model = useViewModel(() => new PlaylistPlayerViewModel(arg));
   const onPlay = useCallback((index: number) => model.playArchive(index), [model]);
   const inArchive = useCallback(
     (start: number, now: number) => model.channel.inArchive(start, now),

@@ -2,7 +2,7 @@ import { parseExtendedM3u } from '@/server/playlist/extended-m3u';
 import { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import { ProgramName } from '@/server/playlist/models/program-name.model';
 import { TitleModel } from '@/server/playlist/models/title.model';
-import { fakeVideo } from '../../../test/platform-fake';
+import { fakeVideo } from '@test/platform-fake';
 
 import { PlaylistPlayerViewModel } from './playlist-player.viewmodel';
 

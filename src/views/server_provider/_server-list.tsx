@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import type { ServerModel } from '@/modules/server_provider/server.model';
 
 const SLOTS = 3;
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.rowLine,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  pressed: { backgroundColor: colors.pressedRow },
   empty: { height: 35 },
-  name: { color: colors.white, fontSize: 14 },
+  name: { color: colors.white, fontSize: fontSizes.body },
 });

@@ -1,11 +1,10 @@
+import { config } from '@/config';
 import { navigator } from '@/core/navigator';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { AppStorage } from '@/modules/storage/app-storage';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted-server';
+import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { ChooseServerViewModel, NO_PROVIDER, SELECT_PROVIDER } from './choose-server.viewmodel';
-
-import { config } from '@/config';
 
 const operator = (name: string) => ({ name, api: '127.0.0.1:1', ssl: 0 });
 const DIRECTORY = ['Alpha TV', 'BetaTV', 'Gamma', 'Tvoy', 'Delta'].map(operator);

@@ -2,14 +2,15 @@
 // by itself at start, so a returning user goes straight on to sign-in.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
+import { fixedText } from '@/modules/app/texts';
 import { MyButtonModel } from '@/modules/my_button/my-button-model';
-import { MyInputModel, createFocusHandle } from '@/modules/my_input/my-input-model';
+import { createFocusHandle, MyInputModel } from '@/modules/my_input/my-input-model';
 import type { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { AppStorage } from '@/modules/storage/app-storage';
 
-export const NO_PROVIDER = 'No provider with this name.';
-export const SELECT_PROVIDER = 'Select your provider';
+export const NO_PROVIDER = fixedText('No provider with this name.');
+export const SELECT_PROVIDER = fixedText('Select your provider');
 
 export class ChooseServerViewModel extends ViewModel {
   busy = true;

@@ -18,7 +18,7 @@ function AppVersionCheck({ model }: { model: SettingsViewModel }) {
           name="system-update"
           size={32}
           color={model.upToDate ? colors.green : colors.white}
-          accessibilityLabel={model.upToDate ? 'Up to date' : 'Not checked'}
+          accessibilityLabel={t(model.upToDate ? 'Label_Up_to_date' : 'Label_Not_checked')}
           testID="version-icon"
         />
         <_CustomButtom

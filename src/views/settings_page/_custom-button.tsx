@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 
 /** The screen's small button: a centred label on a filled, rounded box. */
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  label: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
 });
 
 // Private to the settings screen; hooks need a capitalised component.

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { MyInput } from '@/modules/my_input/my-input';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
 
@@ -62,8 +62,8 @@ function CodeField({
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, gap: 10 },
   field: { gap: 4 },
-  label: { color: colors.white, fontSize: 14 },
-  message: { minHeight: 20, textAlign: 'center', fontSize: 14 },
+  label: { color: colors.white, fontSize: fontSizes.body },
+  message: { minHeight: 20, textAlign: 'center', fontSize: fontSizes.body },
 });
 
 // The section's name on the settings screen; hooks need a capitalised component.

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
-import { colors } from '@/modules/app/theme';
+import { useTexts } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
 
 import type { RowMark, SettingsViewModel } from './settings.viewmodel';
 
@@ -41,13 +42,14 @@ export function _SettingsSections({ model, index }: { model: SettingsViewModel; 
 }
 
 function Mark({ mark }: { mark: RowMark }) {
+  const t = useTexts();
   if (mark === 'none') return null;
   return (
     <MaterialIcons
       name={mark === 'lock' ? 'lock' : 'check'}
       size={20}
       color={colors.white}
-      accessibilityLabel={mark === 'lock' ? 'Locked' : 'Chosen'}
+      accessibilityLabel={t(mark === 'lock' ? 'Label_Locked' : 'Label_Chosen')}
     />
   );
 }
@@ -60,5 +62,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     gap: 12,
   },
-  text: { flex: 1, color: colors.white, fontSize: 15 },
+  text: { flex: 1, color: colors.white, fontSize: fontSizes.button },
 });

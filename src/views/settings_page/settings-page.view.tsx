@@ -1,4 +1,3 @@
-import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
 // The Settings tab. Each opening loads the settings list anew; its sections share one model.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,18 +8,19 @@ import {
 } from '@/components/tariff_window/settings-tariffs';
 import { TopBar } from '@/components/top_bar/top-bar';
 import { useAsyncValue } from '@/core/use-holders';
-import { useFailureReport } from '@/modules/app/failure-report';
 import { useViewModel } from '@/core/use-view-model';
+import { useFailureReport } from '@/modules/app/failure-report';
 import { useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { ScreenLoading } from '@/modules/loading/my-loading';
 import { settingsListProvider } from '@/modules/settings/settings-holder';
 import type { SettingByCategory } from '@/server/settings/models/setting-by-category.model';
+import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
 
 import { _AppVersionCheck } from './_app-version-check';
 import { _ProtectedSection } from './_protected-section';
 import { _SettingsSections } from './_settings-sections';
-import { SettingsViewModel, type BodyItem } from './settings.viewmodel';
+import { type BodyItem, SettingsViewModel } from './settings.viewmodel';
 
 export function SettingsPage() {
   const t = useTexts();
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failure: { color: colors.white, fontSize: 20, textAlign: 'center' },
+  failure: { color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
 });

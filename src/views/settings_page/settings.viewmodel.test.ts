@@ -3,10 +3,10 @@ import i18next from 'i18next';
 import { config } from '@/config';
 import { registerWindows } from '@/core/windows';
 import { initTexts, tr } from '@/modules/app/texts';
-import { INSUFFICIENT_PARAMETERS, PIN_CODE_SAVED } from '@/modules/settings/protected-code-answer';
-import { settingsListProvider } from '@/modules/settings/settings-holder';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
+import { INSUFFICIENT_PARAMETERS, PIN_CODE_SAVED } from '@/modules/settings/protected-code-answer';
+import { settingsListProvider } from '@/modules/settings/settings-holder';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { GetWithSidDto } from '@/server/get-with-sid.dto';
 import { RequestProvider } from '@/server/request';
@@ -14,6 +14,9 @@ import { SettingByCategory } from '@/server/settings/models/setting-by-category.
 import { SpeedTestProgress } from '@/server/settings/models/speed-test-progress.model';
 import { SettingsRequests } from '@/server/settings/settings.requests';
 import { UserRequests } from '@/server/user/user.requests';
+import { fakeConnectivity, fakeDevice, fakePreferences } from '@test/platform-fake';
+import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
+
 import {
   BASIC,
   FULL,
@@ -21,9 +24,6 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../demo-server/testing/server';
-import { fakeConnectivity, fakeDevice, fakePreferences } from '../../../test/platform-fake';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scripted-server';
-
 import { MESSAGE_MS, settingsBodyItems, SettingsViewModel } from './settings.viewmodel';
 
 type Account = typeof FULL;

@@ -1,8 +1,8 @@
 // The settings tab's logic: the account's settings and the app's language, the plan tables,
 // the speed test, the protected code change and the version check, over one loaded list.
 import { config } from '@/config';
-import { openWindow } from '@/core/windows';
 import { ViewModel } from '@/core/view-model';
+import { openWindow } from '@/core/windows';
 import { changeLanguage } from '@/modules/app/texts';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
 import {

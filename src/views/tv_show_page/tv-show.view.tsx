@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useViewModel } from '@/core/use-view-model';
-import { colors } from '@/modules/app/theme';
 import { TopBar } from '@/components/top_bar/top-bar';
+import { useViewModel } from '@/core/use-view-model';
+import { colors, fontSizes } from '@/modules/app/theme';
 import { TvShowCategoruList } from '@/modules/tv_show/tv-show-categoru-list';
 
 import { TvShowViewModel } from './tv-show.viewmodel';
@@ -11,7 +11,7 @@ export function TvShowView() {
   const model = useViewModel(() => new TvShowViewModel());
   return (
     <View style={styles.screen}>
-      <TopBar titleKey="TV_shows" titleSize={25} onLogOut={() => model.logOut()} />
+      <TopBar titleKey="TV_shows" titleSize={fontSizes.tabTitle} onLogOut={() => model.logOut()} />
       <TvShowCategoruList />
     </View>
   );

@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+
 import { params, type QueryParams } from '@/server/params';
 
 /** The guide's `day`: the local date of a moment as "ddMMyy". */

@@ -1,4 +1,5 @@
 import { arrayOf, asMap, text } from '@/server/read';
+
 import { ChannelModel } from './channel.model';
 
 export class ChannelCategoryModel {

@@ -1,4 +1,5 @@
-import { asMap, int, object, text, type JsonMap } from '@/server/read';
+import { asMap, int, loose, object, text } from '@/server/read';
+
 import { ArchiveAvailable } from './archive-available.model';
 import { StreamParams } from './stream-params.model';
 
@@ -14,27 +15,7 @@ const CHECKED_TEXT_KEYS = [
   'ac3_audio',
 ] as const;
 
-/**
- * Keys of loose type: any JSON value, and a missing key reads as null. The guide copes with an
- * archive depth that is not a whole number, so such a channel still lists and plays live.
- */
-function loose(map: JsonMap, key: string): unknown {
-  return map[key] ?? null;
-}
-
-export type ChannelFields = {
-  readonly id: string;
-  readonly name: string;
-  readonly protected: number;
-  readonly have_archive: number;
-  readonly channel_locked_on_tariff: number;
-  readonly channel_tariff_need: unknown;
-  readonly archive_tariff_day: unknown;
-  readonly archive_available: ArchiveAvailable;
-  readonly icon_url: string;
-};
-
-export class ChannelModel implements ChannelFields {
+export interface ChannelFields {
   readonly id: string;
   readonly name: string;
   /** 1: the parental code is needed. */
@@ -44,21 +25,22 @@ export class ChannelModel implements ChannelFields {
   readonly channel_locked_on_tariff: number;
   /** Id of the plan holding the channel; compared in its text form with plan ids. */
   readonly channel_tariff_need: unknown;
-  /** Archive depth the tariff gives; the text "0" means none. */
+  /**
+   * Archive depth the tariff gives; the text "0" means none. Of loose type: the guide copes
+   * with a depth that is not a whole number, so such a channel still lists and plays live.
+   */
   readonly archive_tariff_day: unknown;
   readonly archive_available: ArchiveAvailable;
   readonly icon_url: string;
+}
 
+// The class below carries these fields (merged declarations), so each is written once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the constructor
+export interface ChannelModel extends ChannelFields {}
+
+export class ChannelModel {
   constructor(fields: ChannelFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.protected = fields.protected;
-    this.have_archive = fields.have_archive;
-    this.channel_locked_on_tariff = fields.channel_locked_on_tariff;
-    this.channel_tariff_need = fields.channel_tariff_need;
-    this.archive_tariff_day = fields.archive_tariff_day;
-    this.archive_available = fields.archive_available;
-    this.icon_url = fields.icon_url;
+    Object.assign(this, fields);
   }
 
   static fromMap(map: unknown): ChannelModel {

@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
+
 import { asMap, int, text, textOrNull } from '@/server/read';
 
 /** One programme of the guide; times are Unix seconds, shown in the phone's local time. */

@@ -1,5 +1,6 @@
+import type { BugKind } from '@/server/movies/models/bug-list.model';
 import { params, type QueryParams } from '@/server/params';
-import type { BugKind } from '../models/bug-list.model';
+
 import { base64Utf8 } from './base64';
 import type { SpeedTestResult } from './speed-test-result';
 

@@ -1,14 +1,15 @@
 import type { QueryParams } from '@/server/params';
+
 import { base64Utf8 } from './base64';
-import { BugListSendDto } from './bug-list-send.dto';
 import { BugListDto } from './bug-list.dto';
-import { DownloadMovieDto } from './get-download.dto';
+import { BugListSendDto } from './bug-list-send.dto';
 import { GetDetailsDto } from './get-details.dto';
+import { DownloadMovieDto } from './get-download.dto';
 import { GetGenresDto } from './get-genres.dto';
 import { GetInfoDto } from './get-info.dto';
 import { DISLIKE, GetLikeDto, LIKE } from './get-like.dto';
-import { GetMoviesByGenreDto } from './get-movies-by-ganere.dto';
 import { GetMoviesDto } from './get-movies.dto';
+import { GetMoviesByGenreDto } from './get-movies-by-ganere.dto';
 import { GetTrailerDto } from './get-trailer.dto';
 import { GetUrlDto } from './get-url.dto';
 import { progressReport } from './progress-report';

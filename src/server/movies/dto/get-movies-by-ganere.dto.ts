@@ -1,5 +1,5 @@
+import { NEWEST_GENRE_ID } from '@/server/movies/models/genre.model';
 import { params, type QueryParams } from '@/server/params';
-import { NEWEST_GENRE_ID } from '../models/genre.model';
 
 /** The catalogue's page size; the record keeps none of its own. */
 const CATALOGUE_PAGE_SIZE = '20';

@@ -1,5 +1,5 @@
+import type { SearchFilterValues } from '@/server/movies/search-filters';
 import { params, type QueryParams } from '@/server/params';
-import type { SearchFilterValues } from '../search-filters';
 
 /** One search answer holds at most this many titles; there is no paging. */
 const SEARCH_PAGE_SIZE = '36';

@@ -1,4 +1,5 @@
 import { asMap, int, text } from '@/server/read';
+
 import type { MovieModel } from './movie.model';
 import { GenreScrollController } from './scroll-controller';
 

@@ -2,13 +2,14 @@ import {
   arrayOf,
   asMap,
   int,
+  type JsonMap,
+  loose,
   text,
   textOrNull,
   wholeNumberOrNull,
-  type JsonMap,
 } from '@/server/read';
+
 import { GenreModel } from './genre.model';
-import { loose } from './loose';
 import { MovieVideoModel } from './movie-video.model';
 
 // Present as text on every title although the details screen shows none of them.
@@ -28,31 +29,7 @@ const CHECKED_TEXT_KEYS = [
   'favorites',
 ] as const;
 
-export type MovieInfoFields = {
-  readonly id: string;
-  readonly name: string;
-  readonly type: string;
-  readonly description: string;
-  readonly poster_url: string;
-  readonly lenght: number;
-  readonly year: string;
-  readonly director: string;
-  readonly actors: string;
-  readonly rate_imdb_kinopoisk: string;
-  readonly rated_by_me: string;
-  readonly country: string;
-  readonly client_watch: number;
-  readonly genres: readonly GenreModel[];
-  readonly videos: readonly MovieVideoModel[];
-};
-
-/** Text that may be null or left out; either gives the empty text. */
-function optionalText(map: JsonMap, key: string): string {
-  return textOrNull(map, key) ?? '';
-}
-
-/** The details of one title ("film" of the details answer). */
-export class MovieInfoModel implements MovieInfoFields {
+export interface MovieInfoFields {
   /** Sent as `vodid` by the rating and watched-mark calls. */
   readonly id: string;
   readonly name: string;
@@ -74,23 +51,21 @@ export class MovieInfoModel implements MovieInfoFields {
   readonly genres: readonly GenreModel[];
   /** Episodes of a series, or the quality files of a movie. */
   readonly videos: readonly MovieVideoModel[];
+}
 
+/** Text that may be null or left out; either gives the empty text. */
+function optionalText(map: JsonMap, key: string): string {
+  return textOrNull(map, key) ?? '';
+}
+
+// The class below carries these fields (merged declarations), so each is written once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the constructor
+export interface MovieInfoModel extends MovieInfoFields {}
+
+/** The details of one title ("film" of the details answer). */
+export class MovieInfoModel {
   constructor(fields: MovieInfoFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.type = fields.type;
-    this.description = fields.description;
-    this.poster_url = fields.poster_url;
-    this.lenght = fields.lenght;
-    this.year = fields.year;
-    this.director = fields.director;
-    this.actors = fields.actors;
-    this.rate_imdb_kinopoisk = fields.rate_imdb_kinopoisk;
-    this.rated_by_me = fields.rated_by_me;
-    this.country = fields.country;
-    this.client_watch = fields.client_watch;
-    this.genres = fields.genres;
-    this.videos = fields.videos;
+    Object.assign(this, fields);
   }
 
   static fromMap(map: unknown): MovieInfoModel {

@@ -1,5 +1,4 @@
-import { AnswerFormatError, asMap, text, wholeNumberOrNull } from '@/server/read';
-import { loose } from './loose';
+import { AnswerFormatError, asMap, loose, text, wholeNumberOrNull } from '@/server/read';
 
 /** One playable file: an episode of a series, or one quality of a movie. */
 export class MovieVideoModel {

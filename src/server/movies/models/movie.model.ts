@@ -1,6 +1,5 @@
 import { navigator } from '@/core/navigator';
-import { asMap, int, text, wholeNumberOrNull } from '@/server/read';
-import { loose } from './loose';
+import { asMap, int, loose, text, wholeNumberOrNull } from '@/server/read';
 
 // Present as text on every title although the lists keep none of them.
 const CHECKED_TEXT_KEYS = [

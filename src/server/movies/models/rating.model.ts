@@ -1,5 +1,4 @@
-import { asMap, textForm } from '@/server/read';
-import { loose } from './loose';
+import { asMap, loose, textForm } from '@/server/read';
 
 /** One Kinopoisk or IMDb rating the search can filter by. */
 export class Rating {

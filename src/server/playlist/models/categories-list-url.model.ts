@@ -1,3 +1,5 @@
+import type { TextKey } from '@/generated/codegen_loader';
+
 import type { LiveStreamUrl } from './live-stream-url.model';
 
 /** One group of the playlist with its channels in playlist order. */
@@ -7,6 +9,6 @@ export class CategoriesListUrl {
   constructor(
     readonly name: string,
     /** A text key shown in place of the name, for the group of channels without one. */
-    readonly nameKey: string | null = null,
+    readonly nameKey: TextKey | null = null,
   ) {}
 }

@@ -1,4 +1,5 @@
 import { asMap, object, text } from '@/server/read';
+
 import { DisplayNameModel } from './display-name.model';
 import { IconModel } from './icon.model';
 

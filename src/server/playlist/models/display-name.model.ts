@@ -1,4 +1,5 @@
 import { asMap, text } from '@/server/read';
+
 import { nonEmptyText } from './guide-text';
 
 /** A guide channel's "display-name": checked, then dropped by the channel. */

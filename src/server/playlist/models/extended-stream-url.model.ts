@@ -1,4 +1,5 @@
-import { catchUpUrl, inCatchUpWindow, NO_CATCH_UP, type CatchUp } from '../catch-up';
+import { type CatchUp, catchUpUrl, inCatchUpWindow, NO_CATCH_UP } from '@/server/playlist/catch-up';
+
 import { LiveStreamUrl } from './live-stream-url.model';
 
 /** A channel of an extended M3U playlist: its own ids for pairing, and its catch-up form. */

@@ -1,4 +1,4 @@
-import { AnswerFormatError, text, type JsonMap } from '@/server/read';
+import { AnswerFormatError, type JsonMap, text } from '@/server/read';
 
 /** Element text that must be there and not be empty. */
 export function nonEmptyText(map: JsonMap, key: string): string {

@@ -1,4 +1,5 @@
 import { asMap, object } from '@/server/read';
+
 import { Tv } from './tv.model';
 
 /** The whole guide document. */

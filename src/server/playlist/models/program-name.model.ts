@@ -1,5 +1,6 @@
+import { readGuideTime } from '@/server/playlist/guide-time';
 import { asMap, object, text } from '@/server/read';
-import { readGuideTime } from '../guide-time';
+
 import { TitleModel } from './title.model';
 
 /** One "programme" of the guide; start and stop keep their text and are read as times on use. */

@@ -1,4 +1,5 @@
 import { asMap, text } from '@/server/read';
+
 import { nonEmptyText } from './guide-text';
 
 /** A programme's "title"; only its text is kept. */

@@ -1,4 +1,5 @@
 import { arrayOf, asMap, text } from '@/server/read';
+
 import { ChannelPlaylist } from './channel-playlist.model';
 import { ProgramName } from './program-name.model';
 

@@ -2,17 +2,9 @@
 // the pre-trim rules as regex passes over the whole text, then saxes events into maps.
 import { SaxesParser } from 'saxes';
 
-import type { XmlMap, XmlValue } from '../xml-to-map';
+import type { XmlMap, XmlValue } from '@/server/playlist/xml-to-map';
 
-const START =
-  ':A-Z_a-z\\u00C0-\\u00D6\\u00D8-\\u00F6\\u00F8-\\u02FF\\u0370-\\u037D\\u037F-\\u1FFF' +
-  '\\u200C-\\u200D\\u2070-\\u218F\\u2C00-\\u2FEF\\u3001-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFFD' +
-  '\\u{10000}-\\u{EFFFF}';
-const NAME = `[${START}][${START}\\-.0-9\\u00B7\\u0300-\\u036F\\u203F-\\u2040]*`;
-const PSEUDO_ATTRIBUTE = new RegExp(
-  `(^|[ \\t\\n]+)(${NAME})[ \\t\\n]*=[ \\t\\n]*(?:"([^"]*)"|'([^']*)')`,
-  'uy',
-);
+import { dollars, pseudoAttributes } from './xml-attributes';
 
 function own(map: XmlMap, key: string): XmlValue | undefined {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
@@ -34,19 +26,6 @@ function addText(map: XmlMap, key: string, text: string): void {
   const prev = own(map, key);
   if (typeof prev === 'string') put(map, key, prev + text);
   else add(map, key, text);
-}
-
-const dollars = (name: string) => name.replace(/:/g, () => '$');
-
-function pseudoAttributes(body: string): [string, string][] {
-  const pairs: [string, string][] = [];
-  PSEUDO_ATTRIBUTE.lastIndex = 0;
-  let last = 0;
-  for (let m = PSEUDO_ATTRIBUTE.exec(body); m; m = PSEUDO_ATTRIBUTE.exec(body)) {
-    pairs.push([m[2]!, m[3] ?? m[4]!]);
-    last = PSEUDO_ATTRIBUTE.lastIndex;
-  }
-  return /^[ \t\n]*$/.test(body.slice(last)) ? pairs : [];
 }
 
 // saxes lets lone surrogates through, and does not look inside a document type's internal

@@ -1,4 +1,4 @@
-import { params, type QueryParams } from '../../params';
+import { params, type QueryParams } from '@/server/params';
 
 /** Changes the parental code; the operator checks all three codes, the app none. */
 export class ChangeProtectedDto {

@@ -1,4 +1,5 @@
 import type { QueryParams } from '@/server/params';
+
 import { ChangeProtectedDto } from './change-protected.dto';
 import { GetSettingsDto } from './get-settings.dto';
 import { SetBitrateDto } from './set-bitrate.dto';

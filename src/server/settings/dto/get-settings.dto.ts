@@ -1,4 +1,4 @@
-import { params, type QueryParams } from '../../params';
+import { params, type QueryParams } from '@/server/params';
 
 /** Reads one account setting. */
 export class GetSettingsDto {

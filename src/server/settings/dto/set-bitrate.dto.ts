@@ -1,4 +1,4 @@
-import { params, type QueryParams } from '../../params';
+import { params, type QueryParams } from '@/server/params';
 
 /** Writes the VOD quality chosen in the player. */
 export class SetBitrateDto {

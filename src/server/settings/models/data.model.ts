@@ -1,4 +1,5 @@
 import { AnswerFormatError, arrayOf, asMap, text } from '@/server/read';
+
 import { TestSettings } from './test-settings.model';
 
 /** One speed-test server. */

@@ -1,4 +1,5 @@
 import { AnswerFormatError } from '@/server/read';
+
 import { SettingModel, type SettingName } from './setting.model';
 import { settingAnswer, speedTestAnswer, speedTestServerMap } from './settings.fixture';
 import { SpeedTestMain } from './speed-test-main.model';

@@ -1,5 +1,6 @@
 import { orderedKeys } from '@/server/ordered-json';
 import { AnswerFormatError, array, arrayOf, asMap, object, text } from '@/server/read';
+
 import { SettingsStreamServer } from './settings-stream-server.model';
 
 /** The four settings the operator keeps for the account. */

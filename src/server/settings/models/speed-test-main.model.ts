@@ -1,4 +1,5 @@
 import { arrayOf, asMap, bool } from '@/server/read';
+
 import { DataModel } from './data.model';
 
 /** The "/api/json/speedtest" answer. */

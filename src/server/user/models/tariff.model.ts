@@ -4,31 +4,17 @@ import {
   asMap,
   int,
   intOrNull,
+  type JsonMap,
   object,
   text,
   textOrNull,
-  type JsonMap,
 } from '@/server/read';
+
 import { ChList } from './ch-list.model';
 import { DurationModel } from './duration.model';
 import { TariffDublicate } from './tariff-dublicate.model';
 
-export type TariffFields = {
-  readonly id: number;
-  readonly name: string;
-  readonly archive_days: number;
-  readonly same_time_views: number;
-  readonly tariff_state: string;
-  readonly is_active: number;
-  readonly durations: readonly DurationModel[];
-  readonly channels: ChList;
-  readonly theater_access: number;
-  readonly theater_formats: readonly unknown[] | null;
-  readonly tariff_dublicate: readonly TariffDublicate[];
-};
-
-/** One plan of the tariff list. */
-export class TariffModel implements TariffFields {
+export interface TariffFields {
   readonly id: number;
   /** Equals the packet name for the account's main plan. */
   readonly name: string;
@@ -46,19 +32,16 @@ export class TariffModel implements TariffFields {
   readonly theater_formats: readonly unknown[] | null;
   /** Always empty on a main plan. */
   readonly tariff_dublicate: readonly TariffDublicate[];
+}
 
+// The class below carries these fields (merged declarations), so each is written once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the constructor
+export interface TariffModel extends TariffFields {}
+
+/** One plan of the tariff list. */
+export class TariffModel {
   constructor(fields: TariffFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.archive_days = fields.archive_days;
-    this.same_time_views = fields.same_time_views;
-    this.tariff_state = fields.tariff_state;
-    this.is_active = fields.is_active;
-    this.durations = fields.durations;
-    this.channels = fields.channels;
-    this.theater_access = fields.theater_access;
-    this.theater_formats = fields.theater_formats;
-    this.tariff_dublicate = fields.tariff_dublicate;
+    Object.assign(this, fields);
   }
 
   static fromMap(map: unknown): TariffModel {

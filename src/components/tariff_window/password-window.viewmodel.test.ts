@@ -7,12 +7,12 @@ import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import {
-  startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../../../test/scripted-server';
+  startScriptedServer,
+} from '@test/scripted-server';
 
-import { ERROR_SHOWN_MS, PasswordWindowModel } from './password-window.model';
+import { ERROR_SHOWN_MS, PasswordWindowViewModel } from './password-window.viewmodel';
 
 const switchAnswer = (message: string): ScriptedAnswer => ({
   json: { result: { success: message === 'OK', message, code: 0 }, servertime: 1_700_000_000 },
@@ -48,10 +48,10 @@ describe('password window', () => {
 
   function window(typed: string, errorHidden = true) {
     input.textHolder.text = typed;
-    return new PasswordWindowModel(input, errorHidden, 17, close);
+    return new PasswordWindowViewModel(input, errorHidden, 17, close);
   }
 
-  const line = (model: PasswordWindowModel) => (model.errorHidden ? null : model.errorText);
+  const line = (model: PasswordWindowViewModel) => (model.errorHidden ? null : model.errorText);
 
   it('starts its error line from the code flag, with no text', () => {
     expect(line(window('', false))).toBe('');

@@ -1,17 +1,17 @@
-import { sessionArgs } from '@/server/operator-call';
 import { navigator } from '@/core/navigator';
 import { resetSharedData } from '@/core/shared-data';
 import { ViewModel } from '@/core/view-model';
 import { AppProvider } from '@/modules/app/app-provider';
 import type { TextKey } from '@/modules/app/texts';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
+import { sessionArgs } from '@/server/operator-call';
 import { GetTariffChangeDto } from '@/server/user/dto/get-tariff-change.dto';
 import { UserRequests } from '@/server/user/user.requests';
 
 export const ERROR_SHOWN_MS = 5_000;
 
 /** The password window of one plan switch; lives as long as the window is open. */
-export class PasswordWindowModel extends ViewModel {
+export class PasswordWindowViewModel extends ViewModel {
   /** The error line shows while this is false. */
   errorHidden: boolean;
   errorText: TextKey | '' = '';

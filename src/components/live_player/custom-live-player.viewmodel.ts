@@ -1,16 +1,17 @@
+import { snackBarCustom } from '@/components/snack_bar/snack-bar-custom';
+import { tickedWindow } from '@/components/ticked_window/ticked-window';
 import { ViewModel } from '@/core/view-model';
 import { HelpDesk } from '@/data/help-desk';
+import { fixedText } from '@/modules/app/texts';
 import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
-import { screen, type AudioTrack, type VideoPlayer } from '@/platform';
+import { type AudioTrack, screen, type VideoPlayer } from '@/platform';
 
-import { snackBarCustom } from '../snack_bar/snack-bar-custom';
-import { tickedWindow } from '../ticked_window/ticked-window';
 import { audioTrackDialog } from './audio-track-dialog';
 
 export const HIDE_CONTROLS_MS = 15_000;
 
 /** What one instance of the live player's control layer shows and does. */
-export class CustomLivePlayerModel extends ViewModel {
+export class CustomLivePlayerViewModel extends ViewModel {
   audioTrack: AudioTrack[] = [];
   selectedAudioTrack = 0;
   isWaiting = true;
@@ -107,6 +108,6 @@ export class CustomLivePlayerModel extends ViewModel {
   private _onError(): void {
     this.isWaiting = false;
     this.notify();
-    if (!this.player.isPlaying) snackBarCustom('Playback error');
+    if (!this.player.isPlaying) snackBarCustom(fixedText('Playback error'));
   }
 }

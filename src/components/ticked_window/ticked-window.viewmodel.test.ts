@@ -6,12 +6,12 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { RequestProvider } from '@/server/request';
 import { speedTestAnswer, speedTestServerMap } from '@/server/settings/models/settings.fixture';
 import {
-  startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../../../test/scripted-server';
+  startScriptedServer,
+} from '@test/scripted-server';
 
-import { NetWorkStatusWindowModel } from './ticked-window.model';
+import { TickedWindowViewModel } from './ticked-window.viewmodel';
 
 const REASONS = [
   { live: { '101': 'No picture', '102': 'No sound' } },
@@ -57,14 +57,14 @@ describe('problem report window', () => {
     await server.close();
   });
 
-  async function openWindow(kind: SelectViewPlayer): Promise<NetWorkStatusWindowModel> {
+  async function openWindow(kind: SelectViewPlayer): Promise<TickedWindowViewModel> {
     playbackKind.selectViewPlayer = kind;
-    const model = new NetWorkStatusWindowModel(close);
+    const model = new TickedWindowViewModel(close);
     await model.downloadDataForBugList();
     return model;
   }
 
-  const shown = (model: NetWorkStatusWindowModel) => model.reasons.map((r) => [r.id, r.message]);
+  const shown = (model: TickedWindowViewModel) => model.reasons.map((r) => [r.id, r.message]);
   const reports = () => server.requests.filter((url) => url.pathname === '/bugreport_send');
   const lastReport = () => [...(reports().at(-1)?.searchParams ?? [])];
 
@@ -140,7 +140,7 @@ describe('problem report window', () => {
       ['operator', 'Alpha TV'],
     ];
 
-    async function send(c: Case, withSpeedTest: boolean): Promise<NetWorkStatusWindowModel> {
+    async function send(c: Case, withSpeedTest: boolean): Promise<TickedWindowViewModel> {
       if (c.position !== undefined) HelpDesk.instanse.vodPosition = c.position;
       if (c.logid !== undefined) HelpDesk.instanse.logid = c.logid;
       const model = await openWindow(c.kind);
@@ -344,7 +344,7 @@ describe('problem report window', () => {
     });
 
     it('sends nothing before the reasons are there', async () => {
-      const model = new NetWorkStatusWindowModel(close);
+      const model = new TickedWindowViewModel(close);
       await model.onSendWithoutSpeedTest();
       expect([model.sending, reports().length]).toEqual([false, 0]);
     });

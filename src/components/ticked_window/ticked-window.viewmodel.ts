@@ -1,18 +1,18 @@
 // The logic of the problem report window: the operator's reasons for the current kind of
 // playback, the choice of one of them or a free text, and the report, with or without a
 // download speed test.
-import { sessionArgs } from '@/server/operator-call';
 import { ViewModel } from '@/core/view-model';
 import { ErrorMessage, ModelBugList } from '@/data/bug-list.model';
 import { HelpDesk } from '@/data/help-desk';
 import { tr } from '@/modules/app/texts';
 import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
 import { TextHolder } from '@/modules/my_input/my-input-model';
-import { BugListSendDto, type BugReportOptions } from '@/server/movies/dto/bug-list-send.dto';
 import { BugListDto } from '@/server/movies/dto/bug-list.dto';
+import { BugListSendDto, type BugReportOptions } from '@/server/movies/dto/bug-list-send.dto';
 import { SpeedTestResult } from '@/server/movies/dto/speed-test-result';
-import { readBugListElement, type BugKind } from '@/server/movies/models/bug-list.model';
+import { type BugKind, readBugListElement } from '@/server/movies/models/bug-list.model';
 import { MovieRequests } from '@/server/movies/movies.requests';
+import { sessionArgs } from '@/server/operator-call';
 import { failureText, RequestProvider } from '@/server/request';
 import { SpeedTestDto } from '@/server/settings/dto/speed-test.dto';
 import type { DataModel } from '@/server/settings/models/data.model';
@@ -29,7 +29,7 @@ const SERVICE_OF: Record<SelectViewPlayer, BugKind> = {
   [SelectViewPlayer.tvShow]: 'vod-series',
 };
 
-export class NetWorkStatusWindowModel extends ViewModel {
+export class TickedWindowViewModel extends ViewModel {
   /** The reasons of the current kind, then "Other". */
   reasons: ErrorMessage[] = [];
   selected = 0;
