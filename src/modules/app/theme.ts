@@ -97,4 +97,16 @@ export const windowTitle = {
 export const layout = StyleSheet.create({
   /** Takes the room its parent leaves. */
   fill: { flex: 1 },
+  /**
+   * A screen bounded to its card rather than growing with its content: in a browser the stack
+   * would otherwise let the page grow, and long lists would stop being virtualized.
+   */
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+  },
 });

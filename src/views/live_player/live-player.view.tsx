@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useBackAction } from '@/core/use-back-action';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
-import { colors } from '@/modules/app/theme';
+import { layout } from '@/modules/app/theme';
 import { EpgList } from '@/modules/channels/epg-list';
 
 import { PlayerArea } from './_player';
@@ -20,7 +20,7 @@ export function LivePlayerView() {
   const onPlay = useCallback((index: number) => void model.playEpg(index), [model]);
   const playerWidth = usePlayerWidth();
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
       <LivePlayerTopBar title={model.channel.name} onBack={() => model.onBack()} />
       <View style={playerWidth === undefined ? styles.column : styles.row}>
         <PlayerArea model={model} width={playerWidth} />
@@ -57,16 +57,6 @@ function usePlayerWidth(): number | undefined {
 }
 
 const styles = StyleSheet.create({
-  // Filling the card rather than growing with it keeps the guide a bounded, virtualized list
-  // in a browser, where the stack would otherwise let the page grow to the whole guide.
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.background,
-  },
   column: { flex: 1 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBackAction } from '@/core/use-back-action';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
-import { colors } from '@/modules/app/theme';
+import { colors, layout } from '@/modules/app/theme';
 
 import { Body } from './_body';
 import { movieInfoWindows } from './_windows';
@@ -18,7 +18,7 @@ export function MovieInfoView({ windows = movieInfoWindows }: { windows?: MovieI
   useBackAction(useCallback(() => model.onBack(), [model]));
   const info = model.movieInfo;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
       {info ? (
         <Body model={model} info={info} />
       ) : (
@@ -31,13 +31,5 @@ export function MovieInfoView({ windows = movieInfoWindows }: { windows?: MovieI
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.background,
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useBackAction } from '@/core/use-back-action';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
-import { colors } from '@/modules/app/theme';
+import { colors, layout } from '@/modules/app/theme';
 import { video } from '@/platform';
 
 import { Controls } from './_controls';
@@ -21,7 +21,7 @@ export function MoviePlayerView({
   const model = useViewModel(() => new MoviePlayerViewModel(arg, windows));
   useBackAction(useCallback(() => model.back(), [model]));
   return (
-    <View style={styles.screen} testID="movie-player">
+    <View style={[layout.screen, styles.black]} testID="movie-player">
       {/* The picture stays mounted under the loading page, so a new source needs no new surface. */}
       <video.Surface player={model.playerController} style={StyleSheet.absoluteFill}>
         {model.ready && <_Body model={model} />}
@@ -53,14 +53,7 @@ function _Body({ model }: { model: MoviePlayerViewModel }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.black,
-  },
+  black: { backgroundColor: colors.black },
   loading: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   tapArea: { cursor: 'auto' },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { changeLanguageWindow } from '@/components/language_window/language-window';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
-import { colors } from '@/modules/app/theme';
+import { layout } from '@/modules/app/theme';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 
@@ -18,7 +18,7 @@ import { PLAYLIST_HOME } from './screens';
 const WINDOWS = { okWindow: noUpdateWindow, languageWindow: changeLanguageWindow };
 
 const keyOf = (category: CategoriesListUrl, index: number) => `${index}:${category.name}`;
-const layout = (_: unknown, index: number) => ({
+const rowLayout = (_: unknown, index: number) => ({
   length: PLAYLIST_CATEGORY_HEIGHT,
   offset: PLAYLIST_CATEGORY_HEIGHT * index,
   index,
@@ -30,7 +30,7 @@ export function PlaylistHomeView() {
   const model = useViewModel(() => new PlaylistHomeViewModel(arg, WINDOWS));
   const onOpen = useCallback((channel: LiveStreamUrl) => model.openChannel(channel), [model]);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
       <_TitleBar
         onUpdate={() => void model.checkUpdate()}
         onLanguage={() => model.changeLanguage()}
@@ -40,7 +40,7 @@ export function PlaylistHomeView() {
         overScrollMode="never"
         data={model.categories}
         keyExtractor={keyOf}
-        getItemLayout={layout}
+        getItemLayout={rowLayout}
         renderItem={({ item }) => <PlaylistChannelCategory category={item} onOpen={onOpen} />}
         initialNumToRender={6}
         windowSize={5}
@@ -53,14 +53,5 @@ export function PlaylistHomeView() {
 }
 
 const styles = StyleSheet.create({
-  // Bounded to the card so the group list scrolls inside it in a browser.
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.background,
-  },
   content: { paddingBottom: 30 },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
-import { colors } from '@/modules/app/theme';
+import { colors, layout } from '@/modules/app/theme';
 import { video } from '@/platform';
 import { LivePlayerTopBar } from '@/views/live_player/_top-bar';
 
@@ -22,7 +22,7 @@ export function PlaylistPlayerView() {
     [model],
   );
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
       <LivePlayerTopBar title={model.title} onBack={() => model.onBack()} />
       <View style={styles.area} testID="playlist-player">
         <video.Surface
@@ -37,13 +37,5 @@ export function PlaylistPlayerView() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.background,
-  },
   area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
 });
