@@ -11,6 +11,9 @@ const alias = {
 const nativeTests = '\\.native\\.test\\.tsx?$';
 
 module.exports = {
+  // A fresh checkout transforms every module on its first import, and a ui test's first render
+  // pulls in most of React Native: on a loaded machine that alone can pass Jest's 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',
