@@ -71,7 +71,20 @@ describe('live player', () => {
     const model = new LivePlayerViewModel(
       ChannelModel.fromMap(channelMap({ id: '42', ...overrides })),
     );
+    // The live stream is asked for without being awaited: wait for that call itself rather
+    // than guess how long a loaded machine takes to answer it.
+    const starts: Promise<void>[] = [];
+    const playChannel = LivePlayerViewModel.prototype.playChannel;
+    const spy = jest
+      .spyOn(LivePlayerViewModel.prototype, 'playChannel')
+      .mockImplementation(function (this: LivePlayerViewModel) {
+        const started = playChannel.call(this);
+        starts.push(started);
+        return started;
+      });
     await model.onReady();
+    spy.mockRestore();
+    await Promise.all(starts);
     await settle();
     return { model, player: fakeVideo.last as FakeVideoPlayer };
   }
