@@ -3,7 +3,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { E2E } from './ports.mjs';
-import { FULL, signIn, type Account } from './flows';
+import { FULL, signIn, signInFromEntry, type Account } from './flows';
 import { shot } from './shot';
 
 const BETA_LIGHT: Account = { operator: 'BetaTV', search: 'beta', login: '2003', password: '3333' };
@@ -45,18 +45,6 @@ async function logOutFromLiveTv(page: Page): Promise<void> {
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Signs in from the entry choice without reloading: what the app keeps in memory stays. */
-async function signInAgain(page: Page, account: Account): Promise<void> {
-  await page.getByRole('button', { name: 'Choose an operator' }).click();
-  await page.getByPlaceholder('Choose an operator').fill(account.search ?? account.operator);
-  await page.getByRole('button', { name: account.operator, exact: true }).click();
-  await page.getByRole('button', { name: 'Check' }).click();
-  await page.getByPlaceholder('Login').fill(account.login);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('Live Tv', { exact: true })).toBeVisible();
-}
-
 test.describe('accounts and failures', () => {
   test('after log out, an account of another operator sees its own channels, movies and settings', async ({
     page,
@@ -66,7 +54,7 @@ test.describe('accounts and failures', () => {
     await logOutFromLiveTv(page);
 
     const calls = recordCalls(page);
-    await signInAgain(page, BETA_LIGHT);
+    await signInFromEntry(page, BETA_LIGHT);
     await expect(tile(page, 'Beta News 24')).toBeVisible();
     await expect(tile(page, 'Alpha News 24')).toHaveCount(0);
     await shot(page, 'accounts-second-operator-channels');
@@ -118,7 +106,7 @@ test.describe('accounts and failures', () => {
     await page.getByRole('button', { name: 'Log Out', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Choose an operator' })).toBeVisible();
 
-    await signInAgain(page, DELTA_LIGHT);
+    await signInFromEntry(page, DELTA_LIGHT);
     await expect(tile(page, 'Delta News 24')).toBeVisible();
   });
 

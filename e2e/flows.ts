@@ -24,6 +24,11 @@ export const BASIC: Account = {
 /** From a fresh start: choose the operator by typing part of its name, then sign in. */
 export async function signIn(page: Page, account: Account = FULL): Promise<void> {
   await page.goto('/');
+  await signInFromEntry(page, account);
+}
+
+/** From the entry choice, without reloading: what the app keeps in memory stays. */
+export async function signInFromEntry(page: Page, account: Account): Promise<void> {
   await page.getByRole('button', { name: 'Choose an operator' }).click();
   await page.getByPlaceholder('Choose an operator').fill(account.search ?? account.operator);
   await page.getByRole('button', { name: account.operator, exact: true }).click();
@@ -32,4 +37,34 @@ export async function signIn(page: Page, account: Account = FULL): Promise<void>
   await page.getByPlaceholder('Password').fill(account.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText('Live Tv', { exact: true })).toBeVisible();
+}
+
+/** Opens a title's details from its catalogue tab. */
+export async function openTitle(page: Page, tab: 'Movies' | 'TV shows', id: number): Promise<void> {
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByTestId(`poster-${id}`).first().click();
+  await expect(page.getByTestId('movie-preview')).toBeVisible();
+}
+
+/** The session id the app sends, as seen on its calls. */
+export function watchSession(page: Page): () => string {
+  let sid = '';
+  page.on('request', (request) => {
+    sid = new URL(request.url()).searchParams.get('TVAPI_SID') || sid;
+  });
+  return () => sid;
+}
+
+/** Resolves once the page's only video element has played some of its picture. */
+export async function expectVideoPlaying(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const v = document.querySelector('video');
+          return v !== null && v.currentTime > 0.3 && v.readyState >= 2;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }

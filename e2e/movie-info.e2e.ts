@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { FULL, signIn, type Account } from './flows';
+import { FULL, openTitle, signIn, type Account, watchSession } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -11,21 +11,6 @@ const trailerPlaying = (page: Page) =>
     const video = document.querySelector('video');
     return !!video && !video.paused && video.readyState >= 3 && video.currentTime > 0.5;
   });
-
-async function openTitle(page: Page, tab: 'Movies' | 'TV shows', id: number): Promise<void> {
-  await page.getByRole('tab', { name: tab }).click();
-  await page.getByTestId(`poster-${id}`).first().click();
-  await expect(page.getByTestId('movie-preview')).toBeVisible();
-}
-
-/** The session id the app sends, as seen on its calls. */
-function watchSession(page: Page): () => string {
-  let sid = '';
-  page.on('request', (request) => {
-    sid = new URL(request.url()).searchParams.get('TVAPI_SID') || sid;
-  });
-  return () => sid;
-}
 
 /** Leaves a resume position at the operator, as the player's progress report would. */
 async function heartbeat(page: Page, sid: string, fileId: string, position: number) {

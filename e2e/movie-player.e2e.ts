@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BASIC, FULL, signIn, type Account } from './flows';
+import { BASIC, FULL, openTitle, signIn, type Account, watchSession } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -37,21 +37,6 @@ const subtitleShown = (page: Page) =>
     const cue = track?.activeCues?.[0];
     return cue instanceof VTTCue ? cue.text : '';
   });
-
-async function openTitle(page: Page, tab: 'Movies' | 'TV shows', id: number): Promise<void> {
-  await page.getByRole('tab', { name: tab }).click();
-  await page.getByTestId(`poster-${id}`).first().click();
-  await expect(page.getByTestId('movie-preview')).toBeVisible();
-}
-
-/** The session id the app sends, as seen on its calls. */
-function watchSession(page: Page): () => string {
-  let sid = '';
-  page.on('request', (request) => {
-    sid = new URL(request.url()).searchParams.get('TVAPI_SID') || sid;
-  });
-  return () => sid;
-}
 
 /** Signs in and leaves a resume position at the operator, as an earlier playback would have. */
 async function signInWithPosition(page: Page, fileId: string, position: number) {

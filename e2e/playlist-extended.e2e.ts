@@ -1,24 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { expectVideoPlaying } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
 // A provider's usual playlist on plain HTTP: attributes by name, http streams, a gzip guide
 // named in its header, catch-up by an appended template kept one day.
 const PLAYLIST = `http://127.0.0.1:${E2E.demoPort}/playlist/extended.m3u`;
-
-async function expectVideoPlaying(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const v = document.querySelector('video');
-          return v !== null && v.currentTime > 0.3 && v.readyState >= 2;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
 
 test('an extended playlist with a gzip guide: groups, logos, guide rows and catch-up', async ({
   page,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectVideoPlaying } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -18,20 +19,6 @@ async function openPlaylistForm(page: Page): Promise<void> {
 async function signInWith(page: Page, url: string): Promise<void> {
   await page.getByPlaceholder('Url').fill(url);
   await page.getByRole('button', { name: 'Apply' }).click();
-}
-
-/** Resolves once the page's only video element has played some of its picture. */
-async function expectVideoPlaying(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const v = document.querySelector('video');
-          return v !== null && v.currentTime > 0.3 && v.readyState >= 2;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
 }
 
 test('an empty address and a wrong one say so, and nothing is stored', async ({ page }) => {
