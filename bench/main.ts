@@ -422,20 +422,19 @@ async function main(): Promise<void> {
       console.log(
         row(['input', 'subject', 'time', 'MB/s', 'peak RSS', 'input RSS', 'count', 'whole VM']),
       );
-      const guideMb = 5;
-      const chars = makeGuide(guideMb * 1e6).length;
-      for (const name of GUIDE_SUBJECTS) {
-        const m = await measureHermes(
-          hermes,
-          bundle,
-          dir,
-          { subject: name, guideBytes: guideMb * 1e6, playlistEntries: 0 },
-          3,
-        );
-        keep('hermes', `${guideMb}`, name, m);
+      /** One subject measured in fresh VMs, kept for the summary and printed as a row. */
+      const measureRow = async (
+        input: string,
+        key: string,
+        name: string,
+        size: { guideBytes: number; playlistEntries: number },
+        chars: number,
+      ) => {
+        const m = await measureHermes(hermes, bundle, dir, { subject: name, ...size }, 3);
+        keep('hermes', key, name, m);
         console.log(
           row([
-            `${guideMb} MB`,
+            input,
             SUBJECTS[name]!.label,
             fmt.s(m.ms),
             fmt.rate(chars, m.ms),
@@ -445,29 +444,18 @@ async function main(): Promise<void> {
             fmt.mb(m.vmPeakRss),
           ]),
         );
-      }
-      if (!quick) {
-        const chars = makeGuide(HERMES_LARGE_MB * 1e6).length;
-        for (const name of HERMES_LARGE_SUBJECTS) {
-          const m = await measureHermes(
-            hermes,
-            bundle,
-            dir,
-            { subject: name, guideBytes: HERMES_LARGE_MB * 1e6, playlistEntries: 0 },
-            3,
-          );
-          keep('hermes', `${HERMES_LARGE_MB}`, name, m);
-          console.log(
-            row([
-              `${HERMES_LARGE_MB} MB`,
-              SUBJECTS[name]!.label,
-              fmt.s(m.ms),
-              fmt.rate(chars, m.ms),
-              fmt.mb(m.peakRss),
-              fmt.mb(m.baseRss),
-              m.count.toLocaleString('en'),
-              fmt.mb(m.vmPeakRss),
-            ]),
+      };
+      const guides = quick ? [5] : [5, HERMES_LARGE_MB];
+      for (const mb of guides) {
+        const chars = makeGuide(mb * 1e6).length;
+        const names = mb === 5 ? GUIDE_SUBJECTS : HERMES_LARGE_SUBJECTS;
+        for (const name of names) {
+          await measureRow(
+            `${mb} MB`,
+            `${mb}`,
+            name,
+            { guideBytes: mb * 1e6, playlistEntries: 0 },
+            chars,
           );
         }
       }
@@ -478,25 +466,12 @@ async function main(): Promise<void> {
         };
         for (const name of PLAYLIST_SUBJECTS) {
           const length = lengths[SUBJECTS[name]!.input as keyof typeof lengths];
-          const m = await measureHermes(
-            hermes,
-            bundle,
-            dir,
-            { subject: name, guideBytes: 0, playlistEntries: entries },
-            3,
-          );
-          keep('hermes', `${entries}`, name, m);
-          console.log(
-            row([
-              `${entries / 1000}k`,
-              SUBJECTS[name]!.label,
-              fmt.s(m.ms),
-              fmt.rate(length, m.ms),
-              fmt.mb(m.peakRss),
-              fmt.mb(m.baseRss),
-              m.count.toLocaleString('en'),
-              fmt.mb(m.vmPeakRss),
-            ]),
+          await measureRow(
+            `${entries / 1000}k`,
+            `${entries}`,
+            name,
+            { guideBytes: 0, playlistEntries: entries },
+            length,
           );
         }
       }
