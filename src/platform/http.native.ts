@@ -10,6 +10,6 @@ export const http = {
     return streamingFetch(url, init) as unknown as Promise<Response>;
   },
   streamGet(url, onChunk) {
-    return streamGet((target) => streamingFetch(target), url, onChunk);
+    return streamGet((target, init) => streamingFetch(target, init), url, onChunk);
   },
 } satisfies HttpAdapter;

@@ -6,6 +6,6 @@ export const http = {
     return fetch(url, init);
   },
   streamGet(url, onChunk) {
-    return streamGet((target) => fetch(target), url, onChunk);
+    return streamGet((target, init) => fetch(target, init), url, onChunk);
   },
 } satisfies HttpAdapter;

@@ -34,16 +34,17 @@ function sendInParts(status: number, parts: number[], announce: boolean): Script
   };
 }
 
-async function collect(target = url) {
+async function collect(target = url, idleMs?: number) {
   const chunks: number[] = [];
   const lengths = new Set<number | null>();
   await streamGet(
-    (u) => fetch(u),
+    (u, init) => fetch(u, init),
     target,
     (bytes, length) => {
       chunks.push(bytes);
       lengths.add(length);
     },
+    idleMs,
   );
   return { received: chunks.reduce((sum, bytes) => sum + bytes, 0), chunks, lengths: [...lengths] };
 }
@@ -82,5 +83,27 @@ describe('streamGet', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     await expect(collect(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+  });
+
+  describe('a server that goes quiet', () => {
+    it.each([
+      ['before answering', (_res: ServerResponse) => undefined],
+      [
+        'in the middle of the body',
+        (res: ServerResponse) => {
+          res.writeHead(200, { 'content-length': '5000' });
+          res.write(Buffer.alloc(100));
+        },
+      ],
+    ])('fails the transfer as timed out %s', async (_name, quiet) => {
+      script = quiet;
+      await expect(collect(url, 150)).rejects.toThrow('Connection timed out');
+    });
+
+    it('keeps a slow transfer going while data keeps arriving', async () => {
+      // Six pauses of 20 ms take longer than the quiet limit, but no single gap does.
+      script = sendInParts(200, [10, 10, 10, 10, 10, 10, 10], true);
+      await expect(collect(url, 90)).resolves.toMatchObject({ received: 70 });
+    });
   });
 });

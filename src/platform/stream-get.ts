@@ -4,7 +4,12 @@ interface StreamingResponse {
   readonly body: ReadableStream<Uint8Array> | null;
 }
 
-type StreamingFetch = (url: string) => Promise<StreamingResponse>;
+type StreamingFetch = (url: string, init: { signal: AbortSignal }) => Promise<StreamingResponse>;
+
+/** A server that stops sending for this long fails the transfer instead of hanging the test. */
+export const STREAM_IDLE_MS = 30_000;
+
+const TIMED_OUT = 'Connection timed out';
 
 function contentLengthOf(response: StreamingResponse): number | null {
   const text = response.headers.get('content-length');
@@ -14,20 +19,50 @@ function contentLengthOf(response: StreamingResponse): number | null {
 
 /**
  * GET `url` and report each body chunk's size as it arrives. Any HTTP status is streamed: the
- * speed test measures an error page like the file itself. Fails only when the transfer fails.
+ * speed test measures an error page like the file itself. Fails when the transfer fails or
+ * when nothing arrives for `idleMs` (no answer, or a body that stalls).
  */
 export async function streamGet(
   fetchFn: StreamingFetch,
   url: string,
   onChunk: (bytes: number, contentLength: number | null) => void,
+  idleMs = STREAM_IDLE_MS,
 ): Promise<void> {
-  const response = await fetchFn(url);
-  const contentLength = contentLengthOf(response);
-  if (response.body === null) return;
-  const reader = response.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return;
-    if (value.byteLength > 0) onChunk(value.byteLength, contentLength);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let rejectIdle: (error: Error) => void = () => undefined;
+  const idle = new Promise<never>((_resolve, reject) => {
+    rejectIdle = reject;
+  });
+  const rearm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      controller.abort();
+      rejectIdle(new Error(TIMED_OUT));
+    }, idleMs);
+  };
+  const transfer = async () => {
+    const response = await fetchFn(url, { signal: controller.signal });
+    rearm();
+    const contentLength = contentLengthOf(response);
+    if (response.body === null) return;
+    const reader = response.body.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        rearm();
+        if (value.byteLength > 0) onChunk(value.byteLength, contentLength);
+      }
+    } finally {
+      reader.releaseLock();
+    }
+  };
+  rearm();
+  try {
+    await Promise.race([transfer(), idle]);
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
   }
 }
