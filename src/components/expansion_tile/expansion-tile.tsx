@@ -25,7 +25,8 @@ export function ExpansionTile({
     <View style={styles.tile} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // The subtitle is the section's current value: it belongs in what a screen reader says.
+        accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
         aria-expanded={open}
         onPress={() => {
           setOpen(!open);

@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import type { EpgModel } from '@/server/channels/models/epg.model';
 
+import { type GuideRowState, guideRowName } from './accessible-names';
 import type { RowColour } from './archive-rules';
 
 export const EPG_ROW_HEIGHT = 56;
 
 const ICON_COLOURS: Record<RowColour, string> = {
-  green: colors.green,
+  green: colors.onAirMark,
   grey: colors.grey,
   red: colors.error,
 };
@@ -20,19 +22,24 @@ export function Epg({
   onTap,
   selected,
   colour,
+  state,
   testID,
 }: {
   entry: EpgModel;
   onTap: () => void;
   selected: boolean;
   colour: RowColour;
+  /** What the mark's colour shows, in words for screen readers. */
+  state: GuideRowState;
   testID?: string;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${entry.startTime} ${entry.progname}`}
-      aria-selected={selected}
+      accessibilityLabel={guideRowName(entry.startTime, entry.progname, state, t)}
+      // A button cannot be "selected"; the chosen row is the current one of the guide.
+      aria-current={selected ? 'true' : undefined}
       onPress={onTap}
       testID={testID}
       style={[styles.row, selected && styles.selected]}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { fixedText } from '@/modules/app/texts';
+import { guideRowState } from '@/modules/channels/accessible-names';
 import { colors, fontSizes } from '@/modules/app/theme';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 
@@ -48,13 +49,15 @@ export function EpgList({
 }) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ProgramName>) => {
-      const colour = markColour(item, currentSeconds(), inArchive);
+      const now = currentSeconds();
+      const colour = markColour(item, now, inArchive);
       return (
         <EpgNow
           start={convertDateTime(item.startSeconds)}
           title={item.title.text}
           first={index === 0}
           colour={colour}
+          state={guideRowState(colour, item.stopSeconds, now)}
           onTap={() => onPlay(index)}
           testID={`playlist-epg-${index}-${colour}`}
         />
