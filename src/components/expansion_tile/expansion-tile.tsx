@@ -35,8 +35,9 @@ export function ExpansionTile({
         style={styles.header}
       >
         <View style={styles.texts}>
+          {/* The trailing space keeps the title apart from the subtitle where their texts are joined. */}
           <Text style={styles.title} numberOfLines={2}>
-            {title}
+            {subtitle === undefined ? title : `${title} `}
           </Text>
           {subtitle !== undefined && (
             <Text style={styles.subtitle} numberOfLines={1} testID="tile-subtitle">

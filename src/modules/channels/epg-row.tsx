@@ -44,7 +44,8 @@ export function Epg({
       testID={testID}
       style={[styles.row, selected && styles.selected]}
     >
-      <Text style={styles.time}>{entry.startTime}</Text>
+      {/* The trailing space keeps the time a word of its own where the row's texts are joined. */}
+      <Text style={styles.time}>{`${entry.startTime} `}</Text>
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {entry.progname}
       </Text>

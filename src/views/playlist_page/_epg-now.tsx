@@ -44,7 +44,8 @@ export const EpgNow = memo(function EpgNow({
       testID={testID}
       style={[styles.row, first ? styles.first : styles.other]}
     >
-      <Text style={styles.time}>{start}</Text>
+      {/* The trailing space keeps the time a word of its own where the row's texts are joined. */}
+      <Text style={styles.time}>{start === '' ? '' : `${start} `}</Text>
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {title}
       </Text>
