@@ -1,8 +1,7 @@
+import { CodegenLoader, type TextKey } from '@/generated/codegen_loader';
 import { FakeVideoPlayer } from '@test/platform-fake';
 
 import { audioLabel } from './audio-label';
-import { CodegenLoader, type TextKey } from '@/generated/codegen_loader';
-
 import {
   _formatTime,
   currentPosition,

@@ -12,7 +12,13 @@ import { myBottomNavigationBarProvider, TAB_ICONS } from './active-tab';
 
 const BAR_HEIGHT = 50;
 const BUBBLE = 46;
-const TAB_LABELS: readonly TextKey[] = ['Label_Live_TV', 'Movies', 'TV_shows', 'Search', 'Settings'];
+const TAB_LABELS: readonly TextKey[] = [
+  'Label_Live_TV',
+  'Movies',
+  'TV_shows',
+  'Search',
+  'Settings',
+];
 
 export function MyBottomNavigationBar() {
   const t = useTexts();

@@ -5,7 +5,7 @@ import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import type { EpgModel } from '@/server/channels/models/epg.model';
 
-import { type GuideRowState, guideRowName } from './accessible-names';
+import { guideRowName, type GuideRowState } from './accessible-names';
 import type { RowColour } from './archive-rules';
 
 export const EPG_ROW_HEIGHT = 56;

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { fixedText } from '@/modules/app/texts';
-import { guideRowState } from '@/modules/channels/accessible-names';
 import { colors, fontSizes } from '@/modules/app/theme';
+import { guideRowState } from '@/modules/channels/accessible-names';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 
 import { EPG_NOW_HEIGHT, EpgNow } from './_epg-now';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
-import { type GuideRowState, guideRowName } from '@/modules/channels/accessible-names';
+import { guideRowName, type GuideRowState } from '@/modules/channels/accessible-names';
 
 import type { MarkColour } from './guide-times';
 
