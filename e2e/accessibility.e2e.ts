@@ -93,6 +93,12 @@ test.describe('accessibility audit', () => {
   test('Live TV and the live player with its controls', async ({ page }) => {
     await signIn(page);
     await expect(page.getByRole('button', { name: 'Alpha News 24', exact: true })).toBeVisible();
+    // A lock or a code is told in words, not by a mark alone.
+    await expect(page.getByRole('button', { name: 'Kids Premium, locked' })).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Night Movies, protected' })).toBeAttached();
+    await expect(
+      page.getByRole('tablist').getByRole('tab', { selected: true }),
+    ).toHaveAccessibleName('Live TV');
     await audit(page, 'live-tv');
 
     await page.getByRole('button', { name: 'Alpha News 24', exact: true }).click();
@@ -100,6 +106,15 @@ test.describe('accessibility audit', () => {
     await expectVideoPlaying(page);
     await showLiveControls(page);
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    // The chosen row is the current one; its name tells the state its mark's colour shows.
+    const current = page.locator('[data-testid^="epg-"][aria-current="true"]');
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveAccessibleName(/^\d\d:\d\d, .+, on air$/);
+    await expect(page.locator('[aria-selected]:not([role="tab"])')).toHaveCount(0);
+    await expect(page.getByRole('slider', { name: 'Position' })).toHaveAttribute(
+      'aria-valuetext',
+      /^\d\d:\d\d:\d\d$/,
+    );
     await audit(page, 'live-player');
   });
 
@@ -115,6 +130,7 @@ test.describe('accessibility audit', () => {
     await signIn(page);
     await page.getByRole('tab', { name: 'Movies' }).click();
     await expect(page.getByTestId('poster-image').first()).toBeVisible();
+    await expect(page.getByTestId('poster-1003').first()).toHaveAccessibleName('The Last Signal');
     await audit(page, 'movies');
 
     await openTitle(page, 'Movies', 1003);
@@ -130,6 +146,10 @@ test.describe('accessibility audit', () => {
       await page.getByTestId('movie-player-picture').click({ position: { x: 40, y: 200 } });
     }
     await expect(controls).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'Position' })).toHaveAttribute(
+      'aria-valuetext',
+      /^\d\d:\d\d:\d\d of 01:27:00$/,
+    );
     await audit(page, 'vod-player');
   });
 

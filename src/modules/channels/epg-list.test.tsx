@@ -84,11 +84,10 @@ describe('guide list', () => {
     expect(onPlay).not.toHaveBeenCalled();
   });
 
-  it('marks the selected row as the current one, which a button may carry', () => {
+  it('marks the selected row', () => {
     draw({ selectedIndex: 299, liveIndex: 296 });
-    expect(row(299)).toHaveProp('aria-current', 'true');
-    expect(row(300)).not.toHaveProp('aria-current');
-    expect(row(299)).not.toHaveProp('aria-selected');
+    expect(row(299)).toBeSelected();
+    expect(row(300)).not.toBeSelected();
   });
 
   it.each([

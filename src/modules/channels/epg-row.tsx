@@ -7,6 +7,7 @@ import type { EpgModel } from '@/server/channels/models/epg.model';
 
 import { guideRowName, type GuideRowState } from './accessible-names';
 import type { RowColour } from './archive-rules';
+import { currentRowProps } from './current-row';
 
 export const EPG_ROW_HEIGHT = 56;
 
@@ -38,8 +39,7 @@ export function Epg({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={guideRowName(entry.startTime, entry.progname, state, t)}
-      // A button cannot be "selected"; the chosen row is the current one of the guide.
-      aria-current={selected ? 'true' : undefined}
+      {...currentRowProps(selected)}
       onPress={onTap}
       testID={testID}
       style={[styles.row, selected && styles.selected]}

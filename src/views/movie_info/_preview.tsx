@@ -55,6 +55,8 @@ function PreviewPicture({ uri, fallback }: { uri: string; fallback: string }) {
       cachePolicy="memory-disk"
       transition={0}
       onError={() => setFailedUri(uri)}
+      // The title beside it says what the picture shows.
+      accessibilityLabel=""
       style={StyleSheet.absoluteFill}
       testID={source === uri ? 'preview-picture' : 'preview-fallback'}
     />
