@@ -184,7 +184,8 @@ test.describe('settings', () => {
     await page.getByTestId('code-confirm').fill('2468');
     await page.getByTestId('code-apply').click();
     await expect(message).toHaveText('The current code is wrong');
-    await expect(message).toHaveCSS('color', 'rgb(255, 0, 0)');
+    // The red that reads on the screen background (#FF5252).
+    await expect(message).toHaveCSS('color', 'rgb(255, 82, 82)');
     await shot(page, 'settings-code-wrong');
     await expect(message).toHaveText('', { timeout: 5_000 });
     await expect(page.getByTestId('code-new')).toHaveValue('2468');
