@@ -1,5 +1,7 @@
 // How a list row tells assistive technology that it is the chosen one. Phones announce a
 // selected state on any element.
-export function currentRowProps(chosen: boolean): { accessibilityState: { selected: boolean } } {
-  return { accessibilityState: { selected: chosen } };
-}
+import type { CurrentRow } from './current-row.types';
+
+export const currentRowProps = ((chosen: boolean) => ({
+  accessibilityState: { selected: chosen },
+})) satisfies CurrentRow;

@@ -1,4 +1,5 @@
 // In the browser a button may not carry aria-selected, so the chosen row is the current one.
-export function currentRowProps(chosen: boolean): { 'aria-current'?: 'true' } {
-  return chosen ? { 'aria-current': 'true' } : {};
-}
+import type { CurrentRow } from './current-row.types';
+
+export const currentRowProps = ((chosen: boolean) =>
+  chosen ? { 'aria-current': 'true' as const } : {}) satisfies CurrentRow;
