@@ -43,7 +43,9 @@ async function logOutFromLiveTv(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Choose an operator' })).toBeVisible();
 }
 
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A channel tile, named by the channel and then any state its marks show. */
+const tile = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}(, .+)?$`) });
 
 test.describe('accounts and failures', () => {
   test('after log out, an account of another operator sees its own channels, movies and settings', async ({
@@ -81,6 +83,7 @@ test.describe('accounts and failures', () => {
     await signIn(page, TVOY_BASIC);
     const extreme = tile(page, 'Extreme Sports');
     await expect(extreme.getByTestId('lock')).toBeVisible();
+    await expect(extreme).toHaveAccessibleName('Extreme Sports, locked');
     await extreme.click();
     await page.getByTestId('plan-column-3').click();
     await page.getByTestId('password-window-input').fill(TVOY_BASIC.password);
@@ -89,6 +92,7 @@ test.describe('accounts and failures', () => {
     await expect(page.getByText('Live Tv', { exact: true })).toBeVisible({ timeout: 20_000 });
     await expect(tile(page, 'Extreme Sports')).toBeVisible();
     await expect(tile(page, 'Extreme Sports').getByTestId('lock')).toHaveCount(0);
+    await expect(tile(page, 'Extreme Sports')).toHaveAccessibleName('Extreme Sports');
     await shot(page, 'accounts-plan-switched');
   });
 

@@ -39,6 +39,11 @@ export async function signInFromEntry(page: Page, account: Account): Promise<voi
   await expect(page.getByText('Live Tv', { exact: true })).toBeVisible();
 }
 
+/** A collapsible section's name: its title, then its current value when it shows one. */
+export function sectionName(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .*)?$`);
+}
+
 /** Opens a title's details from its catalogue tab. */
 export async function openTitle(page: Page, tab: 'Movies' | 'TV shows', id: number): Promise<void> {
   await page.getByRole('tab', { name: tab }).click();

@@ -138,7 +138,7 @@ test.describe('live player', () => {
 
   test('a protected channel plays only with the right parental code', async ({ page }) => {
     await signIn(page, FULL);
-    await page.getByRole('button', { name: 'Night Movies', exact: true }).click();
+    await page.getByRole('button', { name: 'Night Movies, protected', exact: true }).click();
     await expect(page.getByText('Enter parental code')).toBeVisible();
     await page.getByTestId('parental-code-input').fill('9999');
     await page.getByTestId('parental-code-confirm').click();
@@ -157,7 +157,7 @@ test.describe('live player', () => {
     page,
   }) => {
     await signIn(page, FULL);
-    await page.getByRole('button', { name: 'Kids Premium', exact: true }).click();
+    await page.getByRole('button', { name: 'Kids Premium, locked', exact: true }).click();
     await expect(page.getByTestId('tariff-window-message')).toContainText('the package Kids+');
     await shot(page, 'tariff-window');
 

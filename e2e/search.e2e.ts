@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 
-import { signIn, type Account } from './flows';
+import { sectionName, signIn, type Account } from './flows';
 import { shot } from './shot';
 
 // Continue Watching needs a resume position on the operator; no other flow uses this account.
@@ -43,7 +43,7 @@ async function openSearch(page: Page): Promise<number[]> {
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 
 const section = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true });
+  page.getByRole('button', { name: sectionName(title) });
 const choice = (page: Page, role: 'radio' | 'checkbox', name: string) =>
   page.getByTestId('filters-panel').getByRole(role, { name, exact: true });
 

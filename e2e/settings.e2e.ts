@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { FULL, signIn, type Account } from './flows';
+import { FULL, sectionName, signIn, type Account } from './flows';
 import { shot } from './shot';
 
 // Accounts that no other flow uses, since these flows change what the operator keeps.
@@ -22,9 +22,9 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByTestId('settings-body')).toBeVisible();
 }
 
-/** A section's title button; the content shows while it is expanded. */
+/** A section's title button (named by its title and current value); the content shows while it is expanded. */
 const section = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).first();
+  page.getByRole('button', { name: sectionName(title) }).first();
 
 const subtitle = (page: Page, index: number) =>
   page.getByTestId(`setting-section-${index}`).getByTestId('tile-subtitle');
@@ -184,7 +184,8 @@ test.describe('settings', () => {
     await page.getByTestId('code-confirm').fill('2468');
     await page.getByTestId('code-apply').click();
     await expect(message).toHaveText('The current code is wrong');
-    await expect(message).toHaveCSS('color', 'rgb(255, 0, 0)');
+    // The red that reads on the screen background (#FF5252).
+    await expect(message).toHaveCSS('color', 'rgb(255, 82, 82)');
     await shot(page, 'settings-code-wrong');
     await expect(message).toHaveText('', { timeout: 5_000 });
     await expect(page.getByTestId('code-new')).toHaveValue('2468');

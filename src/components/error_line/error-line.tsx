@@ -13,7 +13,7 @@ export function ErrorLine({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   error: {
-    color: colors.error,
+    color: colors.errorText,
     fontSize: fontSizes.body,
     fontWeight: 'normal',
     alignSelf: 'stretch',

@@ -25,7 +25,8 @@ export function ExpansionTile({
     <View style={styles.tile} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // The subtitle is the section's current value: it belongs in what a screen reader says.
+        accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
         aria-expanded={open}
         onPress={() => {
           setOpen(!open);
@@ -34,8 +35,9 @@ export function ExpansionTile({
         style={styles.header}
       >
         <View style={styles.texts}>
+          {/* The trailing space keeps the title apart from the subtitle where their texts are joined. */}
           <Text style={styles.title} numberOfLines={2}>
-            {title}
+            {subtitle === undefined ? title : `${title} `}
           </Text>
           {subtitle !== undefined && (
             <Text style={styles.subtitle} numberOfLines={1} testID="tile-subtitle">

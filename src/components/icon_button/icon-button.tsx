@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { type TextKey, useTexts } from '@/modules/app/texts';
-import { colors } from '@/modules/app/theme';
+import { colors, overVideo } from '@/modules/app/theme';
 import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -16,6 +16,7 @@ export function IconButton({
   color = colors.white,
   style,
   disabled = false,
+  overPicture = false,
   onPress,
 }: {
   label: TextKey;
@@ -24,6 +25,8 @@ export function IconButton({
   color?: string;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  /** Drawn over video: the icon gets a dark edge to stay visible on a light frame. */
+  overPicture?: boolean;
   /** A returned promise keeps the button taken until it settles. */
   onPress: PressAction;
 }) {
@@ -37,7 +40,12 @@ export function IconButton({
       hitSlop={6}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <MaterialIcons
+        name={icon}
+        size={size}
+        color={color}
+        style={overPicture ? overVideo : undefined}
+      />
     </Pressable>
   );
 }

@@ -25,6 +25,7 @@ export function Controls({
     <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <IconButton
+          overPicture
           label={playing ? 'Label_Pause' : 'Label_Play'}
           icon={playing ? 'pause' : 'play-arrow'}
           size={fullscreen ? 55 : 30}
@@ -33,6 +34,7 @@ export function Controls({
       </View>
       {!isLive && (
         <IconButton
+          overPicture
           label="Label_Back_to_live"
           icon="refresh"
           style={[styles.topLeft, { width: sideWidth }]}
@@ -41,6 +43,7 @@ export function Controls({
       )}
       {model.audioTrack.length > 0 && (
         <IconButton
+          overPicture
           label="Label_Audio_tracks"
           icon="audiotrack"
           style={[styles.top, { left: isLive ? 0 : sideWidth }]}
@@ -55,6 +58,7 @@ export function Controls({
       )}
       <TimeLine model={model} fullscreen={fullscreen} bottom={fullscreen ? height * 0.02 : 0} />
       <IconButton
+        overPicture
         label={fullscreen ? 'Label_Exit_full_screen' : 'Label_Full_screen'}
         icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
         style={[styles.bottomRight, { bottom: fullscreen ? height * 0.025 : 0 }]}

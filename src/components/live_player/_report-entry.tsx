@@ -1,7 +1,7 @@
 import { Image, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
-import { colors, fontSizes } from '@/modules/app/theme';
+import { colors, fontSizes, overVideo } from '@/modules/app/theme';
 
 const REPORT_ICON = require('../../../assets/report_icon.jpeg') as number;
 
@@ -44,6 +44,12 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 4,
   },
-  text: { color: colors.white, fontSize: fontSizes.small, lineHeight: 14, flexShrink: 1 },
+  text: {
+    color: colors.white,
+    fontSize: fontSizes.small,
+    lineHeight: 14,
+    flexShrink: 1,
+    ...overVideo,
+  },
   icon: { height: 20, width: 20 },
 });

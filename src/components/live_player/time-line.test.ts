@@ -1,7 +1,14 @@
+import { CodegenLoader, type TextKey } from '@/generated/codegen_loader';
 import { FakeVideoPlayer } from '@test/platform-fake';
 
 import { audioLabel } from './audio-label';
-import { _formatTime, currentPosition, durationByString, positionByString } from './time-line';
+import {
+  _formatTime,
+  currentPosition,
+  durationByString,
+  positionByString,
+  positionText,
+} from './time-line';
 
 describe('_formatTime', () => {
   it.each([
@@ -63,5 +70,16 @@ describe('audio track label', () => {
     ['', ''],
   ])('%j shows %j', (label, shown) => {
     expect(audioLabel(label)).toBe(shown);
+  });
+});
+
+describe('position text of the seek bar', () => {
+  const texts = CodegenLoader.load('', 'es');
+  const es = (key: TextKey) => texts[key] ?? key;
+  it.each([
+    ['00:05:00', '00:10:00', '00:05:00 de 00:10:00'],
+    ['00:05:00', '', '00:05:00'],
+  ])('%s and %j read %j', (position, end, text) => {
+    expect(positionText(position, end, es)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import type { TextKey } from '@/generated/codegen_loader';
 import type { VideoPlayer } from '@/platform';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -25,4 +26,9 @@ export function currentPosition(player: VideoPlayer): number {
   if (!(player.duration > 0)) return 0;
   const position = Math.trunc(player.position * 1000);
   return position / Math.max(1, Math.trunc(player.duration * 1000));
+}
+
+/** The seek bar's value in words: "00:12:34 of 01:30:00", or the position alone without an end. */
+export function positionText(position: string, end: string, t: (key: TextKey) => string): string {
+  return end === '' ? position : `${position} ${t('Label_Of')} ${end}`;
 }

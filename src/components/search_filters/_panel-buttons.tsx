@@ -35,7 +35,7 @@ export function PanelButtons({ onApply, onCancel }: { onApply: () => void; onCan
   return (
     <View style={styles.bar}>
       <PanelButton label={t('apply')} color={colors.button} onPress={onApply} />
-      <PanelButton label={t('Cancel')} color={colors.error} onPress={onCancel} />
+      <PanelButton label={t('Cancel')} color={colors.dangerButton} onPress={onCancel} />
     </View>
   );
 }

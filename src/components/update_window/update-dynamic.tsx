@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   title: { ...windowTitle, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 10 },
-  broken: { color: colors.error, textAlign: 'center', marginBottom: 10 },
+  broken: { color: colors.errorText, textAlign: 'center', marginBottom: 10 },
   loading: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.title, marginBottom: 20 },
   track: { width: 200, height: 10, backgroundColor: colors.grey },
   bar: { position: 'absolute', left: 0, top: 0, height: 10, backgroundColor: colors.green },

@@ -46,6 +46,20 @@ const roles = {
   selectedRow: 'rgba(158,158,158,0.5)',
   /** A list row under the finger. */
   pressedRow: 'rgba(255,255,255,0.1)',
+  /**
+   * Red text (error lines, failed messages): a lighter red than the pure one, which reads at
+   * only 3.8 : 1 on the screen background; this one reaches 4.7 there and 5.7 on a window.
+   */
+  errorText: '#FF5252',
+  /** A red button under white text: pure red gives the label 4 : 1, this one 5.5 : 1. */
+  dangerButton: '#D50000',
+  /**
+   * The guide's on-air mark: a brighter green that stays at 3 : 1 or more on the chosen row's
+   * grey (the palette green reaches only 2.2 there) as well as on the screen background.
+   */
+  onAirMark: '#00E676',
+  /** Outlines white text and icons drawn straight over video, which may be white itself. */
+  videoTextOutline: 'rgba(0,0,0,0.9)',
   /** Behind a picture before its first frame. */
   videoBackground: '#000000',
   transparent: 'transparent',
@@ -81,6 +95,13 @@ export const fonts = { family: 'sans-serif' } as const;
 
 /** Screens that load show the indicator in a box this much shorter than the screen. */
 export const LOADING_BOX_INSET = 135;
+
+/** White text or icons over a moving picture keep a dark edge, so no frame can swallow them. */
+export const overVideo = {
+  textShadowColor: roles.videoTextOutline,
+  textShadowOffset: { width: 0, height: 0 },
+  textShadowRadius: 3,
+} as const;
 
 export const windowLook = {
   backgroundColor: colors.window,

@@ -5,15 +5,23 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAutoReleasedValue } from '@/core/use-holders';
+import { type TextKey, useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 
 import { myBottomNavigationBarProvider, TAB_ICONS } from './active-tab';
 
 const BAR_HEIGHT = 50;
 const BUBBLE = 46;
-const TAB_LABELS = ['Live TV', 'Movies', 'TV shows', 'Search', 'Settings'];
+const TAB_LABELS: readonly TextKey[] = [
+  'Label_Live_TV',
+  'Movies',
+  'TV_shows',
+  'Search',
+  'Settings',
+];
 
 export function MyBottomNavigationBar() {
+  const t = useTexts();
   const tab = useAutoReleasedValue(myBottomNavigationBarProvider);
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(tab));
@@ -33,17 +41,17 @@ export function MyBottomNavigationBar() {
     <View style={styles.area} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <View style={styles.bar} />
       {width > 0 && <Animated.View style={[styles.bubble, { left: bubbleLeft }]} />}
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist">
         {TAB_ICONS.map((icon, index) => (
           <Pressable
             key={icon}
             accessibilityRole="tab"
-            accessibilityLabel={TAB_LABELS[index]}
+            accessibilityLabel={t(TAB_LABELS[index] ?? 'Label_Live_TV')}
             aria-selected={index === tab}
             onPress={() => myBottomNavigationBarProvider.changePage(index)}
             style={styles.tab}
           >
-            <View style={index === tab ? styles.raised : undefined}>
+            <View style={index === tab ? styles.raised : undefined} aria-hidden>
               <MaterialIcons name={icon} size={20} color={colors.white} />
             </View>
           </Pressable>

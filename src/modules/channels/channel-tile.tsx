@@ -2,11 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
 import { tapChannel } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
+import { channelTileName } from './accessible-names';
 import { LogoTile } from './logo-tile';
 
 export { TILE_HEIGHT, TILE_WIDTH } from './logo-tile';
@@ -14,8 +16,14 @@ export { TILE_HEIGHT, TILE_WIDTH } from './logo-tile';
 /** A channel tile: the logo in a white circle, the name in two lines, a lock when outside the plan. */
 export const ChannelTile = memo(function ChannelTile({ channel }: { channel: ChannelModel }) {
   const onPress = useGuardedPress(() => tapChannel(channel));
+  const t = useTexts();
+  const label = channelTileName(
+    channel.name,
+    { locked: channel.channel_locked_on_tariff === 1, protected: channel.protected === 1 },
+    t,
+  );
   return (
-    <LogoTile name={channel.name} logoUrl={channel.icon_url} onPress={onPress}>
+    <LogoTile name={channel.name} label={label} logoUrl={channel.icon_url} onPress={onPress}>
       {channel.channel_locked_on_tariff === 1 && (
         <MaterialIcons
           name="lock"

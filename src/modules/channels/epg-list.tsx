@@ -7,6 +7,7 @@ import { MyLoading } from '@/modules/loading/my-loading';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 import type { EpgModel } from '@/server/channels/models/epg.model';
 
+import { guideRowState } from './accessible-names';
 import { nowSeconds, rowColour, tapAction } from './archive-rules';
 import { EpgListHeader } from './epg-list-header';
 import { type GuideScroller, useTimedScroll } from './epg-list-scroll';
@@ -70,6 +71,7 @@ function Guide({
           entry={item}
           selected={index === selectedIndex}
           colour={colour}
+          state={guideRowState(colour, item.ut_stop, nowSeconds(drawnAt))}
           testID={`epg-${index}-${colour}`}
           onTap={() => {
             if (tapAction(item, channel, nowSeconds(drawnAt), Date.now())) onPlay(index);

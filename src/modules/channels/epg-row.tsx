@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import type { EpgModel } from '@/server/channels/models/epg.model';
 
+import { guideRowName, type GuideRowState } from './accessible-names';
 import type { RowColour } from './archive-rules';
+import { currentRowProps } from './current-row';
 
 export const EPG_ROW_HEIGHT = 56;
 
 const ICON_COLOURS: Record<RowColour, string> = {
-  green: colors.green,
+  green: colors.onAirMark,
   grey: colors.grey,
   red: colors.error,
 };
@@ -20,24 +23,29 @@ export function Epg({
   onTap,
   selected,
   colour,
+  state,
   testID,
 }: {
   entry: EpgModel;
   onTap: () => void;
   selected: boolean;
   colour: RowColour;
+  /** What the mark's colour shows, in words for screen readers. */
+  state: GuideRowState;
   testID?: string;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${entry.startTime} ${entry.progname}`}
-      aria-selected={selected}
+      accessibilityLabel={guideRowName(entry.startTime, entry.progname, state, t)}
+      {...currentRowProps(selected)}
       onPress={onTap}
       testID={testID}
       style={[styles.row, selected && styles.selected]}
     >
-      <Text style={styles.time}>{entry.startTime}</Text>
+      {/* The trailing space keeps the time a word of its own where the row's texts are joined. */}
+      <Text style={styles.time}>{`${entry.startTime} `}</Text>
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {entry.progname}
       </Text>

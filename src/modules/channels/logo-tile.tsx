@@ -16,12 +16,15 @@ export const TILE_HEIGHT = 100;
  */
 export const LogoTile = memo(function LogoTile({
   name,
+  label = name,
   logoUrl,
   onPress,
   children,
   testID,
 }: {
   name: string;
+  /** What screen readers say: the name, and any state the marks show. */
+  label?: string;
   logoUrl: string | null;
   onPress: (() => void) | undefined;
   /** Marks drawn over the tile. */
@@ -31,7 +34,7 @@ export const LogoTile = memo(function LogoTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}

@@ -11,6 +11,7 @@ export function Movie({ movie, onTap }: { movie: MovieModel; onTap: PressAction 
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={movie.name}
       onPress={onPress}
       style={styles.box}
       testID={`movie-${movie.id}`}

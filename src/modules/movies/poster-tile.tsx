@@ -16,6 +16,7 @@ export const PosterTile = memo(function PosterTile({ movie }: { movie: MovieMode
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={movie.name}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       testID={`poster-${movie.id}`}

@@ -30,11 +30,13 @@ function expectFailure(read: () => unknown, key: string): void {
 }
 
 describe('title rows', () => {
-  it('keeps id, poster and viewed of each row, in order', () => {
-    const rows = readRows({ rows: [rowMap({ id: 1, viewed: 5 }), rowMap({ id: 2 })] });
-    expect(rows.map((r) => [r.id, r.poster_url, r.viewed])).toEqual([
-      [1, 'https://posters.example/1001.png', 5],
-      [2, 'https://posters.example/1001.png', 0],
+  it('keeps id, poster, viewed and the name a screen reader says, of each row, in order', () => {
+    const rows = readRows({
+      rows: [rowMap({ id: 1, viewed: 5 }), rowMap({ id: 2, name: 'Второй' })],
+    });
+    expect(rows.map((r) => [r.id, r.poster_url, r.viewed, r.name])).toEqual([
+      [1, 'https://posters.example/1001.png', 5, 'The Silent Harbor'],
+      [2, 'https://posters.example/1001.png', 0, 'Второй'],
     ]);
     expect(readRows({ rows: [] })).toEqual([]);
   });

@@ -25,6 +25,7 @@ export function Preview({ model }: { model: MovieInfoViewViewModel }) {
       {!showPlayer && !model.trailerLoading && model.trailerAvailable && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
           <IconButton
+            overPicture
             label="Label_Play_trailer"
             icon="play-circle-outline"
             size={50}
@@ -33,6 +34,7 @@ export function Preview({ model }: { model: MovieInfoViewViewModel }) {
         </View>
       )}
       <IconButton
+        overPicture
         label="Label_Back"
         icon="arrow-back"
         size={25}
@@ -55,6 +57,8 @@ function PreviewPicture({ uri, fallback }: { uri: string; fallback: string }) {
       cachePolicy="memory-disk"
       transition={0}
       onError={() => setFailedUri(uri)}
+      // The title beside it says what the picture shows.
+      accessibilityLabel=""
       style={StyleSheet.absoluteFill}
       testID={source === uri ? 'preview-picture' : 'preview-fallback'}
     />

@@ -19,6 +19,7 @@ export function TrailerControls({ player }: { player: VideoPlayer }) {
   return (
     <View style={styles.bar} pointerEvents="box-none">
       <IconButton
+        overPicture
         label={muted ? 'Label_Unmute' : 'Label_Mute'}
         icon={muted ? 'volume-off' : 'volume-up'}
         style={styles.button}
@@ -28,6 +29,7 @@ export function TrailerControls({ player }: { player: VideoPlayer }) {
         }}
       />
       <IconButton
+        overPicture
         label={player.isFullscreen ? 'Label_Exit_full_screen' : 'Label_Full_screen'}
         icon={player.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
         style={styles.button}

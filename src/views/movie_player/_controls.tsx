@@ -4,8 +4,9 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { IconButton } from '@/components/icon_button/icon-button';
 import { ReportEntry } from '@/components/live_player/_report-entry';
 import { PositionSlider } from '@/components/live_player/position-slider';
+import { positionText } from '@/components/live_player/time-line';
 import { useTexts } from '@/modules/app/texts';
-import { colors, fontSizes, layout } from '@/modules/app/theme';
+import { colors, fontSizes, layout, overVideo } from '@/modules/app/theme';
 
 import { QUALITY_PICTURES } from './_quality-picture';
 import { qualityPicture } from './movie-player.rules';
@@ -168,6 +169,7 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
 
 function BottomLine({ model }: { model: MoviePlayerViewModel }) {
   const { width } = useWindowDimensions();
+  const t = useTexts();
   return (
     <View style={[styles.line, styles.bottom]}>
       <Text style={styles.time} testID="movie-player-position">
@@ -176,6 +178,7 @@ function BottomLine({ model }: { model: MoviePlayerViewModel }) {
       <PositionSlider
         width={width * 0.8}
         value={model.currentPosition}
+        valueText={positionText(model.positionByString, model.durationByString, t)}
         onValueChange={(value) => model.onSliderChange(value)}
       />
       <Text style={styles.time} testID="movie-player-duration">
@@ -197,8 +200,13 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'center', marginBottom: 10, gap: 6 },
   button: { alignItems: 'center', justifyContent: 'center', padding: 2 },
   quality: { width: 25, height: 25 },
-  name: { color: colors.white, fontSize: fontSizes.detail, textAlign: 'center' },
-  genres: { color: colors.lightGrey, fontSize: fontSizes.micro, textAlign: 'center' },
+  name: { color: colors.white, fontSize: fontSizes.detail, textAlign: 'center', ...overVideo },
+  genres: {
+    color: colors.lightGrey,
+    fontSize: fontSizes.micro,
+    textAlign: 'center',
+    ...overVideo,
+  },
   invisible: { opacity: 0 },
   chooser: {
     color: colors.white,
@@ -208,5 +216,5 @@ const styles = StyleSheet.create({
   },
   report: { position: 'relative', top: 0, right: 0, marginHorizontal: 6 },
   playPause: { marginHorizontal: 40 },
-  time: { color: colors.white, fontSize: fontSizes.detail },
+  time: { color: colors.white, fontSize: fontSizes.detail, ...overVideo },
 });

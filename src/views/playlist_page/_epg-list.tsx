@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react
 
 import { fixedText } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
+import { guideRowState } from '@/modules/channels/accessible-names';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 
 import { EPG_NOW_HEIGHT, EpgNow } from './_epg-now';
@@ -48,13 +49,15 @@ export function EpgList({
 }) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ProgramName>) => {
-      const colour = markColour(item, currentSeconds(), inArchive);
+      const now = currentSeconds();
+      const colour = markColour(item, now, inArchive);
       return (
         <EpgNow
           start={convertDateTime(item.startSeconds)}
           title={item.title.text}
           first={index === 0}
           colour={colour}
+          state={guideRowState(colour, item.stopSeconds, now)}
           onTap={() => onPlay(index)}
           testID={`playlist-epg-${index}-${colour}`}
         />

@@ -2,14 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
+import { guideRowName, type GuideRowState } from '@/modules/channels/accessible-names';
 
 import type { MarkColour } from './guide-times';
 
 export const EPG_NOW_HEIGHT = 56;
 
 const MARK_COLOURS: Record<MarkColour, string> = {
-  green: colors.green,
+  green: colors.onAirMark,
   red: colors.error,
   grey: colors.grey,
 };
@@ -20,6 +22,7 @@ export const EpgNow = memo(function EpgNow({
   title,
   first,
   colour,
+  state,
   onTap,
   testID,
 }: {
@@ -27,18 +30,22 @@ export const EpgNow = memo(function EpgNow({
   title: string;
   first: boolean;
   colour: MarkColour;
+  /** What the mark's colour shows, in words for screen readers. */
+  state: GuideRowState;
   onTap: () => void;
   testID?: string;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={start === '' ? title : `${start} ${title}`}
+      accessibilityLabel={guideRowName(start, title, state, t)}
       onPress={onTap}
       testID={testID}
       style={[styles.row, first ? styles.first : styles.other]}
     >
-      <Text style={styles.time}>{start}</Text>
+      {/* The trailing space keeps the time a word of its own where the row's texts are joined. */}
+      <Text style={styles.time}>{start === '' ? '' : `${start} `}</Text>
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {title}
       </Text>

@@ -27,7 +27,7 @@ function ProtectedSection({ model }: { model: SettingsViewModel }) {
           testID="code-confirm"
         />
         <Text
-          style={[styles.message, { color: model.success ? colors.green : colors.error }]}
+          style={[styles.message, { color: model.success ? colors.green : colors.errorText }]}
           testID="code-message"
         >
           {model.shownMessage}

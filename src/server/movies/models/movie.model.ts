@@ -1,7 +1,7 @@
 import { navigator } from '@/core/navigator';
 import { asMap, int, loose, text, wholeNumberOrNull } from '@/server/read';
 
-// Present as text on every title although the lists keep none of them.
+// Present as text on every title; the lists keep only the name, for screen readers.
 const CHECKED_TEXT_KEYS = [
   'dt_modify',
   'dt_create',
@@ -23,6 +23,8 @@ export class MovieModel {
     readonly poster_url: string,
     /** Seconds watched; 0 when the operator sent nothing usable. */
     readonly viewed: number,
+    /** The title, which the poster shows only as a picture: what a screen reader says for it. */
+    readonly name: string = '',
   ) {}
 
   /** Opens the details over the current screens, until they close. */
@@ -38,6 +40,7 @@ export class MovieModel {
       int(m, 'id'),
       text(m, 'poster_url'),
       wholeNumberOrNull(loose(m, 'viewed')) ?? 0,
+      text(m, 'name'),
     );
   }
 }
