@@ -2,7 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
+import { FavouriteMark } from '@/modules/favourites/favourite-mark';
+import { toggleFavourite } from '@/modules/favourites/favourite-scope';
+import { useIsFavourite } from '@/modules/favourites/use-favourites';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
 import { tapChannel } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
@@ -13,9 +17,18 @@ export { TILE_HEIGHT, TILE_WIDTH } from './logo-tile';
 
 /** A channel tile: the logo in a white circle, the name in two lines, a lock when outside the plan. */
 export const ChannelTile = memo(function ChannelTile({ channel }: { channel: ChannelModel }) {
+  const t = useTexts();
   const onPress = useGuardedPress(() => tapChannel(channel));
+  const isFavourite = useIsFavourite(channel.id);
   return (
-    <LogoTile name={channel.name} logoUrl={channel.icon_url} onPress={onPress}>
+    <LogoTile
+      name={channel.name}
+      logoUrl={channel.icon_url}
+      onPress={onPress}
+      onLongPress={() => void toggleFavourite(channel.id)}
+      longPressLabel={t(isFavourite ? 'Label_Remove_from_favourites' : 'Label_Add_to_favourites')}
+    >
+      {isFavourite && <FavouriteMark />}
       {channel.channel_locked_on_tariff === 1 && (
         <MaterialIcons
           name="lock"

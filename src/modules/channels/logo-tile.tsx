@@ -18,12 +18,17 @@ export const LogoTile = memo(function LogoTile({
   name,
   logoUrl,
   onPress,
+  onLongPress,
+  longPressLabel,
   children,
   testID,
 }: {
   name: string;
   logoUrl: string | null;
   onPress: (() => void) | undefined;
+  /** Offered to screen readers as an action named `longPressLabel`. */
+  onLongPress?: () => void;
+  longPressLabel?: string;
   /** Marks drawn over the tile. */
   children?: ReactNode;
   testID?: string;
@@ -33,6 +38,13 @@ export const LogoTile = memo(function LogoTile({
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityActions={
+        onLongPress && longPressLabel ? [{ name: 'longpress', label: longPressLabel }] : undefined
+      }
+      onAccessibilityAction={
+        onLongPress && ((event) => event.nativeEvent.actionName === 'longpress' && onLongPress())
+      }
       testID={testID}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
