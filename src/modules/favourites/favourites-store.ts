@@ -36,9 +36,10 @@ interface Change {
   add: boolean;
 }
 
+/** An id added again keeps its place. */
 function apply(ids: readonly string[], change: Change): readonly string[] {
-  const without = ids.filter((id) => id !== change.id);
-  return change.add ? [...without, change.id] : without;
+  if (change.add) return ids.includes(change.id) ? ids : [...ids, change.id];
+  return ids.filter((id) => id !== change.id);
 }
 
 export class FavouritesStore {
