@@ -17,12 +17,16 @@ async function largeOperator(page: Page): Promise<void> {
     const groups = Array.from({ length: GROUPS }, (_, g) => ({
       ...groupShape,
       name: `Group ${g + 1}`,
-      channels: Array.from({ length: PER_GROUP }, (_, c) => ({
-        ...channelShape,
-        id: String(g * PER_GROUP + c + 1),
-        // One accented name deep in the list.
-        name: g === 37 && c === 41 ? 'Télé Quarante' : `Channel ${g + 1}.${c + 1}`,
-      })),
+      channels: Array.from({ length: PER_GROUP }, (_, c) =>
+        // One accented name deep in the list, on a real channel so that it plays.
+        g === 37 && c === 41
+          ? { ...channelShape, name: 'Télé Quarante' }
+          : {
+              ...channelShape,
+              id: String(100_000 + g * PER_GROUP + c + 1),
+              name: `Channel ${g + 1}.${c + 1}`,
+            },
+      ),
     }));
     await route.fulfill({ json: { ...real, groups } });
   });
@@ -31,7 +35,7 @@ async function largeOperator(page: Page): Promise<void> {
 const results = (page: Page) => page.getByTestId('channel-results').getByRole('button');
 const field = (page: Page) => page.getByPlaceholder('Search channels');
 const resultNames = (page: Page) =>
-  results(page).evaluateAll((tiles) => tiles.map((tile) => tile.ariaLabel ?? ''));
+  results(page).evaluateAll((tiles) => tiles.map((tile) => (tile.ariaLabel ?? '').trim()));
 
 test('searching 2,000 channels by name, then the result plays', async ({ page }) => {
   await largeOperator(page);

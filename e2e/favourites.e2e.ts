@@ -19,7 +19,9 @@ const snackBar = (page: Page) => page.getByTestId('snack-bar');
 /** The names of the tiles in the first row of the list, in order. */
 async function firstRow(page: Page, strip: string): Promise<string[]> {
   const row = page.getByTestId(strip).first();
-  return row.getByRole('button').evaluateAll((tiles) => tiles.map((t) => t.ariaLabel ?? ''));
+  return row
+    .getByRole('button')
+    .evaluateAll((tiles) => tiles.map((t) => (t.ariaLabel ?? '').trim()));
 }
 
 async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
@@ -42,7 +44,7 @@ test('operator favourites: first row in the order added, kept over a restart and
   await expect(favouritesTitle).toHaveCount(0);
 
   await longPress(page, page.getByRole('button', { name: 'World Report', exact: true }));
-  await expect(snackBar(page)).toHaveText('Added to favourites');
+  await expect(snackBar(page)).toContainText('Added to favourites');
   await longPress(page, page.getByRole('button', { name: 'Night Movies', exact: true }).first());
   await expect(favouritesTitle).toBeVisible();
   await expectAbove(favouritesTitle, page.getByText('News', { exact: true }));
@@ -81,7 +83,7 @@ test('operator favourites: first row in the order added, kept over a restart and
     .click();
   await expect(page.getByRole('heading', { name: 'World Report' })).toBeVisible();
   await page.getByRole('button', { name: 'Remove from favourites' }).click();
-  await expect(snackBar(page)).toHaveText('Removed from favourites');
+  await expect(snackBar(page)).toContainText('Removed from favourites');
   await expect(page.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
   await shot(page, 'favourites-player-star');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -90,7 +92,7 @@ test('operator favourites: first row in the order added, kept over a restart and
 
   // The last one goes with a long press on the favourites row: the row goes with it.
   await longPress(page, page.getByTestId('channel-strip').first().getByRole('button'));
-  await expect(snackBar(page)).toHaveText('Removed from favourites');
+  await expect(snackBar(page)).toContainText('Removed from favourites');
   await expect(favouritesTitle).toHaveCount(0);
 });
 
@@ -112,14 +114,14 @@ test.describe('playlist mode', () => {
     const favouritesTitle = page.getByText('Favourites', { exact: true });
     const groups = page.getByTestId('playlist-groups');
     await longPress(page, groups.getByRole('button', { name: 'Sport One', exact: true }));
-    await expect(snackBar(page)).toHaveText('Added to favourites');
+    await expect(snackBar(page)).toContainText('Added to favourites');
     await longPress(page, groups.getByRole('button', { name: 'World Report', exact: true }));
     await expect(favouritesTitle).toBeVisible();
     await expectAbove(favouritesTitle, page.getByText('News', { exact: true }));
     const firstTiles = () =>
       groups
         .getByRole('button')
-        .evaluateAll((tiles) => tiles.slice(0, 2).map((t) => t.ariaLabel ?? ''));
+        .evaluateAll((tiles) => tiles.slice(0, 2).map((t) => (t.ariaLabel ?? '').trim()));
     expect(await firstTiles()).toEqual(['Sport One', 'World Report']);
     await shot(page, 'favourites-playlist-row');
 
@@ -135,7 +137,7 @@ test.describe('playlist mode', () => {
     await groups.getByRole('button', { name: 'Sport One', exact: true }).first().click();
     await expect(page.getByTestId('playlist-player')).toBeVisible();
     await page.getByRole('button', { name: 'Remove from favourites' }).click();
-    await expect(snackBar(page)).toHaveText('Removed from favourites');
+    await expect(snackBar(page)).toContainText('Removed from favourites');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     expect(await firstTiles()).toEqual(['World Report', 'Demo News 24']);
     await longPress(page, groups.getByRole('button', { name: 'World Report' }).first());

@@ -27,6 +27,8 @@ function ChannelGridOf<T>({
   const t = useTexts();
   const { width } = useWindowDimensions();
   const columns = Math.max(1, Math.floor((width - 2 * SIDE + GAP) / (TILE_WIDTH + GAP)));
+  // The columns sit in the middle, the last row starting at the left like the others.
+  const side = Math.max(SIDE, (width - columns * (TILE_WIDTH + GAP) + GAP) / 2);
   const rows = useMemo(() => {
     const cut: T[][] = [];
     for (let i = 0; i < channels.length; i += columns) cut.push(channels.slice(i, i + columns));
@@ -57,7 +59,7 @@ function ChannelGridOf<T>({
       initialNumToRender={8}
       windowSize={5}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingHorizontal: side }]}
       testID="channel-results"
     />
   );
@@ -66,7 +68,7 @@ function ChannelGridOf<T>({
 export const ChannelGrid = memo(ChannelGridOf) as typeof ChannelGridOf;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 30 },
+  content: { paddingTop: 4, paddingBottom: 30 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', gap: GAP },
   cell: { width: TILE_WIDTH, height: TILE_HEIGHT },
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 16 },
