@@ -61,6 +61,10 @@ describe('favourites store', () => {
     const favourites = new FavouritesStore();
     await favourites.open(KEY, new Set(['1', '2', '3']));
     expect(favourites.ids).toEqual(['1', '2']);
+    // A channel list that has it again shows it again, until a change writes it away.
+    await favourites.open(KEY, new Set(['1', '2', 'gone']));
+    expect(favourites.ids).toEqual(['1', 'gone', '2']);
+    await favourites.open(KEY, new Set(['1', '2', '3']));
     await expect(stored()).resolves.toBe('["1","gone","2"]');
     await favourites.toggle('3');
     await expect(stored()).resolves.toBe('["1","2","3"]');
@@ -117,6 +121,9 @@ describe('favourites store', () => {
     await favourites.open(KEY);
     fakePreferences.failWrites = true;
     await favourites.toggle('1');
+    expect(favourites.ids).toEqual(['1']);
+    // Opening the same list again (the tab shown again) keeps what only memory holds.
+    await favourites.open(KEY);
     expect(favourites.ids).toEqual(['1']);
     fakePreferences.failWrites = false;
     await favourites.toggle('2');

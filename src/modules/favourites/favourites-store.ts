@@ -43,7 +43,10 @@ function apply(ids: readonly string[], change: Change): readonly string[] {
 }
 
 export class FavouritesStore {
+  /** What the screens see: `all` without the ids the channel list no longer has. */
   private readonly list = new Observable<readonly string[]>(NONE);
+  /** The stored list with the changes since; unknown ids stay until the next change. */
+  private all: readonly string[] = NONE;
   private key: string | null = null;
   private known: ReadonlySet<string> | null = null;
   /** Whether the stored value of `key` was read; until then nothing is written over it. */
@@ -68,6 +71,8 @@ export class FavouritesStore {
   /**
    * Opens the list under `key`, keeping only the ids in `known` (all when not given): a channel
    * that left the operator's list is dropped silently, and written away with the next change.
+   * The list of the key already open is not read again: what a failed write left only in
+   * memory stays.
    */
   open(key: string, known?: ReadonlySet<string>): Promise<void> {
     return this.run(async () => {
@@ -75,10 +80,11 @@ export class FavouritesStore {
         this.key = key;
         this.read = false;
         this.pending = [];
-        this.list.set(NONE);
+        this.all = NONE;
       }
       this.known = known ?? null;
-      await this.load(key);
+      this.publish();
+      if (!this.read) await this.load(key);
     });
   }
 
@@ -93,15 +99,16 @@ export class FavouritesStore {
       const change = { id, add: !this.has(id) };
       if (!this.read) {
         this.pending.push(change);
-        this.list.set(apply(this.list.get(), change));
+        this.all = apply(this.all, change);
+        this.publish();
         // A list that reads now gets the change written over it; one that still does not
         // keeps the change in memory rather than lose what is stored.
         await this.load(key);
         return change.add;
       }
-      const next = apply(this.list.get(), change);
-      this.list.set(next);
-      await writeKeyedPreference(key, JSON.stringify(next));
+      this.all = apply(this.keepKnown(this.all), change);
+      this.publish();
+      await writeKeyedPreference(key, JSON.stringify(this.all));
       return change.add;
     });
   }
@@ -114,14 +121,18 @@ export class FavouritesStore {
       return;
     }
     if (key !== this.key) return;
-    const stored = decodeFavourites(raw);
-    let ids = this.keepKnown(stored);
-    for (const change of this.pending) ids = apply(ids, change);
+    let ids = decodeFavourites(raw);
     const rewrite = this.pending.length > 0;
+    if (rewrite) ids = this.pending.reduce(apply, this.keepKnown(ids));
     this.pending = [];
     this.read = true;
-    this.list.set(ids);
+    this.all = ids;
+    this.publish();
     if (rewrite) await writeKeyedPreference(key, JSON.stringify(ids));
+  }
+
+  private publish(): void {
+    this.list.set(this.keepKnown(this.all));
   }
 
   private keepKnown(ids: readonly string[]): readonly string[] {
