@@ -47,7 +47,7 @@ test('searching 2,000 channels by name, then the result plays', async ({ page })
   await field(page).pressSequentially('channel 12.3');
   // 12.3 and 12.30 … 12.39.
   await expect(results(page)).toHaveCount(11);
-  await expect(page.getByText('Group 1', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Group 1', { exact: true })).toBeHidden();
   await shot(page, 'channel-search-results');
 
   await field(page).fill('TELE QUAR');

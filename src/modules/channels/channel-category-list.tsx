@@ -64,8 +64,16 @@ function LoadedGroups({
   // Typing redraws the field at once; the filter and its tiles follow when there is time.
   const query = useDeferredValue(searchText);
   const found = useMemo(() => filterChannels(prepared, query), [prepared, query]);
-  if (found !== null) return <ChannelGrid channels={found} renderTile={renderTile} />;
-  return <CategoryRows groups={groups} favourites={favourites} />;
+  // The groups stay mounted under the results: the first key mounts no more than the results,
+  // and an emptied search shows the groups at once, where they were left.
+  return (
+    <>
+      <View style={found === null ? styles.fill : styles.hidden}>
+        <CategoryRows groups={groups} favourites={favourites} />
+      </View>
+      {found !== null && <ChannelGrid channels={found} renderTile={renderTile} />}
+    </>
+  );
 }
 
 const CategoryRows = memo(function CategoryRows({
@@ -107,4 +115,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failure: { color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
   row: { position: 'absolute', left: 0, right: 0, height: CATEGORY_HEIGHT },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
 });
