@@ -8,7 +8,7 @@ import { colors, fontSizes } from '@/modules/app/theme';
 import { filterChannels, prepareChannels } from '@/modules/favourites/channel-filter';
 import { ChannelGrid } from '@/modules/favourites/channel-grid';
 import { operatorFavouritesKey } from '@/modules/favourites/favourite-scope';
-import { useFavouriteChannels } from '@/modules/favourites/use-favourites';
+import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
 import { ScreenLoading } from '@/modules/loading/my-loading';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 import { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
@@ -54,7 +54,8 @@ function LoadedGroups({
 }) {
   const t = useTexts();
   const prepared = useMemo(() => prepareChannels(groups, nameOf, idOf), [groups]);
-  const favouriteChannels = useFavouriteChannels(operatorFavouritesKey(), prepared, idOf);
+  const key = operatorFavouritesKey();
+  const favouriteChannels = useFavouriteChannels(key, prepared, idOf);
   const title = t('Favourites');
   const favourites = useMemo(
     () =>
@@ -67,12 +68,12 @@ function LoadedGroups({
   // The groups stay mounted under the results: the first key mounts no more than the results,
   // and an emptied search shows the groups at once, where they were left.
   return (
-    <>
+    <FavouritesKey.Provider value={key}>
       <View style={found === null ? styles.fill : styles.hidden}>
         <CategoryRows groups={groups} favourites={favourites} />
       </View>
       {found !== null && <ChannelGrid channels={found} renderTile={renderTile} />}
-    </>
+    </FavouritesKey.Provider>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { registerWindows } from '@/core/windows';
 import { favourites } from '@/modules/favourites/favourites-store';
+import { FavouritesKey } from '@/modules/favourites/use-favourites';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
 
@@ -36,5 +37,19 @@ describe('ChannelTile favourites', () => {
     await act(async () => press(screen.getByRole('button', { name: 'Alpha News 24' })));
     expect(favourites.ids).toEqual([]);
     expect(snacks).toEqual(['Added to favourites', 'Removed from favourites']);
+  });
+
+  it('a tile of a list not open yet shows none of the open list and changes nothing', async () => {
+    const open = `test.${Math.random()}`;
+    await favourites.open(open);
+    await favourites.toggle('42');
+    render(
+      <FavouritesKey.Provider value="another account">
+        <ChannelTile channel={channel} />
+      </FavouritesKey.Provider>,
+    );
+    expect(screen.queryByTestId('favourite-mark')).toBeNull();
+    await act(async () => fireEvent(screen.getByRole('button'), 'longPress'));
+    expect(favourites.ids).toEqual(['42']);
   });
 });

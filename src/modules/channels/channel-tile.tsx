@@ -5,8 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 import { FavouriteMark } from '@/modules/favourites/favourite-mark';
-import { toggleFavourite } from '@/modules/favourites/favourite-scope';
-import { useIsFavourite } from '@/modules/favourites/use-favourites';
+import { useIsFavourite, useToggleFavourite } from '@/modules/favourites/use-favourites';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
 import { tapChannel } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
@@ -20,6 +19,7 @@ export const ChannelTile = memo(function ChannelTile({ channel }: { channel: Cha
   const t = useTexts();
   const onPress = useGuardedPress(() => tapChannel(channel));
   const isFavourite = useIsFavourite(channel.id);
+  const toggleFavourite = useToggleFavourite();
   return (
     <LogoTile
       name={channel.name}

@@ -25,9 +25,12 @@ export function playlistChannelId(channel: LiveStreamUrl): string {
   return id;
 }
 
-/** Adds or removes the channel and says which in the snack bar. */
-export async function toggleFavourite(id: string): Promise<void> {
-  const added = await favourites.toggle(id);
+/**
+ * Adds or removes the channel and says which in the snack bar; with `key`, only while that
+ * list is the one open.
+ */
+export async function toggleFavourite(id: string, key?: string): Promise<void> {
+  const added = await favourites.toggle(id, key);
   if (added === null) return;
   openWindow('snackBar', tr(added ? 'Added_to_favourites' : 'Removed_from_favourites'));
 }

@@ -138,6 +138,24 @@ describe('favourites store', () => {
     await expect(stored()).resolves.toBe('["2","3"]');
   });
 
+  it("never shows or changes another account's list while the new one is read", async () => {
+    const other = accountFavouritesKey('Alpha TV', '1002');
+    await store(other, '["9"]');
+    const favourites = new FavouritesStore();
+    await favourites.open(KEY);
+    await favourites.toggle('1');
+    const late = favourites.toggle('2');
+    const opening = favourites.open(other);
+    // At once, before the new list is read.
+    expect(favourites.ids).toEqual([]);
+    await expect(late).resolves.toBeNull();
+    await opening;
+    expect(favourites.ids).toEqual(['9']);
+    await expect(favourites.toggle('3', KEY)).resolves.toBeNull();
+    await expect(stored()).resolves.toBe('["1"]');
+    await expect(stored(other)).resolves.toBe('["9"]');
+  });
+
   it('changes nothing before a list is open', async () => {
     await expect(new FavouritesStore().toggle('1')).resolves.toBeNull();
   });

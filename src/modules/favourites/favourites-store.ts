@@ -60,6 +60,11 @@ export class FavouritesStore {
     return this.list.get();
   }
 
+  /** The key of the list open (or being opened); null before the first open. */
+  get openKey(): string | null {
+    return this.key;
+  }
+
   has(id: string): boolean {
     return this.list.get().includes(id);
   }
@@ -75,13 +80,18 @@ export class FavouritesStore {
    * memory stays.
    */
   open(key: string, known?: ReadonlySet<string>): Promise<void> {
+    // At once, not in turn: another account's list must not show while this one is read. What
+    // is still queued for the old key finds the key changed and does nothing.
+    if (key !== this.key) {
+      this.key = key;
+      this.read = false;
+      this.pending = [];
+      this.all = NONE;
+      this.known = null;
+      this.publish();
+    }
     return this.run(async () => {
-      if (key !== this.key) {
-        this.key = key;
-        this.read = false;
-        this.pending = [];
-        this.all = NONE;
-      }
+      if (key !== this.key) return;
       this.known = known ?? null;
       this.publish();
       if (!this.read) await this.load(key);
@@ -90,12 +100,13 @@ export class FavouritesStore {
 
   /**
    * Adds the channel, or removes it when it is a favourite; resolves true when it was added,
-   * null when no list is open.
+   * null when no list is open, or when `expectedKey` is given and another list is open.
    */
-  toggle(id: string): Promise<boolean | null> {
+  toggle(id: string, expectedKey?: string): Promise<boolean | null> {
+    const key = this.key;
     return this.run(async () => {
-      const key = this.key;
-      if (key === null) return null;
+      if (key === null || key !== this.key) return null;
+      if (expectedKey !== undefined && expectedKey !== key) return null;
       const change = { id, add: !this.has(id) };
       if (!this.read) {
         this.pending.push(change);

@@ -5,8 +5,8 @@ import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import { LogoTile, TILE_HEIGHT, TILE_WIDTH } from '@/modules/channels/logo-tile';
 import { FavouriteMark } from '@/modules/favourites/favourite-mark';
-import { playlistChannelId, toggleFavourite } from '@/modules/favourites/favourite-scope';
-import { useIsFavourite } from '@/modules/favourites/use-favourites';
+import { playlistChannelId } from '@/modules/favourites/favourite-scope';
+import { useIsFavourite, useToggleFavourite } from '@/modules/favourites/use-favourites';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -72,6 +72,7 @@ export function PlaylistTile({
   const onPress = useGuardedPress(() => onOpen(channel));
   const id = playlistChannelId(channel);
   const isFavourite = useIsFavourite(id);
+  const toggleFavourite = useToggleFavourite();
   return (
     <LogoTile
       name={channel.name}

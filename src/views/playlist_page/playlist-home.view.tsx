@@ -14,7 +14,7 @@ import { filterChannels, prepareChannels } from '@/modules/favourites/channel-fi
 import { ChannelGrid } from '@/modules/favourites/channel-grid';
 import { ChannelSearch } from '@/modules/favourites/channel-search';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
-import { useFavouriteChannels } from '@/modules/favourites/use-favourites';
+import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 
@@ -76,34 +76,36 @@ export function PlaylistHomeView() {
     [onOpen],
   );
   return (
-    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
-      {search.isOpen ? (
-        <ChannelSearchBar search={search} />
-      ) : (
-        <_TitleBar
-          onUpdate={() => void model.checkUpdate()}
-          onLanguage={() => model.changeLanguage()}
-          onLogOut={() => model.logOut()}
-          actions={<ChannelSearchButton search={search} />}
-        />
-      )}
-      {found !== null ? (
-        <ChannelGrid channels={found} renderTile={renderTile} />
-      ) : (
-        <FlatList
-          overScrollMode="never"
-          data={rows}
-          keyExtractor={keyOf}
-          getItemLayout={rowLayout}
-          renderItem={renderRow}
-          initialNumToRender={6}
-          windowSize={5}
-          removeClippedSubviews
-          contentContainerStyle={styles.content}
-          testID="playlist-groups"
-        />
-      )}
-    </SafeAreaView>
+    <FavouritesKey.Provider value={model.favouritesKey}>
+      <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
+        {search.isOpen ? (
+          <ChannelSearchBar search={search} />
+        ) : (
+          <_TitleBar
+            onUpdate={() => void model.checkUpdate()}
+            onLanguage={() => model.changeLanguage()}
+            onLogOut={() => model.logOut()}
+            actions={<ChannelSearchButton search={search} />}
+          />
+        )}
+        {found !== null ? (
+          <ChannelGrid channels={found} renderTile={renderTile} />
+        ) : (
+          <FlatList
+            overScrollMode="never"
+            data={rows}
+            keyExtractor={keyOf}
+            getItemLayout={rowLayout}
+            renderItem={renderRow}
+            initialNumToRender={6}
+            windowSize={5}
+            removeClippedSubviews
+            contentContainerStyle={styles.content}
+            testID="playlist-groups"
+          />
+        )}
+      </SafeAreaView>
+    </FavouritesKey.Provider>
   );
 }
 
