@@ -3,8 +3,8 @@
 //
 // Builds the web export (and the phone bundle), starts the demo backend and measures the web
 // build in Chromium with the CPU slowed down: bundle size, cold first screen, sign-in to the
-// channel grid, the long frames of scrolling 2,000 channels, channel tap to the first video
-// frame and to the guide at the live row. With --against, a checkout of REF is built and
+// channel grid, the long frames of scrolling 2,000 channels, typing in their search, channel
+// tap to the first video frame and to the guide at the live row. With --against, a checkout of REF is built and
 // measured the same way in the same run, its runs interleaved with ours, and the table shows
 // both sides with their ratio. Figures only: nothing here passes or fails.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -24,7 +24,16 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { startDemoServer } from '../../demo-server/server';
-import { lastTap, scrollFrames, TAP_RECORDER, whenVisible, type Target } from './probes';
+import {
+  KEY_RECORDER,
+  keyToFirstResult,
+  lastTap,
+  scrollFrames,
+  TAP_RECORDER,
+  typingCost,
+  whenVisible,
+  type Target,
+} from './probes';
 
 const { values: opts } = parseArgs({
   options: {
@@ -178,6 +187,7 @@ async function freshPage(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: side.url });
   await context.addInitScript(TAP_RECORDER);
+  await context.addInitScript(KEY_RECORDER);
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   return { context, page };
@@ -269,9 +279,49 @@ async function measureScroll(browser: Browser, side: Side): Promise<void> {
     record(side, 'listFrames', list.length);
     record(side, 'listLong', list.filter((ms) => ms > LONG_FRAME_MS).length);
     record(side, 'listP95', percentile(list, 0.95));
+    await measureSearch(page, side);
   } finally {
     await context.close();
   }
+}
+
+/** Each key changes the first result, so the frame that shows it can be told. */
+const SEARCH_KEYS = '40.50';
+
+/** The first of the 2,000 channels whose name holds `text`, as the search lists them. */
+function firstMatch(text: string): string {
+  for (let g = 1; g <= GROUPS; g++) {
+    for (let c = 1; c <= PER_GROUP; c++) {
+      const name = `Channel ${g}.${c}`;
+      if (name.toLowerCase().includes(text.toLowerCase())) return name;
+    }
+  }
+  throw new Error(`no channel holds ${text}`);
+}
+
+/** Typing in the channel search over the 2,000 channels, one key at a time. */
+async function measureSearch(page: Page, side: Side): Promise<void> {
+  const open = page.getByRole('button', { name: 'Search channels' });
+  // A build from before the search has nothing to measure here.
+  if ((await open.count()) === 0) return;
+  await open.click();
+  await page.getByPlaceholder('Search channels').waitFor();
+  await page.waitForTimeout(500);
+  const since = await page.evaluate(() => performance.now());
+  let typed = '';
+  const keys: number[] = [];
+  for (const key of SEARCH_KEYS) {
+    typed += key;
+    const shown = keyToFirstResult(page, firstMatch(typed));
+    await page.keyboard.press(key);
+    keys.push(await shown);
+    await page.waitForTimeout(300);
+  }
+  keys.forEach((time) => record(side, 'searchKey', time));
+  record(side, 'searchKeyMax', Math.max(...keys));
+  const cost = await typingCost(page, since);
+  record(side, 'searchInteraction', cost.longestInteraction);
+  record(side, 'searchLongTasks', cost.longTasks.length);
 }
 
 function percentile(values: number[], p: number): number {
@@ -296,6 +346,10 @@ const ROWS: [string, string, (v: number) => string][] = [
   ['listP95', '2,000-channel scroll: p95 frame', ms],
   ['stripLong', `50-tile strip scroll: frames > ${LONG_FRAME_MS} ms`, count],
   ['stripP95', '50-tile strip scroll: p95 frame', ms],
+  ['searchKey', 'channel search: key → filtered tiles shown', ms],
+  ['searchKeyMax', 'channel search: slowest key of a run', ms],
+  ['searchInteraction', 'channel search: longest interaction (0: all < 16 ms)', ms],
+  ['searchLongTasks', 'channel search: long tasks while typing', count],
 ];
 
 function table(sides: Side[]): string {

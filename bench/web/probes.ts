@@ -145,3 +145,68 @@ export function scrollFrames(
     [text, axis, step] as const,
   );
 }
+
+/**
+ * Installed before any script of the app: the time of the last key press, the longest Event
+ * Timing entry of each interaction (input delay, handlers and the frame that shows them; only
+ * entries of 16 ms and more are reported) and the long tasks.
+ */
+export const KEY_RECORDER = `
+  window.__benchKey = 0;
+  window.__benchInteractions = [];
+  window.__benchLongTasks = [];
+  addEventListener('keydown', () => { window.__benchKey = performance.now(); }, true);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.interactionId) window.__benchInteractions.push([e.startTime, e.duration]);
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+`;
+
+/** Page time from the last key press to the first frame whose first search result is `label`. */
+export function keyToFirstResult(page: Page, label: string, timeoutMs = 30_000): Promise<number> {
+  return page.evaluate(
+    ([label, timeout]) =>
+      new Promise<number>((resolve, reject) => {
+        const started = performance.now();
+        const tick = () => {
+          const first = document.querySelector('[data-testid="channel-results"] [aria-label]');
+          if (first?.getAttribute('aria-label') === label) {
+            resolve(performance.now() - (window as unknown as { __benchKey: number }).__benchKey);
+            return;
+          }
+          if (performance.now() - started > timeout) {
+            reject(new Error(`first result not ${label} within ${timeout} ms`));
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [label, timeoutMs] as const,
+  );
+}
+
+/** The longest interaction and the long tasks since page time `since`. */
+export function typingCost(
+  page: Page,
+  since: number,
+): Promise<{ longestInteraction: number; longTasks: number[] }> {
+  return page.evaluate((since) => {
+    const w = window as unknown as {
+      __benchInteractions: [number, number][];
+      __benchLongTasks: [number, number][];
+    };
+    const after = (entries: [number, number][]) =>
+      entries.filter(([start]) => start >= since).map(([, duration]) => duration);
+    return {
+      longestInteraction: Math.max(0, ...after(w.__benchInteractions)),
+      longTasks: after(w.__benchLongTasks),
+    };
+  }, since);
+}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
@@ -9,10 +10,13 @@ export function TopBar({
   titleKey,
   onLogOut,
   titleSize = fontSizes.title,
+  actions,
 }: {
   titleKey: TextKey;
   onLogOut: () => void;
   titleSize?: number;
+  /** Drawn before the log-out action. */
+  actions?: ReactNode;
 }) {
   const t = useTexts();
   return (
@@ -24,6 +28,7 @@ export function TopBar({
       >
         {t(titleKey)}
       </Text>
+      {actions}
       <IconButton label="Label_Log_out" icon="logout" onPress={onLogOut} />
     </View>
   );

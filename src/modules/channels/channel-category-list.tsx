@@ -1,21 +1,36 @@
+import { memo, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAsyncValue } from '@/core/use-holders';
 import { useFailureReport } from '@/modules/app/failure-report';
+import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
+import { filterChannels, prepareChannels } from '@/modules/favourites/channel-filter';
+import { ChannelGrid } from '@/modules/favourites/channel-grid';
+import { operatorFavouritesKey } from '@/modules/favourites/favourite-scope';
+import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
 import { ScreenLoading } from '@/modules/loading/my-loading';
-import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
+import type { ChannelModel } from '@/server/channels/models/channel.model';
+import { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
 import { failureText } from '@/server/request';
 
 import { CATEGORY_HEIGHT, ChannelCategory } from './channel-category';
+import { ChannelTile } from './channel-tile';
 import { channelWithCategoriesProvider } from './channels-with-categories';
 import { indicesOf, useVisibleRange } from './visible-range';
 
 /** Rows mounted beyond the screen on each side: scrolling mounts one new row at a time. */
 const OVERSCAN = 1;
 
-/** The channel groups: loading, the failure's text, or one row per group. */
-export function ChannelCategoryList() {
+const nameOf = (channel: ChannelModel) => channel.name;
+const idOf = (channel: ChannelModel) => channel.id;
+const renderTile = (channel: ChannelModel) => <ChannelTile channel={channel} />;
+
+/**
+ * The channel groups: loading, the failure's text, or one row per group under the favourites;
+ * with a search text, the channels whose name holds it.
+ */
+export function ChannelCategoryList({ searchText = '' }: { searchText?: string }) {
   const groups = useAsyncValue(channelWithCategoriesProvider);
   // The list shows the message itself; only the way back to sign-in is added.
   useFailureReport(groups, true);
@@ -27,37 +42,80 @@ export function ChannelCategoryList() {
       </View>
     );
   }
-  return <CategoryRows groups={groups.data} />;
+  return <LoadedGroups groups={groups.data} searchText={searchText} />;
 }
 
-function CategoryRows({ groups }: { groups: readonly ChannelCategoryModel[] }) {
+function LoadedGroups({
+  groups,
+  searchText,
+}: {
+  groups: readonly ChannelCategoryModel[];
+  searchText: string;
+}) {
+  const t = useTexts();
+  const prepared = useMemo(() => prepareChannels(groups, nameOf, idOf), [groups]);
+  const key = operatorFavouritesKey();
+  const favouriteChannels = useFavouriteChannels(key, prepared, idOf);
+  const title = t('Favourites');
+  const favourites = useMemo(
+    () =>
+      favouriteChannels.length > 0 ? new ChannelCategoryModel(title, favouriteChannels) : null,
+    [favouriteChannels, title],
+  );
+  // Typing redraws the field at once; the filter and its tiles follow when there is time.
+  const query = useDeferredValue(searchText);
+  const found = useMemo(() => filterChannels(prepared, query), [prepared, query]);
+  // The groups stay mounted under the results: the first key mounts no more than the results,
+  // and an emptied search shows the groups at once, where they were left.
+  return (
+    <FavouritesKey.Provider value={key}>
+      <View style={found === null ? styles.fill : styles.hidden}>
+        <CategoryRows groups={groups} favourites={favourites} />
+      </View>
+      {found !== null && <ChannelGrid channels={found} renderTile={renderTile} />}
+    </FavouritesKey.Provider>
+  );
+}
+
+const CategoryRows = memo(function CategoryRows({
+  groups,
+  favourites,
+}: {
+  groups: readonly ChannelCategoryModel[];
+  favourites: ChannelCategoryModel | null;
+}) {
+  const rows = favourites ? [favourites, ...groups] : groups;
+  const lead = favourites ? 1 : 0;
   // The list is never taller than the window, so that bounds what is in view.
   const { height } = useWindowDimensions();
   const { range, onScroll, contentRef } = useVisibleRange(
     'y',
-    groups.length,
+    rows.length,
     CATEGORY_HEIGHT,
     height,
     OVERSCAN,
   );
   return (
     <ScrollView overScrollMode="never" onScroll={onScroll} scrollEventThrottle={16}>
-      <View ref={contentRef} style={{ height: groups.length * CATEGORY_HEIGHT }}>
+      <View ref={contentRef} style={{ height: rows.length * CATEGORY_HEIGHT }}>
         {indicesOf(range).map((index) => (
           <View
-            key={`${index}:${groups[index]!.name}`}
+            // The groups keep their keys when the favourites row comes or goes.
+            key={index < lead ? 'favourites' : `${index - lead}:${rows[index]!.name}`}
             style={[styles.row, { top: index * CATEGORY_HEIGHT }]}
           >
-            <ChannelCategory group={groups[index]!} />
+            <ChannelCategory group={rows[index]!} />
           </View>
         ))}
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failure: { color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
   row: { position: 'absolute', left: 0, right: 0, height: CATEGORY_HEIGHT },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
+import { FavouriteMark } from '@/modules/favourites/favourite-mark';
+import { useIsFavourite, useToggleFavourite } from '@/modules/favourites/use-favourites';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
 import { tapChannel } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
@@ -15,15 +17,25 @@ export { TILE_HEIGHT, TILE_WIDTH } from './logo-tile';
 
 /** A channel tile: the logo in a white circle, the name in two lines, a lock when outside the plan. */
 export const ChannelTile = memo(function ChannelTile({ channel }: { channel: ChannelModel }) {
-  const onPress = useGuardedPress(() => tapChannel(channel));
   const t = useTexts();
+  const onPress = useGuardedPress(() => tapChannel(channel));
+  const isFavourite = useIsFavourite(channel.id);
+  const toggleFavourite = useToggleFavourite();
   const label = channelTileName(
     channel.name,
     { locked: channel.channel_locked_on_tariff === 1, protected: channel.protected === 1 },
     t,
   );
   return (
-    <LogoTile name={channel.name} label={label} logoUrl={channel.icon_url} onPress={onPress}>
+    <LogoTile
+      name={channel.name}
+      label={label}
+      logoUrl={channel.icon_url}
+      onPress={onPress}
+      onLongPress={() => void toggleFavourite(channel.id)}
+      longPressLabel={t(isFavourite ? 'Label_Remove_from_favourites' : 'Label_Add_to_favourites')}
+    >
+      {isFavourite && <FavouriteMark />}
       {channel.channel_locked_on_tariff === 1 && (
         <MaterialIcons
           name="lock"

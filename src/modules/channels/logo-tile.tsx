@@ -19,6 +19,8 @@ export const LogoTile = memo(function LogoTile({
   label = name,
   logoUrl,
   onPress,
+  onLongPress,
+  longPressLabel,
   children,
   testID,
 }: {
@@ -27,6 +29,9 @@ export const LogoTile = memo(function LogoTile({
   label?: string;
   logoUrl: string | null;
   onPress: (() => void) | undefined;
+  /** Offered to screen readers as an action named `longPressLabel`. */
+  onLongPress?: () => void;
+  longPressLabel?: string;
   /** Marks drawn over the tile. */
   children?: ReactNode;
   testID?: string;
@@ -36,6 +41,13 @@ export const LogoTile = memo(function LogoTile({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityActions={
+        onLongPress && longPressLabel ? [{ name: 'longpress', label: longPressLabel }] : undefined
+      }
+      onAccessibilityAction={
+        onLongPress && ((event) => event.nativeEvent.actionName === 'longpress' && onLongPress())
+      }
       testID={testID}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

@@ -39,3 +39,20 @@ export function removePreference(key: PreferenceKey): Promise<void> {
     () => undefined,
   );
 }
+
+/**
+ * A plain value under a key its owner makes up (per account, per playlist), beside the fixed
+ * preferences and through the same queue. Unlike `readPreference`, a failed read rejects: the
+ * owner must tell "nothing stored" from "could not read" before it writes over the value.
+ */
+export function readKeyedPreference(key: string): Promise<string | null> {
+  return enqueue(() => preferences.getItem(key, false));
+}
+
+/** Resolves false when the value could not be written; it then stays as it was. */
+export function writeKeyedPreference(key: string, value: string): Promise<boolean> {
+  return enqueue(() => preferences.setItem(key, value, false)).then(
+    () => true,
+    () => false,
+  );
+}

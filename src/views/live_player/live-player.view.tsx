@@ -21,7 +21,11 @@ export function LivePlayerView() {
   const playerWidth = usePlayerWidth();
   return (
     <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <LivePlayerTopBar title={model.channel.name} onBack={() => model.onBack()} />
+      <LivePlayerTopBar
+        title={model.channel.name}
+        onBack={() => model.onBack()}
+        favouriteId={model.channel.id}
+      />
       <View style={playerWidth === undefined ? styles.column : styles.row}>
         <PlayerArea model={model} width={playerWidth} />
         <EpgList

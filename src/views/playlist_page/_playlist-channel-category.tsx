@@ -4,6 +4,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import { LogoTile, TILE_HEIGHT, TILE_WIDTH } from '@/modules/channels/logo-tile';
+import { FavouriteMark } from '@/modules/favourites/favourite-mark';
+import { playlistChannelId } from '@/modules/favourites/favourite-scope';
+import { useIsFavourite, useToggleFavourite } from '@/modules/favourites/use-favourites';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -54,16 +57,33 @@ export const PlaylistChannelCategory = memo(function PlaylistChannelCategory({
   );
 });
 
-/** A tap opens the player once, however quickly the tile is tapped again. */
-function PlaylistTile({
+/**
+ * A tap opens the player once, however quickly the tile is tapped again; a long press adds the
+ * channel to the favourites or removes it.
+ */
+export function PlaylistTile({
   channel,
   onOpen,
 }: {
   channel: LiveStreamUrl;
   onOpen: (channel: LiveStreamUrl) => unknown;
 }) {
+  const t = useTexts();
   const onPress = useGuardedPress(() => onOpen(channel));
-  return <LogoTile name={channel.name} logoUrl={channel.logoUrl} onPress={onPress} />;
+  const id = playlistChannelId(channel);
+  const isFavourite = useIsFavourite(id);
+  const toggleFavourite = useToggleFavourite();
+  return (
+    <LogoTile
+      name={channel.name}
+      logoUrl={channel.logoUrl}
+      onPress={onPress}
+      onLongPress={() => void toggleFavourite(id)}
+      longPressLabel={t(isFavourite ? 'Label_Remove_from_favourites' : 'Label_Add_to_favourites')}
+    >
+      {isFavourite && <FavouriteMark />}
+    </LogoTile>
+  );
 }
 
 const styles = StyleSheet.create({

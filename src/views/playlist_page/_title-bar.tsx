@@ -1,17 +1,24 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 
-/** "Playlist" with the update, language and log-out actions. */
-function TitleBar(props: { onUpdate: () => void; onLanguage: () => void; onLogOut: () => void }) {
+/** "Playlist" with the update, language and log-out actions (and any given before them). */
+function TitleBar(props: {
+  onUpdate: () => void;
+  onLanguage: () => void;
+  onLogOut: () => void;
+  actions?: ReactNode;
+}) {
   const t = useTexts();
   return (
     <View style={styles.bar}>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {t('Playlist')}
       </Text>
+      {props.actions}
       <IconButton
         icon="system-update"
         label="Update_check"

@@ -1,23 +1,36 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import {
+  ChannelSearchBar,
+  ChannelSearchButton,
+} from '@/components/channel_search/channel-search-bar';
 import { changeLanguageWindow } from '@/components/language_window/language-window';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { layout } from '@/modules/app/theme';
-import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
+import { filterChannels, prepareChannels } from '@/modules/favourites/channel-filter';
+import { ChannelGrid } from '@/modules/favourites/channel-grid';
+import { ChannelSearch } from '@/modules/favourites/channel-search';
+import { playlistChannelId } from '@/modules/favourites/favourite-scope';
+import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
+import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 
 import { noUpdateWindow } from './_no-update-window';
-import { PLAYLIST_CATEGORY_HEIGHT, PlaylistChannelCategory } from './_playlist-channel-category';
+import {
+  PLAYLIST_CATEGORY_HEIGHT,
+  PlaylistChannelCategory,
+  PlaylistTile,
+} from './_playlist-channel-category';
 import { _TitleBar } from './_title-bar';
 import { PlaylistHomeViewModel } from './playlist-home.viewmodel';
 import { PLAYLIST_HOME } from './screens';
 
 const WINDOWS = { okWindow: noUpdateWindow, languageWindow: changeLanguageWindow };
 
-const keyOf = (category: CategoriesListUrl, index: number) => `${index}:${category.name}`;
+const nameOf = (channel: LiveStreamUrl) => channel.name;
 const rowLayout = (_: unknown, index: number) => ({
   length: PLAYLIST_CATEGORY_HEIGHT,
   offset: PLAYLIST_CATEGORY_HEIGHT * index,
@@ -28,27 +41,71 @@ const rowLayout = (_: unknown, index: number) => ({
 export function PlaylistHomeView() {
   const arg = useRouteArg(PLAYLIST_HOME);
   const model = useViewModel(() => new PlaylistHomeViewModel(arg, WINDOWS));
+  const search = useViewModel(() => new ChannelSearch());
   const onOpen = useCallback((channel: LiveStreamUrl) => model.openChannel(channel), [model]);
+  const categories = model.categories;
+  const prepared = useMemo(
+    () => prepareChannels(categories, nameOf, playlistChannelId),
+    [categories],
+  );
+  const favouriteChannels = useFavouriteChannels(model.favouritesKey, prepared, playlistChannelId);
+  const rows = useMemo(() => {
+    if (favouriteChannels.length === 0) return categories;
+    const favourites = new CategoriesListUrl('Favourites', 'Favourites');
+    favourites.channels.push(...favouriteChannels);
+    return [favourites, ...categories];
+  }, [favouriteChannels, categories]);
+  // The groups keep their keys when the favourites row comes or goes.
+  const lead = rows.length - categories.length;
+  const keyOf = useCallback(
+    (category: CategoriesListUrl, index: number) =>
+      index < lead ? 'favourites' : `${index - lead}:${category.name}`,
+    [lead],
+  );
+  // Typing redraws the field at once; the filter and its tiles follow when there is time.
+  const query = useDeferredValue(search.query);
+  const found = useMemo(() => filterChannels(prepared, query), [prepared, query]);
+  const renderRow = useCallback(
+    ({ item }: { item: CategoriesListUrl }) => (
+      <PlaylistChannelCategory category={item} onOpen={onOpen} />
+    ),
+    [onOpen],
+  );
+  const renderTile = useCallback(
+    (channel: LiveStreamUrl) => <PlaylistTile channel={channel} onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
-    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
-      <_TitleBar
-        onUpdate={() => void model.checkUpdate()}
-        onLanguage={() => model.changeLanguage()}
-        onLogOut={() => model.logOut()}
-      />
-      <FlatList
-        overScrollMode="never"
-        data={model.categories}
-        keyExtractor={keyOf}
-        getItemLayout={rowLayout}
-        renderItem={({ item }) => <PlaylistChannelCategory category={item} onOpen={onOpen} />}
-        initialNumToRender={6}
-        windowSize={5}
-        removeClippedSubviews
-        contentContainerStyle={styles.content}
-        testID="playlist-groups"
-      />
-    </SafeAreaView>
+    <FavouritesKey.Provider value={model.favouritesKey}>
+      <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
+        {search.isOpen ? (
+          <ChannelSearchBar search={search} />
+        ) : (
+          <_TitleBar
+            onUpdate={() => void model.checkUpdate()}
+            onLanguage={() => model.changeLanguage()}
+            onLogOut={() => model.logOut()}
+            actions={<ChannelSearchButton search={search} />}
+          />
+        )}
+        {found !== null ? (
+          <ChannelGrid channels={found} renderTile={renderTile} />
+        ) : (
+          <FlatList
+            overScrollMode="never"
+            data={rows}
+            keyExtractor={keyOf}
+            getItemLayout={rowLayout}
+            renderItem={renderRow}
+            initialNumToRender={6}
+            windowSize={5}
+            removeClippedSubviews
+            contentContainerStyle={styles.content}
+            testID="playlist-groups"
+          />
+        )}
+      </SafeAreaView>
+    </FavouritesKey.Provider>
   );
 }
 

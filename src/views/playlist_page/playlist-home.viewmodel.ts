@@ -2,6 +2,7 @@
 // Opening a channel gives it its programmes afresh, by one pass over the whole guide.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
+import { playlistFavouritesKey } from '@/modules/favourites/favourites-store';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { openUpdateWindow } from '@/modules/updateCheck/update-window';
 import { findUpdate } from '@/modules/updateCheck/version-check';
@@ -28,6 +29,8 @@ const NO_WINDOWS: PlaylistHomeWindows = {
 
 export class PlaylistHomeViewModel extends ViewModel {
   readonly storage = new AppStorage();
+  /** The key of this playlist's favourites, once its address is read back. */
+  favouritesKey: string | null = null;
 
   constructor(
     readonly programmes: readonly ProgramName[],
@@ -40,8 +43,13 @@ export class PlaylistHomeViewModel extends ViewModel {
     return categoriesListPlaylist;
   }
 
-  override onReady(): void {
+  override async onReady(): Promise<void> {
     this.watchConnectivity();
+    // Stored just before this screen opened, through the one preferences queue.
+    const url = await this.storage.getPlayListUrl();
+    if (this.disposed) return;
+    this.favouritesKey = playlistFavouritesKey(url);
+    this.notify();
   }
 
   /** A check whose version information cannot be had shows nothing. */

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { colors, layout } from '@/modules/app/theme';
+import { playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { video } from '@/platform';
 import { LivePlayerTopBar } from '@/views/live_player/_top-bar';
 
@@ -23,7 +24,11 @@ export function PlaylistPlayerView() {
   );
   return (
     <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <LivePlayerTopBar title={model.title} onBack={() => model.onBack()} />
+      <LivePlayerTopBar
+        title={model.title}
+        onBack={() => model.onBack()}
+        favouriteId={playlistChannelId(model.channel)}
+      />
       <View style={styles.area} testID="playlist-player">
         <video.Surface
           player={model.playerController}

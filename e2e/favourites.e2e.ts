@@ -1,0 +1,146 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { BASIC, FULL, signIn, signInFromEntry } from './flows';
+import { E2E } from './ports.mjs';
+import { shot } from './shot';
+
+const PLAYLIST = `https://127.0.0.1:${E2E.demoHttpsPort}/playlist.m3u`;
+
+/** A press held past the long-press delay. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+const snackBar = (page: Page) => page.getByTestId('snack-bar');
+
+/** The names of the tiles in the first row of the list, in order. */
+async function firstRow(page: Page, strip: string): Promise<string[]> {
+  const row = page.getByTestId(strip).first();
+  return row
+    .getByRole('button')
+    .evaluateAll((tiles) => tiles.map((t) => (t.ariaLabel ?? '').trim()));
+}
+
+async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
+  const [a, b] = [await upper.boundingBox(), await lower.boundingBox()];
+  expect(a && b && a.y < b.y).toBe(true);
+}
+
+async function logOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await page.getByTestId('confirm-button').click();
+  await expect(page.getByText('Choose login method')).toBeVisible();
+}
+
+test('operator favourites: first row in the order added, kept over a restart and a new sign-in', async ({
+  page,
+}) => {
+  await signIn(page, FULL);
+  const favouritesTitle = page.getByText('Favourites', { exact: true });
+  await expect(page.getByText('News', { exact: true })).toBeVisible();
+  await expect(favouritesTitle).toHaveCount(0);
+
+  await longPress(page, page.getByRole('button', { name: 'World Report', exact: true }));
+  await expect(snackBar(page)).toContainText('Added to favourites');
+  await longPress(page, page.getByRole('button', { name: 'Night Movies', exact: true }).first());
+  await expect(favouritesTitle).toBeVisible();
+  await expectAbove(favouritesTitle, page.getByText('News', { exact: true }));
+  expect(await firstRow(page, 'channel-strip')).toEqual(['World Report', 'Night Movies']);
+  await shot(page, 'favourites-row');
+
+  // A protected favourite asks for the code, as in its own group.
+  await page
+    .getByTestId('channel-strip')
+    .first()
+    .getByRole('button', { name: 'Night Movies' })
+    .click();
+  await expect(page.getByText('Enter parental code')).toBeVisible();
+  await page.getByTestId('parental-code-cancel').click();
+  await expect(page.getByText('Enter parental code')).toHaveCount(0);
+
+  await page.reload();
+  await expect(favouritesTitle).toBeVisible({ timeout: 30_000 });
+  expect(await firstRow(page, 'channel-strip')).toEqual(['World Report', 'Night Movies']);
+
+  // Another account has its own (empty) list; the first one finds its list again.
+  await logOut(page);
+  await signInFromEntry(page, BASIC);
+  await expect(page.getByText('News', { exact: true })).toBeVisible();
+  await expect(favouritesTitle).toHaveCount(0);
+  await logOut(page);
+  await signInFromEntry(page, FULL);
+  await expect(favouritesTitle).toBeVisible();
+  expect(await firstRow(page, 'channel-strip')).toEqual(['World Report', 'Night Movies']);
+
+  // The star in the player's top line removes it.
+  await page
+    .getByTestId('channel-strip')
+    .first()
+    .getByRole('button', { name: 'World Report' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'World Report' })).toBeVisible();
+  await page.getByRole('button', { name: 'Remove from favourites' }).click();
+  await expect(snackBar(page)).toContainText('Removed from favourites');
+  await expect(page.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+  await shot(page, 'favourites-player-star');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(favouritesTitle).toBeVisible();
+  expect(await firstRow(page, 'channel-strip')).toEqual(['Night Movies']);
+
+  // The last one goes with a long press on the favourites row: the row goes with it.
+  await longPress(page, page.getByTestId('channel-strip').first().getByRole('button'));
+  await expect(snackBar(page)).toContainText('Removed from favourites');
+  await expect(favouritesTitle).toHaveCount(0);
+});
+
+test.describe('playlist mode', () => {
+  test.use({ ignoreHTTPSErrors: true });
+
+  async function openPlaylist(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Enter playlist url' }).click();
+    await page.getByPlaceholder('Url').fill(PLAYLIST);
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByTestId('playlist-groups')).toBeVisible({ timeout: 30_000 });
+  }
+
+  test('playlist favourites: first row, kept over a restart and for the same playlist', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openPlaylist(page);
+    const favouritesTitle = page.getByText('Favourites', { exact: true });
+    const groups = page.getByTestId('playlist-groups');
+    await longPress(page, groups.getByRole('button', { name: 'Sport One', exact: true }));
+    await expect(snackBar(page)).toContainText('Added to favourites');
+    await longPress(page, groups.getByRole('button', { name: 'World Report', exact: true }));
+    await expect(favouritesTitle).toBeVisible();
+    await expectAbove(favouritesTitle, page.getByText('News', { exact: true }));
+    const firstTiles = () =>
+      groups
+        .getByRole('button')
+        .evaluateAll((tiles) => tiles.slice(0, 2).map((t) => (t.ariaLabel ?? '').trim()));
+    expect(await firstTiles()).toEqual(['Sport One', 'World Report']);
+    await shot(page, 'favourites-playlist-row');
+
+    await page.reload();
+    await expect(favouritesTitle).toBeVisible({ timeout: 30_000 });
+    expect(await firstTiles()).toEqual(['Sport One', 'World Report']);
+
+    await logOut(page);
+    await openPlaylist(page);
+    await expect(favouritesTitle).toBeVisible();
+
+    // The player's star, then the row's tile.
+    await groups.getByRole('button', { name: 'Sport One', exact: true }).first().click();
+    await expect(page.getByTestId('playlist-player')).toBeVisible();
+    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await expect(snackBar(page)).toContainText('Removed from favourites');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    expect(await firstTiles()).toEqual(['World Report', 'Demo News 24']);
+    await longPress(page, groups.getByRole('button', { name: 'World Report' }).first());
+    await expect(favouritesTitle).toHaveCount(0);
+  });
+});

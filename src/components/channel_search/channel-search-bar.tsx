@@ -1,0 +1,81 @@
+import { useCallback } from 'react';
+import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+
+import { IconButton } from '@/components/icon_button/icon-button';
+import { useBackAction } from '@/core/use-back-action';
+import { useTexts } from '@/modules/app/texts';
+import { colors, fonts, fontSizes } from '@/modules/app/theme';
+import type { ChannelSearch } from '@/modules/favourites/channel-search';
+
+/** The search field in place of a title bar; mounted only while open, so back shuts it first. */
+export function ChannelSearchBar({ search }: { search: ChannelSearch }) {
+  const t = useTexts();
+  useBackAction(useCallback(() => search.close(), [search]));
+  return (
+    <View style={styles.bar}>
+      <IconButton label="Label_Close_search" icon="arrow-back" onPress={() => search.close()} />
+      <View style={styles.field}>
+        <TextInput
+          value={search.text}
+          onChangeText={(text) => search.setText(text)}
+          placeholder={t('Search_channels')}
+          placeholderTextColor={colors.searchPlaceholder}
+          accessibilityLabel={t('Search_channels')}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          selectionColor={colors.inputText}
+          cursorColor={colors.inputText}
+          style={[styles.input, NO_FOCUS_RING]}
+        />
+        {search.text !== '' && (
+          <IconButton
+            label="Label_Clear_search"
+            icon="close"
+            size={20}
+            color={colors.inputText}
+            onPress={() => search.setText('')}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The icon that opens the search, for a title bar. */
+export function ChannelSearchButton({ search }: { search: ChannelSearch }) {
+  return <IconButton label="Label_Search_channels" icon="search" onPress={() => search.open()} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+    paddingRight: 12,
+    gap: 8,
+  },
+  field: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.inputFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 6,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    color: colors.inputText,
+    fontSize: fontSizes.button,
+    fontFamily: fonts.family,
+    borderWidth: 0,
+  },
+});
+
+// Browsers draw a focus ring unless the outline style is none, which React Native's types lack.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
