@@ -45,10 +45,16 @@ test('operator favourites: first row in the order added, kept over a restart and
 
   await longPress(page, page.getByRole('button', { name: 'World Report', exact: true }));
   await expect(snackBar(page)).toContainText('Added to favourites');
-  await longPress(page, page.getByRole('button', { name: 'Night Movies', exact: true }).first());
+  await longPress(
+    page,
+    page.getByRole('button', { name: 'Night Movies, protected', exact: true }).first(),
+  );
   await expect(favouritesTitle).toBeVisible();
   await expectAbove(favouritesTitle, page.getByText('News', { exact: true }));
-  expect(await firstRow(page, 'channel-strip')).toEqual(['World Report', 'Night Movies']);
+  expect(await firstRow(page, 'channel-strip')).toEqual([
+    'World Report',
+    'Night Movies, protected',
+  ]);
   await shot(page, 'favourites-row');
 
   // A protected favourite asks for the code, as in its own group.
@@ -63,7 +69,10 @@ test('operator favourites: first row in the order added, kept over a restart and
 
   await page.reload();
   await expect(favouritesTitle).toBeVisible({ timeout: 30_000 });
-  expect(await firstRow(page, 'channel-strip')).toEqual(['World Report', 'Night Movies']);
+  expect(await firstRow(page, 'channel-strip')).toEqual([
+    'World Report',
+    'Night Movies, protected',
+  ]);
 
   // Another account has its own (empty) list; the first one finds its list again.
   await logOut(page);
@@ -73,7 +82,10 @@ test('operator favourites: first row in the order added, kept over a restart and
   await logOut(page);
   await signInFromEntry(page, FULL);
   await expect(favouritesTitle).toBeVisible();
-  expect(await firstRow(page, 'channel-strip')).toEqual(['World Report', 'Night Movies']);
+  expect(await firstRow(page, 'channel-strip')).toEqual([
+    'World Report',
+    'Night Movies, protected',
+  ]);
 
   // The star in the player's top line removes it.
   await page
@@ -88,7 +100,7 @@ test('operator favourites: first row in the order added, kept over a restart and
   await shot(page, 'favourites-player-star');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(favouritesTitle).toBeVisible();
-  expect(await firstRow(page, 'channel-strip')).toEqual(['Night Movies']);
+  expect(await firstRow(page, 'channel-strip')).toEqual(['Night Movies, protected']);
 
   // The last one goes with a long press on the favourites row: the row goes with it.
   await longPress(page, page.getByTestId('channel-strip').first().getByRole('button'));
