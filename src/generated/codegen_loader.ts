@@ -292,6 +292,9 @@ const enLabels = {
   Label_Up_to_date: 'Up to date',
   Label_Not_checked: 'Not checked',
   Label_Logo: 'logo',
+  Label_Title_operator: 'Choose your operator',
+  Label_Title_sign_in: 'Sign in with your account',
+  Label_Title_playlist: 'Sign in with a playlist',
   Something_went_wrong: 'Something went wrong',
   Restart: 'Restart',
 } as const;
@@ -328,6 +331,9 @@ const esLabels = {
   Label_Up_to_date: 'Actualizada',
   Label_Not_checked: 'Sin comprobar',
   Label_Logo: 'logotipo',
+  Label_Title_operator: 'Elija su operador',
+  Label_Title_sign_in: 'Inicie sesión con su cuenta',
+  Label_Title_playlist: 'Inicie sesión con una lista de reproducción',
   Something_went_wrong: 'Algo salió mal',
   Restart: 'Reiniciar',
 } as const;
@@ -364,6 +370,9 @@ const ruLabels = {
   Label_Up_to_date: 'Обновлено',
   Label_Not_checked: 'Не проверено',
   Label_Logo: 'логотип',
+  Label_Title_operator: 'Выбор оператора',
+  Label_Title_sign_in: 'Вход в учётную запись',
+  Label_Title_playlist: 'Вход по плейлисту',
   Something_went_wrong: 'Что-то пошло не так',
   Restart: 'Перезапустить',
 } as const;
