@@ -7,6 +7,7 @@ const TABBABLE = 'input,select,textarea,button,a[href],[tabindex]';
 const HEADING = 'h1,h2,h3,h4,h5,h6,[role="heading"]';
 /** How long a new screen may take to draw its title (it may be loading first). */
 const TITLE_WAIT_MS = 5000;
+const TITLE_POLL_MS = 50;
 /** Set on the root element while the last input came from the keyboard's Tab. */
 const KEYBOARD_MARK = 'data-keyboard-focus';
 
@@ -177,28 +178,32 @@ export const keyboardFocus: KeyboardFocusAdapter = {
     const el = asElement(node);
     if (!el) return () => {};
     const before = document.activeElement;
+    let title: HTMLElement | null = null;
+    /** True once there is nothing more to do. */
     const attempt = (): boolean => {
       const active = document.activeElement;
-      // The user went somewhere first, or a window holds focus: do not pull it away.
-      if (held.length > 0 || (active && active !== document.body && active !== before)) {
-        return true;
+      const idle = !active || active === document.body;
+      if (held.length > 0) return true;
+      if (title) {
+        // The screen redrew its title (a loading state ended): focus the new one.
+        if (idle && !title.isConnected) title = null;
+        else return active !== title;
       }
-      const title = Array.from(el.querySelectorAll<HTMLElement>(HEADING)).find(shown);
+      // The user went somewhere first: do not pull focus away.
+      if (!idle && active !== before) return true;
+      title = Array.from(el.querySelectorAll<HTMLElement>(HEADING)).find(shown) ?? null;
       if (!title) return false;
       if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
       focusQuietly(title);
-      return true;
+      return false;
     };
-    if (attempt()) return () => {};
-    const observer = new MutationObserver(() => {
-      if (attempt()) stop();
-    });
-    const timer = setTimeout(stop, TITLE_WAIT_MS);
-    function stop() {
-      observer.disconnect();
-      clearTimeout(timer);
-    }
-    observer.observe(el, { childList: true, subtree: true });
-    return stop;
+    // The screen may still be loading, not yet laid out, or about to redraw: keep watching a
+    // little while.
+    const started = Date.now();
+    const timer = setInterval(() => {
+      if (attempt() || Date.now() - started > TITLE_WAIT_MS) clearInterval(timer);
+    }, TITLE_POLL_MS);
+    if (attempt()) clearInterval(timer);
+    return () => clearInterval(timer);
   },
 };

@@ -29,14 +29,23 @@ export function FormScreen({
       {t(title)}
     </Text>
   );
-  if (busy) {
-    return (
-      <View style={styles.screen}>
-        {heading}
-        <ScreenLoading />
-      </View>
-    );
-  }
+  // The heading stays the same element while the loading state comes and goes, so focus on it
+  // survives.
+  return (
+    <>
+      {heading}
+      {busy ? (
+        <View style={styles.screen}>
+          <ScreenLoading />
+        </View>
+      ) : (
+        <Form error={error}>{children}</Form>
+      )}
+    </>
+  );
+}
+
+function Form({ error, children }: { error: string | null; children: ReactNode }) {
   return (
     <ScrollView
       style={styles.screen}
@@ -44,7 +53,6 @@ export function FormScreen({
       keyboardShouldPersistTaps="handled"
       overScrollMode="never"
     >
-      {heading}
       <View style={styles.column}>
         <Logo />
         {error !== null && <ErrorLine text={error} />}
@@ -59,5 +67,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   column: { width: 300, alignItems: 'center' },
   // Read out, never seen: a one-point box with nothing showing.
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, zIndex: -1 },
 });

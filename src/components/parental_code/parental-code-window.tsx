@@ -43,7 +43,7 @@ function CodeBox({
   return (
     <WindowFrame dim={0.5} width={300} onOutsideTap={onCancel} testID="parental-code-window">
       {/* A tap on the box outside the input and the buttons acts as Cancel too. */}
-      <Pressable accessible={false} onPress={onCancel} style={styles.content}>
+      <Pressable accessible={false} tabIndex={-1} onPress={onCancel} style={styles.content}>
         <Text style={styles.title}>{t('Enter_parental_code')}</Text>
         {/* Claims the touch so that focusing the input is not a tap on the box. */}
         <View style={styles.input} onStartShouldSetResponder={() => true}>

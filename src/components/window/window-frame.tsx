@@ -36,7 +36,7 @@ export function WindowFrame({
           phone still finds it, named, where the window can be dismissed. */}
       <Pressable
         accessible={!!onOutsideTap}
-        focusable={false}
+        tabIndex={-1}
         accessibilityRole={onOutsideTap ? 'button' : undefined}
         accessibilityLabel={onOutsideTap ? t('Label_Close_window') : undefined}
         style={[StyleSheet.absoluteFill, { backgroundColor: layer }, !onOutsideTap && styles.inert]}
