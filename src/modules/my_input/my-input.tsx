@@ -50,9 +50,9 @@ export function MyInput({
       returnKeyType={onSubmit ? (next ? 'next' : 'done') : undefined}
       submitBehavior={next ? 'submit' : 'blurAndSubmit'}
       value={text}
-      onChangeText={(next) => {
-        model.textHolder.set(next);
-        model.onChange?.(next);
+      onChangeText={(typed) => {
+        model.textHolder.set(typed);
+        model.onChange?.(typed);
       }}
       secureTextEntry={model.obscure}
       placeholder={t(model.hint)}
