@@ -118,11 +118,11 @@ test.describe('accessibility audit', () => {
     await audit(page, 'live-player');
   });
 
-  // The window host's backdrop still carries a name without a role; the dialog work names it.
-  test.fixme('a window: the log-out question', async ({ page }) => {
+  test('a window: the log-out question', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'Log out' }).click();
     await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     await audit(page, 'log-out-window');
   });
 

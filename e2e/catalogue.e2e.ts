@@ -100,7 +100,8 @@ test.describe('catalogue by genre', () => {
     });
     await page.route('**/api/json/vod_list*', (route) => route.fulfill({ json: { rows: [] } }));
     await signIn(page);
-    await openTab(page, 'Movies');
+    // The log-out window opens at once and hides the tab's heading from assistive technology.
+    await page.getByRole('tab', { name: 'Movies' }).click();
     await expect(page.getByText('Movie list is empty')).toBeVisible();
     // The empty text stays; the message says why, and a forgotten session offers log out.
     await expect(page.getByTestId('snack-bar')).toContainText('Unknown session');

@@ -12,11 +12,13 @@ import { RootErrorBoundary } from '@/components/error_boundary/root-error-bounda
 import { installBrowserHistory, syncBrowserHistory } from '@/core/browser-history';
 import { DialogHost } from '@/core/dialog-host';
 import { navigationRef, navigator, type RouteList } from '@/core/navigator';
+import { ScreenHost } from '@/core/screen-host';
 import { SnackBarHost } from '@/core/snack-bar-host';
 import { initTexts } from '@/modules/app/texts';
 import { colors, fonts } from '@/modules/app/theme';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { screen } from '@/platform';
+import { keyboardFocus } from '@/platform/keyboard-focus';
 import { registerAppWindows } from '@/register-windows';
 import { installSessionRenewal } from '@/server/user/session-renewal';
 import { DIRECT_SCREENS, ROUTES } from '@/views/routes';
@@ -60,6 +62,7 @@ export function MyApp() {
             >
               <Stack.Navigator
                 initialRouteName="/"
+                screenLayout={({ children }) => <ScreenHost>{children}</ScreenHost>}
                 screenOptions={{
                   headerShown: false,
                   cardStyleInterpolator: fade,
@@ -94,6 +97,7 @@ export async function main(): Promise<ComponentType> {
   installSessionRenewal();
   registerAppWindows();
   installBrowserHistory();
+  keyboardFocus.install(colors.white);
   return MyApp;
 }
 

@@ -1,7 +1,19 @@
 // One host for every window: `showDialog` completes when the window closes, with the result
 // it closed with, or undefined when it was dismissed. The newest window takes the back action.
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+// Every window is modal for assistive technology and the keyboard: it holds focus, the page
+// behind it is hidden, and Escape does what a tap outside it does.
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { keyboardFocus } from '@/platform/keyboard-focus';
 
 import { Observable } from './holder';
 
@@ -14,11 +26,17 @@ export interface DialogOptions {
   onBack?: () => void;
 }
 
+/** What a tap outside the window does, as its frame tells (null: the frame ignores it). */
+type OutsideTap = (() => void) | null | undefined;
+
 interface OpenDialog {
   id: number;
   render: () => ReactNode;
   back: () => void;
   close: () => void;
+  /** Undefined for a window drawn without the shared frame. */
+  outsideTap?: OutsideTap;
+  setOutsideTap(action: OutsideTap): void;
 }
 
 const dialogs = new Observable<readonly OpenDialog[]>([]);
@@ -42,7 +60,15 @@ export function showDialog<R>(
     const back = options.onBack ?? (() => controls.close());
     dialogs.set([
       ...dialogs.get(),
-      { id, render: () => render(controls), back, close: () => controls.close() },
+      {
+        id,
+        render: () => render(controls),
+        back,
+        close: () => controls.close(),
+        setOutsideTap(action) {
+          this.outsideTap = action;
+        },
+      },
     ]);
   });
 }
@@ -57,6 +83,64 @@ export function closeAllDialogs(): void {
   for (const dialog of [...dialogs.get()].reverse()) dialog.close();
 }
 
+/**
+ * Escape on a window: what a tap outside it does; a window without the shared frame has no
+ * outside, so it takes Escape as back.
+ */
+function escapeDialog(dialog: OpenDialog): void {
+  if (!dialogs.get().includes(dialog)) return;
+  if (dialog.outsideTap === undefined) dialog.back();
+  else dialog.outsideTap?.();
+}
+
+/** Escape on the newest window (the keyboard's own handler calls `escapeDialog`). */
+export function escapeTopDialog(): boolean {
+  const top = dialogs.get().at(-1);
+  if (!top) return false;
+  escapeDialog(top);
+  return true;
+}
+
+const DialogContext = createContext<{ setOutsideTap(action: OutsideTap): void } | null>(null);
+
+/** The shared window frame tells the host what a tap outside it does (null: nothing). */
+export function useDialogOutsideTap(action: (() => void) | null): void {
+  const dialog = useContext(DialogContext);
+  useEffect(() => {
+    dialog?.setOutsideTap(action);
+    return () => dialog?.setOutsideTap(undefined);
+  }, [dialog, action]);
+}
+
+function useOpenDialogs(): readonly OpenDialog[] {
+  return useSyncExternalStore(
+    (listener) => dialogs.subscribe(listener),
+    () => dialogs.get(),
+  );
+}
+
+/** Whether any window is open (the screens behind hide from the phone's screen reader). */
+export function useDialogsOpen(): boolean {
+  return useOpenDialogs().length > 0;
+}
+
+function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => keyboardFocus.holdModal(ref.current, () => escapeDialog(dialog)), [dialog]);
+  return (
+    <View
+      ref={ref}
+      style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal={top}
+      importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
+    >
+      <DialogContext.Provider value={dialog}>{dialog.render()}</DialogContext.Provider>
+    </View>
+  );
+}
+
 /** Handles back for the top window; true when a window took it. */
 export function backToTopDialog(): boolean {
   const top = dialogs.get().at(-1);
@@ -66,10 +150,7 @@ export function backToTopDialog(): boolean {
 }
 
 export function DialogHost() {
-  const open = useSyncExternalStore(
-    (listener) => dialogs.subscribe(listener),
-    () => dialogs.get(),
-  );
+  const open = useOpenDialogs();
   useEffect(() => {
     if (open.length === 0) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', backToTopDialog);
@@ -77,10 +158,8 @@ export function DialogHost() {
   }, [open.length]);
   return (
     <>
-      {open.map((dialog) => (
-        <View key={dialog.id} style={StyleSheet.absoluteFill}>
-          {dialog.render()}
-        </View>
+      {open.map((dialog, index) => (
+        <DialogLayer key={dialog.id} dialog={dialog} top={index === open.length - 1} />
       ))}
     </>
   );

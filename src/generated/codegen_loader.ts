@@ -310,6 +310,9 @@ const enLabels = {
   Label_Clear_search: 'Clear search',
   Label_Add_to_favourites: 'Add to favourites',
   Label_Remove_from_favourites: 'Remove from favourites',
+  Label_Title_operator: 'Choose your operator',
+  Label_Title_sign_in: 'Sign in with your account',
+  Label_Title_playlist: 'Sign in with a playlist',
   Something_went_wrong: 'Something went wrong',
   Restart: 'Restart',
 } as const;
@@ -364,6 +367,9 @@ const esLabels = {
   Label_Clear_search: 'Borrar la búsqueda',
   Label_Add_to_favourites: 'Añadir a favoritos',
   Label_Remove_from_favourites: 'Quitar de favoritos',
+  Label_Title_operator: 'Elija su operador',
+  Label_Title_sign_in: 'Inicie sesión con su cuenta',
+  Label_Title_playlist: 'Inicie sesión con una lista de reproducción',
   Something_went_wrong: 'Algo salió mal',
   Restart: 'Reiniciar',
 } as const;
@@ -418,6 +424,9 @@ const ruLabels = {
   Label_Clear_search: 'Очистить поиск',
   Label_Add_to_favourites: 'Добавить в избранное',
   Label_Remove_from_favourites: 'Удалить из избранного',
+  Label_Title_operator: 'Выбор оператора',
+  Label_Title_sign_in: 'Вход в учётную запись',
+  Label_Title_playlist: 'Вход по плейлисту',
   Something_went_wrong: 'Что-то пошло не так',
   Restart: 'Перезапустить',
 } as const;

@@ -184,3 +184,17 @@ export interface Platform {
   http: HttpAdapter;
   video: VideoAdapter;
 }
+
+/** Keyboard and screen-reader focus: windows hold it, screens hand it to their title. */
+export interface KeyboardFocusAdapter {
+  /** Starts drawing a focus ring of `color` for keyboard users only. */
+  install(color: string): void;
+  /**
+   * Makes `node` (a window's host view) modal: focus moves into it and stays there, the rest of
+   * the page is hidden from assistive technology, and Escape runs `onEscape`. The release puts
+   * everything back and returns focus to the control that had it before.
+   */
+  holdModal(node: unknown, onEscape: () => void): () => void;
+  /** Moves focus to the first heading inside `node` once it shows; returns a cancel. */
+  focusTitle(node: unknown): () => void;
+}

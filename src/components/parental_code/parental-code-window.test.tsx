@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { backToTopDialog, DialogHost, openDialogCount } from '@/core/dialog-host';
+import { backToTopDialog, DialogHost, escapeTopDialog, openDialogCount } from '@/core/dialog-host';
 import { initTexts } from '@/modules/app/texts';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
 
 import { codeAccepted, parentalCode, resetParentalCode } from './parental-code';
+import { confirmParentalCode } from './parental-code-confirm';
 import { parentalCodeWindow } from './parental-code-window';
+
+jest.mock('./parental-code-confirm', () => ({ confirmParentalCode: jest.fn() }));
 
 beforeAll(() => initTexts());
 beforeEach(() => resetParentalCode());
@@ -52,6 +55,7 @@ describe('parental code dialog', () => {
       'a tap on the box outside the controls',
       () => fireEvent.press(screen.getByText('Enter parental code')),
     ],
+    ['Escape', () => escapeTopDialog()],
   ])('%s accepts the flag, clears the input and closes with false', async (_name, dismiss) => {
     codeAccepted.set(false);
     parentalCode().textHolder.text = '99';
@@ -72,5 +76,21 @@ describe('parental code dialog', () => {
     expect(isOpen()).toBe(false);
     await expect(result).resolves.toBe(false);
     expect([codeAccepted.get(), parentalCode().textHolder.text]).toEqual([false, '99']);
+  });
+
+  it('Enter in the input confirms, once until the check has answered', async () => {
+    let answer: (accepted: boolean) => void = () => undefined;
+    jest
+      .mocked(confirmParentalCode)
+      .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await open();
+    const input = screen.getByTestId('parental-code-input');
+    fireEvent(input, 'submitEditing');
+    fireEvent(input, 'submitEditing');
+    fireEvent.press(screen.getByTestId('parental-code-confirm'));
+    expect(confirmParentalCode).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    fireEvent(input, 'submitEditing');
+    expect(confirmParentalCode).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,6 +6,7 @@ import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes, windowTitle } from '@/modules/app/theme';
+import { useGuardedPress } from '@/modules/my_button/press-guard';
 import { MyInput } from '@/modules/my_input/my-input';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
@@ -37,18 +38,25 @@ function CodeBox({
 }) {
   const t = useTexts();
   const accepted = useObservable(codeAccepted);
+  // Enter in the input and the Confirm button share one guard: one check at a time.
+  const confirm = useGuardedPress(onConfirm)!;
   return (
     <WindowFrame dim={0.5} width={300} onOutsideTap={onCancel} testID="parental-code-window">
       {/* A tap on the box outside the input and the buttons acts as Cancel too. */}
-      <Pressable accessible={false} onPress={onCancel} style={styles.content}>
+      <Pressable accessible={false} tabIndex={-1} onPress={onCancel} style={styles.content}>
         <Text style={styles.title}>{t('Enter_parental_code')}</Text>
         {/* Claims the touch so that focusing the input is not a tap on the box. */}
         <View style={styles.input} onStartShouldSetResponder={() => true}>
-          <MyInput model={parentalCode()} keyboardType="numeric" testID="parental-code-input" />
+          <MyInput
+            model={parentalCode()}
+            keyboardType="numeric"
+            testID="parental-code-input"
+            onSubmit={confirm}
+          />
         </View>
         {!accepted && <Text style={styles.error}>{t('Wrong_password')}</Text>}
         <View style={styles.row}>
-          <WindowButton label={t('Confirm')} onPress={onConfirm} testID="parental-code-confirm" />
+          <WindowButton label={t('Confirm')} onPress={confirm} testID="parental-code-confirm" />
           <WindowButton label={t('Cancel')} onPress={onCancel} testID="parental-code-cancel" />
         </View>
       </Pressable>

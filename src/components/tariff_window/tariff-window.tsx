@@ -64,7 +64,7 @@ function TariffBox({
       testID="tariff-window"
     >
       {/* Everything but the plan columns counts as outside them. */}
-      <Pressable accessible={false} onPress={onDismiss} style={styles.content}>
+      <Pressable accessible={false} tabIndex={-1} onPress={onDismiss} style={styles.content}>
         <Text style={styles.message} testID="tariff-window-message">
           {tariffMessage(offer, t)}
         </Text>

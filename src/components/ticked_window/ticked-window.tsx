@@ -105,6 +105,7 @@ function NetWorkStatusWindow({ close }: { close: (sent: boolean) => void }) {
           {model.sending && (
             <Pressable
               accessible={false}
+              tabIndex={-1}
               onPress={() => model.dismissFailure()}
               style={[StyleSheet.absoluteFill, styles.sending]}
               testID="report-sending"

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { type DimensionValue, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useDialogOutsideTap } from '@/core/dialog-host';
 import { useTexts } from '@/modules/app/texts';
 import { backdrop, windowLook } from '@/modules/app/theme';
 
@@ -28,10 +29,16 @@ export function WindowFrame({
 }) {
   const t = useTexts();
   const layer = backdrop(opaque ? 1 : dim);
+  useDialogOutsideTap(onOutsideTap ?? null);
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} testID={testID}>
+      {/* Not a tab stop: Escape does on a keyboard what this tap does. A screen reader on the
+          phone still finds it, named, where the window can be dismissed. */}
       <Pressable
-        accessibilityLabel={t('Label_Close_window')}
+        accessible={!!onOutsideTap}
+        tabIndex={-1}
+        accessibilityRole={onOutsideTap ? 'button' : undefined}
+        accessibilityLabel={onOutsideTap ? t('Label_Close_window') : undefined}
         style={[StyleSheet.absoluteFill, { backgroundColor: layer }, !onOutsideTap && styles.inert]}
         onPress={onOutsideTap}
         disabled={!onOutsideTap}

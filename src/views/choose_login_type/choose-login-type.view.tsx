@@ -19,7 +19,9 @@ export function ChooseLoginTypeView() {
       ) : (
         <View style={styles.column}>
           <Logo />
-          <Text style={styles.title}>{t('Choose_login_method')}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('Choose_login_method')}
+          </Text>
           <View style={styles.buttons}>
             <MyButton model={model.chooseServerButton} testID="choose-operator" />
             <MyButton model={model.choosePlaylistButton} testID="choose-playlist" />

@@ -1,24 +1,41 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FormScreen } from '@/components/form_screen/form-screen';
 import { useBackAction } from '@/core/use-back-action';
 import { useViewModel } from '@/core/use-view-model';
 import { MyButton } from '@/modules/my_button/my-button';
-import { MyInput } from '@/modules/my_input/my-input';
+import { MyInput, type MyInputHandle } from '@/modules/my_input/my-input';
 
 import { LoginViewModel } from './login.viewmodel';
 
 export function LoginView() {
   const model = useViewModel(() => new LoginViewModel());
   useBackAction(useCallback(() => void model.onBack(), [model]));
+  const password = useRef<MyInputHandle>(null);
   return (
-    <FormScreen busy={model.busy} error={model.errorShown ? model.errorText : null}>
+    <FormScreen
+      title="Label_Title_sign_in"
+      busy={model.busy}
+      error={model.errorShown ? model.errorText : null}
+    >
       <View style={styles.login}>
-        <MyInput model={model.usernameInput} keyboardType="numeric" testID="login-input" />
+        <MyInput
+          model={model.usernameInput}
+          keyboardType="numeric"
+          testID="login-input"
+          onSubmit={() => password.current?.focus()}
+          next
+        />
       </View>
       <View style={styles.password}>
-        <MyInput model={model.passwordInput} keyboardType="numeric" testID="password-input" />
+        <MyInput
+          model={model.passwordInput}
+          keyboardType="numeric"
+          testID="password-input"
+          handle={password}
+          onSubmit={() => model.signInButton.press()}
+        />
       </View>
       <View style={styles.button}>
         <MyButton model={model.signInButton} testID="sign-in" />

@@ -14,9 +14,18 @@ export function LoginPlaylistView() {
   const model = useViewModel(() => new LoginPlaylistViewModel());
   useBackAction(useCallback(() => void model.onBack(), [model]));
   return (
-    <FormScreen busy={model.busy} error={model.errorVisible ? model.errMessage : null}>
+    <FormScreen
+      title="Label_Title_playlist"
+      busy={model.busy}
+      error={model.errorVisible ? model.errMessage : null}
+    >
       <View style={styles.input}>
-        <MyInput model={model.playlistUrlInput} keyboardType="default" testID="playlist-url" />
+        <MyInput
+          model={model.playlistUrlInput}
+          keyboardType="default"
+          testID="playlist-url"
+          onSubmit={() => model.signInButton.press()}
+        />
       </View>
       <View style={styles.button}>
         <MyButton model={model.signInButton} testID="apply" />

@@ -11,7 +11,11 @@ import { ChooseServerViewModel } from './choose-server.viewmodel';
 export function ChooseProviderView() {
   const model = useViewModel(() => new ChooseServerViewModel());
   return (
-    <FormScreen busy={model.busy} error={model.errorShown ? model.errorText : null}>
+    <FormScreen
+      title="Label_Title_operator"
+      busy={model.busy}
+      error={model.errorShown ? model.errorText : null}
+    >
       <View style={styles.input}>
         <MyInput model={model.searchInput} testID="operator-search" />
       </View>

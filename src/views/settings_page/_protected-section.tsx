@@ -1,9 +1,11 @@
+import { type RefObject, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
-import { useTexts } from '@/modules/app/texts';
+import { type TextKey, useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
-import { MyInput } from '@/modules/my_input/my-input';
+import { useGuardedPress } from '@/modules/my_button/press-guard';
+import { MyInput, type MyInputHandle } from '@/modules/my_input/my-input';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
 
 import { _CustomButtom } from './_custom-button';
@@ -12,6 +14,10 @@ import type { SettingsViewModel } from './settings.viewmodel';
 /** The change of the protected code: current, new and confirmed code, and the operator's word. */
 function ProtectedSection({ model }: { model: SettingsViewModel }) {
   const t = useTexts();
+  // Enter moves through the three fields and, in the last, applies (one change at a time).
+  const apply = useGuardedPress(() => model.onChangeProtectedCode())!;
+  const newCode = useRef<MyInputHandle>(null);
+  const confirmCode = useRef<MyInputHandle>(null);
   return (
     <ExpansionTile
       title={t('Protected_Code')}
@@ -19,12 +25,26 @@ function ProtectedSection({ model }: { model: SettingsViewModel }) {
       testID="protected-section"
     >
       <View style={styles.body}>
-        <CodeField label={t('Current_Code')} input={model.currentCodeInput} testID="code-current" />
-        <CodeField label={t('New_Code')} input={model.newCodeInput} testID="code-new" />
         <CodeField
-          label={t('Confirm_New_Code')}
+          label="Current_Code"
+          input={model.currentCodeInput}
+          testID="code-current"
+          onSubmit={() => newCode.current?.focus()}
+        />
+        <CodeField
+          label="New_Code"
+          input={model.newCodeInput}
+          testID="code-new"
+          handle={newCode}
+          onSubmit={() => confirmCode.current?.focus()}
+        />
+        <CodeField
+          label="Confirm_New_Code"
           input={model.confirmNewCodeInput}
           testID="code-confirm"
+          handle={confirmCode}
+          onSubmit={apply}
+          last
         />
         <Text
           style={[styles.message, { color: model.success ? colors.green : colors.errorText }]}
@@ -32,11 +52,7 @@ function ProtectedSection({ model }: { model: SettingsViewModel }) {
         >
           {model.shownMessage}
         </Text>
-        <_CustomButtom
-          label={t('apply')}
-          onPress={() => model.onChangeProtectedCode()}
-          testID="code-apply"
-        />
+        <_CustomButtom label={t('apply')} onPress={apply} testID="code-apply" />
       </View>
     </ExpansionTile>
   );
@@ -46,15 +62,31 @@ function CodeField({
   label,
   input,
   testID,
+  handle,
+  onSubmit,
+  last = false,
 }: {
-  label: string;
+  label: TextKey;
   input: MyInputModel;
   testID: string;
+  handle?: RefObject<MyInputHandle | null>;
+  onSubmit: () => void;
+  last?: boolean;
 }) {
+  const t = useTexts();
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <MyInput model={input} keyboardType="numeric" testID={testID} />
+      <Text style={styles.label}>{t(label)}</Text>
+      {/* Named by its label: the three fields share one hint. */}
+      <MyInput
+        model={input}
+        keyboardType="numeric"
+        testID={testID}
+        label={label}
+        handle={handle}
+        onSubmit={onSubmit}
+        next={!last}
+      />
     </View>
   );
 }
