@@ -35,10 +35,17 @@ export function SnackBarHost() {
     }, SNACK_BAR_MS);
     return () => clearTimeout(handle);
   }, [snack]);
-  if (!snack) return null;
+  // The dock stays mounted as a polite live region, so a screen reader reads each new message
+  // (and the window host leaves it readable while a window is open).
   return (
-    <View pointerEvents="box-none" style={styles.dock}>
-      {snack.content}
+    <View
+      pointerEvents="box-none"
+      style={styles.dock}
+      accessibilityLiveRegion="polite"
+      role="status"
+      testID="snack-bar-dock"
+    >
+      {snack?.content}
     </View>
   );
 }

@@ -1,5 +1,8 @@
 // Windows that view models, records and services open are registered here by the UI layer at
 // start, so nothing below the UI imports a component (and logic tests need no renderer).
+/** The snack bar's icons: a warning, or the favourite star filled or empty. */
+export type SnackBarIcon = 'warning' | 'star' | 'star-border';
+
 export interface WindowOpeners {
   networkStatusWindow(): Promise<boolean>;
   /** The update window; `onClosed(false)` runs when it closes. */
@@ -12,7 +15,8 @@ export interface WindowOpeners {
   parentalCodeWindow(channel: unknown): Promise<boolean>;
   /** The problem report window. */
   tickedWindow(): Promise<boolean>;
-  snackBar(text: string): void;
+  /** A warning unless another icon is named (a confirmation, say). */
+  snackBar(text: string, icon?: SnackBarIcon): void;
 }
 
 const closed = () => Promise.resolve(false);

@@ -67,6 +67,18 @@ describe('live player controls', () => {
     expect(shown()).toBe(false);
   });
 
+  it('leave one "Show controls" button while hidden, and step aside for the controls when shown', () => {
+    const { start, advance, shown } = setup();
+    start();
+    const layer = screen.getByTestId('live-player-layer');
+    expect(layer.props.accessibilityLabel).toBeUndefined();
+    expect(layer.props.accessible).toBe(false);
+    advance(HIDE_CONTROLS_MS);
+    expect(shown()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Show controls' }));
+    expect(shown()).toBe(true);
+  });
+
   it('toggle on a tap of the video; showing them restarts the countdown', () => {
     const { start, advance, tapVideo, shown } = setup();
     start();

@@ -1,11 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '@/core/use-view-model';
+import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 import type { VideoPlayer } from '@/platform';
 
 import { Controls } from './_controls';
 import { CustomLivePlayerViewModel } from './custom-live-player.viewmodel';
+import { revealLayerProps } from './reveal-layer';
 
 /** The live player's own controls, laid over the picture (inline and in full screen). */
 export function CustomLivePlayer({
@@ -18,6 +20,7 @@ export function CustomLivePlayer({
   isLive: boolean;
 }) {
   const model = useViewModel(() => new CustomLivePlayerViewModel(player));
+  const t = useTexts();
   if (model.isWaiting && !player.isFullscreen) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.centre]} testID="live-player-waiting">
@@ -27,7 +30,7 @@ export function CustomLivePlayer({
   }
   return (
     <Pressable
-      accessible={false}
+      {...revealLayerProps(model.controlsVisible, t('Label_Show_controls'))}
       style={[StyleSheet.absoluteFill, styles.layer]}
       onPress={() => model.showControls()}
       testID="live-player-layer"

@@ -32,5 +32,9 @@ export function playlistChannelId(channel: LiveStreamUrl): string {
 export async function toggleFavourite(id: string, key?: string): Promise<void> {
   const added = await favourites.toggle(id, key);
   if (added === null) return;
-  openWindow('snackBar', tr(added ? 'Added_to_favourites' : 'Removed_from_favourites'));
+  openWindow(
+    'snackBar',
+    tr(added ? 'Added_to_favourites' : 'Removed_from_favourites'),
+    added ? 'star' : 'star-border',
+  );
 }

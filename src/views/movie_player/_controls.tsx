@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { IconButton } from '@/components/icon_button/icon-button';
 import { ReportEntry } from '@/components/live_player/_report-entry';
 import { PositionSlider } from '@/components/live_player/position-slider';
+import { CONTROLS_LAYER_PROPS } from '@/components/live_player/reveal-layer';
 import { positionText } from '@/components/live_player/time-line';
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes, layout, overVideo } from '@/modules/app/theme';
@@ -16,7 +17,7 @@ import type { MoviePlayerViewModel } from './movie-player.viewmodel';
 export function Controls({ model }: { model: MoviePlayerViewModel }) {
   return (
     <Pressable
-      accessible={false}
+      {...CONTROLS_LAYER_PROPS}
       style={[StyleSheet.absoluteFill, styles.layer]}
       onPress={() => model.showControls()}
       testID="movie-player-controls"

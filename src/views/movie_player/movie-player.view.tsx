@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { revealLayerProps } from '@/components/live_player/reveal-layer';
 import { useBackAction } from '@/core/use-back-action';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
+import { tr } from '@/modules/app/texts';
 import { colors, layout } from '@/modules/app/theme';
 import { video } from '@/platform';
 
@@ -42,7 +44,7 @@ function _Loading() {
 function _Body({ model }: { model: MoviePlayerViewModel }) {
   return (
     <Pressable
-      accessible={false}
+      {...revealLayerProps(model.controlsVisible, tr('Label_Show_controls'))}
       style={[StyleSheet.absoluteFill, styles.tapArea]}
       onPress={() => model.showControls()}
       testID="movie-player-picture"
