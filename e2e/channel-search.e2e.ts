@@ -1,35 +1,22 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectVideoPlaying, signIn } from './flows';
+import { expectVideoPlaying, manyChannels, PER_GROUP, signIn } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
-const GROUPS = 40;
-const PER_GROUP = 50;
 const PLAYLIST = `https://127.0.0.1:${E2E.demoHttpsPort}/playlist.m3u`;
 
-/** The operator's own answer, multiplied to 2,000 channels with the real record's keys. */
-async function largeOperator(page: Page): Promise<void> {
-  await page.route('**/api/json/channel_list*', async (route) => {
-    const real = (await (await route.fetch()).json()) as { groups: { channels: unknown[] }[] };
-    const groupShape = real.groups[0]!;
-    const channelShape = groupShape.channels[0] as Record<string, unknown>;
-    const groups = Array.from({ length: GROUPS }, (_, g) => ({
-      ...groupShape,
-      name: `Group ${g + 1}`,
-      channels: Array.from({ length: PER_GROUP }, (_, c) =>
-        // One accented name deep in the list, on a real channel so that it plays.
-        g === 37 && c === 41
-          ? { ...channelShape, name: 'Télé Quarante' }
-          : {
-              ...channelShape,
-              id: String(100_000 + g * PER_GROUP + c + 1),
-              name: `Channel ${g + 1}.${c + 1}`,
-            },
-      ),
-    }));
-    await route.fulfill({ json: { ...real, groups } });
-  });
+/** 2,000 channels with one accented name deep in the list, on a real channel so that it plays. */
+function largeOperator(page: Page): Promise<void> {
+  return manyChannels(page, (shape, g, c) =>
+    g === 37 && c === 41
+      ? { ...shape, name: 'Télé Quarante' }
+      : {
+          ...shape,
+          id: String(100_000 + g * PER_GROUP + c + 1),
+          name: `Channel ${g + 1}.${c + 1}`,
+        },
+  );
 }
 
 const results = (page: Page) => page.getByTestId('channel-results').getByRole('button');

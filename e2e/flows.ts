@@ -73,3 +73,34 @@ export async function expectVideoPlaying(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+export const MANY_GROUPS = 40;
+export const PER_GROUP = 50;
+
+type ChannelRecord = Record<string, unknown>;
+
+/**
+ * Answers the channel list with 2,000 channels in 40 groups: the operator's own answer
+ * multiplied, so every channel keeps the real record's keys and types. `channel` makes the
+ * record of channel `c` of group `g` (both from 0) out of the first real one.
+ */
+export async function manyChannels(
+  page: Page,
+  channel: (shape: ChannelRecord, g: number, c: number) => ChannelRecord = (shape, g, c) => ({
+    ...shape,
+    id: String(g * PER_GROUP + c + 1),
+    name: `Channel ${g + 1}.${c + 1}`,
+  }),
+): Promise<void> {
+  await page.route('**/api/json/channel_list*', async (route) => {
+    const real = (await (await route.fetch()).json()) as { groups: { channels: unknown[] }[] };
+    const groupShape = real.groups[0]!;
+    const channelShape = groupShape.channels[0] as ChannelRecord;
+    const groups = Array.from({ length: MANY_GROUPS }, (_, g) => ({
+      ...groupShape,
+      name: `Group ${g + 1}`,
+      channels: Array.from({ length: PER_GROUP }, (_, c) => channel(channelShape, g, c)),
+    }));
+    await route.fulfill({ json: { ...real, groups } });
+  });
+}

@@ -1,28 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn } from './flows';
+import { manyChannels, MANY_GROUPS, signIn } from './flows';
 import { shot } from './shot';
 
-const GROUPS = 40;
-const PER_GROUP = 50;
-
 test('2,000 channels in 40 groups open fast and scroll to the last group', async ({ page }) => {
-  // The operator's own answer, multiplied: every channel keeps the real record's keys and types.
-  await page.route('**/api/json/channel_list*', async (route) => {
-    const real = (await (await route.fetch()).json()) as { groups: { channels: unknown[] }[] };
-    const groupShape = real.groups[0]!;
-    const channelShape = groupShape.channels[0] as Record<string, unknown>;
-    const groups = Array.from({ length: GROUPS }, (_, g) => ({
-      ...groupShape,
-      name: `Group ${g + 1}`,
-      channels: Array.from({ length: PER_GROUP }, (_, c) => ({
-        ...channelShape,
-        id: String(g * PER_GROUP + c + 1),
-        name: `Channel ${g + 1}.${c + 1}`,
-      })),
-    }));
-    await route.fulfill({ json: { ...real, groups } });
-  });
+  await manyChannels(page);
   const started = Date.now();
   await signIn(page);
   await expect(page.getByText('Group 1', { exact: true })).toBeVisible();
@@ -31,7 +13,7 @@ test('2,000 channels in 40 groups open fast and scroll to the last group', async
   const list = page.getByText('Group 2', { exact: true });
   await list.hover();
   const scrolled = Date.now();
-  const last = page.getByText(`Group ${GROUPS}`, { exact: true });
+  const last = page.getByText(`Group ${MANY_GROUPS}`, { exact: true });
   const inView = async () => {
     const box = (await last.count()) > 0 ? await last.boundingBox() : null;
     return box !== null && box.y >= 0 && box.y + box.height <= 860;

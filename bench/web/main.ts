@@ -24,6 +24,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { startDemoServer } from '../../demo-server/server';
+import { MANY_GROUPS, manyChannels, PER_GROUP } from '../../e2e/flows';
 import {
   KEY_RECORDER,
   keyToFirstResult,
@@ -53,8 +54,6 @@ const HTTPS_PORT = Number(opts['https-port']);
 const WEB_PORT = Number(opts['web-port']);
 const ROOT = resolve(__dirname, '../..');
 const VIEWPORT = { width: 412, height: 860 };
-const GROUPS = 40;
-const PER_GROUP = 50;
 const SCROLL_STEP = 40;
 const LONG_FRAME_MS = 50;
 const FIRST_SCREEN_TEXT = 'Choose an operator';
@@ -250,21 +249,7 @@ async function measureFlow(browser: Browser, side: Side): Promise<void> {
 async function measureScroll(browser: Browser, side: Side): Promise<void> {
   const { context, page } = await freshPage(browser, side);
   try {
-    await page.route('**/api/json/channel_list*', async (route) => {
-      const real = (await (await route.fetch()).json()) as { groups: { channels: unknown[] }[] };
-      const groupShape = real.groups[0]!;
-      const channelShape = groupShape.channels[0] as Record<string, unknown>;
-      const groups = Array.from({ length: GROUPS }, (_, g) => ({
-        ...groupShape,
-        name: `Group ${g + 1}`,
-        channels: Array.from({ length: PER_GROUP }, (_, c) => ({
-          ...channelShape,
-          id: String(g * PER_GROUP + c + 1),
-          name: `Channel ${g + 1}.${c + 1}`,
-        })),
-      }));
-      await route.fulfill({ json: { ...real, groups } });
-    });
+    await manyChannels(page);
     await page.goto('/');
     await toSignInForm(page);
     await page.getByRole('button', { name: 'Sign in' }).click();
@@ -290,7 +275,7 @@ const SEARCH_KEYS = '40.50';
 
 /** The first of the 2,000 channels whose name holds `text`, as the search lists them. */
 function firstMatch(text: string): string {
-  for (let g = 1; g <= GROUPS; g++) {
+  for (let g = 1; g <= MANY_GROUPS; g++) {
     for (let c = 1; c <= PER_GROUP; c++) {
       const name = `Channel ${g}.${c}`;
       if (name.toLowerCase().includes(text.toLowerCase())) return name;

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
 import { useBackAction } from '@/core/use-back-action';
 import { useTexts } from '@/modules/app/texts';
-import { colors, fonts, fontSizes } from '@/modules/app/theme';
+import { colors } from '@/modules/app/theme';
 import type { ChannelSearch } from '@/modules/favourites/channel-search';
+import { NO_FOCUS_RING, searchFieldText } from '@/modules/my_input/field-styles';
 
 /** The search field in place of a title bar; mounted only while open, so back shuts it first. */
 export function ChannelSearchBar({ search }: { search: ChannelSearch }) {
@@ -27,7 +28,7 @@ export function ChannelSearchBar({ search }: { search: ChannelSearch }) {
           returnKeyType="search"
           selectionColor={colors.inputText}
           cursorColor={colors.inputText}
-          style={[styles.input, NO_FOCUS_RING]}
+          style={[searchFieldText, NO_FOCUS_RING]}
         />
         {search.text !== '' && (
           <IconButton
@@ -67,15 +68,4 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 6,
   },
-  input: {
-    flex: 1,
-    height: '100%',
-    color: colors.inputText,
-    fontSize: fontSizes.button,
-    fontFamily: fonts.family,
-    borderWidth: 0,
-  },
 });
-
-// Browsers draw a focus ring unless the outline style is none, which React Native's types lack.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;

@@ -1,10 +1,11 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, TextInput, type TextStyle } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, TextInput } from 'react-native';
 
 import { useObservable } from '@/core/use-holders';
 import { type TextKey, useTexts } from '@/modules/app/texts';
 import { colors, fonts, fontSizes } from '@/modules/app/theme';
 
+import { NO_FOCUS_RING } from './field-styles';
 import type { MyInputModel } from './my-input-model';
 
 /** Focuses the field; a form moves on with it when Enter is pressed in the field before. */
@@ -81,6 +82,3 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
 });
-
-// Browsers draw a focus ring unless the outline style is none, which React Native's types lack.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;

@@ -1,9 +1,10 @@
-import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
 import { useObservable } from '@/core/use-holders';
 import { useTexts } from '@/modules/app/texts';
-import { colors, fonts, fontSizes } from '@/modules/app/theme';
+import { colors } from '@/modules/app/theme';
+import { NO_FOCUS_RING, searchFieldText } from '@/modules/my_input/field-styles';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
 
 /** The rounded search field with the filter button at its end. */
@@ -26,7 +27,7 @@ export function SearchRow({ input, onFilters }: { input: MyInputModel; onFilters
         returnKeyType="search"
         selectionColor={colors.inputText}
         cursorColor={colors.inputText}
-        style={[styles.input, NO_FOCUS_RING]}
+        style={[searchFieldText, NO_FOCUS_RING]}
       />
       <IconButton
         label="Filters"
@@ -52,16 +53,5 @@ const styles = StyleSheet.create({
     paddingLeft: 18,
     paddingRight: 8,
   },
-  input: {
-    flex: 1,
-    height: '100%',
-    color: colors.inputText,
-    fontSize: fontSizes.button,
-    fontFamily: fonts.family,
-    borderWidth: 0,
-  },
   filters: { padding: 6 },
 });
-
-// Browsers draw a focus ring unless the outline style is none, which React Native's types lack.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
