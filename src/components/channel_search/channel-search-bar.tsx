@@ -6,7 +6,7 @@ import { useBackAction } from '@/core/use-back-action';
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 import type { ChannelSearch } from '@/modules/favourites/channel-search';
-import { NO_FOCUS_RING, searchFieldText } from '@/modules/my_input/field-styles';
+import { SEARCH_FIELD_PROPS } from '@/modules/my_input/field-styles';
 
 /** The search field in place of a title bar; mounted only while open, so back shuts it first. */
 export function ChannelSearchBar({ search }: { search: ChannelSearch }) {
@@ -20,15 +20,9 @@ export function ChannelSearchBar({ search }: { search: ChannelSearch }) {
           value={search.text}
           onChangeText={(text) => search.setText(text)}
           placeholder={t('Search_channels')}
-          placeholderTextColor={colors.searchPlaceholder}
           accessibilityLabel={t('Search_channels')}
           autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          selectionColor={colors.inputText}
-          cursorColor={colors.inputText}
-          style={[searchFieldText, NO_FOCUS_RING]}
+          {...SEARCH_FIELD_PROPS}
         />
         {search.text !== '' && (
           <IconButton

@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colors, fonts, fontSizes } from '@/modules/app/theme';
 
@@ -17,3 +17,14 @@ export const searchFieldText = StyleSheet.create({
     borderWidth: 0,
   },
 }).input;
+
+/** What the rounded search fields share beyond their text, hint and handlers. */
+export const SEARCH_FIELD_PROPS = {
+  placeholderTextColor: colors.searchPlaceholder,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  returnKeyType: 'search',
+  selectionColor: colors.inputText,
+  cursorColor: colors.inputText,
+  style: [searchFieldText, NO_FOCUS_RING],
+} satisfies TextInputProps;

@@ -4,7 +4,7 @@ import { IconButton } from '@/components/icon_button/icon-button';
 import { useObservable } from '@/core/use-holders';
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
-import { NO_FOCUS_RING, searchFieldText } from '@/modules/my_input/field-styles';
+import { SEARCH_FIELD_PROPS } from '@/modules/my_input/field-styles';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
 
 /** The rounded search field with the filter button at its end. */
@@ -20,14 +20,8 @@ export function SearchRow({ input, onFilters }: { input: MyInputModel; onFilters
           input.onChange?.(next);
         }}
         placeholder={t(input.hint)}
-        placeholderTextColor={colors.searchPlaceholder}
         accessibilityLabel={t(input.hint)}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        selectionColor={colors.inputText}
-        cursorColor={colors.inputText}
-        style={[searchFieldText, NO_FOCUS_RING]}
+        {...SEARCH_FIELD_PROPS}
       />
       <IconButton
         label="Filters"
