@@ -55,17 +55,23 @@ export function prepareChannels<T>(
 ): PreparedChannels<T> {
   const seen = new Set<string>();
   const channels: T[] = [];
-  const folded: string[] = [];
   for (const group of groups) {
     for (const channel of group.channels) {
       const id = idOf(channel);
       if (seen.has(id)) continue;
       seen.add(id);
       channels.push(channel);
-      folded.push(foldName(nameOf(channel)));
     }
   }
-  return { channels, folded };
+  // Folded on the first search, not on the way to the channel grid.
+  let folded: readonly string[] | null = null;
+  return {
+    channels,
+    get folded() {
+      folded ??= channels.map((channel) => foldName(nameOf(channel)));
+      return folded;
+    },
+  };
 }
 
 /** The channels whose name contains `text`, in list order; null for an empty text (no search). */
