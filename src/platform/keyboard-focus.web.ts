@@ -198,12 +198,21 @@ export const keyboardFocus: KeyboardFocusAdapter = {
       return false;
     };
     // The screen may still be loading, not yet laid out, or about to redraw: keep watching a
-    // little while.
+    // little while. Each look runs just before a paint, where the layout it reads is due
+    // anyway, so it never forces an extra one while a screen is being built.
     const started = Date.now();
-    const timer = setInterval(() => {
-      if (attempt() || Date.now() - started > TITLE_WAIT_MS) clearInterval(timer);
-    }, TITLE_POLL_MS);
-    if (attempt()) clearInterval(timer);
-    return () => clearInterval(timer);
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const look = () => {
+      frame = requestAnimationFrame(() => {
+        if (attempt() || Date.now() - started > TITLE_WAIT_MS) return;
+        timer = setTimeout(look, TITLE_POLL_MS);
+      });
+    };
+    look();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   },
 };

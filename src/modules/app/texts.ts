@@ -1,7 +1,8 @@
 // The current language and the text lookup. A key missing from the current language shows as
 // the key itself: there is no fallback to another language.
 import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
+import { initReactI18next } from 'react-i18next';
 
 import {
   CodegenLoader,
@@ -72,8 +73,17 @@ export function fixedText(text: string): string {
 
 /** For views: the lookup, redrawn when the language changes. */
 export function useTexts(): (key: TextKey) => string {
-  useTranslation();
+  // A plain subscription: react-i18next's hook copies its lookup function on every render,
+  // which a screen of channel tiles pays for hundreds of times.
+  useSyncExternalStore(subscribeLanguage, languageNow);
   return tr;
 }
+
+function subscribeLanguage(listener: () => void): () => void {
+  i18next.on('languageChanged', listener);
+  return () => i18next.off('languageChanged', listener);
+}
+
+const languageNow = () => i18next.language;
 
 export type { LanguageCode, TextKey };
