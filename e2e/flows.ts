@@ -104,3 +104,18 @@ export async function manyChannels(
     await route.fulfill({ json: { ...real, groups } });
   });
 }
+
+/**
+ * Scrolls the playlist guide with the wheel until the programme on air is drawn: that guide
+ * opens at its first programme, which lies a day and more before now.
+ */
+export async function scrollGuideToOnAir(page: Page): Promise<void> {
+  const onAir = page.locator('[data-testid$="-green"]').first();
+  await page.getByTestId('playlist-epg-list').hover();
+  for (let step = 0; step < 60 && (await onAir.count()) === 0; step++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await onAir.scrollIntoViewIfNeeded();
+  await expect(onAir).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectVideoPlaying } from './flows';
+import { expectVideoPlaying, scrollGuideToOnAir } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -52,9 +52,9 @@ test('an extended playlist with a gzip guide: groups, logos, guide rows and catc
     requested.some((u) => u.startsWith(`http://127.0.0.1:${E2E.demoPort}/hls/live/102/`)),
   ).toBe(true);
   await expect(page.getByTestId('playlist-epg-header')).toBeVisible();
-  await expect(page.locator('[data-testid$="-green"]').first()).toBeVisible();
   // Yesterday's early programmes lie beyond the one day of archive.
   await expect(page.getByTestId('playlist-epg-0-grey')).toBeVisible();
+  await scrollGuideToOnAir(page);
   await shot(page, 'playlist-extended-player');
 
   const past = page.locator('[data-testid$="-red"]').last();

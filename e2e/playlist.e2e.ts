@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectVideoPlaying } from './flows';
+import { expectVideoPlaying, scrollGuideToOnAir } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -49,7 +49,7 @@ test('the demo playlist: groups, a channel playing with its guide, a past progra
   await expect(page.getByTestId('playlist-player')).toBeVisible();
   await expectVideoPlaying(page);
   await expect(page.getByTestId('playlist-epg-header')).toBeVisible();
-  await expect(page.locator('[data-testid$="-green"]').first()).toBeVisible();
+  await scrollGuideToOnAir(page);
   // The browser's own controls are on the picture.
   expect(await page.evaluate(() => document.querySelector('video')?.controls)).toBe(true);
   await shot(page, 'playlist-player');
