@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 import { FavouriteMark } from '@/modules/favourites/favourite-mark';
-import { useIsFavourite, useToggleFavourite } from '@/modules/favourites/use-favourites';
+import { useFavouriteTile } from '@/modules/favourites/use-favourites';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
 import { tapChannel } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
@@ -19,8 +19,7 @@ export { TILE_HEIGHT, TILE_WIDTH } from './logo-tile';
 export const ChannelTile = memo(function ChannelTile({ channel }: { channel: ChannelModel }) {
   const t = useTexts();
   const onPress = useGuardedPress(() => tapChannel(channel));
-  const isFavourite = useIsFavourite(channel.id);
-  const toggleFavourite = useToggleFavourite();
+  const { isFavourite, onLongPress, longPressLabel } = useFavouriteTile(channel.id);
   const label = channelTileName(
     channel.name,
     { locked: channel.channel_locked_on_tariff === 1, protected: channel.protected === 1 },
@@ -32,8 +31,8 @@ export const ChannelTile = memo(function ChannelTile({ channel }: { channel: Cha
       label={label}
       logoUrl={channel.icon_url}
       onPress={onPress}
-      onLongPress={() => void toggleFavourite(channel.id)}
-      longPressLabel={t(isFavourite ? 'Label_Remove_from_favourites' : 'Label_Add_to_favourites')}
+      onLongPress={onLongPress}
+      longPressLabel={longPressLabel}
     >
       {isFavourite && <FavouriteMark />}
       {channel.channel_locked_on_tariff === 1 && (

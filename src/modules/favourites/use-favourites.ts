@@ -7,6 +7,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { useTexts } from '@/modules/app/texts';
+
 import type { PreparedChannels } from './channel-filter';
 import { toggleFavourite } from './favourite-scope';
 import { favourites } from './favourites-store';
@@ -30,6 +32,25 @@ export function useIsFavourite(id: string): boolean {
   const own = useOwnList();
   const isFavourite = useCallback(() => own(key) && favourites.has(id), [own, key, id]);
   return useSyncExternalStore(subscribe, isFavourite);
+}
+
+/**
+ * What a channel tile needs for its place in the favourites: whether to show the mark, and
+ * the long press (named for screen readers) that adds or removes it.
+ */
+export function useFavouriteTile(id: string): {
+  isFavourite: boolean;
+  onLongPress: () => void;
+  longPressLabel: string;
+} {
+  const t = useTexts();
+  const isFavourite = useIsFavourite(id);
+  const toggle = useToggleFavourite();
+  const onLongPress = useCallback(() => void toggle(id), [toggle, id]);
+  const longPressLabel = t(
+    isFavourite ? 'Label_Remove_from_favourites' : 'Label_Add_to_favourites',
+  );
+  return { isFavourite, onLongPress, longPressLabel };
 }
 
 /** The change of a tile, made only to the list it belongs to. */

@@ -6,7 +6,7 @@ import { colors, fontSizes } from '@/modules/app/theme';
 import { LogoTile, TILE_HEIGHT, TILE_WIDTH } from '@/modules/channels/logo-tile';
 import { FavouriteMark } from '@/modules/favourites/favourite-mark';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
-import { useIsFavourite, useToggleFavourite } from '@/modules/favourites/use-favourites';
+import { useFavouriteTile } from '@/modules/favourites/use-favourites';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -68,18 +68,15 @@ export function PlaylistTile({
   channel: LiveStreamUrl;
   onOpen: (channel: LiveStreamUrl) => unknown;
 }) {
-  const t = useTexts();
   const onPress = useGuardedPress(() => onOpen(channel));
-  const id = playlistChannelId(channel);
-  const isFavourite = useIsFavourite(id);
-  const toggleFavourite = useToggleFavourite();
+  const { isFavourite, onLongPress, longPressLabel } = useFavouriteTile(playlistChannelId(channel));
   return (
     <LogoTile
       name={channel.name}
       logoUrl={channel.logoUrl}
       onPress={onPress}
-      onLongPress={() => void toggleFavourite(id)}
-      longPressLabel={t(isFavourite ? 'Label_Remove_from_favourites' : 'Label_Add_to_favourites')}
+      onLongPress={onLongPress}
+      longPressLabel={longPressLabel}
     >
       {isFavourite && <FavouriteMark />}
     </LogoTile>
