@@ -137,6 +137,25 @@ test('two tabs: a favourite added in each is kept, neither writes over the other
   expect(await firstRow(page, 'channel-strip')).toEqual(both);
 });
 
+test('a change the browser cannot store says so and is not shown', async ({ page }) => {
+  await page.setViewportSize({ width: 393, height: 852 });
+  await signIn(page, FULL);
+  // A full or refusing storage, for the favourites only.
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('favourites.')) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  const worldReport = page.getByRole('button', { name: 'World Report', exact: true });
+  await longPress(page, worldReport);
+  await expect(snackBar(page)).toContainText('The change to favourites was not saved');
+  await shot(page, 'favourites-not-saved');
+  await expect(page.getByText('Favourites', { exact: true })).toHaveCount(0);
+  await expect(worldReport).toBeVisible();
+});
+
 test.describe('playlist mode', () => {
   test.use({ ignoreHTTPSErrors: true });
 
