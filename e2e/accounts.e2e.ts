@@ -47,6 +47,33 @@ async function logOutFromLiveTv(page: Page): Promise<void> {
 const tile = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}(, .+)?$`) });
 
+test('two tabs opened together on a first start seal with one key', async ({ context }) => {
+  const [first, second] = await Promise.all([context.newPage(), context.newPage()]);
+  await Promise.all([first.goto('/'), second.goto('/')]);
+  await expect(first.getByRole('button', { name: 'Choose an operator' })).toBeVisible();
+  await expect(second.getByRole('button', { name: 'Choose an operator' })).toBeVisible();
+  const later = await context.newPage();
+
+  const opensAsAlpha = async (tab: Page) => {
+    await expect(tile(tab, 'Alpha News 24')).toBeVisible({ timeout: 30_000 });
+  };
+
+  // The first tab seals the session and the remembered sign-in; a later start opens them.
+  await first.bringToFront();
+  await signInFromEntry(first, FULL);
+  await later.goto('/');
+  await opensAsAlpha(later);
+  // The second tab, with the key it read at its start, opens them too and signs in by them,
+  // sealing the new session with that key.
+  await second.bringToFront();
+  await second.getByRole('button', { name: 'Choose an operator' }).click();
+  await opensAsAlpha(second);
+  await shot(second, 'first-start-two-tabs');
+  await later.bringToFront();
+  await later.reload();
+  await opensAsAlpha(later);
+});
+
 test.describe('accounts and failures', () => {
   test('after log out, an account of another operator sees its own channels, movies and settings', async ({
     page,

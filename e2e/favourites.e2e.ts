@@ -108,6 +108,54 @@ test('operator favourites: first row in the order added, kept over a restart and
   await expect(favouritesTitle).toHaveCount(0);
 });
 
+test('two tabs: a favourite added in each is kept, neither writes over the other', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, FULL);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByText('News', { exact: true })).toBeVisible({ timeout: 30_000 });
+
+  await page.bringToFront();
+  await longPress(page, page.getByRole('button', { name: 'World Report', exact: true }));
+  await expect(snackBar(page)).toContainText('Added to favourites');
+  // The other tab has not seen that change; its own one is made to the list as stored.
+  await other.bringToFront();
+  await longPress(
+    other,
+    other.getByRole('button', { name: 'Night Movies, protected', exact: true }).first(),
+  );
+  await expect(snackBar(other)).toContainText('Added to favourites');
+  const both = ['World Report', 'Night Movies, protected'];
+  await expect.poll(() => firstRow(other, 'channel-strip')).toEqual(both);
+  await shot(other, 'favourites-two-tabs');
+
+  await page.bringToFront();
+  await page.reload();
+  await expect(page.getByText('Favourites', { exact: true })).toBeVisible({ timeout: 30_000 });
+  expect(await firstRow(page, 'channel-strip')).toEqual(both);
+});
+
+test('a change the browser cannot store says so and is not shown', async ({ page }) => {
+  await page.setViewportSize({ width: 393, height: 852 });
+  await signIn(page, FULL);
+  // A full or refusing storage, for the favourites only.
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('favourites.')) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  const worldReport = page.getByRole('button', { name: 'World Report', exact: true });
+  await longPress(page, worldReport);
+  await expect(snackBar(page)).toContainText('The change to favourites was not saved');
+  await shot(page, 'favourites-not-saved');
+  await expect(page.getByText('Favourites', { exact: true })).toHaveCount(0);
+  await expect(worldReport).toBeVisible();
+});
+
 test.describe('playlist mode', () => {
   test.use({ ignoreHTTPSErrors: true });
 
@@ -136,6 +184,9 @@ test.describe('playlist mode', () => {
         .evaluateAll((tiles) => tiles.slice(0, 2).map((t) => (t.ariaLabel ?? '').trim()));
     expect(await firstTiles()).toEqual(['Sport One', 'World Report']);
     await shot(page, 'favourites-playlist-row');
+    // The address (which may carry the playlist's credentials) is kept sealed.
+    const kept = await page.evaluate(() => Object.values(localStorage).join('\n'));
+    expect(kept).not.toContain('playlist.m3u');
 
     await page.reload();
     await expect(favouritesTitle).toBeVisible({ timeout: 30_000 });

@@ -2,6 +2,8 @@
 // src/platform/index.ts, plus `fake*` controls that script and inspect each adapter.
 // `resetPlatform()` (run before each test by the setup files) restores the starting state.
 // No React Native import at module level: the logic project runs in plain node.
+import { createHash } from 'node:crypto';
+
 import { createElement } from 'react';
 
 import { streamGet } from '../src/platform/stream-get';
@@ -36,6 +38,16 @@ const storeFor = (secure: boolean) => (secure ? secureStore : plainStore);
 export const fakePreferences = {
   /** Makes setItem and removeItem reject, as a full or broken store would. */
   failWrites: false,
+  /** This install's salt; null as in a browser that cannot keep one. */
+  salt: 'install-salt' as string | null,
+  async saltedDigest(text: string): Promise<string | null> {
+    const salt = fakePreferences.salt;
+    return salt === null
+      ? null
+      : createHash('sha256')
+          .update(salt + text)
+          .digest('hex');
+  },
   async getItem(key: string, secure: boolean): Promise<string | null> {
     return storeFor(secure).get(key) ?? null;
   },
@@ -56,6 +68,7 @@ export const preferences: PreferencesAdapter = {
   getItem: (key, secure) => fakePreferences.getItem(key, secure),
   setItem: (key, value, secure) => fakePreferences.setItem(key, value, secure),
   removeItem: (key, secure) => fakePreferences.removeItem(key, secure),
+  saltedDigest: (text) => fakePreferences.saltedDigest(text),
 };
 
 // ---- device ----
@@ -399,6 +412,7 @@ export function resetPlatform(): void {
   plainStore.clear();
   secureStore.clear();
   fakePreferences.failWrites = false;
+  fakePreferences.salt = 'install-salt';
   deviceState = initialDevice();
   connectivityListeners.clear();
   fakeScreen.calls.length = 0;

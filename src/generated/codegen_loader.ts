@@ -316,6 +316,8 @@ const enLabels = {
   Label_Title_playlist: 'Sign in with a playlist',
   Something_went_wrong: 'Something went wrong',
   Restart: 'Restart',
+  // Favourites: a change the device could not store
+  Favourites_not_saved: 'The change to favourites was not saved',
 } as const;
 
 const esLabels = {
@@ -374,6 +376,8 @@ const esLabels = {
   Label_Title_playlist: 'Inicie sesión con una lista de reproducción',
   Something_went_wrong: 'Algo salió mal',
   Restart: 'Reiniciar',
+  // Favourites: a change the device could not store
+  Favourites_not_saved: 'El cambio en favoritos no se ha guardado',
 } as const;
 
 const ruLabels = {
@@ -432,6 +436,8 @@ const ruLabels = {
   Label_Title_playlist: 'Вход по плейлисту',
   Something_went_wrong: 'Что-то пошло не так',
   Restart: 'Перезапустить',
+  // Favourites: a change the device could not store
+  Favourites_not_saved: 'Изменение избранного не сохранено',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type PreferenceKey, PREFERENCES } from '@/modules/storage/keys';
@@ -48,5 +50,33 @@ describe('phone preferences adapter', () => {
     await preferences.setItem('loginData', '["1001","1111"]', true);
     expect(await AsyncStorage.multiGet(await plainKeys())).toEqual([]);
     expect(keychain().get('loginData')).toBe('["1001","1111"]');
+  });
+
+  it('moves a secret an older version kept plain into the credential store, once', async () => {
+    const url = 'https://lists.example/tv.m3u?username=u&password=p';
+    await AsyncStorage.setItem('playlist', url);
+    await expect(readPreference('playlist')).resolves.toBe(url);
+    expect(await plainKeys()).toEqual([]);
+    expect(keychain().get('playlist')).toBe(url);
+    await expect(readPreference('playlist')).resolves.toBe(url);
+  });
+
+  it('removes a plain copy with the secret', async () => {
+    await AsyncStorage.setItem('playlist', 'https://old.example/tv.m3u');
+    await preferences.setItem('playlist', 'https://new.example/tv.m3u', true);
+    await removePreference('playlist');
+    expect(await plainKeys()).toEqual([]);
+    expect(keychain().size).toBe(0);
+  });
+
+  it('digests under a random salt made once and kept in the credential store', async () => {
+    const first = await preferences.saltedDigest('account\nAlpha TV\n1001');
+    const salt = keychain().get('installSalt')!;
+    expect(salt).toMatch(/^[0-9a-f]{64}$/);
+    expect(first).toBe(
+      createHash('sha256').update(salt).update('account\nAlpha TV\n1001').digest('hex'),
+    );
+    await expect(preferences.saltedDigest('account\nAlpha TV\n1001')).resolves.toBe(first);
+    expect(await preferences.saltedDigest('account\nAlpha TV\n1002')).not.toBe(first);
   });
 });

@@ -10,7 +10,10 @@ export interface TextStore {
   removeItem(key: string): Promise<void>;
 }
 
-export function createSealedPreferences(store: TextStore, box: SecureBox): PreferencesAdapter {
+export function createSealedPreferences(
+  store: TextStore,
+  box: SecureBox,
+): Omit<PreferencesAdapter, 'saltedDigest'> {
   const inMemory = new Map<string, string>();
 
   async function keepSecret(key: string, value: string): Promise<void> {

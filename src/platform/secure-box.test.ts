@@ -18,6 +18,7 @@ const SECRETS: [string, string][] = [
   ['sid', 'a1b2c3d4e5'],
   ['parental', '4321'],
   ['loginData', '["1001","1111"]'],
+  ['playlist', 'https://lists.example/tv.m3u?username=u&password=p'],
 ];
 
 describe('sealed secret preferences', () => {

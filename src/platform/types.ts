@@ -12,6 +12,12 @@ export interface PreferencesAdapter {
   getItem(key: string, secure: boolean): Promise<string | null>;
   setItem(key: string, value: string, secure: boolean): Promise<void>;
   removeItem(key: string, secure: boolean): Promise<void>;
+  /**
+   * A SHA-256 digest (hex) of `text` under this install's own random salt, kept with the
+   * secure values: the same text gives the same digest here, and nothing to guess it by
+   * elsewhere. Null where no salt can outlive a restart (a browser without crypto).
+   */
+  saltedDigest(text: string): Promise<string | null>;
 }
 
 export interface DeviceAdapter {

@@ -7,7 +7,7 @@ import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import { filterChannels, prepareChannels } from '@/modules/favourites/channel-filter';
 import { ChannelGrid } from '@/modules/favourites/channel-grid';
-import { operatorFavouritesKey } from '@/modules/favourites/favourite-scope';
+import { useOperatorFavourites } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
 import { ScreenLoading } from '@/modules/loading/my-loading';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
@@ -54,8 +54,8 @@ function LoadedGroups({
 }) {
   const t = useTexts();
   const prepared = useMemo(() => prepareChannels(groups, nameOf, idOf), [groups]);
-  const key = operatorFavouritesKey();
-  const favouriteChannels = useFavouriteChannels(key, prepared, idOf);
+  const list = useOperatorFavourites();
+  const favouriteChannels = useFavouriteChannels(list, prepared, idOf);
   const title = t('Favourites');
   const favourites = useMemo(
     () =>
@@ -68,7 +68,7 @@ function LoadedGroups({
   // The groups stay mounted under the results: the first key mounts no more than the results,
   // and an emptied search shows the groups at once, where they were left.
   return (
-    <FavouritesKey.Provider value={key}>
+    <FavouritesKey.Provider value={list?.key ?? null}>
       <View style={found === null ? styles.fill : styles.hidden}>
         <CategoryRows groups={groups} favourites={favourites} />
       </View>

@@ -21,7 +21,7 @@ describe('ChannelTile favourites', () => {
   ])('%s adds the channel, then removes it, saying which', async (_case, press) => {
     const snacks: string[] = [];
     registerWindows({ snackBar: (text) => snacks.push(text) });
-    await favourites.open(`test.${Math.random()}`);
+    await favourites.open({ key: `test.${Math.random()}`, legacyKey: null });
     render(<ChannelTile channel={channel} />);
     const tile = screen.getByRole('button', { name: 'Alpha News 24' });
     expect(tile.props.accessibilityActions).toEqual([
@@ -41,7 +41,7 @@ describe('ChannelTile favourites', () => {
 
   it('a tile of a list not open yet shows none of the open list and changes nothing', async () => {
     const open = `test.${Math.random()}`;
-    await favourites.open(open);
+    await favourites.open({ key: open, legacyKey: null });
     await favourites.toggle('42');
     render(
       <FavouritesKey.Provider value="another account">

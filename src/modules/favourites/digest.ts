@@ -1,6 +1,7 @@
-// Favourites outlive log out, so their keys and the ids of playlist channels must not keep an
-// account name or an address (which often carries the playlist's credentials) readable on the
-// device. Two independent 53-bit hashes: a collision would only mix two lists of favourites.
+// A quick fixed-length stand-in for a text: the ids of playlist channels (whose last resort, the
+// address, often carries the playlist's credentials), and the favourites keys of older
+// versions, still read once to move them. Two independent 53-bit hashes: a collision would
+// only mix two favourites. Keys are salted digests (see favourites-store).
 
 function hash53(text: string, seed: number): number {
   let h1 = 0xdeadbeef ^ seed;

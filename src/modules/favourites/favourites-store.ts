@@ -2,20 +2,44 @@
 // key of its own, in the order they were added. One list is open at a time; opening another
 // key (another account, another playlist) replaces it.
 import { Observable } from '@/core/holder';
-import { readKeyedPreference, writeKeyedPreference } from '@/modules/storage/store';
+import {
+  installDigest,
+  readKeyedPreference,
+  removeKeyedPreference,
+  updateKeyedPreference,
+} from '@/modules/storage/store';
 
 import { digest } from './digest';
 
 const NONE: readonly string[] = [];
 
-/** The key of an operator account's favourites. */
-export function accountFavouritesKey(operator: string, login: string): string {
-  return `favourites.${digest(`account\n${operator}\n${login}`)}`;
+/** Where a list is stored, and where an older version kept it (moved over once). */
+export interface FavouritesList {
+  readonly key: string;
+  readonly legacyKey: string | null;
 }
 
-/** The key of a playlist's favourites. */
-export function playlistFavouritesKey(url: string): string {
-  return `favourites.${digest(`playlist\n${url}`)}`;
+/**
+ * Keys are digests under the install's salt, so an account name or a playlist address (which
+ * often carries the playlist's credentials) cannot be found from a copy of the storage. Where
+ * no salt can be kept, the unsalted key of older versions stays in use.
+ */
+async function listFor(text: string): Promise<FavouritesList> {
+  const legacy = `favourites.${digest(text)}`;
+  const salted = await installDigest(text);
+  return salted === null
+    ? { key: legacy, legacyKey: null }
+    : { key: `favourites.${salted}`, legacyKey: legacy };
+}
+
+/** The list of an operator account's favourites. */
+export function accountFavourites(operator: string, login: string): Promise<FavouritesList> {
+  return listFor(`account\n${operator}\n${login}`);
+}
+
+/** The list of a playlist's favourites. */
+export function playlistFavourites(url: string): Promise<FavouritesList> {
+  return listFor(`playlist\n${url}`);
 }
 
 /** A stored value that does not read as a list of ids counts as none. */
@@ -31,28 +55,31 @@ export function decodeFavourites(raw: string | null): readonly string[] {
   return [...new Set(value as string[])];
 }
 
-interface Change {
-  id: string;
-  add: boolean;
+/** An id added again keeps its place. */
+function apply(ids: readonly string[], id: string, add: boolean): readonly string[] {
+  if (add) return ids.includes(id) ? ids : [...ids, id];
+  return ids.filter((each) => each !== id);
 }
 
-/** An id added again keeps its place. */
-function apply(ids: readonly string[], change: Change): readonly string[] {
-  if (change.add) return ids.includes(change.id) ? ids : [...ids, change.id];
-  return ids.filter((id) => id !== change.id);
-}
+const same = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
+/** What a change did: null when no list (or another list than asked for) was open. */
+export type FavouriteChange = 'added' | 'removed' | 'unsaved' | null;
+
+/** Old ids of the channels now listed, to their ids now (a channel once known by another id). */
+export type FavouriteAliases = () => ReadonlyMap<string, string>;
 
 export class FavouritesStore {
-  /** What the screens see: `all` without the ids the channel list no longer has. */
+  /** What the screens see: `all` without the ids the channel list does not have. */
   private readonly list = new Observable<readonly string[]>(NONE);
-  /** The stored list with the changes since; unknown ids stay until the next change. */
+  /**
+   * The stored list as last read or written. Ids the channel list lacks (a short answer, a
+   * plan change, another device's channels) stay in it: hidden, never written away.
+   */
   private all: readonly string[] = NONE;
   private key: string | null = null;
   private known: ReadonlySet<string> | null = null;
-  /** Whether the stored value of `key` was read; until then nothing is written over it. */
-  private read = false;
-  /** Changes made while the stored value could not be read, replayed over it once it reads. */
-  private pending: Change[] = [];
   /** Opens and changes run one after another. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -74,18 +101,20 @@ export class FavouritesStore {
   }
 
   /**
-   * Opens the list under `key`, keeping only the ids in `known` (all when not given): a channel
-   * that left the operator's list is dropped silently, and written away with the next change.
-   * The list of the key already open is not read again: what a failed write left only in
-   * memory stays.
+   * Opens `list`, showing only the ids in `known` (all when not given), and reads it afresh:
+   * another tab (or the app before a restore) may have changed it. A list kept under its
+   * legacy key moves to its key; stored ids that `aliases` knows are renamed.
    */
-  open(key: string, known?: ReadonlySet<string>): Promise<void> {
+  open(
+    list: FavouritesList,
+    known?: ReadonlySet<string>,
+    aliases?: FavouriteAliases,
+  ): Promise<void> {
+    const { key } = list;
     // At once, not in turn: another account's list must not show while this one is read. What
     // is still queued for the old key finds the key changed and does nothing.
     if (key !== this.key) {
       this.key = key;
-      this.read = false;
-      this.pending = [];
       this.all = NONE;
       this.known = null;
       this.publish();
@@ -94,63 +123,114 @@ export class FavouritesStore {
       if (key !== this.key) return;
       this.known = known ?? null;
       this.publish();
-      if (!this.read) await this.load(key);
+      const ids = await this.load(list, aliases);
+      if (ids === null || key !== this.key) return;
+      this.all = ids;
+      this.publish();
     });
   }
 
   /**
-   * Adds the channel, or removes it when it is a favourite; resolves true when it was added,
-   * null when no list is open, or when `expectedKey` is given and another list is open.
+   * Adds the channel, or removes it when it is shown as a favourite, to the list as stored
+   * now. With `expectedKey`, only while that list is the one open.
    */
-  toggle(id: string, expectedKey?: string): Promise<boolean | null> {
+  toggle(id: string, expectedKey?: string): Promise<FavouriteChange> {
     const key = this.key;
     return this.run(async () => {
       if (key === null || key !== this.key) return null;
       if (expectedKey !== undefined && expectedKey !== key) return null;
-      const change = { id, add: !this.has(id) };
-      if (!this.read) {
-        this.pending.push(change);
-        this.all = apply(this.all, change);
-        this.publish();
-        // A list that reads now gets the change written over it; one that still does not
-        // keeps the change in memory rather than lose what is stored.
-        await this.load(key);
-        return change.add;
-      }
-      this.all = apply(this.keepKnown(this.all), change);
+      const add = !this.has(id);
+      const before = this.all;
+      // Shown at once; put right when the write fails.
+      this.all = apply(before, id, add);
       this.publish();
-      await writeKeyedPreference(key, JSON.stringify(this.all));
-      return change.add;
+      let stored: readonly string[];
+      try {
+        const written = await updateKeyedPreference(key, (raw) =>
+          JSON.stringify(apply(decodeFavourites(raw), id, add)),
+        );
+        stored = decodeFavourites(written);
+      } catch {
+        if (key === this.key) {
+          this.all = before;
+          this.publish();
+        }
+        return 'unsaved';
+      }
+      if (key === this.key) {
+        this.all = stored;
+        this.publish();
+      }
+      return add ? 'added' : 'removed';
     });
   }
 
-  private async load(key: string): Promise<void> {
-    let raw: string | null;
+  /** The stored ids after moving and renaming, or null when they cannot be read. */
+  private async load(
+    list: FavouritesList,
+    aliases: FavouriteAliases | undefined,
+  ): Promise<readonly string[] | null> {
+    let ids: readonly string[];
     try {
-      raw = await readKeyedPreference(key);
+      ids = decodeFavourites(await readKeyedPreference(list.key));
     } catch {
-      return;
+      return null;
     }
-    if (key !== this.key) return;
-    let ids = decodeFavourites(raw);
-    const rewrite = this.pending.length > 0;
-    if (rewrite) ids = this.pending.reduce(apply, this.keepKnown(ids));
-    this.pending = [];
-    this.read = true;
-    this.all = ids;
-    this.publish();
-    if (rewrite) await writeKeyedPreference(key, JSON.stringify(ids));
+    if (list.legacyKey !== null) ids = await this.moveLegacy(list.key, list.legacyKey, ids);
+    const known = this.known;
+    if (aliases !== undefined && known !== null && ids.some((id) => !known.has(id))) {
+      const renames = aliases();
+      const renamed = [...new Set(ids.map((id) => (known.has(id) ? id : (renames.get(id) ?? id))))];
+      if (!same(renamed, ids)) ids = await this.rewrite(list.key, ids, renamed);
+    }
+    return ids;
+  }
+
+  /** Once: what the legacy key holds joins the list, then the legacy key goes. */
+  private async moveLegacy(
+    key: string,
+    legacyKey: string,
+    ids: readonly string[],
+  ): Promise<readonly string[]> {
+    let legacy: string | null;
+    try {
+      legacy = await readKeyedPreference(legacyKey);
+    } catch {
+      return ids;
+    }
+    if (legacy === null) return ids;
+    const joined = [...new Set([...ids, ...decodeFavourites(legacy)])];
+    const stored = await this.rewrite(key, ids, joined);
+    // The old copy goes only once the list holds what it held.
+    if (stored === joined) await removeKeyedPreference(legacyKey).catch(() => undefined);
+    return stored;
+  }
+
+  /**
+   * Writes `next` in place of `ids`, over the list as stored now: what another tab added
+   * meanwhile stays. Answers `ids` when it cannot be written.
+   */
+  private async rewrite(
+    key: string,
+    ids: readonly string[],
+    next: readonly string[],
+  ): Promise<readonly string[]> {
+    const dropped = new Set(ids.filter((id) => !next.includes(id)));
+    try {
+      await updateKeyedPreference(key, (raw) => {
+        const others = decodeFavourites(raw).filter((id) => !dropped.has(id));
+        return JSON.stringify([...new Set([...next, ...others])]);
+      });
+      return next;
+    } catch {
+      return ids;
+    }
   }
 
   private publish(): void {
-    this.list.set(this.keepKnown(this.all));
-  }
-
-  private keepKnown(ids: readonly string[]): readonly string[] {
     const known = this.known;
-    if (known === null) return ids;
-    const kept = ids.filter((id) => known.has(id));
-    return kept.length === ids.length ? ids : kept;
+    const shown = known === null ? this.all : this.all.filter((id) => known.has(id));
+    if (!same(shown, this.list.get())) this.list.set(shown);
   }
 
   private run<T>(operation: () => Promise<T>): Promise<T> {

@@ -11,7 +11,7 @@ import { useTexts } from '@/modules/app/texts';
 
 import type { PreparedChannels } from './channel-filter';
 import { toggleFavourite } from './favourite-scope';
-import { favourites } from './favourites-store';
+import { favourites, type FavouritesList } from './favourites-store';
 
 const subscribe = (listener: () => void) => favourites.subscribe(listener);
 const NONE: readonly string[] = [];
@@ -64,22 +64,31 @@ export function useToggleFavourite(): (id: string) => Promise<void> {
 }
 
 /**
- * Opens the list under `key` for these channels, and answers the favourite ones in the order
- * they were added (the first channel of each id).
+ * Opens `list` for these channels, and answers the favourite ones in the order they were
+ * added (the first channel of each id). `legacyIdOf` gives the id an older version knew a
+ * channel by, so a favourite kept under it is renamed rather than lost.
  */
 export function useFavouriteChannels<T>(
-  key: string | null,
+  list: FavouritesList | null,
   prepared: PreparedChannels<T>,
   idOf: (channel: T) => string,
+  legacyIdOf?: (channel: T) => string,
 ): readonly T[] {
   const byId = useMemo(() => {
     const map = new Map<string, T>();
     for (const channel of prepared.channels) map.set(idOf(channel), channel);
     return map;
   }, [prepared, idOf]);
+  const key = list?.key ?? null;
+  const legacyKey = list?.legacyKey ?? null;
   useEffect(() => {
-    if (key !== null) void favourites.open(key, new Set(byId.keys()));
-  }, [key, byId]);
+    if (key === null) return;
+    // Made only when the stored list has ids the channels lack.
+    const aliases =
+      legacyIdOf &&
+      (() => new Map([...byId].map(([id, channel]) => [legacyIdOf(channel), id] as const)));
+    void favourites.open({ key, legacyKey }, new Set(byId.keys()), aliases);
+  }, [key, legacyKey, byId, legacyIdOf]);
   const ids = useSyncExternalStore(subscribe, () =>
     key !== null && favourites.openKey === key ? favourites.ids : NONE,
   );

@@ -1,5 +1,6 @@
 // Every preference the app keeps, with its kind and default. Secure ones live in the
-// platform's credential storage.
+// platform's credential storage; so does the playlist address, which often carries the
+// playlist's own credentials.
 export const PREFERENCES = {
   sid: { kind: 'text', default: '', secure: true },
   parental: { kind: 'text', default: '', secure: true },
@@ -8,7 +9,7 @@ export const PREFERENCES = {
   option: { kind: 'text', default: '', secure: false },
   provider: { kind: 'text', default: '', secure: false },
   loginData: { kind: 'list', default: [] as string[], secure: true },
-  playlist: { kind: 'text', default: '', secure: false },
+  playlist: { kind: 'text', default: '', secure: true },
   dateNow: { kind: 'text', default: '0', secure: false },
 } as const;
 

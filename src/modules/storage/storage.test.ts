@@ -26,7 +26,7 @@ describe('preferences', () => {
     ).resolves.toEqual(['', '', [], '', '0']);
   });
 
-  it('keeps sid, parental and loginData in secure storage, the rest in the plain store', async () => {
+  it('keeps sid, parental, loginData and the playlist address in secure storage, the rest plain', async () => {
     const storage = StorageProvider.instanse;
     await storage.init();
     await Promise.all([
@@ -37,10 +37,11 @@ describe('preferences', () => {
     ]);
     const app = new AppStorage();
     app.setProviderLoginData(['100', '200']);
+    app.setPlayListUrl('https://lists.example/tv.m3u?username=u&password=p');
     app.setEntryOption('provider');
     await app.getEntryOption();
     const { secure, plain } = fakePreferences.dump();
-    expect(Object.keys(secure).sort()).toEqual(['loginData', 'parental', 'sid']);
+    expect(Object.keys(secure).sort()).toEqual(['loginData', 'parental', 'playlist', 'sid']);
     expect(plain).toEqual({ bitrate: 'HD', index: '2', option: 'provider' });
   });
 

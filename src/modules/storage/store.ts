@@ -49,10 +49,27 @@ export function readKeyedPreference(key: string): Promise<string | null> {
   return enqueue(() => preferences.getItem(key, false));
 }
 
-/** Resolves false when the value could not be written; it then stays as it was. */
-export function writeKeyedPreference(key: string, value: string): Promise<boolean> {
-  return enqueue(() => preferences.setItem(key, value, false)).then(
-    () => true,
-    () => false,
-  );
+/**
+ * Reads the value under `key` and writes what `change` makes of it, in one turn of the queue:
+ * the change is made to what is stored now, not to an older copy. Resolves to the value
+ * written; rejects when it could not be read or written (it then stays as it was).
+ */
+export function updateKeyedPreference(
+  key: string,
+  change: (stored: string | null) => string,
+): Promise<string> {
+  return enqueue(async () => {
+    const next = change(await preferences.getItem(key, false));
+    await preferences.setItem(key, next, false);
+    return next;
+  });
+}
+
+export function removeKeyedPreference(key: string): Promise<void> {
+  return enqueue(() => preferences.removeItem(key, false));
+}
+
+/** This install's salted digest of `text`; null where none can be kept (see the platform). */
+export function installDigest(text: string): Promise<string | null> {
+  return preferences.saltedDigest(text).catch(() => null);
 }

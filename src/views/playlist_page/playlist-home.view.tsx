@@ -13,7 +13,7 @@ import { layout } from '@/modules/app/theme';
 import { filterChannels, prepareChannels } from '@/modules/favourites/channel-filter';
 import { ChannelGrid } from '@/modules/favourites/channel-grid';
 import { ChannelSearch } from '@/modules/favourites/channel-search';
-import { playlistChannelId } from '@/modules/favourites/favourite-scope';
+import { legacyPlaylistChannelId, playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -48,7 +48,12 @@ export function PlaylistHomeView() {
     () => prepareChannels(categories, nameOf, playlistChannelId),
     [categories],
   );
-  const favouriteChannels = useFavouriteChannels(model.favouritesKey, prepared, playlistChannelId);
+  const favouriteChannels = useFavouriteChannels(
+    model.favourites,
+    prepared,
+    playlistChannelId,
+    legacyPlaylistChannelId,
+  );
   const rows = useMemo(() => {
     if (favouriteChannels.length === 0) return categories;
     const favourites = new CategoriesListUrl('Favourites', 'Favourites');
@@ -76,7 +81,7 @@ export function PlaylistHomeView() {
     [onOpen],
   );
   return (
-    <FavouritesKey.Provider value={model.favouritesKey}>
+    <FavouritesKey.Provider value={model.favourites?.key ?? null}>
       <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
         {search.isOpen ? (
           <ChannelSearchBar search={search} />

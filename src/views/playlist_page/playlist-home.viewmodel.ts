@@ -2,7 +2,7 @@
 // Opening a channel gives it its programmes afresh, by one pass over the whole guide.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
-import { playlistFavouritesKey } from '@/modules/favourites/favourites-store';
+import { type FavouritesList, playlistFavourites } from '@/modules/favourites/favourites-store';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { openUpdateWindow } from '@/modules/updateCheck/update-window';
 import { findUpdate } from '@/modules/updateCheck/version-check';
@@ -29,8 +29,8 @@ const NO_WINDOWS: PlaylistHomeWindows = {
 
 export class PlaylistHomeViewModel extends ViewModel {
   readonly storage = new AppStorage();
-  /** The key of this playlist's favourites, once its address is read back. */
-  favouritesKey: string | null = null;
+  /** This playlist's favourites, once its address is read back. */
+  favourites: FavouritesList | null = null;
 
   constructor(
     readonly programmes: readonly ProgramName[],
@@ -47,8 +47,9 @@ export class PlaylistHomeViewModel extends ViewModel {
     this.watchConnectivity();
     // Stored just before this screen opened, through the one preferences queue.
     const url = await this.storage.getPlayListUrl();
+    const favourites = await playlistFavourites(url);
     if (this.disposed) return;
-    this.favouritesKey = playlistFavouritesKey(url);
+    this.favourites = favourites;
     this.notify();
   }
 
