@@ -164,6 +164,16 @@ describe('MoviePlayerViewModel', () => {
       expect(model.bitrates[model.bitrateIndex]).toBe('FullHD');
     });
 
+    it.each(['toString', '__proto__'])(
+      'a stored quality %j, which every object inherits, still asks for the stream',
+      async (stored) => {
+        await StorageProvider.instanse.setBitrate(stored);
+        const { model } = await started(show());
+        expect(sentUrls()).toEqual([expect.objectContaining({ fileid: '20010', format: stored })]);
+        expect(model.bitrateIndex).toBe(0);
+      },
+    );
+
     it.each<[string, Partial<MovieUrlModel> | Error]>([
       ['the address call fails', new Error('Not in your plan')],
       ['the answer has no address', new Error('"url" should be text, found nothing')],
