@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BASIC, FULL, openTitle, signIn, type Account, watchSession } from './flows';
 import { E2E } from './ports.mjs';
+import { layoutFaults, VIEWPORTS } from './layout';
 import { shot } from './shot';
 
 const FULL_ELSEWHERE: Account = {
@@ -260,3 +261,32 @@ test.describe('VOD player', () => {
     await expect(window).toHaveCount(0);
   });
 });
+
+// A phone browser does not turn to landscape for the player: its controls fit upright too.
+for (const size of VIEWPORTS) {
+  test.describe(`VOD player controls, ${size.name} (${size.width}x${size.height})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const language of ['en', 'es'] as const) {
+      test(`a series' controls are whole and on the screen (${language})`, async ({ page }) => {
+        await signIn(page, FULL_ELSEWHERE);
+        // The saved language applies from the next start, which goes straight home.
+        await page.evaluate((code) => localStorage.setItem('language', code), language);
+        await page.reload();
+        await page.getByRole('tab', { name: language === 'en' ? 'TV shows' : 'Series' }).click();
+        await page.getByTestId('poster-2001').first().click();
+        // The middle episode has both neighbours; a position left by an earlier run asks first.
+        await page.getByTestId('episode-2001102').click();
+        const player = page.getByTestId('movie-player');
+        const question = page.getByTestId('resume-no');
+        await expect(player.or(question)).toBeVisible();
+        if (await question.isVisible()) await question.click();
+        await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+        await showControls(page);
+        await expect(page.getByTestId('movie-player-duration')).toHaveText(/^0\d:\d\d:\d\d$/);
+        await shot(page, `movie-player-fit-${size.width}x${size.height}-${language}`);
+        expect(await layoutFaults(page, 'movie-player-controls')).toEqual([]);
+      });
+    }
+  });
+}
