@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { FULL, openTitle, signIn, type Account, watchSession } from './flows';
 import { E2E } from './ports.mjs';
+import { VIEWPORTS } from './layout';
 import { shot } from './shot';
 
 const NO_CINEMA: Account = { ...FULL, login: '1003', password: '3333' };
@@ -121,3 +122,38 @@ test.describe('title details', () => {
     await expect(window.getByText('Needed')).toBeVisible();
   });
 });
+
+/** How far below the fold (px) each of the title, the watch button and two lines of the story end. */
+const belowFold = (page: Page) =>
+  page.evaluate(() => {
+    const bottom = (el: Element | null) => el?.getBoundingClientRect().bottom ?? Infinity;
+    const story = document.querySelector('[data-testid="movie-description"]');
+    const lineHeight = story ? parseFloat(getComputedStyle(story).fontSize) * 1.5 : 0;
+    const storyTop = story?.getBoundingClientRect().top ?? Infinity;
+    return {
+      title: bottom(document.querySelector('[role="heading"]')) - innerHeight,
+      watch: bottom(document.querySelector('[aria-label="Watch movie"]')) - innerHeight,
+      story: storyTop + 2 * lineHeight - innerHeight,
+    };
+  });
+
+for (const size of VIEWPORTS) {
+  test.describe(`title details, ${size.name} (${size.width}x${size.height})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('the trailer leaves the title, Watch and the first lines above the fold', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await openTitle(page, 'Movies', 1001);
+      await expect(page.getByRole('heading', { name: 'The Silent Harbor' })).toBeVisible();
+      await expect(page.getByTestId('movie-description')).toBeVisible();
+      await expect.poll(() => trailerPlaying(page), { timeout: 20_000 }).toBe(true);
+      await shot(page, `movie-info-fold-${size.width}x${size.height}`);
+      const fold = await belowFold(page);
+      expect(fold.title).toBeLessThanOrEqual(0);
+      expect(fold.watch).toBeLessThanOrEqual(0);
+      expect(fold.story).toBeLessThanOrEqual(0);
+    });
+  });
+}
