@@ -262,6 +262,35 @@ test.describe('VOD player', () => {
   });
 });
 
+/**
+ * A window as drawn: the heading in its box, the black of the
+ * layer behind it, and whether every row it shows is whole, none cut by the box or its list.
+ */
+const windowLook = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((frame) => {
+    const [layer, box] = Array.from(frame.children);
+    if (!layer || !box) return null;
+    const edge = box.getBoundingClientRect();
+    const list = Array.from(box.querySelectorAll('div')).find((el) =>
+      ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+    );
+    const view = (list ?? box).getBoundingClientRect();
+    const top = Math.max(edge.top, view.top);
+    const bottom = Math.min(edge.bottom, view.bottom);
+    const rows = Array.from(box.querySelectorAll('[role="radio"], [role="button"]'));
+    const title = box.querySelector('[role="heading"], h1, h2, h3, h4, h5, h6');
+    const dim = /rgba?\(0, 0, 0(?:, ([\d.]+))?\)/.exec(getComputedStyle(layer).backgroundColor);
+    return {
+      title: title?.textContent ?? '',
+      dim: dim ? Number(dim[1] ?? 1) : 0,
+      rowsWhole: rows.every((row) => {
+        const r = row.getBoundingClientRect();
+        const seen = r.bottom > top && r.top < bottom;
+        return !seen || (r.top >= top - 1 && r.bottom <= bottom + 1);
+      }),
+    };
+  });
+
 // A phone browser does not turn to landscape for the player: its controls fit upright too.
 for (const size of VIEWPORTS) {
   test.describe(`VOD player controls, ${size.name} (${size.width}x${size.height})`, () => {
@@ -288,5 +317,54 @@ for (const size of VIEWPORTS) {
         expect(await layoutFaults(page, 'movie-player-controls')).toEqual([]);
       });
     }
+  });
+}
+
+for (const size of VIEWPORTS) {
+  test.describe(`VOD windows, ${size.name} (${size.width}x${size.height})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('the download, quality, audio and log-out windows are titled, whole and dim the screen', async ({
+      page,
+    }) => {
+      await signIn(page, FULL_ELSEWHERE);
+      await openTitle(page, 'Movies', 1001);
+      await page.getByRole('button', { name: 'Download', exact: true }).click();
+      await expect(
+        page.getByTestId('download-window').getByRole('button', { name: /^(Download|Locked) / }),
+      ).toHaveCount(4);
+      const download = await windowLook(page, 'download-window');
+      expect(download?.rowsWhole).toBe(true);
+      expect(download?.dim).toBeGreaterThan(0);
+      await shot(page, `movie-window-download-${size.width}x${size.height}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('download-window')).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Watch movie' }).click();
+      await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+      for (const [button, testId, title] of [
+        [/^Quality /, 'quality-window', 'Quality'],
+        ['Audio tracks', 'audio-track-dialog', 'Audio track'],
+      ] as const) {
+        await showControls(page);
+        await page.getByRole('button', { name: button }).click();
+        await expect(page.getByTestId(testId).getByRole('radio').first()).toBeVisible();
+        const look = await windowLook(page, testId);
+        expect(look).toMatchObject({ title, rowsWhole: true });
+        expect(look?.dim).toBeGreaterThan(0);
+        await shot(page, `movie-window-${testId}-${size.width}x${size.height}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId(testId)).toHaveCount(0);
+      }
+      await showControls(page);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await page.getByRole('button', { name: 'Log out' }).click();
+      await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+      expect((await windowLook(page, 'log-out-window'))?.dim).toBeGreaterThan(0);
+      await shot(page, `movie-window-log-out-${size.width}x${size.height}`);
+      await page.getByTestId('cancel-button').click();
+    });
   });
 }

@@ -316,6 +316,9 @@ const enLabels = {
   Label_Title_playlist: 'Sign in with a playlist',
   Something_went_wrong: 'Something went wrong',
   Restart: 'Restart',
+  // Titles of the quality and audio windows
+  Window_Quality: 'Quality',
+  Window_Audio_track: 'Audio track',
 } as const;
 
 const esLabels = {
@@ -374,6 +377,9 @@ const esLabels = {
   Label_Title_playlist: 'Inicie sesión con una lista de reproducción',
   Something_went_wrong: 'Algo salió mal',
   Restart: 'Reiniciar',
+  // Titles of the quality and audio windows
+  Window_Quality: 'Calidad',
+  Window_Audio_track: 'Pista de audio',
 } as const;
 
 const ruLabels = {
@@ -432,6 +438,9 @@ const ruLabels = {
   Label_Title_playlist: 'Вход по плейлисту',
   Something_went_wrong: 'Что-то пошло не так',
   Restart: 'Перезапустить',
+  // Titles of the quality and audio windows
+  Window_Quality: 'Качество',
+  Window_Audio_track: 'Звуковая дорожка',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */
