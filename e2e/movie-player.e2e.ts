@@ -154,6 +154,15 @@ test.describe('VOD player', () => {
     await audio.getByRole('radio', { name: 'DolbyDigital 5.1' }).click();
     await second;
     await expect(audio).toHaveCount(0);
+
+    // A film starts with its first file whatever quality was chosen last, and says so.
+    await showControls(page);
+    await close(page);
+    const sd = page.waitForRequest(/\/hls\/vod\/10011\/sd\/master\.m3u8/);
+    await startPlayer(page, /^(Watch movie|Resume)$/);
+    await sd;
+    await showControls(page);
+    await expect(page.getByRole('button', { name: 'Quality SD' })).toBeVisible();
   });
 
   test('a quality outside the plan opens the tariff window and the film plays on', async ({
