@@ -96,13 +96,13 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
   );
   if (twoRows) {
     return (
-      <View style={styles.rows}>
+      <View style={styles.spaced}>
         <View style={styles.line}>
           {buttons}
           <View style={layout.fill} />
           {trailing}
         </View>
-        <View style={[styles.line, styles.gap]}>
+        <View style={[styles.line, styles.spaced]}>
           {title}
           {chooser}
         </View>
@@ -241,8 +241,7 @@ const styles = StyleSheet.create({
     cursor: 'auto',
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  rows: { gap: 8 },
-  gap: { gap: 8 },
+  spaced: { gap: 8 },
   middle: { flex: 1 },
   bottom: { justifyContent: 'center', marginBottom: 10, gap: 6 },
   button: { alignItems: 'center', justifyContent: 'center', padding: 2 },
