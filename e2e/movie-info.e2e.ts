@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Locator, test, type Page } from '@playwright/test';
 
 import { FULL, openTitle, signIn, type Account, watchSession } from './flows';
 import { E2E } from './ports.mjs';
@@ -123,19 +123,22 @@ test.describe('title details', () => {
   });
 });
 
-/** How far below the fold (px) each of the title, the watch button and two lines of the story end. */
-const belowFold = (page: Page) =>
-  page.evaluate(() => {
-    const bottom = (el: Element | null) => el?.getBoundingClientRect().bottom ?? Infinity;
-    const story = document.querySelector('[data-testid="movie-description"]');
-    const lineHeight = story ? parseFloat(getComputedStyle(story).fontSize) * 1.5 : 0;
-    const storyTop = story?.getBoundingClientRect().top ?? Infinity;
-    return {
-      title: bottom(document.querySelector('[role="heading"]')) - innerHeight,
-      watch: bottom(document.querySelector('[aria-label="Watch movie"]')) - innerHeight,
-      story: storyTop + 2 * lineHeight - innerHeight,
-    };
-  });
+/** The lowest edge (px from the top of the page) of each thing that must show without scrolling. */
+async function lowestEdges(page: Page) {
+  const bottom = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    return box ? box.y + box.height : Infinity;
+  };
+  const story = page.getByTestId('movie-description');
+  const storyTop = (await story.boundingBox())?.y ?? Infinity;
+  const lineHeight = await story.evaluate((el) => parseFloat(getComputedStyle(el).fontSize) * 1.5);
+  return {
+    title: await bottom(page.getByRole('heading', { name: 'The Silent Harbor' })),
+    // Resume takes the place of Watch when an earlier flow left a position.
+    watch: await bottom(page.getByRole('button', { name: /^(Watch movie|Resume)$/ })),
+    story: storyTop + 2 * lineHeight,
+  };
+}
 
 for (const size of VIEWPORTS) {
   test.describe(`title details, ${size.name} (${size.width}x${size.height})`, () => {
@@ -150,10 +153,10 @@ for (const size of VIEWPORTS) {
       await expect(page.getByTestId('movie-description')).toBeVisible();
       await expect.poll(() => trailerPlaying(page), { timeout: 20_000 }).toBe(true);
       await shot(page, `movie-info-fold-${size.width}x${size.height}`);
-      const fold = await belowFold(page);
-      expect(fold.title).toBeLessThanOrEqual(0);
-      expect(fold.watch).toBeLessThanOrEqual(0);
-      expect(fold.story).toBeLessThanOrEqual(0);
+      const edges = await lowestEdges(page);
+      expect(edges.title).toBeLessThanOrEqual(size.height);
+      expect(edges.watch).toBeLessThanOrEqual(size.height);
+      expect(edges.story).toBeLessThanOrEqual(size.height);
     });
   });
 }

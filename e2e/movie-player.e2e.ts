@@ -272,8 +272,8 @@ test.describe('VOD player', () => {
 });
 
 /**
- * A window as drawn: the heading in its box, the black of the
- * layer behind it, and whether every row it shows is whole, none cut by the box or its list.
+ * A window as drawn: the heading in its box, the black of the layer behind it, and whether
+ * every row it shows is whole, none cut by the box or its list.
  */
 const windowLook = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((frame) => {
@@ -349,7 +349,8 @@ for (const size of VIEWPORTS) {
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('download-window')).toHaveCount(0);
 
-      await page.getByRole('button', { name: 'Watch movie' }).click();
+      // An earlier flow on this account may have left a position to resume from.
+      await page.getByRole('button', { name: /^(Watch movie|Resume)$/ }).click();
       await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
       for (const [button, testId, title] of [
         [/^Quality /, 'quality-window', 'Quality'],
