@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Locator, test, type Page } from '@playwright/test';
 
 import { FULL, openTitle, signIn, type Account, watchSession } from './flows';
 import { E2E } from './ports.mjs';
+import { VIEWPORTS } from './layout';
 import { shot } from './shot';
 
 const NO_CINEMA: Account = { ...FULL, login: '1003', password: '3333' };
@@ -121,3 +122,41 @@ test.describe('title details', () => {
     await expect(window.getByText('Needed')).toBeVisible();
   });
 });
+
+/** The lowest edge (px from the top of the page) of each thing that must show without scrolling. */
+async function lowestEdges(page: Page) {
+  const bottom = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    return box ? box.y + box.height : Infinity;
+  };
+  const story = page.getByTestId('movie-description');
+  const storyTop = (await story.boundingBox())?.y ?? Infinity;
+  const lineHeight = await story.evaluate((el) => parseFloat(getComputedStyle(el).fontSize) * 1.5);
+  return {
+    title: await bottom(page.getByRole('heading', { name: 'The Silent Harbor' })),
+    // Resume takes the place of Watch when an earlier flow left a position.
+    watch: await bottom(page.getByRole('button', { name: /^(Watch movie|Resume)$/ })),
+    story: storyTop + 2 * lineHeight,
+  };
+}
+
+for (const size of VIEWPORTS) {
+  test.describe(`title details, ${size.name} (${size.width}x${size.height})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('the trailer leaves the title, Watch and the first lines above the fold', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await openTitle(page, 'Movies', 1001);
+      await expect(page.getByRole('heading', { name: 'The Silent Harbor' })).toBeVisible();
+      await expect(page.getByTestId('movie-description')).toBeVisible();
+      await expect.poll(() => trailerPlaying(page), { timeout: 20_000 }).toBe(true);
+      await shot(page, `movie-info-fold-${size.width}x${size.height}`);
+      const edges = await lowestEdges(page);
+      expect(edges.title).toBeLessThanOrEqual(size.height);
+      expect(edges.watch).toBeLessThanOrEqual(size.height);
+      expect(edges.story).toBeLessThanOrEqual(size.height);
+    });
+  });
+}

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BASIC, FULL, openTitle, signIn, type Account, watchSession } from './flows';
 import { E2E } from './ports.mjs';
+import { layoutFaults, VIEWPORTS } from './layout';
 import { shot } from './shot';
 
 const FULL_ELSEWHERE: Account = {
@@ -153,6 +154,15 @@ test.describe('VOD player', () => {
     await audio.getByRole('radio', { name: 'DolbyDigital 5.1' }).click();
     await second;
     await expect(audio).toHaveCount(0);
+
+    // A film starts with its first file whatever quality was chosen last, and says so.
+    await showControls(page);
+    await close(page);
+    const sd = page.waitForRequest(/\/hls\/vod\/10011\/sd\/master\.m3u8/);
+    await startPlayer(page, /^(Watch movie|Resume)$/);
+    await sd;
+    await showControls(page);
+    await expect(page.getByRole('button', { name: 'Quality SD' })).toBeVisible();
   });
 
   test('a quality outside the plan opens the tariff window and the film plays on', async ({
@@ -260,3 +270,111 @@ test.describe('VOD player', () => {
     await expect(window).toHaveCount(0);
   });
 });
+
+/**
+ * A window as drawn: the heading in its box, the black of the layer behind it, and whether
+ * every row it shows is whole, none cut by the box or its list.
+ */
+const windowLook = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((frame) => {
+    const [layer, box] = Array.from(frame.children);
+    if (!layer || !box) return null;
+    const edge = box.getBoundingClientRect();
+    const list = Array.from(box.querySelectorAll('div')).find((el) =>
+      ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+    );
+    const view = (list ?? box).getBoundingClientRect();
+    const top = Math.max(edge.top, view.top);
+    const bottom = Math.min(edge.bottom, view.bottom);
+    const rows = Array.from(box.querySelectorAll('[role="radio"], [role="button"]'));
+    const title = box.querySelector('[role="heading"], h1, h2, h3, h4, h5, h6');
+    const dim = /rgba?\(0, 0, 0(?:, ([\d.]+))?\)/.exec(getComputedStyle(layer).backgroundColor);
+    return {
+      title: title?.textContent ?? '',
+      dim: dim ? Number(dim[1] ?? 1) : 0,
+      rowsWhole: rows.every((row) => {
+        const r = row.getBoundingClientRect();
+        const seen = r.bottom > top && r.top < bottom;
+        return !seen || (r.top >= top - 1 && r.bottom <= bottom + 1);
+      }),
+    };
+  });
+
+// A phone browser does not turn to landscape for the player: its controls fit upright too.
+for (const size of VIEWPORTS) {
+  test.describe(`VOD player controls, ${size.name} (${size.width}x${size.height})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const language of ['en', 'es'] as const) {
+      test(`a series' controls are whole and on the screen (${language})`, async ({ page }) => {
+        await signIn(page, FULL_ELSEWHERE);
+        // The saved language applies from the next start, which goes straight home.
+        await page.evaluate((code) => localStorage.setItem('language', code), language);
+        await page.reload();
+        await page.getByRole('tab', { name: language === 'en' ? 'TV shows' : 'Series' }).click();
+        await page.getByTestId('poster-2001').first().click();
+        // The middle episode has both neighbours; a position left by an earlier run asks first.
+        await page.getByTestId('episode-2001102').click();
+        const player = page.getByTestId('movie-player');
+        const question = page.getByTestId('resume-no');
+        await expect(player.or(question)).toBeVisible();
+        if (await question.isVisible()) await question.click();
+        await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+        await showControls(page);
+        await expect(page.getByTestId('movie-player-duration')).toHaveText(/^0\d:\d\d:\d\d$/);
+        await shot(page, `movie-player-fit-${size.width}x${size.height}-${language}`);
+        expect(await layoutFaults(page, 'movie-player-controls')).toEqual([]);
+      });
+    }
+  });
+}
+
+for (const size of VIEWPORTS) {
+  test.describe(`VOD windows, ${size.name} (${size.width}x${size.height})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('the download, quality, audio and log-out windows are titled, whole and dim the screen', async ({
+      page,
+    }) => {
+      await signIn(page, FULL_ELSEWHERE);
+      await openTitle(page, 'Movies', 1001);
+      await page.getByRole('button', { name: 'Download', exact: true }).click();
+      await expect(
+        page.getByTestId('download-window').getByRole('button', { name: /^(Download|Locked) / }),
+      ).toHaveCount(4);
+      const download = await windowLook(page, 'download-window');
+      expect(download?.rowsWhole).toBe(true);
+      expect(download?.dim).toBeGreaterThan(0);
+      await shot(page, `movie-window-download-${size.width}x${size.height}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('download-window')).toHaveCount(0);
+
+      // An earlier flow on this account may have left a position to resume from.
+      await page.getByRole('button', { name: /^(Watch movie|Resume)$/ }).click();
+      await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+      for (const [button, testId, title] of [
+        [/^Quality /, 'quality-window', 'Quality'],
+        ['Audio tracks', 'audio-track-dialog', 'Audio track'],
+      ] as const) {
+        await showControls(page);
+        await page.getByRole('button', { name: button }).click();
+        await expect(page.getByTestId(testId).getByRole('radio').first()).toBeVisible();
+        const look = await windowLook(page, testId);
+        expect(look).toMatchObject({ title, rowsWhole: true });
+        expect(look?.dim).toBeGreaterThan(0);
+        await shot(page, `movie-window-${testId}-${size.width}x${size.height}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId(testId)).toHaveCount(0);
+      }
+      await showControls(page);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await page.getByRole('button', { name: 'Log out' }).click();
+      await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+      expect((await windowLook(page, 'log-out-window'))?.dim).toBeGreaterThan(0);
+      await shot(page, `movie-window-log-out-${size.width}x${size.height}`);
+      await page.getByTestId('cancel-button').click();
+    });
+  });
+}

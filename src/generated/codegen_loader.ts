@@ -318,6 +318,9 @@ const enLabels = {
   Restart: 'Restart',
   // Favourites: a change the device could not store
   Favourites_not_saved: 'The change to favourites was not saved',
+  // Titles of the quality and audio windows
+  Window_Quality: 'Quality',
+  Window_Audio_track: 'Audio track',
 } as const;
 
 const esLabels = {
@@ -378,6 +381,9 @@ const esLabels = {
   Restart: 'Reiniciar',
   // Favourites: a change the device could not store
   Favourites_not_saved: 'El cambio en favoritos no se ha guardado',
+  // Titles of the quality and audio windows
+  Window_Quality: 'Calidad',
+  Window_Audio_track: 'Pista de audio',
 } as const;
 
 const ruLabels = {
@@ -438,6 +444,9 @@ const ruLabels = {
   Restart: 'Перезапустить',
   // Favourites: a change the device could not store
   Favourites_not_saved: 'Изменение избранного не сохранено',
+  // Titles of the quality and audio windows
+  Window_Quality: 'Качество',
+  Window_Audio_track: 'Звуковая дорожка',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

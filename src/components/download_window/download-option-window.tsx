@@ -64,7 +64,8 @@ export function DownloadOptionWindow({
 
 const styles = StyleSheet.create({
   box: { padding: 5 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, height: 44 },
+  // Four rows fill the box's 160 inside exactly: the four known qualities show whole.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, height: 40 },
   pressed: { opacity: 0.7 },
   name: { color: colors.white, fontSize: fontSizes.button, flexShrink: 1 },
 });

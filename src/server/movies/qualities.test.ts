@@ -60,6 +60,15 @@ describe('choosing the starting quality', () => {
   ])('sortIndex(%j, %j) is %d, never the stored name itself', (stored, list, index) => {
     expect(sortIndex(stored, list)).toBe(index);
   });
+
+  // The stored name comes from the operator's account setting as well as from the device.
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'a stored %j, a member every object inherits, is an unknown name',
+    (stored) => {
+      expect(sortIndex(stored, ['HD', 'SD'])).toBe(0);
+      expect(bitrateIndexFor(stored, ['HD', 'SD'])).toBe(0);
+    },
+  );
 });
 
 describe('downloadRows', () => {

@@ -12,16 +12,17 @@ export function bitratesOf(info: MovieInfoModel): string[] {
 }
 
 // For each stored name, the lower names to try in turn; the last one is taken even when absent.
-const FALLBACKS: Readonly<Record<string, readonly string[]>> = {
-  'UltraHD 4K HEVC': ['FullHD', 'HD', 'SD'],
-  FullHD: ['HD', 'SD'],
-  HD: ['SD'],
-  SD: ['SD'],
-};
+// A Map: the stored name is the operator's text, and an object would answer "toString" too.
+const FALLBACKS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['UltraHD 4K HEVC', ['FullHD', 'HD', 'SD']],
+  ['FullHD', ['HD', 'SD']],
+  ['HD', ['SD']],
+  ['SD', ['SD']],
+]);
 
 /** The index for a stored quality that is not itself in `list`: the next lower one it holds. */
 export function sortIndex(stored: string, list: readonly string[]): number {
-  const tries = FALLBACKS[stored];
+  const tries = FALLBACKS.get(stored);
   if (tries === undefined) return 0;
   for (const name of tries) {
     const index = list.indexOf(name);

@@ -128,6 +128,8 @@ describe('archive addresses', () => {
     ['fs', 'flussonic'],
     ['xc', 'xc'],
     ['vod', 'none'],
+    ['constructor', 'none'],
+    ['__proto__', 'none'],
     ['', 'none'],
     [undefined, 'none'],
   ])('reads the mode %p as %s', (value, mode) => {

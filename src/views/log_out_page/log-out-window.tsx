@@ -48,6 +48,7 @@ function LogOutBox(props: {
       width={Math.max(width / 2, Math.min(width * 0.9, 300))}
       boxStyle={{ minHeight: height * 0.15 }}
       onOutsideTap={props.onDismiss}
+      testID="log-out-window"
     >
       <View style={styles.content}>
         <Text style={[styles.title, { marginVertical: margin }]}>{props.title}</Text>

@@ -24,7 +24,12 @@ export function Body({ model, info }: { model: MovieInfoViewViewModel; info: Mov
         </Text>
         <Facts info={info} minutes={t('min')} />
         <ActionLine model={model} />
-        <Text style={styles.description} numberOfLines={12} ellipsizeMode="tail">
+        <Text
+          style={styles.description}
+          numberOfLines={12}
+          ellipsizeMode="tail"
+          testID="movie-description"
+        >
           {info.description}
         </Text>
         <Text style={styles.credit}>{`${t('genres')}: ${info.genresByString}`}</Text>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
 import { colors } from '@/modules/app/theme';
@@ -9,12 +9,24 @@ import { video } from '@/platform';
 import { TrailerControls } from './_trailer-controls';
 import type { MovieInfoViewViewModel } from './movie-info.viewmodel';
 
-/** 16:9 across the screen: the trailer, or the preview picture with its play button. */
+/** What the title, the facts, the watch buttons and the story's first lines need below it. */
+const BELOW_PREVIEW = 230;
+
+/**
+ * 16:9 across the screen, but on a wide screen no taller than leaves the title and its watch
+ * button above the fold; the trailer is then drawn within it and the picture cut to cover it.
+ */
+export function previewHeight(width: number, height: number): number {
+  return Math.min((width * 9) / 16, Math.max(height - BELOW_PREVIEW, height * 0.35));
+}
+
+/** The trailer, or the preview picture with its play button. */
 export function Preview({ model }: { model: MovieInfoViewViewModel }) {
   const player = model.playerController;
   const showPlayer = model.trailerVisible && player !== null;
+  const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.area} testID="movie-preview">
+    <View style={[styles.area, { height: previewHeight(width, height) }]} testID="movie-preview">
       {showPlayer ? (
         <video.Surface player={player} style={StyleSheet.absoluteFill}>
           <TrailerControls player={player} />
@@ -66,7 +78,7 @@ function PreviewPicture({ uri, fallback }: { uri: string; fallback: string }) {
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+  area: { width: '100%', backgroundColor: colors.black },
   centre: { alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', top: 4, left: 4, padding: 6 },
 });

@@ -1,4 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
@@ -29,13 +30,17 @@ export function Controls({ model }: { model: MoviePlayerViewModel }) {
   );
 }
 
+/** Below this width the top line takes two rows: a phone browser stays upright for the player. */
+const TWO_ROWS_BELOW = 700;
+
 function TopLine({ model }: { model: MoviePlayerViewModel }) {
   const { width } = useWindowDimensions();
   const info = model.info;
   const quality = model.bitrates[model.bitrateIndex];
   const t = useTexts();
-  return (
-    <View style={styles.line}>
+  const twoRows = width < TWO_ROWS_BELOW;
+  const buttons = (
+    <>
       <IconButton label="Label_Close" icon="close" size={35} onPress={() => model.back()} />
       {model.audioTrack.length > 0 && (
         <IconButton
@@ -61,17 +66,21 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
           />
         </Pressable>
       )}
-      <View style={layout.fill} />
-      <View style={{ width: width * 0.27 }} pointerEvents="none">
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" role="heading">
-          {info.name}
-        </Text>
-        <Text style={styles.genres} numberOfLines={2} ellipsizeMode="tail">
-          {info.genresByString}
-        </Text>
-      </View>
-      <View style={layout.fill} />
-      <EpisodeChooser model={model} width={width * 0.22} />
+    </>
+  );
+  const title = (
+    <View style={twoRows ? layout.fill : { width: width * 0.27 }} pointerEvents="none">
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" role="heading">
+        {info.name}
+      </Text>
+      <Text style={styles.genres} numberOfLines={2} ellipsizeMode="tail">
+        {info.genresByString}
+      </Text>
+    </View>
+  );
+  const chooser = <EpisodeChooser model={model} width={width * (twoRows ? 0.5 : 0.22)} />;
+  const trailing = (
+    <>
       {model.reportOffered && (
         <ReportEntry style={styles.report} onPress={() => model.onTickedWindowOpen()} />
       )}
@@ -83,6 +92,31 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
           onPress={() => model.onWatchedSeries()}
         />
       )}
+    </>
+  );
+  if (twoRows) {
+    return (
+      <View style={styles.spaced}>
+        <View style={styles.line}>
+          {buttons}
+          <View style={layout.fill} />
+          {trailing}
+        </View>
+        <View style={[styles.line, styles.spaced]}>
+          {title}
+          {chooser}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.line}>
+      {buttons}
+      <View style={layout.fill} />
+      {title}
+      <View style={layout.fill} />
+      {chooser}
+      {trailing}
     </View>
   );
 }
@@ -123,6 +157,8 @@ function EpisodeChooser({ model, width }: { model: MoviePlayerViewModel; width: 
 
 function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
   const playing = model.playerController.isPlaying;
+  // Five buttons of 55 and the play button's spaces of 40 are wider than an upright phone.
+  const narrow = useWindowDimensions().width < TWO_ROWS_BELOW;
   return (
     <View style={[styles.line, styles.middle]} pointerEvents="box-none">
       <View style={layout.fill} />
@@ -145,7 +181,7 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
         label={playing ? 'Label_Pause' : 'Label_Play'}
         icon={playing ? 'pause' : 'play-arrow'}
         size={55}
-        style={styles.playPause}
+        style={narrow ? styles.playPauseNarrow : styles.playPause}
         onPress={() => model.playPause()}
       />
       <IconButton
@@ -171,17 +207,25 @@ function MiddleLine({ model }: { model: MoviePlayerViewModel }) {
 function BottomLine({ model }: { model: MoviePlayerViewModel }) {
   const { width } = useWindowDimensions();
   const t = useTexts();
+  // 80 % of the width where the times fit beside it, else the room they leave.
+  const [room, setRoom] = useState<number | null>(null);
+  const sliderWidth = Math.min(width * 0.8, room ?? width * 0.8);
   return (
     <View style={[styles.line, styles.bottom]}>
       <Text style={styles.time} testID="movie-player-position">
         {model.positionByString}
       </Text>
-      <PositionSlider
-        width={width * 0.8}
-        value={model.currentPosition}
-        valueText={positionText(model.positionByString, model.durationByString, t)}
-        onValueChange={(value) => model.onSliderChange(value)}
-      />
+      <View
+        style={[styles.sliderRoom, { flexBasis: width * 0.8 }]}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+      >
+        <PositionSlider
+          width={sliderWidth}
+          value={model.currentPosition}
+          valueText={positionText(model.positionByString, model.durationByString, t)}
+          onValueChange={(value) => model.onSliderChange(value)}
+        />
+      </View>
       <Text style={styles.time} testID="movie-player-duration">
         {model.durationByString}
       </Text>
@@ -197,6 +241,7 @@ const styles = StyleSheet.create({
     cursor: 'auto',
   },
   line: { flexDirection: 'row', alignItems: 'center' },
+  spaced: { gap: 8 },
   middle: { flex: 1 },
   bottom: { justifyContent: 'center', marginBottom: 10, gap: 6 },
   button: { alignItems: 'center', justifyContent: 'center', padding: 2 },
@@ -215,7 +260,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.window,
     borderWidth: 0,
   },
-  report: { position: 'relative', top: 0, right: 0, marginHorizontal: 6 },
+  report: { position: 'relative', top: 0, right: 0, marginHorizontal: 6, flexShrink: 1 },
   playPause: { marginHorizontal: 40 },
-  time: { color: colors.white, fontSize: fontSizes.detail, ...overVideo },
+  playPauseNarrow: { marginHorizontal: 12 },
+  sliderRoom: { flexShrink: 1, minWidth: 0, alignItems: 'center' },
+  time: { color: colors.white, fontSize: fontSizes.detail, flexShrink: 0, ...overVideo },
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { audioTrackDialog } from '@/components/live_player/audio-track-dialog';
 import { RadioRows } from '@/components/radio_rows/radio-rows';
 import { WindowFrame } from '@/components/window/window-frame';
+import { WINDOW_TITLE_HEIGHT, WindowTitle } from '@/components/window/window-title';
 import { showDialog } from '@/core/dialog-host';
 import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
@@ -26,11 +27,12 @@ export function QualityBox({
   return (
     <WindowFrame
       width={300}
-      height={170}
+      height={170 + WINDOW_TITLE_HEIGHT}
       onOutsideTap={onClose}
       boxStyle={styles.box}
       testID="quality-window"
     >
+      <WindowTitle text={t('Window_Quality')} />
       <ScrollView overScrollMode="never">
         <RadioRows
           labels={rows.map((row) => row.name)}

@@ -148,21 +148,37 @@ describe('MoviePlayerViewModel', () => {
       expect(heartbeat).toHaveBeenCalledTimes(1);
     });
 
-    it.each<[string, () => MovieInfoModel, string, string]>([
+    it.each<[string, () => MovieInfoModel, string, string, string]>([
       [
-        'a series asks for the stored quality, even one it lacks',
+        'a series asks for the stored quality, even one it lacks; the mark shows its fallback',
         show,
         'UltraHD 4K HEVC',
         'UltraHD 4K HEVC',
+        'FullHD',
       ],
-      ['a movie plays its first file without a quality', movie, 'FullHD', ''],
-    ])('%s', async (_name, info, stored, format) => {
+      [
+        'a movie plays its first file without a quality, and the mark shows that file',
+        movie,
+        'FullHD',
+        '',
+        'SD',
+      ],
+    ])('%s', async (_name, info, stored, format, mark) => {
       await StorageProvider.instanse.setBitrate(stored);
       const { model } = await started(info());
       expect(sentUrls()[0]).toMatchObject({ fileid: info().videos[0]?.id, format });
-      // The picture shows what the fallback rule chose.
-      expect(model.bitrates[model.bitrateIndex]).toBe('FullHD');
+      expect(model.bitrates[model.bitrateIndex]).toBe(mark);
     });
+
+    it.each(['toString', '__proto__'])(
+      'a stored quality %j, which every object inherits, still asks for the stream',
+      async (stored) => {
+        await StorageProvider.instanse.setBitrate(stored);
+        const { model } = await started(show());
+        expect(sentUrls()).toEqual([expect.objectContaining({ fileid: '20010', format: stored })]);
+        expect(model.bitrateIndex).toBe(0);
+      },
+    );
 
     it.each<[string, Partial<MovieUrlModel> | Error]>([
       ['the address call fails', new Error('Not in your plan')],

@@ -98,7 +98,9 @@ export class MoviePlayerViewModel extends ViewModel {
   override async onReady(): Promise<void> {
     this.watchConnectivity();
     this.bitrates = bitratesOf(this.info);
-    if (this.bitrates.length > 0) {
+    // A movie's qualities are its files, and it starts with the one it was given, whatever is
+    // stored: its mark shows that file (set with each load), a series' the quality it asks for.
+    if (this.bitrates.length > 0 && this.isSeries) {
       this.bitrateIndex = bitrateIndexFor(this._storedBitrate(), this.bitrates);
     }
     this.chooseItem = this.seasonsList[this.indexSeries]?.title ?? '';
@@ -328,6 +330,11 @@ export class MoviePlayerViewModel extends ViewModel {
     return StorageProvider.instanse.getBitrate();
   }
 
+  private _markPlayingFile(file: MovieVideoModel): void {
+    const index = this.info.videos.indexOf(file);
+    if (index >= 0 && index < this.bitrates.length) this.bitrateIndex = index;
+  }
+
   private _stepEpisode(step: number): void {
     this.indexSeries += step;
     this.chooseItem = this.seasonsList[this.indexSeries]?.title ?? '';
@@ -352,6 +359,7 @@ export class MoviePlayerViewModel extends ViewModel {
       if (seq !== this.loadSeq || this.disposed) return false;
       HelpDesk.instanse.logid = answer.logid;
       this.playingFileId = file.id;
+      if (!this.isSeries) this._markPlayingFile(file);
       this._setupDataSource(answer.url, position);
       return true;
     } catch (error) {
