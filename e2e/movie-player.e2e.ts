@@ -333,7 +333,7 @@ for (const size of VIEWPORTS) {
   test.describe(`VOD windows, ${size.name} (${size.width}x${size.height})`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
 
-    test('the download, quality, audio and log-out windows are titled, whole and dim the screen', async ({
+    test('the download, quality, audio and log-out windows are titled and whole, dimming only where their look says so', async ({
       page,
     }) => {
       await signIn(page, FULL_ELSEWHERE);
@@ -344,7 +344,7 @@ for (const size of VIEWPORTS) {
       ).toHaveCount(4);
       const download = await windowLook(page, 'download-window');
       expect(download?.rowsWhole).toBe(true);
-      expect(download?.dim).toBeGreaterThan(0);
+      expect(download?.dim).toBe(0);
       await shot(page, `movie-window-download-${size.width}x${size.height}`);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('download-window')).toHaveCount(0);
@@ -352,16 +352,16 @@ for (const size of VIEWPORTS) {
       // An earlier flow on this account may have left a position to resume from.
       await page.getByRole('button', { name: /^(Watch movie|Resume)$/ }).click();
       await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
-      for (const [button, testId, title] of [
-        [/^Quality /, 'quality-window', 'Quality'],
-        ['Audio tracks', 'audio-track-dialog', 'Audio track'],
+      for (const [button, testId, title, dim] of [
+        [/^Quality /, 'quality-window', 'Quality', 0],
+        ['Audio tracks', 'audio-track-dialog', 'Audio track', 0.3],
       ] as const) {
         await showControls(page);
         await page.getByRole('button', { name: button }).click();
         await expect(page.getByTestId(testId).getByRole('radio').first()).toBeVisible();
         const look = await windowLook(page, testId);
         expect(look).toMatchObject({ title, rowsWhole: true });
-        expect(look?.dim).toBeGreaterThan(0);
+        expect(look?.dim).toBeCloseTo(dim);
         await shot(page, `movie-window-${testId}-${size.width}x${size.height}`);
         await page.keyboard.press('Escape');
         await expect(page.getByTestId(testId)).toHaveCount(0);
@@ -372,7 +372,7 @@ for (const size of VIEWPORTS) {
 
       await page.getByRole('button', { name: 'Log out' }).click();
       await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
-      expect((await windowLook(page, 'log-out-window'))?.dim).toBeGreaterThan(0);
+      expect((await windowLook(page, 'log-out-window'))?.dim).toBe(0);
       await shot(page, `movie-window-log-out-${size.width}x${size.height}`);
       await page.getByTestId('cancel-button').click();
     });

@@ -10,7 +10,7 @@ import { backdrop, windowLook } from '@/modules/app/theme';
 export function WindowFrame({
   children,
   onOutsideTap,
-  dim = 0.3,
+  dim = 0,
   opaque = false,
   width,
   height,
@@ -19,7 +19,7 @@ export function WindowFrame({
 }: {
   children: ReactNode;
   onOutsideTap?: () => void;
-  /** Opacity of the black layer behind the box: every window dims the screen behind it. */
+  /** Opacity of the black layer behind the box; most windows keep the screen undimmed. */
   dim?: number;
   opaque?: boolean;
   width?: DimensionValue;
