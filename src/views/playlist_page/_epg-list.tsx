@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
-import { fixedText } from '@/modules/app/texts';
+import { fixedText, useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import { guideRowState } from '@/modules/channels/accessible-names';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
@@ -21,6 +21,8 @@ const keyOf = (_: ProgramName, index: number) => String(index);
 
 /** The header always describes the list's first programme, not the one on air. */
 function Header({ first }: { first: ProgramName }) {
+  // The weekday is written in the app's language.
+  useTexts();
   const start = first.startSeconds;
   return (
     <View style={styles.header} testID="playlist-epg-header">
