@@ -1,11 +1,11 @@
 // Times that come in an answer (a guide, a playlist), written in the phone's local time and in
 // the app's language. Every such date goes through here: an answer may hold a moment that no
 // date can (a timestamp in microseconds), and formatting it would throw while the screen draws.
+import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import { ru } from 'date-fns/locale/ru';
-import type { Locale } from 'date-fns/locale/types';
 
 import type { LanguageCode } from '@/generated/codegen_loader';
 
