@@ -1,7 +1,6 @@
 // Times that come in an answer (a guide, a playlist), written in the phone's local time and in
 // the app's language. Every such date goes through here: an answer may hold a moment that no
 // date can (a timestamp in microseconds), and formatting it would throw while the screen draws.
-import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
@@ -11,7 +10,7 @@ import type { LanguageCode } from '@/generated/codegen_loader';
 
 import { currentLanguage } from './texts';
 
-const LOCALES: Record<LanguageCode, Locale> = { en: enUS, es, ru };
+const LOCALES: Record<LanguageCode, typeof enUS> = { en: enUS, es, ru };
 
 /** The largest instant a Date can hold, in seconds either side of the epoch. */
 const DATE_LIMIT_SECONDS = 8.64e12;
