@@ -8,6 +8,7 @@ import {
   durationByString,
   positionByString,
   positionText,
+  seekByKey,
 } from './time-line';
 
 describe('_formatTime', () => {
@@ -81,5 +82,32 @@ describe('position text of the seek bar', () => {
     ['00:05:00', '', '00:05:00'],
   ])('%s and %j read %j', (position, end, text) => {
     expect(positionText(position, end, es)).toBe(text);
+  });
+});
+
+describe('seek bar keys', () => {
+  // Half-way through ten minutes.
+  it.each([
+    ['ArrowRight', 0.5, 310 / 600],
+    ['ArrowUp', 0.5, 310 / 600],
+    ['ArrowLeft', 0.5, 290 / 600],
+    ['ArrowDown', 0.5, 290 / 600],
+    ['PageUp', 0.5, 360 / 600],
+    ['PageDown', 0.5, 240 / 600],
+    ['Home', 0.5, 0],
+    ['End', 0.5, 1],
+    ['ArrowLeft', 5 / 600, 0],
+    ['PageUp', 590 / 600, 1],
+  ])('%s from %f moves to %f', (key, share, next) => {
+    expect(seekByKey(key, share, 600)).toBeCloseTo(next, 10);
+  });
+
+  it.each([
+    ['a key the bar does not take', 'Enter', 600],
+    ['a letter', 'a', 600],
+    ['no duration yet', 'ArrowRight', 0],
+    ['no duration yet, to the end', 'End', 0],
+  ])('%s leaves the bar alone', (_name, key, duration) => {
+    expect(seekByKey(key, 0.5, duration)).toBeNull();
   });
 });

@@ -180,7 +180,9 @@ function BottomLine({ model }: { model: MoviePlayerViewModel }) {
         width={width * 0.8}
         value={model.currentPosition}
         valueText={positionText(model.positionByString, model.durationByString, t)}
+        duration={model.playerController.duration}
         onValueChange={(value) => model.onSliderChange(value)}
+        onUse={() => model.hideControls()}
       />
       <Text style={styles.time} testID="movie-player-duration">
         {model.durationByString}
