@@ -294,3 +294,27 @@ for (const size of SIZES) {
     });
   }
 }
+
+test.describe('tariff window on a 393 px phone', () => {
+  test.use({ viewport: { width: 393, height: 852 } });
+
+  test('shows every plan column whole, each named by all it shows', async ({ page }) => {
+    await signIn(page, FULL);
+    // Two add-ons that stand in for each other: two columns beside the row titles.
+    await page.getByRole('button', { name: 'Sport Arena HD, locked', exact: true }).click();
+    await expect(page.getByTestId('tariff-window-message')).toBeVisible();
+    const columns = page.locator('[data-testid^="plan-column-"]');
+    expect(await columns.count()).toBeGreaterThan(1);
+    // The window is 98 % of the width, centred.
+    const right = 393 * 0.99;
+    for (const column of await columns.all()) {
+      const box = await boxOf(column);
+      const id = (await column.getAttribute('data-testid')) ?? '';
+      expect(box.x + box.width, id).toBeLessThanOrEqual(right);
+    }
+    await expect(columns.filter({ hasText: 'Needed' })).toHaveAccessibleName(
+      /^Sport Max .+ Needed$/,
+    );
+    await shot(page, 'tariff-window-393');
+  });
+});

@@ -42,6 +42,7 @@ export function TimeLine({
         value={currentPosition(player)}
         valueText={positionText(position, android ? durationByString(player) : '', t)}
         duration={player.duration}
+        position={() => player.position}
         onValueChange={(next) => model.seek(next)}
         onUse={() => model.hideControls()}
       />
@@ -71,6 +72,7 @@ const styles = StyleSheet.create({
   // keeps the same room on both sides.
   centred: { justifyContent: 'center', paddingHorizontal: BUTTON_ROOM },
   fromLeft: { justifyContent: 'flex-start', paddingLeft: 4, paddingRight: BUTTON_ROOM },
-  position: { color: colors.white, fontSize: fontSizes.detail, ...overVideo },
-  live: { color: colors.white, fontSize: fontSizes.micro, ...overVideo },
+  // The texts keep their width; the slider is what gives way.
+  position: { color: colors.white, fontSize: fontSizes.detail, flexShrink: 0, ...overVideo },
+  live: { color: colors.white, fontSize: fontSizes.micro, flexShrink: 0, ...overVideo },
 });

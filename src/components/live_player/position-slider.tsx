@@ -15,6 +15,7 @@ export function PositionSlider({
   value,
   valueText,
   duration,
+  position,
   onValueChange,
   onUse,
 }: {
@@ -26,13 +27,18 @@ export function PositionSlider({
   valueText: string;
   /** Seconds the share is of, for the keys' steps. */
   duration: number;
+  /**
+   * The player's position now, in seconds: keys pressed in a row step from where the last one
+   * went, not from the value last drawn.
+   */
+  position: () => number;
   onValueChange: (value: number) => void;
   onUse: () => void;
 }) {
   const t = useTexts();
   const share = Math.min(1, Math.max(0, value || 0));
   const keys = seekBarEvents((key) => {
-    const next = seekByKey(key, share, duration);
+    const next = seekByKey(key, position(), duration);
     if (next === null) return false;
     onValueChange(next);
     onUse();

@@ -86,20 +86,20 @@ describe('position text of the seek bar', () => {
 });
 
 describe('seek bar keys', () => {
-  // Half-way through ten minutes.
+  // Ten minutes in all.
   it.each([
-    ['ArrowRight', 0.5, 310 / 600],
-    ['ArrowUp', 0.5, 310 / 600],
-    ['ArrowLeft', 0.5, 290 / 600],
-    ['ArrowDown', 0.5, 290 / 600],
-    ['PageUp', 0.5, 360 / 600],
-    ['PageDown', 0.5, 240 / 600],
-    ['Home', 0.5, 0],
-    ['End', 0.5, 1],
-    ['ArrowLeft', 5 / 600, 0],
-    ['PageUp', 590 / 600, 1],
-  ])('%s from %f moves to %f', (key, share, next) => {
-    expect(seekByKey(key, share, 600)).toBeCloseTo(next, 10);
+    ['ArrowRight', 300, 310 / 600],
+    ['ArrowUp', 300, 310 / 600],
+    ['ArrowLeft', 300, 290 / 600],
+    ['ArrowDown', 300, 290 / 600],
+    ['PageUp', 300, 360 / 600],
+    ['PageDown', 300, 240 / 600],
+    ['Home', 300, 0],
+    ['End', 300, 1],
+    ['ArrowLeft', 5, 0],
+    ['PageUp', 590, 1],
+  ])('%s from %i s moves to the share %f', (key, position, next) => {
+    expect(seekByKey(key, position, 600)).toBeCloseTo(next, 10);
   });
 
   it.each([
@@ -108,6 +108,6 @@ describe('seek bar keys', () => {
     ['no duration yet', 'ArrowRight', 0],
     ['no duration yet, to the end', 'End', 0],
   ])('%s leaves the bar alone', (_name, key, duration) => {
-    expect(seekByKey(key, 0.5, duration)).toBeNull();
+    expect(seekByKey(key, 300, duration)).toBeNull();
   });
 });

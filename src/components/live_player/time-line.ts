@@ -43,15 +43,15 @@ const SECONDS_BY_KEY: Readonly<Record<string, number>> = {
 };
 
 /**
- * Where a key moves a focused seek bar, as a share of `duration` seconds: the arrows by 10 s,
- * Page Up and Page Down by a minute, Home and End to the ends. Null for any other key, and
- * while there is no duration to move in.
+ * Where a key moves a focused seek bar from `position` seconds, as a share of `duration`: the
+ * arrows by 10 s, Page Up and Page Down by a minute, Home and End to the ends. Null for any
+ * other key, and while there is no duration to move in.
  */
-export function seekByKey(key: string, share: number, duration: number): number | null {
+export function seekByKey(key: string, position: number, duration: number): number | null {
   if (!(duration > 0)) return null;
   if (key === 'Home') return 0;
   if (key === 'End') return 1;
   const seconds = SECONDS_BY_KEY[key];
   if (seconds === undefined) return null;
-  return Math.min(1, Math.max(0, (share * duration + seconds) / duration));
+  return Math.min(1, Math.max(0, (position + seconds) / duration));
 }

@@ -181,6 +181,7 @@ function BottomLine({ model }: { model: MoviePlayerViewModel }) {
         value={model.currentPosition}
         valueText={positionText(model.positionByString, model.durationByString, t)}
         duration={model.playerController.duration}
+        position={() => model.playerController.position}
         onValueChange={(value) => model.onSliderChange(value)}
         onUse={() => model.hideControls()}
       />
