@@ -136,6 +136,41 @@ test.describe('live player', () => {
     await expect(headerEnd(page)).toHaveText('Live');
   });
 
+  test('a guide time no date can hold is drawn without a time, and nothing crashes', async ({
+    page,
+  }) => {
+    // An operator that sends one programme's times in microseconds.
+    let changed = false;
+    await page.route('**/api/json/epg?*', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { epg?: Record<string, unknown>[] };
+      const first = answer.epg?.[0];
+      if (!changed && first) {
+        changed = true;
+        answer.epg = [
+          {
+            ...first,
+            ut_start: 1_700_000_000_000_000,
+            ut_stop: 1_700_000_003_600_000,
+            progname: 'Microseconds',
+          },
+          ...answer.epg!,
+        ];
+      }
+      await route.fulfill({ json: answer });
+    });
+    await signIn(page, FULL);
+    await page.getByRole('button', { name: 'Alpha News 24', exact: true }).click();
+    await expect(headerEnd(page)).toHaveText('Live');
+    await expectPlaying(page);
+    const odd = page.getByTestId(/^epg-0-/);
+    // To the guide's first row, where the odd programme is.
+    await page.getByTestId('epg-list').evaluate((list) => list.scrollTo({ top: 0 }));
+    await expect(odd).toBeInViewport();
+    await expect(odd).toHaveAccessibleName(/^Microseconds, /);
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    await shot(page, 'live-player-odd-guide-time');
+  });
+
   test('a protected channel plays only with the right parental code', async ({ page }) => {
     await signIn(page, FULL);
     await page.getByRole('button', { name: 'Night Movies, protected', exact: true }).click();
