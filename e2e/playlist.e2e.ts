@@ -74,3 +74,28 @@ test('the demo playlist: groups, a channel playing with its guide, a past progra
   await page.reload();
   await expect(page.getByText('Choose login method')).toBeVisible();
 });
+
+test('a stream that cannot be played says "Playback error", and the play button recovers it', async ({
+  page,
+}) => {
+  const stream = /\/(hls|media)\//;
+  await openPlaylistForm(page);
+  await signInWith(page, PLAYLIST);
+  await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await page.route(stream, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.getByTestId('playlist-groups').getByRole('button').first().click();
+  await expect(page.getByTestId('playlist-player')).toBeVisible();
+  await expect(page.getByText('Playback error')).toBeVisible();
+  await shot(page, 'playlist-player-error');
+
+  await page.unroute(stream);
+  // What the browser's own play button does.
+  await page.evaluate(
+    () =>
+      void document
+        .querySelector('video')
+        ?.play()
+        .catch(() => undefined),
+  );
+  await expectVideoPlaying(page);
+});

@@ -1,10 +1,11 @@
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
 import { colors } from '@/modules/app/theme';
 
 import { ReportEntry } from './_report-entry';
-import { TimeLine } from './_time-line';
+import { FULL_SCREEN_BUTTON_WIDTH, TimeLine } from './_time-line';
 import type { CustomLivePlayerViewModel } from './custom-live-player.viewmodel';
 
 export function Controls({
@@ -17,12 +18,19 @@ export function Controls({
   isLive: boolean;
 }) {
   const { width, height } = useWindowDimensions();
+  // Beside the guide the picture is narrower than the window: the time line takes its share of
+  // the picture.
+  const [pictureWidth, setPictureWidth] = useState(width);
   const player = model.player;
   const fullscreen = player.isFullscreen;
   const playing = player.isPlaying;
   const sideWidth = fullscreen ? 30 : 50;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="box-none">
+    <View
+      style={[StyleSheet.absoluteFill, styles.scrim]}
+      pointerEvents="box-none"
+      onLayout={(event) => setPictureWidth(event.nativeEvent.layout.width)}
+    >
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <IconButton
           overPicture
@@ -56,7 +64,12 @@ export function Controls({
           onPress={() => model.openReport(isLive)}
         />
       )}
-      <TimeLine model={model} fullscreen={fullscreen} bottom={fullscreen ? height * 0.02 : 0} />
+      <TimeLine
+        model={model}
+        fullscreen={fullscreen}
+        width={pictureWidth}
+        bottom={fullscreen ? height * 0.02 : 0}
+      />
       <IconButton
         overPicture
         label={fullscreen ? 'Label_Exit_full_screen' : 'Label_Full_screen'}
@@ -73,5 +86,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', top: 0, height: 40 },
   topLeft: { position: 'absolute', top: 0, left: 0, height: 40 },
-  bottomRight: { position: 'absolute', right: 4, height: 36 },
+  bottomRight: { position: 'absolute', right: 4, width: FULL_SCREEN_BUTTON_WIDTH, height: 36 },
 });

@@ -141,6 +141,20 @@ describe('live player controls', () => {
     expect(player.seeks).toEqual([150]);
   });
 
+  it.each(['slidingStart', 'valueChange', 'slidingComplete'])(
+    'using the seek bar (%s) keeps them and restarts the countdown',
+    (event) => {
+      const { start, advance, shown } = setup();
+      start();
+      advance(10_000);
+      fireEvent(screen.getByLabelText('Position'), event, 0.5);
+      advance(HIDE_CONTROLS_MS - 1);
+      expect(shown()).toBe(true);
+      advance(1);
+      expect(shown()).toBe(false);
+    },
+  );
+
   it('offer the return to live only while a guide entry plays', () => {
     const live = setup({ isLive: true });
     live.start();

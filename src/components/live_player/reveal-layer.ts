@@ -10,5 +10,12 @@ export function revealLayerProps(controlsVisible: boolean, showLabel: string): P
   return { accessible: true, focusable: true, role: 'button', accessibilityLabel: showLabel };
 }
 
-/** A tap layer that holds the controls themselves. */
-export const CONTROLS_LAYER_PROPS: PressableProps = { accessible: false, focusable: false };
+/**
+ * A tap layer that holds the controls themselves. react-native-web gives every Pressable a
+ * tab stop of its own unless told its `tabIndex`; `focusable` alone does not take it away.
+ */
+export const CONTROLS_LAYER_PROPS: PressableProps = {
+  accessible: false,
+  focusable: false,
+  tabIndex: -1,
+};

@@ -8,6 +8,7 @@ import {
   durationByString,
   positionByString,
   positionText,
+  seekByKey,
 } from './time-line';
 
 describe('_formatTime', () => {
@@ -81,5 +82,32 @@ describe('position text of the seek bar', () => {
     ['00:05:00', '', '00:05:00'],
   ])('%s and %j read %j', (position, end, text) => {
     expect(positionText(position, end, es)).toBe(text);
+  });
+});
+
+describe('seek bar keys', () => {
+  // Ten minutes in all.
+  it.each([
+    ['ArrowRight', 300, 310 / 600],
+    ['ArrowUp', 300, 310 / 600],
+    ['ArrowLeft', 300, 290 / 600],
+    ['ArrowDown', 300, 290 / 600],
+    ['PageUp', 300, 360 / 600],
+    ['PageDown', 300, 240 / 600],
+    ['Home', 300, 0],
+    ['End', 300, 1],
+    ['ArrowLeft', 5, 0],
+    ['PageUp', 590, 1],
+  ])('%s from %i s moves to the share %f', (key, position, next) => {
+    expect(seekByKey(key, position, 600)).toBeCloseTo(next, 10);
+  });
+
+  it.each([
+    ['a key the bar does not take', 'Enter', 600],
+    ['a letter', 'a', 600],
+    ['no duration yet', 'ArrowRight', 0],
+    ['no duration yet, to the end', 'End', 0],
+  ])('%s leaves the bar alone', (_name, key, duration) => {
+    expect(seekByKey(key, 300, duration)).toBeNull();
   });
 });

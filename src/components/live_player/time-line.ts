@@ -32,3 +32,26 @@ export function currentPosition(player: VideoPlayer): number {
 export function positionText(position: string, end: string, t: (key: TextKey) => string): string {
   return end === '' ? position : `${position} ${t('Label_Of')} ${end}`;
 }
+
+const SECONDS_BY_KEY: Readonly<Record<string, number>> = {
+  ArrowLeft: -10,
+  ArrowDown: -10,
+  ArrowRight: 10,
+  ArrowUp: 10,
+  PageDown: -60,
+  PageUp: 60,
+};
+
+/**
+ * Where a key moves a focused seek bar from `position` seconds, as a share of `duration`: the
+ * arrows by 10 s, Page Up and Page Down by a minute, Home and End to the ends. Null for any
+ * other key, and while there is no duration to move in.
+ */
+export function seekByKey(key: string, position: number, duration: number): number | null {
+  if (!(duration > 0)) return null;
+  if (key === 'Home') return 0;
+  if (key === 'End') return 1;
+  const seconds = SECONDS_BY_KEY[key];
+  if (seconds === undefined) return null;
+  return Math.min(1, Math.max(0, (position + seconds) / duration));
+}

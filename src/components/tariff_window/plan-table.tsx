@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type TextKey, useTexts } from '@/modules/app/texts';
@@ -13,6 +14,23 @@ import type { TariffModel } from '@/server/user/models/tariff.model';
 
 export const PLAN_CELL_HEIGHT = 35;
 export const PLAN_COLUMN_WIDTH = 150;
+/** How narrow the columns may get so that all of them show at once (a phone's tariff window). */
+export const NARROWEST_PLAN_COLUMN = 110;
+
+/** The columns' width: 150, or less when that is what it takes to show every one. */
+export function planColumnWidth(room: number, columns: number): number {
+  if (columns === 0 || room <= 0) return PLAN_COLUMN_WIDTH;
+  const share = Math.floor(room / columns);
+  return share >= NARROWEST_PLAN_COLUMN ? Math.min(PLAN_COLUMN_WIDTH, share) : PLAN_COLUMN_WIDTH;
+}
+
+/** A column's name holds all its visible text, the way it reads from top to bottom. */
+export function planColumnName(cells: readonly CellContent[], included: string): string {
+  return cells
+    .map((cell) => (cell.kind === 'check' ? included : cell.text))
+    .filter((text) => text !== '')
+    .join(' ');
+}
 
 const shown = (cell: PlanCell, t: (key: PlanStatusKey) => string): CellContent =>
   cell.kind === 'key' ? { kind: 'text', text: t(cell.key) } : cell;
@@ -65,6 +83,8 @@ export function PlanTable({
   onColumnTap?: (plan: TariffModel) => void;
 }) {
   const t = useTexts();
+  const [room, setRoom] = useState(0);
+  const columnWidth = planColumnWidth(room, plans.length);
   // The status row has no title of its own.
   const titles: readonly (TextKey | '')[] = [...PLAN_ROW_TITLES, ''];
   return (
@@ -78,22 +98,30 @@ export function PlanTable({
           />
         ))}
       </View>
-      <ScrollView overScrollMode="never" horizontal style={styles.columns}>
-        {plans.map((plan) => (
-          <Pressable
-            key={plan.id}
-            accessibilityRole="button"
-            accessibilityLabel={plan.name}
-            testID={`plan-column-${plan.id}`}
-            onPress={onColumnTap && (() => onColumnTap(plan))}
-            disabled={!onColumnTap}
-            style={styles.column}
-          >
-            {planColumnCells(plan, packetName, needed).map((cell, row) => (
-              <_SettingsName key={row} colour={cellColour(row)} content={shown(cell, t)} />
-            ))}
-          </Pressable>
-        ))}
+      <ScrollView
+        overScrollMode="never"
+        horizontal
+        style={styles.columns}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+      >
+        {plans.map((plan) => {
+          const cells = planColumnCells(plan, packetName, needed).map((cell) => shown(cell, t));
+          return (
+            <Pressable
+              key={plan.id}
+              accessibilityRole="button"
+              accessibilityLabel={planColumnName(cells, t('Label_Included'))}
+              testID={`plan-column-${plan.id}`}
+              onPress={onColumnTap && (() => onColumnTap(plan))}
+              disabled={!onColumnTap}
+              style={{ width: columnWidth }}
+            >
+              {cells.map((content, row) => (
+                <_SettingsName key={row} colour={cellColour(row)} content={content} />
+              ))}
+            </Pressable>
+          );
+        })}
       </ScrollView>
     </View>
   );
@@ -102,7 +130,6 @@ export function PlanTable({
 const styles = StyleSheet.create({
   table: { flexDirection: 'row' },
   columns: { flex: 1 },
-  column: { width: PLAN_COLUMN_WIDTH },
   cell: {
     height: PLAN_CELL_HEIGHT,
     alignItems: 'center',

@@ -14,6 +14,7 @@ import { addon, plan } from '@/server/user/models/tariff.fixture';
 import type { TariffModel } from '@/server/user/models/tariff.model';
 import { UserRequests } from '@/server/user/user.requests';
 
+import { planColumnWidth } from './plan-table';
 import { openTariffWindow } from './tariff-window';
 
 beforeAll(() => initTexts());
@@ -74,6 +75,35 @@ describe('tariff window', () => {
     account([plan(), ...addons]);
     await open('5');
     expect(screen.getByTestId('tariff-window-message').props.children).toBe(message);
+  });
+
+  it('names each plan column by all the text it shows, top to bottom', async () => {
+    account(mainPlans());
+    await open('2');
+    const column = screen.getByTestId('plan-column-2');
+    // The icon mock draws a check mark as its icon name; it reads as its label.
+    const shownTexts = within(column)
+      .getAllByText(/./)
+      .map((text) => text.props.children as string)
+      .map((text) => (text === 'check' ? 'Included' : text));
+    expect(shownTexts[0]).toBe('Premium');
+    expect(shownTexts.at(-1)).toBe('Needed');
+    const name = column.props.accessibilityLabel as string;
+    let rest = name;
+    for (const text of shownTexts) {
+      expect(rest).toContain(text);
+      rest = rest.slice(rest.indexOf(text) + text.length);
+    }
+    expect(name).toMatch(/^Premium .* Needed$/);
+  });
+
+  it.each([
+    ['two columns beside the titles on a 393 px phone', 243, 2, 121],
+    ['two columns with room to spare', 600, 2, 150],
+    ['three columns that would get too narrow keep their width and scroll', 243, 3, 150],
+    ['before the table is measured', 0, 2, 150],
+  ])('plan columns: %s', (_name, room, columns, width) => {
+    expect(planColumnWidth(room, columns)).toBe(width);
   });
 
   it('a tap on the current plan does nothing; another plan asks for the password', async () => {

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initTexts } from '@/modules/app/texts';
+import { changeLanguage, initTexts } from '@/modules/app/texts';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
 import { EpgModel } from '@/server/channels/models/epg.model';
@@ -8,6 +8,7 @@ import { EpgModel } from '@/server/channels/models/epg.model';
 import { EpgList } from './epg-list';
 
 beforeAll(() => initTexts());
+afterEach(() => changeLanguage('en'));
 
 const HOUR = 3600;
 const now = () => Math.round(Date.now() / 1000);
@@ -62,6 +63,32 @@ describe('guide list', () => {
     screen.unmount();
     draw({ selectedIndex: 298, isLive: true });
     expect(screen.getByTestId('epg-header-end')).toHaveTextContent('Live');
+  });
+
+  it('the weekday stays the English name in every language', async () => {
+    // Monday 5 January 2026, noon.
+    const monday = new Date(2026, 0, 5, 12).getTime() / 1000;
+    draw({
+      epgList: [new EpgModel(monday, monday + HOUR, 'Noon')],
+      selectedIndex: 0,
+      liveIndex: 0,
+    });
+    expect(screen.getByTestId('epg-header-weekday')).toHaveTextContent('Monday');
+    await act(() => changeLanguage('ru'));
+    expect(screen.getByTestId('epg-header-weekday')).toHaveTextContent('Monday');
+    await act(() => changeLanguage('es'));
+    expect(screen.getByTestId('epg-header-weekday')).toHaveTextContent('Monday');
+  });
+
+  it('a programme whose times no date can hold is drawn without them, selected or not', () => {
+    const epgList = guide(3, 1);
+    // An operator sending microseconds.
+    const odd = new EpgModel(1_700_000_000_000_000, 1_700_000_003_600_000, 'Microseconds');
+    draw({ epgList: [...epgList, odd], selectedIndex: 3, liveIndex: 1, isLive: false });
+    expect(screen.getByTestId('epg-header-start')).toHaveTextContent('');
+    expect(screen.getByTestId('epg-header-end')).toHaveTextContent('');
+    expect(screen.getByTestId('epg-header-weekday')).toHaveTextContent('');
+    expect(row(3)).toHaveProp('accessibilityLabel', expect.stringMatching(/^Microseconds, /));
   });
 
   it.each([

@@ -304,6 +304,34 @@ describe('HtmlPlayer', () => {
       engines[1]?.handlers.fatalError('other');
       expect(heard).toEqual(['error', 'error']);
     });
+
+    it.each([
+      ['through hls.js', true],
+      ['on a source the element plays itself', false],
+    ])(
+      "the browser's own play button after the player gave up restarts it %s",
+      (_name, hlsSupported) => {
+        const context = setup({ hlsSupported });
+        const { engines, media, player } = context;
+        player.replaceSource(hlsSource);
+        engines[0]?.handlers.fatalError('other');
+        if (!hlsSupported) media.listeners.fire('error');
+        expect(player.isPlaying).toBe(false);
+        const plays = media.plays;
+        // The element's own play(), as its controls call it.
+        media.paused = false;
+        media.listeners.fire('play');
+        if (hlsSupported) {
+          expect(engines).toHaveLength(2);
+          engines[1]?.handlers.manifestParsed();
+        }
+        expect(media.plays).toBeGreaterThan(plays);
+        expect(player.isPlaying).toBe(true);
+        // Playing again, a play event is only a play event.
+        media.listeners.fire('play');
+        expect(engines).toHaveLength(hlsSupported ? 2 : 0);
+      },
+    );
   });
 
   describe('recovery from a network outage', () => {

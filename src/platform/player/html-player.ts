@@ -138,6 +138,14 @@ export class HtmlPlayer extends PlayerBase {
       ['loadedmetadata', () => this.onMetadata()],
       ['error', () => this.fail()],
       [
+        'play',
+        () => {
+          // The browser's own controls call the element's play, which alone cannot bring back
+          // a stream the player gave up on: that takes the player's restart.
+          if (this.failed && this.hasSource) this.play();
+        },
+      ],
+      [
         'playing',
         () => {
           // Playback is back: a later outage gets its own retries.

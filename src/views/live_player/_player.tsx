@@ -21,5 +21,10 @@ export function PlayerArea({ model, width }: { model: LivePlayerViewModel; width
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.videoBackground },
+  area: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    alignSelf: 'flex-start',
+    backgroundColor: colors.videoBackground,
+  },
 });

@@ -62,5 +62,7 @@ function usePlayerWidth(): number | undefined {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  // The guide takes the row's whole height, so that it scrolls in itself and can open at the
+  // programme on air; the picture keeps its own height at the top.
+  row: { flex: 1, flexDirection: 'row' },
 });

@@ -219,10 +219,13 @@ function BottomLine({ model }: { model: MoviePlayerViewModel }) {
         style={[styles.sliderRoom, { flexBasis: width * 0.8 }]}
         onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
       >
+        {/* Unlike play/pause and the jumps, the slider leaves the hide countdown as it runs. */}
         <PositionSlider
           width={sliderWidth}
           value={model.currentPosition}
           valueText={positionText(model.positionByString, model.durationByString, t)}
+          duration={model.playerController.duration}
+          position={() => model.playerController.position}
           onValueChange={(value) => model.onSliderChange(value)}
         />
       </View>

@@ -10,7 +10,7 @@ import { UserRequests } from '@/server/user/user.requests';
 
 import { Controls } from './_controls';
 import { QualityBox } from './_windows';
-import { MoviePlayerViewModel } from './movie-player.viewmodel';
+import { HIDE_CONTROLS_MS, MoviePlayerViewModel } from './movie-player.viewmodel';
 
 beforeAll(() => initTexts());
 
@@ -69,6 +69,26 @@ describe('player controls', () => {
       await drawn(show(), { indexSeries: index });
       expect([has('Previous episode'), has('Next episode')]).toEqual([previous, next]);
       expect(has('Watched')).toBe(true);
+    },
+  );
+
+  it.each(['slidingStart', 'valueChange', 'slidingComplete'])(
+    'using the seek bar (%s) keeps the controls, and their countdown runs on',
+    async (event) => {
+      jest.useFakeTimers();
+      try {
+        const model = await drawn(movie());
+        model.hideControls();
+        act(() => jest.advanceTimersByTime(10_000));
+        fireEvent(screen.getByLabelText('Position'), event, 0.5);
+        expect(model.controlsVisible).toBe(true);
+        act(() => jest.advanceTimersByTime(HIDE_CONTROLS_MS - 10_000 - 1));
+        expect(model.controlsVisible).toBe(true);
+        act(() => jest.advanceTimersByTime(1));
+        expect(model.controlsVisible).toBe(false);
+      } finally {
+        jest.useRealTimers();
+      }
     },
   );
 

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { changeLanguage, initTexts } from '@/modules/app/texts';
 import { ProgramName } from '@/server/playlist/models/program-name.model';
 import { TitleModel } from '@/server/playlist/models/title.model';
 
@@ -7,6 +8,9 @@ import { EpgList } from './_epg-list';
 
 const programme = (start: string, stop: string, title: string) =>
   new ProgramName(start, stop, 'a', new TitleModel(title));
+
+beforeAll(() => initTexts());
+afterEach(() => changeLanguage('en'));
 
 describe('playlist guide', () => {
   it('an empty guide shows only its text', () => {
@@ -44,5 +48,19 @@ describe('playlist guide', () => {
     expect(screen.getByText('Monday')).toBeTruthy();
     expect(header).toBeTruthy();
     expect(screen.getByTestId('playlist-epg-1-green')).toBeTruthy();
+  });
+
+  it('the weekday stays the English name in every language', async () => {
+    const monday = new Date(2026, 0, 5, 6, 0).getTime() / 1000;
+    render(
+      <EpgList
+        programmes={[programme(String(monday), String(monday + 60), 'A')]}
+        onPlay={jest.fn()}
+      />,
+    );
+    await act(() => changeLanguage('es'));
+    expect(screen.getByText('Monday')).toBeTruthy();
+    await act(() => changeLanguage('ru'));
+    expect(screen.getByText('Monday')).toBeTruthy();
   });
 });

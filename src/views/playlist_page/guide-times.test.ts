@@ -25,7 +25,7 @@ describe('guide times', () => {
     expect(markColour(at('1000', '2000'), now, () => inArchive)).toBe(colour);
   });
 
-  it('formats local time with the fixed patterns and English weekday names', () => {
+  it('formats local time with the fixed patterns, the weekday in English', () => {
     const local = new Date(2026, 11, 19, 7, 5).getTime() / 1000;
     expect([convertDateTime(local), convertDateTimeDay(local), convertWeekDay(local)]).toEqual([
       '07:05',

@@ -1,33 +1,19 @@
 // Guide times on the playlist player: local-time texts that never throw, and the colour of a
 // row's play mark.
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
+import { localTime } from '@/modules/app/local-time';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 
-/** The largest instant a Date can hold, in seconds either side of the epoch. */
-const DATE_LIMIT_SECONDS = 8.64e12;
-
-/** "" for a moment no date can hold, so a row with it still draws (and taps). */
-function safeFormat(seconds: number, pattern: string): string {
-  if (!Number.isFinite(seconds) || Math.abs(seconds) > DATE_LIMIT_SECONDS) return '';
-  try {
-    return format(seconds * 1000, pattern, { locale: enUS });
-  } catch {
-    return '';
-  }
-}
-
 export function convertDateTime(time: number): string {
-  return safeFormat(time, 'HH:mm');
+  return localTime(time, 'HH:mm');
 }
 
 export function convertDateTimeDay(time: number): string {
-  return safeFormat(time, 'dd.MM.yy');
+  return localTime(time, 'dd.MM.yy');
 }
 
+/** The full English weekday name. */
 export function convertWeekDay(time: number): string {
-  return safeFormat(time, 'EEEE');
+  return localTime(time, 'EEEE');
 }
 
 export type MarkColour = 'green' | 'red' | 'grey';

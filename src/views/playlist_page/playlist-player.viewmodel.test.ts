@@ -1,3 +1,4 @@
+import { registerWindows } from '@/core/windows';
 import { parseExtendedM3u } from '@/server/playlist/extended-m3u';
 import { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import { ProgramName } from '@/server/playlist/models/program-name.model';
@@ -17,6 +18,19 @@ function player(url: string, starts: string[]) {
 const uris = () => fakeVideo.last!.sources.map((s) => s?.uri);
 
 describe('playlist player', () => {
+  it.each([
+    ['nothing plays', false, ['Playback error']],
+    ['the picture still plays', true, []],
+  ])('a playback error shows "Playback error" when %s', (_name, playing, snacks) => {
+    const shown: string[] = [];
+    registerWindows({ snackBar: (text) => void shown.push(text) });
+    player('https://s/live.m3u8', []);
+    const video = fakeVideo.last!;
+    video.setPlaying(playing);
+    video.emit('error');
+    expect(shown).toEqual(snacks);
+  });
+
   it('plays the stream address without what follows it, as HLS with the buffering bounds', () => {
     const model = player('https://s/live.m3u8\n#EXTVLCOPT:x', []);
     expect(model.title).toBe('News 24');

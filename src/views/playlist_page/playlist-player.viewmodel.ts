@@ -2,6 +2,8 @@
 // "?utc=<start>". Nothing returns to live but leaving and opening the channel again.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
+import { openWindow } from '@/core/windows';
+import { fixedText } from '@/modules/app/texts';
 import { video, type VideoPlayer } from '@/platform';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
@@ -22,6 +24,12 @@ export class PlaylistPlayerViewModel extends ViewModel {
     this.programmes = channel.programmes;
     const player = video.createPlayer({ autoPlay: true, loop: false });
     this.own(() => player.release());
+    // The browser's own controls say nothing of a stream the player gave up on.
+    this.own(
+      player.addListener('error', () => {
+        if (!player.isPlaying) openWindow('snackBar', fixedText('Playback error'));
+      }),
+    );
     this.playerController = player;
   }
 

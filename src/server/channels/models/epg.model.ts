@@ -1,9 +1,10 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
+import { localTime } from '@/modules/app/local-time';
 import { asMap, int, text, textOrNull } from '@/server/read';
 
-/** One programme of the guide; times are Unix seconds, shown in the phone's local time. */
+/**
+ * One programme of the guide; times are Unix seconds, shown in the phone's local time. A time
+ * out of a date's range shows as "" (the programme is drawn without it).
+ */
 export class EpgModel {
   constructor(
     readonly ut_start: number,
@@ -18,19 +19,19 @@ export class EpgModel {
   }
 
   get startTime(): string {
-    return format(this.ut_start * 1000, 'HH:mm');
+    return localTime(this.ut_start, 'HH:mm');
   }
 
   get endTime(): string {
-    return format(this.ut_stop * 1000, 'HH:mm');
+    return localTime(this.ut_stop, 'HH:mm');
   }
 
   get date(): string {
-    return format(this.ut_start * 1000, 'dd.MM.yy');
+    return localTime(this.ut_start, 'dd.MM.yy');
   }
 
   get weekDay(): string {
-    return format(this.ut_start * 1000, 'EEEE', { locale: enUS });
+    return localTime(this.ut_start, 'EEEE');
   }
 
   /** Begun at least one whole second ago. */
