@@ -4,6 +4,7 @@
 // No React Native import at module level: the logic project runs in plain node.
 import { createElement } from 'react';
 
+import { classifyFetch } from '../src/platform/connection-failure';
 import { streamGet } from '../src/platform/stream-get';
 import type {
   AudioTrack,
@@ -25,6 +26,7 @@ import type {
   VideoSurfaceProps,
 } from '../src/platform/types';
 
+export { ConnectionFailure, isConnectionFailure } from '../src/platform/connection-failure';
 export type * from '../src/platform/types';
 
 // ---- preferences ----
@@ -243,7 +245,7 @@ export const files: FilesAdapter = {
 // ---- http: real, so logic tests talk to real local servers ----
 
 export const http: HttpAdapter = {
-  fetch: (url, init) => globalThis.fetch(url, init),
+  fetch: (url, init) => classifyFetch(globalThis.fetch(url, init), init?.signal),
   streamGet: (url, onChunk) => streamGet((target) => globalThis.fetch(target), url, onChunk),
 };
 

@@ -316,6 +316,10 @@ const enLabels = {
   Label_Title_playlist: 'Sign in with a playlist',
   Something_went_wrong: 'Something went wrong',
   Restart: 'Restart',
+  // Snack bars: a server that gives no answer, a problem report sent
+  The_server_could_not_be_reached:
+    'The server could not be reached: its certificate is not trusted, or it is offline',
+  The_report_has_been_sent: 'The report has been sent',
 } as const;
 
 const esLabels = {
@@ -351,7 +355,7 @@ const esLabels = {
   Label_Up_to_date: 'Actualizada',
   Label_Not_checked: 'Sin comprobar',
   Label_Logo: 'logotipo',
-  Label_Live_TV: 'TV en directo',
+  Label_Live_TV: 'TV en vivo',
   Label_Channel_locked: 'bloqueado',
   Label_Channel_protected: 'protegido',
   Label_On_air: 'en emisión',
@@ -374,6 +378,10 @@ const esLabels = {
   Label_Title_playlist: 'Inicie sesión con una lista de reproducción',
   Something_went_wrong: 'Algo salió mal',
   Restart: 'Reiniciar',
+  // Snack bars: a server that gives no answer, a problem report sent
+  The_server_could_not_be_reached:
+    'No se pudo conectar con el servidor: su certificado no es de confianza o está desconectado',
+  The_report_has_been_sent: 'El informe se ha enviado',
 } as const;
 
 const ruLabels = {
@@ -432,6 +440,10 @@ const ruLabels = {
   Label_Title_playlist: 'Вход по плейлисту',
   Something_went_wrong: 'Что-то пошло не так',
   Restart: 'Перезапустить',
+  // Snack bars: a server that gives no answer, a problem report sent
+  The_server_could_not_be_reached:
+    'Не удалось связаться с сервером: его сертификат не является доверенным, или он недоступен',
+  The_report_has_been_sent: 'Сообщение отправлено',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

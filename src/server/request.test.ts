@@ -9,6 +9,7 @@ import { fakePreferences, http } from '@test/platform-fake';
 import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { params } from './params';
+import { isConnectionFailure } from './errors';
 import { readBodyText, RequestProvider } from './request';
 import { installSessionRenewal } from './user/session-renewal';
 
@@ -91,12 +92,16 @@ describe('call', () => {
     ],
   ])('fails: %s', async (_name, answer, message) => {
     answers = [answer as never];
-    await expect(call()).rejects.toThrow(message);
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toEqual(new Error(message));
+    // An answer came: not a server that could not be reached.
+    expect(isConnectionFailure(error)).toBe(false);
   });
 
-  it('fails with the client error when nothing listens', async () => {
+  it('fails with the client error when nothing listens, as a server that could not be reached', async () => {
     await server.close();
-    await expect(call()).rejects.toThrow(Error);
+    const error = await call().catch((e: unknown) => e);
+    expect([isConnectionFailure(error), (error as Error).message]).toEqual([true, 'fetch failed']);
     server = await startScriptedServer(() => ({ json: {} }));
   });
 
@@ -223,7 +228,8 @@ describe('deadline and size limit', () => {
   ])('fails with "Connection timed out" and drops the connection: %s', async (_name, stall) => {
     handler = stall;
     const started = Date.now();
-    await expect(call()).rejects.toThrow('Connection timed out');
+    const error = await call().catch((e: unknown) => e);
+    expect([error, isConnectionFailure(error)]).toEqual([new Error('Connection timed out'), false]);
     expect(Date.now() - started).toBeLessThan(5000);
     await dropped;
   });
