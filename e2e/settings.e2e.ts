@@ -114,6 +114,8 @@ test.describe('settings', () => {
     await page.getByRole('radio', { name: 'Es' }).click();
     await expect(page.getByText('Ajustes', { exact: true })).toBeVisible();
     await expect(section(page, 'Prueba de velocidad')).toBeVisible();
+    // The app's own section titles follow the language, the language's one included.
+    await expect(section(page, 'Idioma')).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Es' })).toHaveAttribute('aria-checked', 'true');
     // The operator's titles stay as they are.
     await expect(section(page, 'Stream server')).toBeVisible();

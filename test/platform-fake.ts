@@ -246,7 +246,8 @@ export const files: FilesAdapter = {
 
 export const http: HttpAdapter = {
   fetch: (url, init) => classifyFetch(globalThis.fetch(url, init), init?.signal),
-  streamGet: (url, onChunk) => streamGet((target) => globalThis.fetch(target), url, onChunk),
+  streamGet: (url, onChunk) =>
+    streamGet((target, init) => globalThis.fetch(target, init), url, onChunk),
 };
 
 // ---- video ----
