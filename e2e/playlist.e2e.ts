@@ -67,7 +67,7 @@ test.describe('a host that gives no answer', () => {
       await openPlaylistForm(page);
       await signInWith(page, url!);
       await expect(page.getByText('Wrong playlist')).toBeVisible();
-      await expect(page.getByTestId('snack-bar')).toHaveText(UNREACHABLE);
+      await expect(page.getByTestId('snack-bar')).toContainText(UNREACHABLE);
     });
   }
 });

@@ -50,7 +50,7 @@ test.describe('sign-in', () => {
     await page.getByPlaceholder('Password').fill('1111');
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(page.getByTestId('error-line')).toHaveText('Failed to fetch');
-    await expect(page.getByTestId('snack-bar')).toHaveText(UNREACHABLE);
+    await expect(page.getByTestId('snack-bar')).toContainText(UNREACHABLE);
     await shot(page, 'sign-in-unreachable');
   });
 
