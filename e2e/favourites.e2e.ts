@@ -6,11 +6,13 @@ import { shot } from './shot';
 
 const PLAYLIST = `https://127.0.0.1:${E2E.demoHttpsPort}/playlist.m3u`;
 
-/** A press held past the long-press delay. */
+/** A press held until the long press has changed the favourites (the stars on the tiles). */
 async function longPress(page: Page, target: Locator): Promise<void> {
+  const marks = page.getByTestId('favourite-mark');
+  const before = await marks.count();
   await target.hover();
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await expect.poll(() => marks.count()).not.toBe(before);
   await page.mouse.up();
 }
 

@@ -143,3 +143,16 @@ export async function brightPixels(page: Page, target: Locator): Promise<number>
     return count;
   }, png);
 }
+
+/** Resolves once `target` has stopped moving: its box is the same two frames running. */
+export async function settledInPlace(page: Page, target: Locator): Promise<void> {
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect
+    .poll(async () => {
+      const first = JSON.stringify(await target.boundingBox());
+      await frame();
+      await frame();
+      return first === JSON.stringify(await target.boundingBox());
+    })
+    .toBe(true);
+}

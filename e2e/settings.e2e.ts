@@ -214,9 +214,13 @@ test.describe('settings', () => {
     await openSettings(page);
     await section(page, 'Version 1.0.0').scrollIntoViewIfNeeded();
     await section(page, 'Version 1.0.0').click();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/appversions'));
     await page.getByRole('button', { name: 'Update check' }).click();
-    // The web build has no published version of its own: no window opens.
-    await page.waitForTimeout(500);
+    await answered;
+    // The web build has no published version of its own: no window opens on the answer.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await expect(page.getByText('Need to update application')).toHaveCount(0);
     await shot(page, 'settings-version');
   });

@@ -21,7 +21,8 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(page.getByText('Live Tv', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Live TV' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    // The logos are in before the picture is taken.
+    await page.waitForLoadState('networkidle');
     await shot(page, 'live-tv');
   });
 
