@@ -6,14 +6,23 @@ import { shot } from './shot';
 
 const PLAYLIST = `https://127.0.0.1:${E2E.demoHttpsPort}/playlist.m3u`;
 
-/** A press held until the long press has changed the favourites (the stars on the tiles). */
+/**
+ * A press held until the long press has taken effect: the stars on the tiles change, or the
+ * snack bar says something new (a change that could not be made).
+ */
 async function longPress(page: Page, target: Locator): Promise<void> {
   const marks = page.getByTestId('favourite-mark');
-  const before = await marks.count();
+  const state = async () => `${await marks.count()}|${await snackText(page)}`;
+  const before = await state();
   await target.hover();
   await page.mouse.down();
-  await expect.poll(() => marks.count()).not.toBe(before);
+  await expect.poll(state).not.toBe(before);
   await page.mouse.up();
+}
+
+async function snackText(page: Page): Promise<string> {
+  const bars = page.getByTestId('snack-bar');
+  return (await bars.count()) > 0 ? ((await bars.first().textContent()) ?? '') : '';
 }
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
@@ -110,6 +119,55 @@ test('operator favourites: first row in the order added, kept over a restart and
   await expect(favouritesTitle).toHaveCount(0);
 });
 
+test.describe('playlist mode', () => {
+  test.use({ ignoreHTTPSErrors: true });
+
+  async function openPlaylist(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Enter playlist url' }).click();
+    await page.getByPlaceholder('Url').fill(PLAYLIST);
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByTestId('playlist-groups')).toBeVisible({ timeout: 30_000 });
+  }
+
+  test('playlist favourites: first row, kept over a restart and for the same playlist', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openPlaylist(page);
+    const favouritesTitle = page.getByText('Favourites', { exact: true });
+    const groups = page.getByTestId('playlist-groups');
+    await longPress(page, groups.getByRole('button', { name: 'Sport One', exact: true }));
+    await expect(snackBar(page)).toContainText('Added to favourites');
+    await longPress(page, groups.getByRole('button', { name: 'World Report', exact: true }));
+    await expect(favouritesTitle).toBeVisible();
+    await expectAbove(favouritesTitle, page.getByText('News', { exact: true }));
+    const firstTiles = () =>
+      groups
+        .getByRole('button')
+        .evaluateAll((tiles) => tiles.slice(0, 2).map((t) => (t.ariaLabel ?? '').trim()));
+    expect(await firstTiles()).toEqual(['Sport One', 'World Report']);
+    await shot(page, 'favourites-playlist-row');
+
+    await page.reload();
+    await expect(favouritesTitle).toBeVisible({ timeout: 30_000 });
+    expect(await firstTiles()).toEqual(['Sport One', 'World Report']);
+
+    await logOut(page);
+    await openPlaylist(page);
+    await expect(favouritesTitle).toBeVisible();
+
+    // The player's star, then the row's tile.
+    await groups.getByRole('button', { name: 'Sport One', exact: true }).first().click();
+    await expect(page.getByTestId('playlist-player')).toBeVisible();
+    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await expect(snackBar(page)).toContainText('Removed from favourites');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    expect(await firstTiles()).toEqual(['World Report', 'Demo News 24']);
+    await longPress(page, groups.getByRole('button', { name: 'World Report' }).first());
+    await expect(favouritesTitle).toHaveCount(0);
+  });
+});
+
 test.describe('with a finger', () => {
   test.use({ hasTouch: true, viewport: { width: 393, height: 852 } });
 
@@ -163,54 +221,5 @@ test.describe('with a finger', () => {
     await expect(favouritesTitle).toHaveCount(0);
     await expect(page.locator('video')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-  });
-});
-
-test.describe('playlist mode', () => {
-  test.use({ ignoreHTTPSErrors: true });
-
-  async function openPlaylist(page: Page): Promise<void> {
-    await page.getByRole('button', { name: 'Enter playlist url' }).click();
-    await page.getByPlaceholder('Url').fill(PLAYLIST);
-    await page.getByRole('button', { name: 'Apply' }).click();
-    await expect(page.getByTestId('playlist-groups')).toBeVisible({ timeout: 30_000 });
-  }
-
-  test('playlist favourites: first row, kept over a restart and for the same playlist', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await openPlaylist(page);
-    const favouritesTitle = page.getByText('Favourites', { exact: true });
-    const groups = page.getByTestId('playlist-groups');
-    await longPress(page, groups.getByRole('button', { name: 'Sport One', exact: true }));
-    await expect(snackBar(page)).toContainText('Added to favourites');
-    await longPress(page, groups.getByRole('button', { name: 'World Report', exact: true }));
-    await expect(favouritesTitle).toBeVisible();
-    await expectAbove(favouritesTitle, page.getByText('News', { exact: true }));
-    const firstTiles = () =>
-      groups
-        .getByRole('button')
-        .evaluateAll((tiles) => tiles.slice(0, 2).map((t) => (t.ariaLabel ?? '').trim()));
-    expect(await firstTiles()).toEqual(['Sport One', 'World Report']);
-    await shot(page, 'favourites-playlist-row');
-
-    await page.reload();
-    await expect(favouritesTitle).toBeVisible({ timeout: 30_000 });
-    expect(await firstTiles()).toEqual(['Sport One', 'World Report']);
-
-    await logOut(page);
-    await openPlaylist(page);
-    await expect(favouritesTitle).toBeVisible();
-
-    // The player's star, then the row's tile.
-    await groups.getByRole('button', { name: 'Sport One', exact: true }).first().click();
-    await expect(page.getByTestId('playlist-player')).toBeVisible();
-    await page.getByRole('button', { name: 'Remove from favourites' }).click();
-    await expect(snackBar(page)).toContainText('Removed from favourites');
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    expect(await firstTiles()).toEqual(['World Report', 'Demo News 24']);
-    await longPress(page, groups.getByRole('button', { name: 'World Report' }).first());
-    await expect(favouritesTitle).toHaveCount(0);
   });
 });
