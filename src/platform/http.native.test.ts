@@ -43,7 +43,9 @@ describe('phone http adapter', () => {
   });
 
   it('tells a call that got no answer from one the caller aborted', async () => {
-    const refused = await http.fetch('http://127.0.0.1:9/api/json/login').catch((e: unknown) => e);
+    const refused = await http
+      .fetch('http://127.0.0.1:9/api/json/login', {})
+      .catch((e: unknown) => e);
     expect(isConnectionFailure(refused)).toBe(true);
     const controller = new AbortController();
     controller.abort();
