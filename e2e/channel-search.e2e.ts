@@ -89,3 +89,32 @@ test.describe('playlist mode', () => {
     await expectVideoPlaying(page);
   });
 });
+
+test.describe('on a 393 px phone', () => {
+  test.use({ viewport: { width: 393, height: 852 } });
+
+  test('results sit in the columns of the groups; clearing keeps the typing in the field', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const strip = page.getByTestId('channel-strip').first().getByRole('button');
+    await expect(strip.first()).toBeVisible();
+    const lefts = async (tiles: ReturnType<typeof results>) =>
+      (await tiles.evaluateAll((all) => all.map((t) => t.getBoundingClientRect().left))).map(
+        Math.round,
+      );
+    const groupColumns = (await lefts(strip)).slice(0, 3);
+
+    await page.getByRole('button', { name: 'Search channels' }).click();
+    await field(page).fill('a');
+    await expect(results(page).nth(3)).toBeVisible();
+    expect((await lefts(results(page))).slice(0, 4)).toEqual([...groupColumns, groupColumns[0]]);
+    await shot(page, 'channel-search-phone');
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(field(page)).toHaveValue('');
+    await expect(field(page)).toBeFocused();
+    await field(page).pressSequentially('w');
+    await expect(field(page)).toHaveValue('w');
+  });
+});

@@ -6,12 +6,23 @@ import { shot } from './shot';
 
 const PLAYLIST = `https://127.0.0.1:${E2E.demoHttpsPort}/playlist.m3u`;
 
-/** A press held past the long-press delay. */
+/**
+ * A press held until the long press has taken effect: the stars on the tiles change, or the
+ * snack bar says something new (a change that could not be made).
+ */
 async function longPress(page: Page, target: Locator): Promise<void> {
+  const marks = page.getByTestId('favourite-mark');
+  const state = async () => `${await marks.count()}|${await snackText(page)}`;
+  const before = await state();
   await target.hover();
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await expect.poll(state).not.toBe(before);
   await page.mouse.up();
+}
+
+async function snackText(page: Page): Promise<string> {
+  const bars = page.getByTestId('snack-bar');
+  return (await bars.count()) > 0 ? ((await bars.first().textContent()) ?? '') : '';
 }
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
@@ -205,5 +216,61 @@ test.describe('playlist mode', () => {
     expect(await firstTiles()).toEqual(['World Report', 'Demo News 24']);
     await longPress(page, groups.getByRole('button', { name: 'World Report' }).first());
     await expect(favouritesTitle).toHaveCount(0);
+  });
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true, viewport: { width: 393, height: 852 } });
+
+  /**
+   * Holds a finger on `target` until the snack bar confirms the change, then lifts it, and
+   * resolves once the browser has dispatched the click that the lifting makes.
+   */
+  async function touchLongPress(page: Page, target: Locator, confirmation: string) {
+    const box = (await target.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.evaluate(() => {
+      const clicked = new Promise<void>((resolve) =>
+        window.addEventListener('click', () => resolve(), { capture: true, once: true }),
+      );
+      (window as unknown as { clicked: Promise<void> }).clicked = clicked;
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect(snackBar(page)).toContainText(confirmation);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.evaluate(async () => {
+      await (window as unknown as { clicked: Promise<void> }).clicked;
+      // What a tap opens is drawn by the next frames.
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+  }
+
+  test('the press that adds or removes a favourite taps no tile sliding under it; the snack bar sits above the tabs', async ({
+    page,
+  }) => {
+    await signIn(page, FULL);
+    const secondGroup = page.getByTestId('channel-strip').nth(1).getByRole('button').first();
+    await expect(secondGroup).toBeVisible();
+    const name = (await secondGroup.getAttribute('aria-label'))!;
+    const favouritesTitle = page.getByText('Favourites', { exact: true });
+
+    await touchLongPress(page, secondGroup, 'Added to favourites');
+    await expect(favouritesTitle).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    const [bar, tabs] = [
+      await snackBar(page).boundingBox(),
+      await page.getByRole('tablist').boundingBox(),
+    ];
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(tabs!.y + 0.5);
+    await shot(page, 'favourites-snack-bar-phone');
+
+    const favourite = page.getByTestId('channel-strip').first().getByRole('button', { name });
+    await touchLongPress(page, favourite, 'Removed from favourites');
+    await expect(favouritesTitle).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

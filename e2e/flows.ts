@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface Account {
   operator: string;
@@ -118,4 +118,41 @@ export async function scrollGuideToOnAir(page: Page): Promise<void> {
   }
   await onAir.scrollIntoViewIfNeeded();
   await expect(onAir).toBeVisible();
+}
+
+/** The snack bar's text for a call that got no answer at all. */
+export const UNREACHABLE =
+  'The server could not be reached: its certificate is not trusted, or it is offline';
+
+/** How many pixels of the element are near white, counted on a screenshot of it. */
+export async function brightPixels(page: Page, target: Locator): Promise<number> {
+  const png = (await target.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
+    let count = 0;
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (rgba[i]! > 200 && rgba[i + 1]! > 200 && rgba[i + 2]! > 200) count++;
+    }
+    return count;
+  }, png);
+}
+
+/** Resolves once `target` has stopped moving: its box is the same two frames running. */
+export async function settledInPlace(page: Page, target: Locator): Promise<void> {
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect
+    .poll(async () => {
+      const first = JSON.stringify(await target.boundingBox());
+      await frame();
+      await frame();
+      return first === JSON.stringify(await target.boundingBox());
+    })
+    .toBe(true);
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectVideoPlaying, scrollGuideToOnAir } from './flows';
+import { brightPixels, expectVideoPlaying, scrollGuideToOnAir, UNREACHABLE } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -31,6 +31,45 @@ test('an empty address and a wrong one say so, and nothing is stored', async ({ 
   await page.reload();
   // The entry option was stored, the address was not: the form shows again, empty.
   await expect(page.getByPlaceholder('Url')).toHaveValue('');
+});
+
+test('Apply shows a spinner that stands out on the button; the tiles are named by the channel', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/playlist.m3u', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openPlaylistForm(page);
+  await signInWith(page, PLAYLIST);
+  const spinner = page.getByTestId('button-loader');
+  await expect(spinner).toBeVisible();
+  await shot(page, 'playlist-applying');
+  // Most of a ring 20 across is drawn in white, not a thin quarter of it.
+  expect(await brightPixels(page, spinner)).toBeGreaterThan(70);
+  release();
+  const tiles = page.getByTestId('playlist-groups').getByRole('button');
+  await expect(tiles.first()).toBeVisible({ timeout: 30_000 });
+  const names = await tiles.evaluateAll((all) => all.map((tile) => tile.ariaLabel));
+  expect(names.slice(0, 2)).toEqual(['Demo News 24', 'World Report']);
+});
+
+test.describe('a host that gives no answer', () => {
+  test.use({ ignoreHTTPSErrors: false });
+
+  for (const [host, url] of [
+    ['whose certificate the browser does not trust', PLAYLIST],
+    ['that is offline', 'http://127.0.0.1:9/playlist.m3u'],
+  ]) {
+    test(`${host}: "Wrong playlist", and the snack bar says why`, async ({ page }) => {
+      await openPlaylistForm(page);
+      await signInWith(page, url!);
+      await expect(page.getByText('Wrong playlist')).toBeVisible();
+      await expect(page.getByTestId('snack-bar')).toContainText(UNREACHABLE);
+    });
+  }
 });
 
 test('the demo playlist: groups, a channel playing with its guide, a past programme', async ({

@@ -80,6 +80,7 @@ test.describe('problem report', () => {
     await shot(page, 'problem-report-landscape');
     await page.getByTestId('report-send-without-speed-test').click();
     await expect(reportWindow(page)).toHaveCount(0);
+    await expect(page.getByTestId('snack-bar')).toContainText('The report has been sent');
 
     const report = await nextReport(before);
     expect(report).toMatchObject({

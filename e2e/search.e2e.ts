@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 
-import { sectionName, signIn, type Account } from './flows';
+import { sectionName, settledInPlace, signIn, type Account } from './flows';
 import { shot } from './shot';
 
 // Continue Watching needs a resume position on the operator; no other flow uses this account.
@@ -87,7 +87,7 @@ test.describe('search', () => {
 
     await page.getByRole('button', { name: 'Filters', exact: true }).click();
     await expect(page.getByTestId('filters-panel').getByText('Filters')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settledInPlace(page, page.getByTestId('filters-panel'));
     await shot(page, 'search-filters-open');
     await section(page, 'Vod Type').click();
     await choice(page, 'radio', 'Movies').click();
@@ -124,7 +124,7 @@ test.describe('search', () => {
     await page.getByRole('button', { name: 'Filters', exact: true }).click();
     const title = page.getByTestId('filters-panel').getByRole('heading', { name: 'Filters' });
     await expect(title).toBeVisible();
-    await page.waitForTimeout(400);
+    await settledInPlace(page, title);
     const box = (await title.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

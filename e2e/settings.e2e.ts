@@ -114,6 +114,8 @@ test.describe('settings', () => {
     await page.getByRole('radio', { name: 'Es' }).click();
     await expect(page.getByText('Ajustes', { exact: true })).toBeVisible();
     await expect(section(page, 'Prueba de velocidad')).toBeVisible();
+    // The app's own section titles follow the language, the language's one included.
+    await expect(section(page, 'Idioma')).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Es' })).toHaveAttribute('aria-checked', 'true');
     // The operator's titles stay as they are.
     await expect(section(page, 'Stream server')).toBeVisible();
@@ -212,9 +214,13 @@ test.describe('settings', () => {
     await openSettings(page);
     await section(page, 'Version 1.0.0').scrollIntoViewIfNeeded();
     await section(page, 'Version 1.0.0').click();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/appversions'));
     await page.getByRole('button', { name: 'Update check' }).click();
-    // The web build has no published version of its own: no window opens.
-    await page.waitForTimeout(500);
+    await answered;
+    // The web build has no published version of its own: no window opens on the answer.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await expect(page.getByText('Need to update application')).toHaveCount(0);
     await shot(page, 'settings-version');
   });

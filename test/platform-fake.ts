@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 
 import { createElement } from 'react';
 
+import { classifyFetch } from '../src/platform/connection-failure';
 import { streamGet } from '../src/platform/stream-get';
 import type {
   AudioTrack,
@@ -27,6 +28,7 @@ import type {
   VideoSurfaceProps,
 } from '../src/platform/types';
 
+export { ConnectionFailure, isConnectionFailure } from '../src/platform/connection-failure';
 export type * from '../src/platform/types';
 
 // ---- preferences ----
@@ -256,8 +258,9 @@ export const files: FilesAdapter = {
 // ---- http: real, so logic tests talk to real local servers ----
 
 export const http: HttpAdapter = {
-  fetch: (url, init) => globalThis.fetch(url, init),
-  streamGet: (url, onChunk) => streamGet((target) => globalThis.fetch(target), url, onChunk),
+  fetch: (url, init) => classifyFetch(globalThis.fetch(url, init), init?.signal),
+  streamGet: (url, onChunk) =>
+    streamGet((target, init) => globalThis.fetch(target, init), url, onChunk),
 };
 
 // ---- video ----

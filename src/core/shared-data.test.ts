@@ -17,6 +17,7 @@ import { groupMap } from '@/server/channels/models/channel.fixture';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
 import type { GenreModel } from '@/server/movies/models/genre.model';
 import { rowMap } from '@/server/movies/models/movie.fixture';
+import { RequestProvider } from '@/server/request';
 import type { SettingName } from '@/server/settings/models/setting.model';
 import type { SettingByCategory } from '@/server/settings/models/setting-by-category.model';
 import { settingAnswer, speedTestAnswer } from '@/server/settings/models/settings.fixture';
@@ -66,6 +67,16 @@ const PLAIN: [SharedDataName, () => boolean][] = [
   ],
 ];
 
+/** Waits until every call made so far has settled, and every call those led to. */
+async function callsSettled(calls: jest.SpyInstance): Promise<void> {
+  for (let seen = -1; seen !== calls.mock.results.length;) {
+    seen = calls.mock.results.length;
+    await Promise.allSettled(calls.mock.results.map((r) => r.value as unknown));
+    // The callers' own continuations run before the next turn.
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 describe('shared data across accounts', () => {
   let server: ScriptedServer;
   let holdA: Promise<void>;
@@ -110,12 +121,13 @@ describe('shared data across accounts', () => {
     '%s: a reset while watched loads nothing, and the next watcher loads with the new session',
     async (_name, value, owner) => {
       await StorageProvider.instanse.setSid('A');
+      const calls = jest.spyOn(RequestProvider.instanse, 'call');
       const oldScreen = value.watch(() => undefined);
       await eventually(() => server.requests.length > 0);
 
       resetSharedData();
       const afterReset = server.requests.length;
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // A load the reset started would show below, as a request with the old session.
       expect(server.requests).toHaveLength(afterReset);
       expect(value.get()).toEqual({ state: 'loading' });
 
@@ -124,7 +136,8 @@ describe('shared data across accounts', () => {
       const newScreen = value.watch(() => undefined);
       await eventually(() => value.get().state === 'data');
       releaseA();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await callsSettled(calls);
+      calls.mockRestore();
       const shown = value.get();
       newScreen();
 

@@ -1,5 +1,6 @@
 // One snack bar at a time: a new one replaces the one shown.
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Observable } from './holder';
@@ -14,6 +15,8 @@ interface Snack {
 
 const current = new Observable<Snack | null>(null);
 let nextId = 1;
+/** How far above the window's bottom edge snack bars sit. */
+const clearance = new Observable<number>(0);
 
 export function showSnackBar(content: ReactNode): void {
   current.set({ id: nextId++, content });
@@ -23,10 +26,27 @@ export function hideSnackBar(): void {
   current.set(null);
 }
 
+/**
+ * While the calling screen is on top, snack bars sit `height` above the window's bottom edge,
+ * clear of what the screen keeps there (the tab bar).
+ */
+export function useSnackBarClearance(height: number): void {
+  useFocusEffect(
+    useCallback(() => {
+      clearance.set(height);
+      return () => clearance.set(0);
+    }, [height]),
+  );
+}
+
 export function SnackBarHost() {
   const snack = useSyncExternalStore(
     (listener) => current.subscribe(listener),
     () => current.get(),
+  );
+  const bottom = useSyncExternalStore(
+    (listener) => clearance.subscribe(listener),
+    () => clearance.get(),
   );
   useEffect(() => {
     if (!snack) return undefined;
@@ -40,7 +60,7 @@ export function SnackBarHost() {
   return (
     <View
       pointerEvents="box-none"
-      style={styles.dock}
+      style={[styles.dock, { bottom }]}
       accessibilityLiveRegion="polite"
       role="status"
       testID="snack-bar-dock"
@@ -51,5 +71,5 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  dock: { position: 'absolute', left: 0, right: 0 },
 });

@@ -1,7 +1,7 @@
 // Windows that view models, records and services open are registered here by the UI layer at
 // start, so nothing below the UI imports a component (and logic tests need no renderer).
 /** The snack bar's icons: a warning, or the favourite star filled or empty. */
-export type SnackBarIcon = 'warning' | 'star' | 'star-border';
+export type SnackBarIcon = 'warning' | 'star' | 'star-border' | 'check';
 
 export interface WindowOpeners {
   networkStatusWindow(): Promise<boolean>;

@@ -321,6 +321,10 @@ const enLabels = {
   // Titles of the quality and audio windows
   Window_Quality: 'Quality',
   Window_Audio_track: 'Audio track',
+  // Snack bars: a server that gives no answer, a problem report sent
+  The_server_could_not_be_reached:
+    'The server could not be reached: its certificate is not trusted, or it is offline',
+  The_report_has_been_sent: 'The report has been sent',
 } as const;
 
 const esLabels = {
@@ -356,7 +360,7 @@ const esLabels = {
   Label_Up_to_date: 'Actualizada',
   Label_Not_checked: 'Sin comprobar',
   Label_Logo: 'logotipo',
-  Label_Live_TV: 'TV en directo',
+  Label_Live_TV: 'TV en vivo',
   Label_Channel_locked: 'bloqueado',
   Label_Channel_protected: 'protegido',
   Label_On_air: 'en emisión',
@@ -384,6 +388,10 @@ const esLabels = {
   // Titles of the quality and audio windows
   Window_Quality: 'Calidad',
   Window_Audio_track: 'Pista de audio',
+  // Snack bars: a server that gives no answer, a problem report sent
+  The_server_could_not_be_reached:
+    'No se pudo conectar con el servidor: su certificado no es de confianza o está desconectado',
+  The_report_has_been_sent: 'El informe se ha enviado',
 } as const;
 
 const ruLabels = {
@@ -447,6 +455,10 @@ const ruLabels = {
   // Titles of the quality and audio windows
   Window_Quality: 'Качество',
   Window_Audio_track: 'Звуковая дорожка',
+  // Snack bars: a server that gives no answer, a problem report sent
+  The_server_could_not_be_reached:
+    'Не удалось связаться с сервером: его сертификат не является доверенным, или он недоступен',
+  The_report_has_been_sent: 'Сообщение отправлено',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

@@ -1,13 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { isConnectionFailure } from './connection-failure';
 import { http } from './http.native';
 
 // expo/fetch streams the body through a native module the SDK does not mock; Node's fetch
 // streams the same way.
 jest.mock('expo/fetch', () => ({
-  fetch: jest.fn((url: string) =>
-    (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch(url),
+  fetch: jest.fn((url: string, init?: RequestInit) =>
+    (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch(url, init),
   ),
 }));
 
@@ -39,6 +40,19 @@ describe('phone http adapter', () => {
     await http.streamGet(`${base}/speed/file.bin`, (bytes, length) => chunks.push([bytes, length]));
     expect(chunks.reduce((sum, [bytes]) => sum + bytes, 0)).toBe(3000);
     expect(chunks.every(([, length]) => length === 3000)).toBe(true);
+  });
+
+  it('tells a call that got no answer from one the caller aborted', async () => {
+    const refused = await http
+      .fetch('http://127.0.0.1:9/api/json/login', {})
+      .catch((e: unknown) => e);
+    expect(isConnectionFailure(refused)).toBe(true);
+    const controller = new AbortController();
+    controller.abort();
+    const aborted = await http
+      .fetch(`${base}/api/json/login`, { signal: controller.signal })
+      .catch((e: unknown) => e);
+    expect([isConnectionFailure(aborted), (aborted as Error).name]).toEqual([false, 'AbortError']);
   });
 
   it('makes plain calls through expo/fetch too, passing headers and the abort signal', async () => {

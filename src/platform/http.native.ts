@@ -1,5 +1,6 @@
 import { fetch as streamingFetch } from 'expo/fetch';
 
+import { classifyFetch } from './connection-failure';
 import { streamGet } from './stream-get';
 import type { HttpAdapter } from './types';
 
@@ -7,7 +8,7 @@ import type { HttpAdapter } from './types';
 // size limit stops a huge answer before it fills the memory.
 export const http = {
   fetch(url, init) {
-    return streamingFetch(url, init) as unknown as Promise<Response>;
+    return classifyFetch(streamingFetch(url, init) as unknown as Promise<Response>, init?.signal);
   },
   streamGet(url, onChunk) {
     return streamGet((target, init) => streamingFetch(target, init), url, onChunk);

@@ -28,4 +28,5 @@ export const files: FilesAdapter = filesImpl;
 export const http: HttpAdapter = httpImpl;
 export const video: VideoAdapter = videoImpl;
 
+export { ConnectionFailure, isConnectionFailure } from './connection-failure';
 export type * from './types';

@@ -192,6 +192,14 @@ export interface Platform {
 }
 
 /** Keyboard and screen-reader focus: windows hold it, screens hand it to their title. */
+export interface PressEndAdapter {
+  /**
+   * Called while a finger or button is held on a control whose long press changed the screen:
+   * the tap that lifting it makes reaches no control (one may have slid under it since).
+   */
+  swallowReleaseTap(): void;
+}
+
 export interface KeyboardFocusAdapter {
   /** Starts drawing a focus ring of `color` for keyboard users only. */
   install(color: string): void;

@@ -1,4 +1,5 @@
 // Every failure reaches a screen as an Error whose message is the text it shows.
+export { isConnectionFailure } from '@/platform';
 
 /** Any caught value as the Error a screen shows. */
 export function toError(error: unknown): Error {

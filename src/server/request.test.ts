@@ -8,6 +8,7 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { fakePreferences, http } from '@test/platform-fake';
 import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
+import { isConnectionFailure } from './errors';
 import { params } from './params';
 import { readBodyText, RequestProvider } from './request';
 import { installSessionRenewal } from './user/session-renewal';
@@ -91,12 +92,16 @@ describe('call', () => {
     ],
   ])('fails: %s', async (_name, answer, message) => {
     answers = [answer as never];
-    await expect(call()).rejects.toThrow(message);
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toEqual(new Error(message));
+    // An answer came: not a server that could not be reached.
+    expect(isConnectionFailure(error)).toBe(false);
   });
 
-  it('fails with the client error when nothing listens', async () => {
+  it('fails with the client error when nothing listens, as a server that could not be reached', async () => {
     await server.close();
-    await expect(call()).rejects.toThrow(Error);
+    const error = await call().catch((e: unknown) => e);
+    expect([isConnectionFailure(error), (error as Error).message]).toEqual([true, 'fetch failed']);
     server = await startScriptedServer(() => ({ json: {} }));
   });
 
@@ -223,7 +228,8 @@ describe('deadline and size limit', () => {
   ])('fails with "Connection timed out" and drops the connection: %s', async (_name, stall) => {
     handler = stall;
     const started = Date.now();
-    await expect(call()).rejects.toThrow('Connection timed out');
+    const error = await call().catch((e: unknown) => e);
+    expect([error, isConnectionFailure(error)]).toEqual([new Error('Connection timed out'), false]);
     expect(Date.now() - started).toBeLessThan(5000);
     await dropped;
   });
@@ -401,5 +407,42 @@ describe('downloadSpeedTest', () => {
     const run = await measure();
     await expect(run.result).rejects.toThrow(Error);
     expect(run.progress).toEqual([]);
+  });
+});
+
+describe('downloadSpeedTest deadline', () => {
+  let server: Server;
+  let dropped: Promise<void>;
+
+  beforeEach(async () => {
+    // A download that never ends: a small chunk every 10 ms, of a file far too large.
+    server = createServer((req, res) => {
+      dropped = new Promise((resolve) => req.socket.on('close', () => resolve()));
+      res.writeHead(200, { 'content-length': String(1e9) });
+      const trickle = setInterval(() => res.write(Buffer.alloc(1000, 'x')), 10);
+      res.on('close', () => clearInterval(trickle));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  });
+  afterEach(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('fails a download still running at its deadline, keeping what it reported, and drops it', async () => {
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/file.bin`;
+    RequestProvider.instanse.speedTestDeadlineMs = 300;
+    const speeds: number[] = [];
+    const started = Date.now();
+    await expect(
+      RequestProvider.instanse.downloadSpeedTest(
+        url,
+        () => undefined,
+        (speed) => speeds.push(speed),
+      ),
+    ).rejects.toThrow('Connection timed out');
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(speeds.length).toBeGreaterThan(0);
+    await dropped;
   });
 });

@@ -10,7 +10,7 @@ import type { QueryParams } from './params';
 import { gunzipIfPacked } from './playlist/gzip-body';
 import { downloadText, GUIDE_LIMITS, PLAYLIST_LIMITS } from './playlist/text-download';
 import { isMap } from './read';
-import { measureDownload } from './speed-test-download';
+import { measureDownload, SPEED_TEST_DEADLINE_MS } from './speed-test-download';
 
 export { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
 export { failureText, toError } from './errors';
@@ -122,6 +122,9 @@ export class RequestProvider {
     return downloadText(url, GUIDE_LIMITS, gunzipIfPacked);
   }
 
+  /** The speed test's deadline for one whole download. */
+  speedTestDeadlineMs = SPEED_TEST_DEADLINE_MS;
+
   /** Milliseconds on a monotonic clock, read by the speed test's stopwatch. */
   clock: () => number = () => performance.now();
 
@@ -134,7 +137,7 @@ export class RequestProvider {
     onProgress: (percent: number) => void,
     onSpeed: (megabitsPerSecond: number) => void,
   ): Promise<number> {
-    return measureDownload(url, this.clock, onProgress, onSpeed);
+    return measureDownload(url, this.clock, onProgress, onSpeed, this.speedTestDeadlineMs);
   }
 }
 

@@ -5,16 +5,26 @@ import { http } from '@/platform';
 import { toError } from './errors';
 
 /**
+ * The whole download, from the request to the last byte: a server that keeps a trickle going
+ * must not hold the test (and the report waiting for it) for ever.
+ */
+export const SPEED_TEST_DEADLINE_MS = 60_000;
+
+const TIMED_OUT = 'Connection timed out';
+
+/**
  * Downloads `url` and reports, as the data arrives, the rounded percentage received and the
  * speed so far in Mb/s (2^20 bits). Resolves with the milliseconds from the first data to the
  * whole file, 0 when the whole file never arrived. Any HTTP status counts as a download: an
- * error page is measured like the file. Only a failed transfer fails.
+ * error page is measured like the file. Only a failed transfer fails, and one still running
+ * at `deadlineMs` fails as timed out, keeping what it reported.
  */
 export async function measureDownload(
   url: string,
   clock: () => number,
   onProgress: (percent: number) => void,
   onSpeed: (megabitsPerSecond: number) => void,
+  deadlineMs = SPEED_TEST_DEADLINE_MS,
 ): Promise<number> {
   // Timing starts with the first data, so connecting and the server's think time don't count.
   const stopwatch = new Stopwatch(clock);
@@ -32,21 +42,34 @@ export async function measureDownload(
     const ms = stopwatch.elapsedMs();
     if (ms > 0) onSpeed(((received / MEBI) * 8) / (ms / 1000));
   };
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      reject(new Error(TIMED_OUT));
+    }, deadlineMs);
+  });
+  const transfer = http.streamGet(url, (bytes, contentLength) => {
+    // Throwing here ends the transfer: the reader stops and the connection is dropped.
+    if (timedOut) throw new Error(TIMED_OUT);
+    received += bytes;
+    if (!finished) stopwatch.start();
+    // A length of 0 with a body is no announcement at all.
+    const total = contentLength !== null && contentLength > 0 ? contentLength : null;
+    if (total !== null) {
+      announced = true;
+      if (!finished && received >= total) finish();
+      onProgress(Math.min(100, Math.round((received / total) * 100)));
+    }
+    reportSpeed();
+  });
   try {
-    await http.streamGet(url, (bytes, contentLength) => {
-      received += bytes;
-      if (!finished) stopwatch.start();
-      // A length of 0 with a body is no announcement at all.
-      const total = contentLength !== null && contentLength > 0 ? contentLength : null;
-      if (total !== null) {
-        announced = true;
-        if (!finished && received >= total) finish();
-        onProgress(Math.min(100, Math.round((received / total) * 100)));
-      }
-      reportSpeed();
-    });
+    await Promise.race([transfer, deadline]);
   } catch (error) {
     throw toError(error);
+  } finally {
+    clearTimeout(timer);
   }
   // Without an announced size, the end of the body is the moment the whole file was there.
   if (!announced && stopwatch.running) {

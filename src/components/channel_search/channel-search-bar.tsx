@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
@@ -12,11 +12,13 @@ import { SEARCH_FIELD_PROPS } from '@/modules/my_input/field-styles';
 export function ChannelSearchBar({ search }: { search: ChannelSearch }) {
   const t = useTexts();
   useBackAction(useCallback(() => search.close(), [search]));
+  const field = useRef<TextInput>(null);
   return (
     <View style={styles.bar}>
       <IconButton label="Label_Close_search" icon="arrow-back" onPress={() => search.close()} />
       <View style={styles.field}>
         <TextInput
+          ref={field}
           value={search.text}
           onChangeText={(text) => search.setText(text)}
           placeholder={t('Search_channels')}
@@ -30,7 +32,11 @@ export function ChannelSearchBar({ search }: { search: ChannelSearch }) {
             icon="close"
             size={20}
             color={colors.inputText}
-            onPress={() => search.setText('')}
+            onPress={() => {
+              search.setText('');
+              // The button goes with the text: typing goes on in the field.
+              field.current?.focus();
+            }}
           />
         )}
       </View>

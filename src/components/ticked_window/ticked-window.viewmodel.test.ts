@@ -1,10 +1,13 @@
+import { registerWindows } from '@/core/windows';
 import { HelpDesk } from '@/data/help-desk';
+import { initTexts } from '@/modules/app/texts';
 import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/playback-kind';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { RequestProvider } from '@/server/request';
 import { speedTestAnswer, speedTestServerMap } from '@/server/settings/models/settings.fixture';
+import { eventually } from '@test/eventually';
 import {
   type ScriptedAnswer,
   type ScriptedServer,
@@ -23,6 +26,8 @@ const REASONS = [
   { live: { '103': 'The picture freezes' } },
 ];
 
+beforeAll(() => initTexts());
+
 describe('problem report window', () => {
   let server: ScriptedServer;
   let reasonsAnswer: ScriptedAnswer;
@@ -31,6 +36,7 @@ describe('problem report window', () => {
   /** Holds back the report's answer while a test looks at the window. */
   let sendGate: Promise<void> | null;
   let close: jest.Mock;
+  let snackBar: jest.Mock;
 
   beforeEach(async () => {
     reasonsAnswer = { json: REASONS };
@@ -51,6 +57,8 @@ describe('problem report window', () => {
     await StorageProvider.instanse.setSid('sid-1');
     playbackKind.selectViewPlayer = SelectViewPlayer.live;
     close = jest.fn();
+    snackBar = jest.fn();
+    registerWindows({ snackBar });
   });
   afterEach(async () => {
     jest.restoreAllMocks();
@@ -306,7 +314,7 @@ describe('problem report window', () => {
       });
     });
 
-    it('covers the window while sending, sends once, and closes when sent', async () => {
+    it('covers the window while sending, sends once, closes when sent and says so', async () => {
       let release!: () => void;
       sendGate = new Promise((resolve) => (release = resolve));
       const model = await openWindow(SelectViewPlayer.live);
@@ -314,14 +322,14 @@ describe('problem report window', () => {
       expect(model.sending).toBe(true);
       await model.onSendWithoutSpeedTest();
       await model.onSendWithSpeedTest();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(close).not.toHaveBeenCalled();
+      await eventually(() => reports().length > 0);
+      expect([close.mock.calls, snackBar.mock.calls]).toEqual([[], []]);
       release();
       await sent;
       expect(reports()).toHaveLength(1);
       expect(model.sending).toBe(false);
-      expect(close).toHaveBeenCalledTimes(1);
-      expect(close).toHaveBeenCalledWith(true);
+      expect(close.mock.calls).toEqual([[true]]);
+      expect(snackBar.mock.calls).toEqual([['The report has been sent', 'check']]);
     });
 
     it.each([
@@ -341,6 +349,7 @@ describe('problem report window', () => {
       expect(close).not.toHaveBeenCalled();
       model.dismissFailure();
       expect(close).toHaveBeenCalledWith(false);
+      expect(snackBar).not.toHaveBeenCalled();
     });
 
     it('sends nothing before the reasons are there', async () => {

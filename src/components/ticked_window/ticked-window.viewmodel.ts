@@ -2,6 +2,7 @@
 // playback, the choice of one of them or a free text, and the report, with or without a
 // download speed test.
 import { ViewModel } from '@/core/view-model';
+import { openWindow } from '@/core/windows';
 import { ErrorMessage, ModelBugList } from '@/data/bug-list.model';
 import { HelpDesk } from '@/data/help-desk';
 import { tr } from '@/modules/app/texts';
@@ -206,5 +207,6 @@ export class TickedWindowViewModel extends ViewModel {
     this.sending = false;
     this.notify();
     this.close(true);
+    openWindow('snackBar', tr('The_report_has_been_sent'), 'check');
   }
 }

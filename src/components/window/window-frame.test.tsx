@@ -107,7 +107,10 @@ describe('windows as modal dialogs', () => {
     const backdrop = screen.getByLabelText('Close window');
     expect(backdrop.props.tabIndex).toBe(-1);
     expect(screen.UNSAFE_getByProps({ role: 'dialog' }).props['aria-modal']).toBe(true);
-    fireEvent.press(backdrop);
+    // The second click of the double click that opened the window is no dismissal.
+    fireEvent.press(backdrop, { nativeEvent: { detail: 2 } });
+    expect(openDialogCount()).toBe(1);
+    fireEvent.press(backdrop, { nativeEvent: { detail: 1 } });
     expect(openDialogCount()).toBe(0);
   });
 });

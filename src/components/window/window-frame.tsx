@@ -1,7 +1,14 @@
 // The shared look of windows: a layer over the screen (a tap on it dismisses, when allowed)
 // and a centred dark box with rounded corners.
 import type { ReactNode } from 'react';
-import { type DimensionValue, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type DimensionValue,
+  type GestureResponderEvent,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useDialogOutsideTap } from '@/core/dialog-host';
 import { useTexts } from '@/modules/app/texts';
@@ -40,12 +47,19 @@ export function WindowFrame({
         accessibilityRole={onOutsideTap ? 'button' : undefined}
         accessibilityLabel={onOutsideTap ? t('Label_Close_window') : undefined}
         style={[StyleSheet.absoluteFill, { backgroundColor: layer }, !onOutsideTap && styles.inert]}
-        onPress={onOutsideTap}
+        // The second tap of a double tap that opened the window lands here: not a dismissal.
+        onPress={onOutsideTap && ((event) => !isRepeatedTap(event) && onOutsideTap())}
         disabled={!onOutsideTap}
       />
       <View style={[styles.box, { width, height }, boxStyle]}>{children}</View>
     </View>
   );
+}
+
+/** A browser counts the clicks of a double click in `detail`; elsewhere it is absent. */
+function isRepeatedTap(event: GestureResponderEvent | undefined): boolean {
+  const detail = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
+  return typeof detail === 'number' && detail > 1;
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { LivePlayerViewModel } from '@/views/live_player/live-player.viewmodel';
 import { MovieInfoViewViewModel } from '@/views/movie_info/movie-info.viewmodel';
 import { SearchPageViewModel } from '@/views/movies/search-page.viewmodel';
 import { eventually } from '@test/eventually';
+import { ConnectionFailure } from '@test/platform-fake';
 import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { FailureReport } from './failure-report';
@@ -24,31 +25,38 @@ const logOutWindow = jest.fn(
     new Promise<boolean | undefined>((resolve) => (closeLogOut = resolve)),
 );
 
-type Screen = { model: { dispose(): void }; kept: () => unknown; expected: unknown };
+type Screen = {
+  model: { dispose(): void };
+  ready: Promise<void>;
+  kept: () => unknown;
+  expected: unknown;
+};
 
 const SCREENS: [string, () => Screen][] = [
   [
     'the live player keeps its indicator',
     () => {
       const model = new LivePlayerViewModel(ChannelModel.fromMap(channelMap()));
-      void model.onReady();
-      return { model, kept: () => model.isLoading, expected: true };
+      return { model, ready: model.onReady(), kept: () => model.isLoading, expected: true };
     },
   ],
   [
     'the title details keep their indicator',
     () => {
       const model = new MovieInfoViewViewModel(1001, {} as never);
-      void model.onReady();
-      return { model, kept: () => model.movieInfo, expected: null };
+      return { model, ready: model.onReady(), kept: () => model.movieInfo, expected: null };
     },
   ],
   [
     'search keeps its empty results',
     () => {
       const model = new SearchPageViewModel(async () => undefined);
-      void model.onReady();
-      return { model, kept: () => [model.failed, model.movies], expected: [true, []] };
+      return {
+        model,
+        ready: model.onReady(),
+        kept: () => [model.failed, model.movies],
+        expected: [true, []],
+      };
     },
   ],
 ];
@@ -79,8 +87,7 @@ describe('a session the operator forgot', () => {
     '%s, shows the message once and offers the log-out confirmation',
     async (_name, open) => {
       const screen = open();
-      await eventually(() => snackBar.mock.calls.length > 0);
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await screen.ready;
       screen.model.dispose();
       expect(screen.kept()).toEqual(screen.expected);
       expect(snackBar.mock.calls).toEqual([[FORGOTTEN]]);
@@ -98,6 +105,14 @@ describe('a session the operator forgot', () => {
       [['Channel not found']],
       [],
       true,
+    ]);
+  });
+
+  it('names a server that gave no answer by the cause, not by the browser text', () => {
+    new FailureReport().report(new ConnectionFailure('Failed to fetch'));
+    expect([snackBar.mock.calls, logOutWindow.mock.calls]).toEqual([
+      [['The server could not be reached: its certificate is not trusted, or it is offline']],
+      [],
     ]);
   });
 

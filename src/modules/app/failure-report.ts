@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import type { AsyncState } from '@/core/holder';
 import { openWindow } from '@/core/windows';
-import { failureText, isUnknownSession } from '@/server/errors';
+import { failureText, isConnectionFailure, isUnknownSession } from '@/server/errors';
 
 import { tr } from './texts';
 
@@ -20,7 +20,10 @@ export class FailureReport {
   report(error: unknown): void {
     if (!this.messageShown) {
       this.messageShown = true;
-      openWindow('snackBar', failureText(error));
+      openWindow(
+        'snackBar',
+        isConnectionFailure(error) ? tr('The_server_could_not_be_reached') : failureText(error),
+      );
     }
     this.offerSignIn(error);
   }

@@ -22,12 +22,12 @@ describe('tab bar for screen readers', () => {
     const names = within(list)
       .getAllByRole('tab')
       .map((tab) => tab.props.accessibilityLabel as string);
-    expect(names).toEqual(['TV en directo', 'Películas', 'Series', 'Buscar', 'Ajustes']);
-    expect(screen.getByRole('tab', { name: 'TV en directo' })).toBeSelected();
+    expect(names).toEqual(['TV en vivo', 'Películas', 'Series', 'Buscar', 'Ajustes']);
+    expect(screen.getByRole('tab', { name: 'TV en vivo' })).toBeSelected();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Buscar' }));
     expect(myBottomNavigationBarProvider.get()).toBe(3);
     expect(screen.getByRole('tab', { name: 'Buscar' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'TV en directo' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'TV en vivo' })).not.toBeSelected();
   });
 });

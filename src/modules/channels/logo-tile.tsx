@@ -15,8 +15,8 @@ export const TILE_HEIGHT = 100;
  * default icon when there is none or it fails), the name in at most two lines.
  */
 export const LogoTile = memo(function LogoTile({
-  name,
-  label = name,
+  name: givenName,
+  label,
   logoUrl,
   onPress,
   onLongPress,
@@ -36,10 +36,12 @@ export const LogoTile = memo(function LogoTile({
   children?: ReactNode;
   testID?: string;
 }) {
+  // Playlist names run up to the stream address, so they may end in a line break.
+  const name = givenName.trim();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? name}
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityActions={

@@ -26,9 +26,8 @@ function ChannelGridOf<T>({
 }) {
   const t = useTexts();
   const { width, height } = useWindowDimensions();
-  const columns = Math.max(1, Math.floor((width - 2 * SIDE + GAP) / (TILE_WIDTH + GAP)));
-  // The columns sit in the middle, the last row starting at the left like the others.
-  const side = Math.max(SIDE, (width - columns * (TILE_WIDTH + GAP) + GAP) / 2);
+  // The columns of the group strips: from the same left edge, as many whole tiles as fit.
+  const columns = Math.max(1, Math.floor((width - SIDE + GAP) / (TILE_WIDTH + GAP)));
   const rows = Math.ceil(channels.length / columns);
   const { range, onScroll, contentRef } = useVisibleRange('y', rows, ROW_HEIGHT, height, OVERSCAN);
   const scroller = useRef<ScrollView>(null);
@@ -57,7 +56,7 @@ function ChannelGridOf<T>({
               key={row * columns + column}
               style={[
                 styles.cell,
-                { top: TOP + row * ROW_HEIGHT, left: side + column * (TILE_WIDTH + GAP) },
+                { top: TOP + row * ROW_HEIGHT, left: SIDE + column * (TILE_WIDTH + GAP) },
               ]}
             >
               {renderTile(channel)}

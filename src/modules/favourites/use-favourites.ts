@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import { useTexts } from '@/modules/app/texts';
+import { pressEnd } from '@/platform/press-end';
 
 import type { PreparedChannels } from './channel-filter';
 import { toggleFavourite } from './favourite-scope';
@@ -46,7 +47,12 @@ export function useFavouriteTile(id: string): {
   const t = useTexts();
   const isFavourite = useIsFavourite(id);
   const toggle = useToggleFavourite();
-  const onLongPress = useCallback(() => void toggle(id), [toggle, id]);
+  const onLongPress = useCallback(() => {
+    // The favourites row comes or goes at once and the tiles slide: lifting the finger must
+    // not tap the tile now under it.
+    pressEnd.swallowReleaseTap();
+    void toggle(id);
+  }, [toggle, id]);
   const longPressLabel = t(
     isFavourite ? 'Label_Remove_from_favourites' : 'Label_Add_to_favourites',
   );

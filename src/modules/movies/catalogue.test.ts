@@ -11,13 +11,14 @@ import {
 import { GenreModel } from '@/server/movies/models/genre.model';
 import { rowMap } from '@/server/movies/models/movie.fixture';
 import { MovieModel } from '@/server/movies/models/movie.model';
+import { eventually } from '@test/eventually';
 import {
   type ScriptedAnswer,
   type ScriptedServer,
   startScriptedServer,
 } from '@test/scripted-server';
 
-import { _MovieCatregoryState, type CatregoryState } from './catregory-state';
+import { _MovieCatregoryState, CatregoryState } from './catregory-state';
 import { movieProvider, moviesWithCategoriesProvider } from './movies-requests-provider';
 
 type Catalogue = AutoReleasedAsync<GenreModel[]>;
@@ -198,6 +199,7 @@ describe('row paging', () => {
   let pageAnswers: ScriptedAnswer[];
   let release: () => void;
   let held: Promise<void>;
+  let fetches: jest.SpyInstance;
 
   beforeEach(async () => {
     pageAnswers = [];
@@ -213,8 +215,12 @@ describe('row paging', () => {
       0,
     );
     await StorageProvider.instanse.setSid('S1');
+    fetches = jest.spyOn(CatregoryState.prototype, 'addMovie');
   });
-  afterEach(() => server.close());
+  afterEach(async () => {
+    fetches.mockRestore();
+    await server.close();
+  });
 
   /** A row of 20 titles on a strip whose end lies at 2000. */
   function row(
@@ -228,8 +234,8 @@ describe('row paging', () => {
     return { genre, changed, state: make(genre, changed) };
   }
 
-  /** Lets every request in flight reach the server and come back. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+  /** Waits for every page fetch started so far to come back and be appended. */
+  const settle = () => Promise.all(fetches.mock.results.map((r) => r.value as Promise<void>));
   const pages = () => server.requests.map((url) => url.searchParams.get('page'));
 
   it.each<[string, [number, number][], (string | null)[]]>([
@@ -326,7 +332,7 @@ describe('row paging', () => {
     state.onScroll(2000, 2000);
     state.onScroll(1000, 2000);
     state.onScroll(2000, 2000);
-    await settle();
+    await eventually(() => server.requests.length === 2);
     expect(genre.rows).toHaveLength(20);
     release();
     await settle();

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useObservable } from '@/core/use-holders';
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import { loadingProvider } from '@/modules/loading/loading';
 
+import { ButtonSpinner } from './button-spinner';
 import type { MyButtonModel } from './my-button-model';
 
 export function MyButton({ model, testID }: { model: MyButtonModel; testID?: string }) {
@@ -19,11 +20,7 @@ export function MyButton({ model, testID }: { model: MyButtonModel; testID?: str
       onPress={() => model.press()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      {loading && model.showLoader ? (
-        <ActivityIndicator color={colors.white} size={20} testID="button-loader" />
-      ) : (
-        <Text style={styles.label}>{label}</Text>
-      )}
+      {loading && model.showLoader ? <ButtonSpinner /> : <Text style={styles.label}>{label}</Text>}
     </Pressable>
   );
 }

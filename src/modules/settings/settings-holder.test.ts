@@ -11,6 +11,7 @@ import {
   speedTestAnswer,
   speedTestServerMap,
 } from '@/server/settings/models/settings.fixture';
+import { eventually } from '@test/eventually';
 import { fakePreferences } from '@test/platform-fake';
 import {
   type ScriptedAnswer,
@@ -18,7 +19,12 @@ import {
   startScriptedServer,
 } from '@test/scripted-server';
 
-import { settingsList, settingsListProvider, settingsProvider } from './settings-holder';
+import {
+  _SettingsRequestProvider,
+  settingsList,
+  settingsListProvider,
+  settingsProvider,
+} from './settings-holder';
 
 describe('settings list', () => {
   let server: ScriptedServer;
@@ -232,15 +238,17 @@ describe('settings list', () => {
       first = false;
       return held;
     };
+    const loads = jest.spyOn(_SettingsRequestProvider.prototype, 'getStreamServer');
     const oldScreen = settingsListProvider.watch(() => undefined);
     // The screen still watches while log out drops the loader: nothing starts over until the
     // next screen watches, and the held answer of the old load is not appended.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => !first);
     resetSharedData();
     oldScreen();
     await load();
     release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.allSettled(loads.mock.results.map((r) => r.value as Promise<unknown>));
+    loads.mockRestore();
     expect(settingsProvider.read()).not.toBe(before);
     expect(settingsList.map((entry) => entry.name)).toEqual([
       'Language',

@@ -1,7 +1,8 @@
-import { type ComponentType, useCallback } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSnackBarClearance } from '@/core/snack-bar-host';
 import { useBackAction } from '@/core/use-back-action';
 import { useAutoReleasedValue } from '@/core/use-holders';
 import { useViewModel } from '@/core/use-view-model';
@@ -25,12 +26,17 @@ export function HomeView() {
   const tab = useAutoReleasedValue(myBottomNavigationBarProvider);
   useBackAction(useCallback(() => model.onBack(), [model]));
   const Tab = TABS[tab >= 0 && tab <= 3 ? tab : 4] ?? EmptyTab;
+  const [barHeight, setBarHeight] = useState(0);
+  // Snack bars of the tabs (a favourite added, say) show above the tab bar, not over it.
+  useSnackBarClearance(barHeight + useSafeAreaInsets().bottom);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.body}>
         <Tab />
       </View>
-      <MyBottomNavigationBar />
+      <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
+        <MyBottomNavigationBar />
+      </View>
     </SafeAreaView>
   );
 }

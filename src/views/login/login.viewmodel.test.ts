@@ -1,7 +1,9 @@
 import { config } from '@/config';
 import { navigator } from '@/core/navigator';
+import { registerWindows } from '@/core/windows';
 import { HelpDesk } from '@/data/help-desk';
 import { AppProvider } from '@/modules/app/app-provider';
+import { initTexts } from '@/modules/app/texts';
 import { loadingProvider } from '@/modules/loading/loading';
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
@@ -31,6 +33,8 @@ const LOGIN_ANSWER = {
     },
   },
 };
+
+beforeAll(() => initTexts());
 
 describe('sign-in', () => {
   let server: ScriptedServer;
@@ -121,6 +125,19 @@ describe('sign-in', () => {
     expect(model.passwordInput.textHolder.get()).toBe('999');
     expect(routes).toEqual([]);
     expect(loadingProvider.get()).toBe(false);
+  });
+
+  it('keeps the client text when the server gives no answer, and names the cause in the snack bar', async () => {
+    const snackBar = jest.fn();
+    registerWindows({ snackBar });
+    ServerProvider.instanse.selected = new ServerModel('Demo', '127.0.0.1:9', 0);
+    const model = await form('100', '200');
+    await model._onSignInButtonPress();
+    expect(model.errorText).toBe('fetch failed');
+    expect(snackBar.mock.calls).toEqual([
+      ['The server could not be reached: its certificate is not trusted, or it is offline'],
+    ]);
+    expect(routes).toEqual([]);
   });
 
   it('fails after storing sid and credentials when the stream server list is empty', async () => {

@@ -2,15 +2,17 @@
 // sign-in stores what it got before the next one runs, so a late failure keeps the earlier steps.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
+import { openWindow } from '@/core/windows';
 import { HelpDesk } from '@/data/help-desk';
 import { AppProvider } from '@/modules/app/app-provider';
-import { fixedText } from '@/modules/app/texts';
+import { fixedText, tr } from '@/modules/app/texts';
 import { loadingProvider } from '@/modules/loading/loading';
 import { MyButtonModel } from '@/modules/my_button/my-button-model';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { StorageProvider } from '@/modules/storage/storage-provider';
+import { isConnectionFailure } from '@/server/errors';
 import { GetWithSidDto } from '@/server/get-with-sid.dto';
 import { array, asMap, int, object, text } from '@/server/read';
 import { failureText } from '@/server/request';
@@ -99,6 +101,7 @@ export class LoginViewModel extends ViewModel {
     } catch (error) {
       if (this.gone) return true;
       this._showError(failureText(error));
+      if (isConnectionFailure(error)) openWindow('snackBar', tr('The_server_could_not_be_reached'));
       return false;
     } finally {
       this.loading.hide();

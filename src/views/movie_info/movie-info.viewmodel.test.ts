@@ -103,6 +103,13 @@ describe('title details', () => {
     return { model, windows };
   }
 
+  /** Plays, and waits for the reload the return from the player starts. */
+  async function backFromPlayer(model: MovieInfoViewViewModel) {
+    const reload = jest.spyOn(model, 'onReady');
+    await model.playFromBeginning();
+    await Promise.all(reload.mock.results.map((r) => r.value as Promise<void>));
+  }
+
   const pushedArgs = () => pushes.mock.calls.map(([, args]) => args as MoviePlayerArgs);
   const starts = () => pushedArgs().map((a) => [a.startAt, a.indexSeries]);
 
@@ -227,8 +234,7 @@ describe('title details', () => {
 
     it('shows the network window whenever the connection goes, with one subscription', async () => {
       const { model } = await opened();
-      await model.playFromBeginning();
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await backFromPlayer(model);
       fakeConnectivity.emit('none');
       fakeConnectivity.emit('some');
       expect(networkStatusWindow).toHaveBeenCalledTimes(1);
@@ -446,8 +452,6 @@ describe('title details', () => {
   });
 
   describe('after the player', () => {
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
     it.each([
       ['watched 70 % of an unrated title', true, '', 1],
       ['closed before 70 %', false, '', 0],
@@ -457,8 +461,7 @@ describe('title details', () => {
       film = filmMap({ rated_by_me: ratedByMe });
       playerResult = result;
       const { model, windows } = await opened();
-      await model.playFromBeginning();
-      await settle();
+      await backFromPlayer(model);
       expect(model.watchedEnough).toBe(result);
       expect(windows.rating).toHaveBeenCalledTimes(ratings);
     });
@@ -466,8 +469,7 @@ describe('title details', () => {
     it('reloads the details and sets up a new preview player', async () => {
       const { model } = await opened();
       film = filmMap({ name: 'Renamed', videos: [videoMap({ viewed_time: '600' })] });
-      await model.playFromBeginning();
-      await settle();
+      await backFromPlayer(model);
       expect(calls('/api/json/vod_info')).toHaveLength(2);
       expect(model.movieInfo?.name).toBe('Renamed');
       expect(model.hasResumePosition).toBe(true);
@@ -480,8 +482,7 @@ describe('title details', () => {
       const { model } = await opened();
       info = failure('down');
       preview = failure('down');
-      await model.playFromBeginning();
-      await settle();
+      await backFromPlayer(model);
       expect(model.movieInfo?.name).toBe('The Silent Harbor');
       expect(model.trailerUrl).toBe(TRAILER);
     });
@@ -490,8 +491,7 @@ describe('title details', () => {
       pushes.mockRestore();
       jest.spyOn(navigator, 'hasRoute').mockReturnValue(false);
       const { model } = await opened();
-      await model.playFromBeginning();
-      await settle();
+      await backFromPlayer(model);
       expect(fakeScreen.calls).not.toContain('lockLandscape');
       expect(model.watchedEnough).toBeUndefined();
       expect(fakeVideo.players).toHaveLength(2);

@@ -1,4 +1,6 @@
 import { navigator } from '@/core/navigator';
+import { registerWindows } from '@/core/windows';
+import { initTexts } from '@/modules/app/texts';
 import { loadingProvider } from '@/modules/loading/loading';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { categoriesListPlaylist } from '@/server/playlist/load-playlist';
@@ -13,6 +15,8 @@ import { eventually } from '@test/eventually';
 
 import { ENTER_URL, LoginPlaylistViewModel, WRONG_PLAYLIST } from './login-playlist.viewmodel';
 import { PLAYLIST_HOME } from './screens';
+
+beforeAll(() => initTexts());
 
 describe('playlist sign-in', () => {
   let host: TextHost;
@@ -106,6 +110,26 @@ describe('playlist sign-in', () => {
     expect(opened).toEqual([]);
     expect(await storage.getPlayListUrl()).toBe('https://old/list.m3u');
   });
+
+  it.each([
+    ['a host that answers with an error', () => host.url('/gone.m3u'), []],
+    [
+      'a host that gives no answer',
+      () => 'http://127.0.0.1:9/p.m3u',
+      [['The server could not be reached: its certificate is not trusted, or it is offline']],
+    ],
+  ])(
+    '%s: "Wrong playlist", and the snack bar names only a missing answer',
+    async (_n, url, bars) => {
+      const snackBar = jest.fn();
+      registerWindows({ snackBar });
+      const model = await ready();
+      model.playlistUrlInput.textHolder.set(url());
+      await model._onApplyButtonPress();
+      expect(model.errMessage).toBe(WRONG_PLAYLIST);
+      expect(snackBar.mock.calls).toEqual(bars);
+    },
+  );
 
   it('stores the address, and after the home closes shows the form as it was; a new load replaces the channels', async () => {
     const model = await ready();

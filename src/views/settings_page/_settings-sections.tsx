@@ -4,16 +4,19 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
+import { SettingIndex } from '@/modules/settings/settings-holder';
 
 import type { RowMark, SettingsViewModel } from './settings.viewmodel';
 
 /** One setting: its name, the current value, and a row per possible value. */
-export function _SettingsSections({ model, index }: { model: SettingsViewModel; index: number }) {
+function SettingsSections({ model, index }: { model: SettingsViewModel; index: number }) {
+  const t = useTexts();
   const entry = model.list[index];
   if (!entry) return null;
   return (
     <ExpansionTile
-      title={entry.name}
+      // The language's title is the app's own text: it follows a switch at once.
+      title={index === SettingIndex.language ? t('Language') : entry.name}
       subtitle={model.subtitle(index)}
       onToggle={() => model.clearSpeedResult()}
       testID={`setting-section-${index}`}
@@ -40,6 +43,8 @@ export function _SettingsSections({ model, index }: { model: SettingsViewModel; 
     </ExpansionTile>
   );
 }
+
+export const _SettingsSections = SettingsSections;
 
 function Mark({ mark }: { mark: RowMark }) {
   const t = useTexts();

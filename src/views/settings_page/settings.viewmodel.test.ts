@@ -14,6 +14,7 @@ import { SettingByCategory } from '@/server/settings/models/setting-by-category.
 import { SpeedTestProgress } from '@/server/settings/models/speed-test-progress.model';
 import { SettingsRequests } from '@/server/settings/settings.requests';
 import { UserRequests } from '@/server/user/user.requests';
+import { eventually } from '@test/eventually';
 import { fakeConnectivity, fakeDevice, fakePreferences } from '@test/platform-fake';
 import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
@@ -53,8 +54,9 @@ async function loadList(): Promise<SettingByCategory[]> {
   return value.data;
 }
 
-/** Sends and lets the fire-and-forget writes reach the server. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits for the writes that the screen sends without waiting for them. */
+const settled = (writes: jest.SpyInstance[]) =>
+  Promise.allSettled(writes.flatMap((w) => w.mock.results.map((r) => r.value as unknown)));
 
 describe('settings screen against the demo operator', () => {
   let t: TestServer;
@@ -137,6 +139,10 @@ describe('settings screen against the demo operator', () => {
 
   it('keeps a changed stream server, timeshift, time zone and bitrate for the next opening', async () => {
     const model = await openScreen();
+    const writes = [
+      jest.spyOn(SettingsRequests.instanse, 'setSettings'),
+      jest.spyOn(StorageProvider.instanse, 'setBitrate'),
+    ];
     const choose = (index: number, text: string) =>
       model.onSettingTap(index, model.list[index]!.entries.indexOf(text));
     choose(1, 'Warsaw');
@@ -145,7 +151,8 @@ describe('settings screen against the demo operator', () => {
     choose(4, 'HD');
     expect([1, 2, 3, 4].map((i) => model.subtitle(i))).toEqual(['Warsaw', '6', 'UTC+05:30', 'HD']);
     model.dispose();
-    await settle();
+    await settled(writes);
+    writes.forEach((w) => w.mockRestore());
     expect(fakePreferences.dump().plain.bitrate).toBe('HD');
 
     const reopened = new SettingsViewModel(await loadList());
@@ -160,14 +167,17 @@ describe('settings screen against the demo operator', () => {
   it('switches the language at once and keeps the index, without asking the operator', async () => {
     const model = await openScreen();
     const write = jest.spyOn(SettingsRequests.instanse, 'setSettings');
+    const stored = jest.spyOn(StorageProvider.instanse, 'setLanguageIndex');
     model.onSettingTap(0, 1);
-    await settle();
+    await settled([stored]);
+    await eventually(() => i18next.language === 'es');
     expect(tr('Settings')).not.toBe('Settings');
     expect(i18next.language).toBe('es');
     expect(StorageProvider.instanse.getLanguageIndex()).toBe(1);
     expect(fakePreferences.dump().plain.index).toBe('1');
     expect(ticked(model, 0)).toEqual(['Es']);
-    // The section keeps the title it was loaded with; the operator's titles never change.
+    // The list keeps the title it was loaded with (the screen draws that one in the current
+    // language); the operator's titles never change.
     expect(model.list[0]!.name).toBe('Language');
     expect(write).not.toHaveBeenCalled();
     model.dispose();
