@@ -292,14 +292,15 @@ for (const size of SIZES) {
           page.locator('[data-testid^="epg-"][aria-current="true"]'),
           'the row on air, in sight',
         ).toBeInViewport();
-        const weekdays = await page.evaluate((code) => {
+        // Weekdays keep their English names in every language.
+        const weekdays = await page.evaluate(() => {
           const monday = new Date(2026, 0, 5);
-          return Array.from({ length: 7 }, (_, i) => {
-            const day = new Date(monday.getTime() + i * 86_400_000);
-            const name = day.toLocaleDateString(code, { weekday: 'long' });
-            return name.charAt(0).toLocaleUpperCase(code) + name.slice(1);
-          });
-        }, language);
+          return Array.from({ length: 7 }, (_, i) =>
+            new Date(monday.getTime() + i * 86_400_000).toLocaleDateString('en-US', {
+              weekday: 'long',
+            }),
+          );
+        });
         expect(weekdays).toContain(await page.getByTestId('epg-header-weekday').textContent());
         await expectPlaying(page);
 

@@ -41,9 +41,14 @@ test.describe('seek bars', () => {
     await page.getByRole('button', { name: 'Alpha News 24', exact: true }).click();
     await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(4);
     const fullScreen = page.getByRole('button', { name: 'Full screen' });
-    if (!(await fullScreen.isVisible())) {
-      await page.getByTestId('live-player-layer').click({ position: { x: 8, y: 60 } });
+    // Shown afresh, so their countdown cannot run out while the flow reaches the bar.
+    const layer = page.getByTestId('live-player-layer');
+    if (await fullScreen.isVisible()) {
+      await layer.click({ position: { x: 8, y: 60 } });
+      await expect(fullScreen).toBeHidden();
     }
+    await layer.click({ position: { x: 8, y: 60 } });
+    await expect(fullScreen).toBeVisible();
     const bar = page.getByRole('slider', { name: 'Position' });
     await tapBar(bar, 0.2);
     await expect(fullScreen).toBeVisible();
