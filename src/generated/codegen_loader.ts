@@ -316,6 +316,17 @@ const enLabels = {
   Label_Title_playlist: 'Sign in with a playlist',
   Something_went_wrong: 'Something went wrong',
   Restart: 'Restart',
+  // Playlist mode with an Xtream Codes account
+  Playlist_URL: 'Playlist URL',
+  Server: 'Server',
+  Username: 'Username',
+  Enter_server_username_password: 'Please enter the server, username and password.',
+  Wrong_username_or_password: 'Wrong username or password',
+  The_account_is_not_active: 'The account is not active',
+  The_server_cannot_be_reached_from_the_browser: 'The server cannot be reached from the browser',
+  Series: 'Series',
+  Season: 'Season',
+  Label_Way_to_sign_in: 'Way to sign in',
 } as const;
 
 const esLabels = {
@@ -374,6 +385,18 @@ const esLabels = {
   Label_Title_playlist: 'Inicie sesión con una lista de reproducción',
   Something_went_wrong: 'Algo salió mal',
   Restart: 'Reiniciar',
+  // Playlist mode with an Xtream Codes account
+  Playlist_URL: 'URL de la lista',
+  Server: 'Servidor',
+  Username: 'Usuario',
+  Enter_server_username_password: 'Introduzca el servidor, el usuario y la contraseña.',
+  Wrong_username_or_password: 'Usuario o contraseña incorrectos',
+  The_account_is_not_active: 'La cuenta no está activa',
+  The_server_cannot_be_reached_from_the_browser:
+    'No se puede acceder al servidor desde el navegador',
+  Series: 'Series',
+  Season: 'Temporada',
+  Label_Way_to_sign_in: 'Forma de iniciar sesión',
 } as const;
 
 const ruLabels = {
@@ -432,6 +455,17 @@ const ruLabels = {
   Label_Title_playlist: 'Вход по плейлисту',
   Something_went_wrong: 'Что-то пошло не так',
   Restart: 'Перезапустить',
+  // Playlist mode with an Xtream Codes account
+  Playlist_URL: 'Ссылка на плейлист',
+  Server: 'Сервер',
+  Username: 'Имя пользователя',
+  Enter_server_username_password: 'Введите сервер, имя пользователя и пароль.',
+  Wrong_username_or_password: 'Неверное имя пользователя или пароль',
+  The_account_is_not_active: 'Учётная запись не активна',
+  The_server_cannot_be_reached_from_the_browser: 'Сервер недоступен из браузера',
+  Series: 'Сериалы',
+  Season: 'Сезон',
+  Label_Way_to_sign_in: 'Способ входа',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

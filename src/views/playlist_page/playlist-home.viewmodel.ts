@@ -12,6 +12,7 @@ import type { CategoriesListUrl } from '@/server/playlist/models/categories-list
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import { programmesOf } from '@/server/playlist/programmes-of';
+import { currentXtreamSession } from '@/server/xtream/xtream-session';
 import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
 
 import { PLAYLIST_PLAYER } from './screens';
@@ -48,7 +49,11 @@ export class PlaylistHomeViewModel extends ViewModel {
     // Stored just before this screen opened, through the one preferences queue.
     const url = await this.storage.getPlayListUrl();
     if (this.disposed) return;
-    this.favouritesKey = playlistFavouritesKey(url);
+    // A panel account's favourites follow its server and username, whatever its password.
+    const xtream = currentXtreamSession()?.account;
+    this.favouritesKey = playlistFavouritesKey(
+      xtream ? `xtream\n${xtream.server}\n${xtream.username}` : url,
+    );
     this.notify();
   }
 

@@ -1,0 +1,48 @@
+import { ExtendedStreamUrl } from '@/server/playlist/models/extended-stream-url.model';
+import type { PanelClock } from '@/server/xtream/panel-time';
+import { timeshiftMinutes, timeshiftUrl, type XtreamAccount } from '@/server/xtream/xtream-urls';
+
+const DAY = 86_400;
+
+/**
+ * A panel's live channel on the playlist screens: paired with the guide by its
+ * "epg_channel_id", and played from the archive by the panel's timeshift address.
+ */
+export class XtreamStreamUrl extends ExtendedStreamUrl {
+  constructor(
+    name: string,
+    streamUrl: string,
+    group: string,
+    epgChannelId: string,
+    logo: string,
+    readonly streamId: number,
+    /** Days of archive; 0 for a channel without one. */
+    readonly archiveDays: number,
+    private readonly account: XtreamAccount,
+    private readonly clock: PanelClock,
+    /** The container timeshifts are asked in. */
+    private readonly timeshiftExtension: string,
+  ) {
+    super(name, streamUrl, group, epgChannelId, name);
+    this.logoUrl = logo === '' ? null : logo;
+  }
+
+  override archiveAddress(startSeconds: number, stopSeconds: number, _nowSeconds: number): string {
+    return timeshiftUrl(
+      this.account,
+      this.streamId,
+      timeshiftMinutes(startSeconds, stopSeconds),
+      this.clock.wallClock(startSeconds),
+      this.timeshiftExtension,
+    );
+  }
+
+  /** Only programmes that have begun, within the channel's archive days. */
+  override inArchive(startSeconds: number, nowSeconds: number): boolean {
+    return (
+      this.archiveDays > 0 &&
+      startSeconds <= nowSeconds &&
+      startSeconds >= nowSeconds - this.archiveDays * DAY
+    );
+  }
+}
