@@ -2,7 +2,6 @@
 // go into the same process-wide list the playlist home shows for an M3U playlist.
 import { device } from '@/platform';
 import { OTHER_CHANNELS_KEY } from '@/server/playlist/extended-m3u';
-import { pairByIdOrName } from '@/server/playlist/extended-playlist';
 import { categoriesListPlaylist } from '@/server/playlist/load-playlist';
 import { emptyGuide } from '@/server/playlist/loose-guide';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
@@ -72,6 +71,17 @@ export function buildCategories(
   return { categories: filled, channels };
 }
 
+/** Channels are paired by their "epg_channel_id" alone; the guide's icon stands in for a missing logo. */
+function fillLogos(channels: readonly XtreamStreamUrl[], guide: MainXmlModel): void {
+  const icons = new Map<string, string>();
+  for (const g of guide.tv.channels)
+    if (g.icon.src !== '' && !icons.has(g.id)) icons.set(g.id, g.icon.src);
+  for (const channel of channels) {
+    if (channel.logoUrl !== null || channel.guideChannelId === null) continue;
+    channel.logoUrl = icons.get(channel.guideChannelId) ?? null;
+  }
+}
+
 export interface LoadedXtream {
   readonly session: XtreamSession;
   readonly guide: MainXmlModel;
@@ -110,7 +120,7 @@ export async function loadXtream(account: XtreamAccount): Promise<LoadedXtream> 
         archiveExtension,
       ),
   );
-  pairByIdOrName(built.channels, guide.tv.channels);
+  fillLogos(built.channels, guide);
   categoriesListPlaylist.length = 0;
   for (const row of built.categories) categoriesListPlaylist.push(row);
   const session = { account, userInfo: answer.userInfo, clock };

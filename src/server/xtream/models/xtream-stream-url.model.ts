@@ -1,14 +1,19 @@
-import { ExtendedStreamUrl } from '@/server/playlist/models/extended-stream-url.model';
+import { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { PanelClock } from '@/server/xtream/panel-time';
 import { timeshiftMinutes, timeshiftUrl, type XtreamAccount } from '@/server/xtream/xtream-urls';
 
 const DAY = 86_400;
 
+/** Whether a panel address is HLS (".m3u8") rather than MPEG-TS. */
+export function isHlsAddress(url: string): boolean {
+  return /\.m3u8$/i.test(url);
+}
+
 /**
  * A panel's live channel on the playlist screens: paired with the guide by its
  * "epg_channel_id", and played from the archive by the panel's timeshift address.
  */
-export class XtreamStreamUrl extends ExtendedStreamUrl {
+export class XtreamStreamUrl extends LiveStreamUrl {
   constructor(
     name: string,
     streamUrl: string,
@@ -23,8 +28,9 @@ export class XtreamStreamUrl extends ExtendedStreamUrl {
     /** The container timeshifts are asked in. */
     private readonly timeshiftExtension: string,
   ) {
-    super(name, streamUrl, group, epgChannelId, name);
+    super(name, streamUrl, group);
     this.logoUrl = logo === '' ? null : logo;
+    this.guideChannelId = epgChannelId === '' ? null : epgChannelId;
   }
 
   override archiveAddress(startSeconds: number, stopSeconds: number, _nowSeconds: number): string {
