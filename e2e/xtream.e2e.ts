@@ -148,3 +148,64 @@ test('sign in by a get.php address, start again signed in, log out forgets the a
   await page.reload();
   await expect(page.getByText('Choose login method')).toBeVisible();
 });
+
+async function watchFor(page: Page, seconds: number): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+      timeout: 30_000,
+    })
+    .toBeGreaterThan(seconds);
+}
+
+test('a movie and a series episode play with their controls and offer resume', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await openForm(page);
+  await signInByForm(page, 'demo', 'demo123');
+  await expectHome(page);
+  const groups = page.getByTestId('playlist-groups');
+  await groups.hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByRole('heading', { name: 'Movies' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Series' })).toBeVisible();
+  await shot(page, 'xtream-vod-rows');
+
+  await page.getByRole('button', { name: 'The Long Harbour' }).click();
+  await expect(page.getByText('A lighthouse keeper finds a letter')).toBeVisible();
+  await expect(page.getByText('2021')).toBeVisible();
+  await shot(page, 'xtream-movie-details');
+  await page.getByRole('button', { name: 'Watch', exact: true }).click();
+  await expect(page.getByTestId('xtream-player')).toBeVisible();
+  await expectVideoPlaying(page);
+  expect(requested.some((u) => u.endsWith('/movie/demo/demo123/501.m3u8'))).toBe(true);
+  await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+  await watchFor(page, 12);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+  await shot(page, 'xtream-movie-player');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  const resume = page.getByRole('button', { name: /^Resume 00:00:1\d$/ });
+  await expect(resume).toBeVisible();
+  await resume.click();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0))
+    .toBeGreaterThan(9);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Harbour Lights' }).click();
+  await page.getByRole('tab', { name: 'Season 2' }).click();
+  await page.getByTestId('xtream-episode-7202').click();
+  await shot(page, 'xtream-series-details');
+  await page.getByRole('button', { name: 'Watch', exact: true }).click();
+  await expectVideoPlaying(page);
+  expect(requested.some((u) => u.endsWith('/series/demo/demo123/7202.m3u8'))).toBe(true);
+  await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+  await watchFor(page, 12);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Resume 00:00:1\d$/ })).toBeVisible();
+  // Another episode has no resume point of its own.
+  await page.getByTestId('xtream-episode-7201').click();
+  await expect(page.getByRole('button', { name: 'Watch', exact: true })).toBeVisible();
+});

@@ -327,6 +327,8 @@ const enLabels = {
   Series: 'Series',
   Season: 'Season',
   Label_Way_to_sign_in: 'Way to sign in',
+  Rating: 'Rating',
+  The_title_cannot_be_loaded: 'The title cannot be loaded',
 } as const;
 
 const esLabels = {
@@ -397,6 +399,8 @@ const esLabels = {
   Series: 'Series',
   Season: 'Temporada',
   Label_Way_to_sign_in: 'Forma de iniciar sesión',
+  Rating: 'Valoración',
+  The_title_cannot_be_loaded: 'No se puede cargar el título',
 } as const;
 
 const ruLabels = {
@@ -466,6 +470,8 @@ const ruLabels = {
   Series: 'Сериалы',
   Season: 'Сезон',
   Label_Way_to_sign_in: 'Способ входа',
+  Rating: 'Рейтинг',
+  The_title_cannot_be_loaded: 'Не удалось загрузить',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

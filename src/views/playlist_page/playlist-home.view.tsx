@@ -17,6 +17,7 @@ import { playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
+import { XtreamVodRows } from '@/views/xtream_vod/xtream-vod-rows';
 
 import { noUpdateWindow } from './_no-update-window';
 import {
@@ -101,6 +102,7 @@ export function PlaylistHomeView() {
             windowSize={5}
             removeClippedSubviews
             contentContainerStyle={styles.content}
+            ListFooterComponent={model.xtream ? <XtreamVodRows /> : null}
             testID="playlist-groups"
           />
         )}

@@ -40,6 +40,9 @@ export class PlaylistHomeViewModel extends ViewModel {
     super();
   }
 
+  /** Signed in with a panel account: its movies and series rows follow the groups. */
+  readonly xtream = currentXtreamSession() !== null;
+
   get categories(): readonly CategoriesListUrl[] {
     return categoriesListPlaylist;
   }

@@ -1,0 +1,38 @@
+// Where a viewer left a panel movie or episode, kept on the device per account and title. The
+// keys are digests: they must not keep the server or username readable.
+import { digest } from '@/modules/favourites/digest';
+import { readKeyedPreference, writeKeyedPreference } from '@/modules/storage/store';
+import type { XtreamAccount } from '@/server/xtream/xtream-urls';
+
+export type TitleKind = 'movie' | 'episode';
+
+/** The first seconds and the closing credits are no point to come back to. */
+const LEAD_SECONDS = 10;
+const TAIL_SECONDS = 30;
+
+export function resumeKey(account: XtreamAccount, kind: TitleKind, id: number): string {
+  return `resume.${digest(`xtream\n${account.server}\n${account.username}\n${kind}\n${id}`)}`;
+}
+
+/** The position worth keeping: 0 near either end or while the length is unknown. */
+export function resumePoint(positionSeconds: number, durationSeconds: number): number {
+  if (!(durationSeconds > 0) || !(positionSeconds >= LEAD_SECONDS)) return 0;
+  if (positionSeconds >= durationSeconds - TAIL_SECONDS) return 0;
+  return Math.floor(positionSeconds);
+}
+
+/** Whole seconds; 0 when nothing (readable) is kept. */
+export async function readResume(key: string): Promise<number> {
+  let raw: string | null;
+  try {
+    raw = await readKeyedPreference(key);
+  } catch {
+    return 0;
+  }
+  const n = raw === null ? NaN : Number(raw);
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+export function writeResume(key: string, seconds: number): Promise<boolean> {
+  return writeKeyedPreference(key, String(Math.max(0, Math.floor(seconds))));
+}
