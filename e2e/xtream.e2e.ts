@@ -64,6 +64,11 @@ test('wrong password and expired account say so, and nothing is kept', async ({ 
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('The account is not active')).toBeVisible();
   await shot(page, 'xtream-expired');
+  // A panel that sends no CORS headers fails in the browser before any answer is read.
+  await page.route('**/player_api.php*', (route) => route.abort('failed'));
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText('The server cannot be reached from the browser')).toBeVisible();
+  await page.unroute('**/player_api.php*');
   await page.reload();
   await expect(page.getByPlaceholder('Url')).toBeVisible();
 });
@@ -174,6 +179,9 @@ test('a movie and a series episode play with their controls and offer resume', a
   await expect(page.getByText('A lighthouse keeper finds a letter')).toBeVisible();
   await expect(page.getByText('2021')).toBeVisible();
   await shot(page, 'xtream-movie-details');
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await shot(page, 'xtream-movie-details-1440');
+  await page.setViewportSize({ width: 393, height: 852 });
   await page.getByRole('button', { name: 'Watch', exact: true }).click();
   await expect(page.getByTestId('xtream-player')).toBeVisible();
   await expectVideoPlaying(page);
@@ -184,6 +192,11 @@ test('a movie and a series episode play with their controls and offer resume', a
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
   await shot(page, 'xtream-movie-player');
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await shot(page, 'xtream-movie-player-1440');
+  await page.setViewportSize({ width: 852, height: 393 });
+  await shot(page, 'xtream-movie-player-852');
+  await page.setViewportSize({ width: 393, height: 852 });
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   const resume = page.getByRole('button', { name: /^Resume 00:00:1\d$/ });
   await expect(resume).toBeVisible();

@@ -6,7 +6,8 @@ import { START, startTestServer, type TestServer } from '../../../demo-server/te
 import { XtreamCategory, XtreamLiveStream } from './models/live.model';
 import type { XtreamStreamUrl } from './models/xtream-stream-url.model';
 import { panelClock } from './panel-time';
-import { buildCategories, loadXtream } from './xtream-session';
+import { XtreamUserInfo } from './models/account.model';
+import { buildCategories, liveExtension, loadXtream } from './xtream-session';
 
 const stream = (id: number, category: string) =>
   XtreamLiveStream.fromMap({ stream_id: id, name: `C${id}`, category_id: category });
@@ -29,6 +30,14 @@ describe('panel live channels', () => {
       ['News', ['C1', 'C4']],
       ['Other_channels', ['C2', 'C5']],
     ]);
+  });
+
+  it.each([
+    [['m3u8', 'ts'], 'm3u8'],
+    [['ts', 'rtmp'], 'ts'],
+    [[], 'ts'],
+  ])('live container for the formats %j: %s', (formats, extension) => {
+    expect(liveExtension(new XtreamUserInfo(true, 'Active', formats))).toBe(extension);
   });
 
   describe('against the demo panel', () => {

@@ -62,7 +62,7 @@ export function XtreamPlayerView() {
             {position}
           </Text>
           <PositionSlider
-            width={Math.min(width, 1200) - 160}
+            width={Math.min(width, 1200) - 184}
             value={share}
             valueText={positionText(position, end, t)}
             onValueChange={(value) => model.seekShare(value)}
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   picture: { flex: 1, backgroundColor: colors.black },
   controls: { paddingVertical: 8, alignItems: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 28 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   time: { color: colors.white, fontSize: fontSizes.small, width: 64, textAlign: 'center' },
 });
