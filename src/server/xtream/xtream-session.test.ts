@@ -3,10 +3,10 @@ import { programmesOf } from '@/server/playlist/programmes-of';
 import { fakeDevice } from '@test/platform-fake';
 
 import { START, startTestServer, type TestServer } from '../../../demo-server/testing/server';
+import { XtreamUserInfo } from './models/account.model';
 import { XtreamCategory, XtreamLiveStream } from './models/live.model';
 import type { XtreamStreamUrl } from './models/xtream-stream-url.model';
 import { panelClock } from './panel-time';
-import { XtreamUserInfo } from './models/account.model';
 import { buildCategories, liveExtension, loadXtream } from './xtream-session';
 
 const stream = (id: number, category: string) =>
