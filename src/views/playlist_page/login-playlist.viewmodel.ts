@@ -161,6 +161,8 @@ export class LoginPlaylistViewModel extends ViewModel {
       this.mainXmlModel = loaded.guide;
       await navigator.pushForResult(PLAYLIST_HOME, loaded.guide.tv.programmes);
       endXtreamSession();
+      // Back from the home, the form shows the account, ready to open it again.
+      this.xtream.fill(account);
       this.showForm();
     } catch (error) {
       this.loading.hide();

@@ -122,6 +122,12 @@ describe('playlist sign-in with a panel account', () => {
     closeHome();
     await done;
     expect(model.busy).toBe(false);
+    expect(model.xtream.way).toBe('xtream');
+    expect(model.xtream.typedAccount()).toEqual({
+      server: t.base,
+      username: 'demo',
+      password: 'demo123',
+    });
     await storage.removeEntryPreferences();
     expect(fakePreferences.dump().secure.xtream).toBeUndefined();
   });
