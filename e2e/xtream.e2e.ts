@@ -222,3 +222,24 @@ test('a movie and a series episode play with their controls and offer resume', a
   await page.getByTestId('xtream-episode-7201').click();
   await expect(page.getByRole('button', { name: 'Watch', exact: true })).toBeVisible();
 });
+
+test('favourites and the channel search work with a panel account', async ({ page }) => {
+  await openForm(page);
+  await signInByForm(page, 'demo', 'demo123');
+  await expectHome(page);
+  const groups = page.getByTestId('playlist-groups');
+  const tile = groups.getByRole('button', { name: 'Sport One', exact: true });
+  await tile.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await expect(page.getByText('Favourites', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Favourites', { exact: true })).toBeVisible({ timeout: 30_000 });
+
+  await page.getByRole('button', { name: 'Search channels' }).click();
+  await page.getByPlaceholder('Search channels').fill('city');
+  await page.getByRole('button', { name: 'City Channel' }).first().click();
+  await expect(page.getByTestId('playlist-player')).toBeVisible();
+  await expectVideoPlaying(page);
+});
