@@ -1,4 +1,3 @@
-import { writeKeyedPreference } from '@/modules/storage/store';
 import { fakePreferences } from '@test/platform-fake';
 
 import { readResume, resumeKey, resumePoint, writeResume } from './resume-points';
@@ -30,7 +29,7 @@ describe('resume points', () => {
     const key = resumeKey(account, 'movie', 1);
     await writeResume(key, 600);
     await expect(readResume(key)).resolves.toBe(600);
-    await writeKeyedPreference(key, 'soon');
+    await fakePreferences.setItem(key, 'soon', false);
     await expect(readResume(key)).resolves.toBe(0);
     await expect(readResume(resumeKey(account, 'movie', 2))).resolves.toBe(0);
     expect(Object.keys(fakePreferences.dump().secure)).toEqual([]);

@@ -1,8 +1,17 @@
 // Where a viewer left a panel movie or episode, kept on the device per account and title. The
 // keys are digests: they must not keep the server or username readable.
 import { digest } from '@/modules/favourites/digest';
-import { readKeyedPreference, writeKeyedPreference } from '@/modules/storage/store';
+import { preferences } from '@/platform';
 import type { XtreamAccount } from '@/server/xtream/xtream-urls';
+
+// Reads and writes of resume points run one after another, so a read sees every earlier write.
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  const result = queue.then(operation, operation);
+  queue = result.catch(() => undefined);
+  return result;
+}
 
 export type TitleKind = 'movie' | 'episode';
 
@@ -25,7 +34,7 @@ export function resumePoint(positionSeconds: number, durationSeconds: number): n
 export async function readResume(key: string): Promise<number> {
   let raw: string | null;
   try {
-    raw = await readKeyedPreference(key);
+    raw = await enqueue(() => preferences.getItem(key, false));
   } catch {
     return 0;
   }
@@ -33,6 +42,11 @@ export async function readResume(key: string): Promise<number> {
   return Number.isInteger(n) && n > 0 ? n : 0;
 }
 
+/** Resolves false when it could not be written; the point then stays as it was. */
 export function writeResume(key: string, seconds: number): Promise<boolean> {
-  return writeKeyedPreference(key, String(Math.max(0, Math.floor(seconds))));
+  const value = String(Math.max(0, Math.floor(seconds)));
+  return enqueue(() => preferences.setItem(key, value, false)).then(
+    () => true,
+    () => false,
+  );
 }
