@@ -61,6 +61,7 @@ function banner(server: DemoServer): string {
     `  central endpoint  ${server.httpUrl}   (EXPO_PUBLIC_CENTRAL_ENDPOINT)`,
     `  https             ${server.httpsUrl}   (${o.tlsCert ? 'given certificate' : 'self-signed certificate'})`,
     `  playlist          ${server.httpUrl}/playlist.m3u   (also ?channels=10000; streams are https)`,
+    `  Xtream Codes      server ${server.httpUrl}, username demo, password demo123   (expired: expired / demo123)`,
     `  problem reports   ${server.httpUrl}/demo/reports   (${o.reportsForAll ? 'open to the network' : 'this machine only'})`,
     `  guide days in ${o.timeZone}; sessions last ${o.sessionTtlSeconds} s; app versions ${o.androidVersion} (Android), ${o.iosVersion} (iOS)`,
     '',

@@ -24,6 +24,7 @@ import { registerReportRoutes } from './routes/reports';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerTariffRoutes } from './routes/tariffs';
 import { registerVodRoutes } from './routes/vod';
+import { registerXtreamRoutes } from './xtream';
 
 export type { DemoServerOptions } from './options';
 export { OPERATORS as demoOperators, accountsOf as demoAccountsOf };
@@ -146,6 +147,7 @@ function buildApp(ctx: DemoContext, scheme: Scheme, tls?: Tls): FastifyInstance 
   registerSettingsRoutes(env);
   registerReportRoutes(env);
   registerPlaylistRoutes(env);
+  registerXtreamRoutes(env);
   registerMediaRoutes(env);
   return app;
 }

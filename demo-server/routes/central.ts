@@ -51,6 +51,7 @@ export function registerCentralRoutes({ app, ctx, scheme }: RouteEnv): void {
     central: ctx.base(scheme),
     https: ctx.base('https'),
     playlist: `${ctx.base(scheme)}/playlist.m3u`,
+    xtream: { server: ctx.base(scheme), username: 'demo', password: 'demo123' },
     reports: `${ctx.base(scheme)}/demo/reports`,
     operators: OPERATORS.map((o) => ({
       name: o.name,

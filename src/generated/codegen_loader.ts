@@ -325,6 +325,19 @@ const enLabels = {
   The_server_could_not_be_reached:
     'The server could not be reached: its certificate is not trusted, or it is offline',
   The_report_has_been_sent: 'The report has been sent',
+  // Playlist mode with an Xtream Codes account
+  Playlist_URL: 'Playlist URL',
+  Server: 'Server',
+  Username: 'Username',
+  Enter_server_username_password: 'Please enter the server, username and password.',
+  Wrong_username_or_password: 'Wrong username or password',
+  The_account_is_not_active: 'The account is not active',
+  The_server_cannot_be_reached_from_the_browser: 'The server cannot be reached from the browser',
+  Series: 'Series',
+  Season: 'Season',
+  Label_Way_to_sign_in: 'Way to sign in',
+  Rating: 'Rating',
+  The_title_cannot_be_loaded: 'The title cannot be loaded',
 } as const;
 
 const esLabels = {
@@ -392,6 +405,20 @@ const esLabels = {
   The_server_could_not_be_reached:
     'No se pudo conectar con el servidor: su certificado no es de confianza o está desconectado',
   The_report_has_been_sent: 'El informe se ha enviado',
+  // Playlist mode with an Xtream Codes account
+  Playlist_URL: 'URL de la lista',
+  Server: 'Servidor',
+  Username: 'Usuario',
+  Enter_server_username_password: 'Introduzca el servidor, el usuario y la contraseña.',
+  Wrong_username_or_password: 'Usuario o contraseña incorrectos',
+  The_account_is_not_active: 'La cuenta no está activa',
+  The_server_cannot_be_reached_from_the_browser:
+    'No se puede acceder al servidor desde el navegador',
+  Series: 'Series',
+  Season: 'Temporada',
+  Label_Way_to_sign_in: 'Forma de iniciar sesión',
+  Rating: 'Valoración',
+  The_title_cannot_be_loaded: 'No se puede cargar el título',
 } as const;
 
 const ruLabels = {
@@ -459,6 +486,19 @@ const ruLabels = {
   The_server_could_not_be_reached:
     'Не удалось связаться с сервером: его сертификат не является доверенным, или он недоступен',
   The_report_has_been_sent: 'Сообщение отправлено',
+  // Playlist mode with an Xtream Codes account
+  Playlist_URL: 'Ссылка на плейлист',
+  Server: 'Сервер',
+  Username: 'Имя пользователя',
+  Enter_server_username_password: 'Введите сервер, имя пользователя и пароль.',
+  Wrong_username_or_password: 'Неверное имя пользователя или пароль',
+  The_account_is_not_active: 'Учётная запись не активна',
+  The_server_cannot_be_reached_from_the_browser: 'Сервер недоступен из браузера',
+  Series: 'Сериалы',
+  Season: 'Сезон',
+  Label_Way_to_sign_in: 'Способ входа',
+  Rating: 'Рейтинг',
+  The_title_cannot_be_loaded: 'Не удалось загрузить',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

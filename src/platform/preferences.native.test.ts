@@ -18,6 +18,7 @@ const SAMPLES: { [K in PreferenceKey]: unknown } = {
   loginData: ['1001', '1111'],
   playlist: 'https://lists.example/tv.m3u',
   dateNow: '2026-12-20 10:00:00.000',
+  xtream: ['http://panel.example:8080', 'ann', 'secret'],
 };
 
 async function plainKeys() {

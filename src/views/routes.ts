@@ -10,6 +10,12 @@ import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import { ChooseLoginTypeView } from './choose_login_type/choose-login-type.view';
 import type { MoviePlayerArgs } from './movie_info/movie-info.viewmodel';
 import { PLAYLIST_HOME, PLAYLIST_PLAYER } from './playlist_page/screens';
+import {
+  XTREAM_DETAILS,
+  XTREAM_PLAYER,
+  type XtreamPlayArg,
+  type XtreamTitleArg,
+} from './xtream_vod/screens';
 
 declare module '@/core/navigator' {
   interface RouteArgs {
@@ -25,6 +31,8 @@ declare module '@/core/navigator' {
     /** The guide's programmes, for the channels' names. */
     [PLAYLIST_HOME]: readonly ProgramName[];
     [PLAYLIST_PLAYER]: LiveStreamUrl;
+    [XTREAM_DETAILS]: XtreamTitleArg;
+    [XTREAM_PLAYER]: XtreamPlayArg;
   }
   interface RouteResults {
     /** True when the viewer watched past the point that counts the title as seen. */
@@ -32,7 +40,10 @@ declare module '@/core/navigator' {
   }
 }
 
-type TableRoute = Exclude<RouteName, typeof PLAYLIST_HOME | typeof PLAYLIST_PLAYER>;
+type TableRoute = Exclude<
+  RouteName,
+  typeof PLAYLIST_HOME | typeof PLAYLIST_PLAYER | typeof XTREAM_DETAILS | typeof XTREAM_PLAYER
+>;
 
 /**
  * A screen whose module (and everything only it uses) is evaluated when the screen is first
@@ -98,6 +109,18 @@ export const DIRECT_SCREENS: Record<Exclude<RouteName, TableRoute>, ComponentTyp
       (
         require('./playlist_page/playlist-player.view') as typeof import('./playlist_page/playlist-player.view')
       ).PlaylistPlayerView,
+  ),
+  [XTREAM_DETAILS]: onFirstShow(
+    () =>
+      (
+        require('./xtream_vod/xtream-details.view') as typeof import('./xtream_vod/xtream-details.view')
+      ).XtreamDetailsView,
+  ),
+  [XTREAM_PLAYER]: onFirstShow(
+    () =>
+      (
+        require('./xtream_vod/xtream-player.view') as typeof import('./xtream_vod/xtream-player.view')
+      ).XtreamPlayerView,
   ),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

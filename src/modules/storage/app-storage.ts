@@ -30,6 +30,14 @@ export class AppStorage {
     void writePreference('playlist', value);
   }
 
+  /** Server, username and password of a panel account; anything else counts as none. */
+  getXtreamAccount(): Promise<string[]> {
+    return readPreference('xtream');
+  }
+  setXtreamAccount(value: string[]): Promise<void> {
+    return writePreference('xtream', value);
+  }
+
   getDateNow(): Promise<string> {
     return readPreference('dateNow');
   }
@@ -40,7 +48,7 @@ export class AppStorage {
   /** Forgets the way of entry so the next start offers the choice again. */
   removeEntryPreferences(): Promise<void> {
     return Promise.all(
-      (['loginData', 'provider', 'option', 'playlist'] as const).map(removePreference),
+      (['loginData', 'provider', 'option', 'playlist', 'xtream'] as const).map(removePreference),
     ).then(() => undefined);
   }
 }

@@ -11,6 +11,8 @@ export const PREFERENCES = {
   loginData: { kind: 'list', default: [] as string[], secure: true },
   playlist: { kind: 'text', default: '', secure: true },
   dateNow: { kind: 'text', default: '0', secure: false },
+  /** A panel account of playlist mode: server, username, password. */
+  xtream: { kind: 'list', default: [] as string[], secure: true },
 } as const;
 
 export type PreferenceKey = keyof typeof PREFERENCES;

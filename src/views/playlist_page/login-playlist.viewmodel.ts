@@ -12,8 +12,17 @@ import { isConnectionFailure } from '@/server/errors';
 import { loadPlaylist } from '@/server/playlist/load-playlist';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { MainXmlModel } from '@/server/playlist/models/main-xml.model';
+import { endXtreamSession, loadXtream } from '@/server/xtream/xtream-session';
+import { accountFromGetPhp, type XtreamAccount } from '@/server/xtream/xtream-urls';
 
 import { PLAYLIST_HOME } from './screens';
+import {
+  type SignInWay,
+  storedAccount,
+  storedEntry,
+  xtreamFailureText,
+  XtreamForm,
+} from './xtream-form';
 
 export const ENTER_URL = fixedText('Please enter url playlist.');
 export const WRONG_PLAYLIST = fixedText('Wrong playlist');
@@ -33,10 +42,18 @@ export class LoginPlaylistViewModel extends ViewModel {
   channelList: LiveStreamUrl[] = [];
   mainXmlModel: MainXmlModel | null = null;
   readonly preferences = new AppStorage();
+  /** The panel account form under the "Xtream Codes" side of the switch. */
+  readonly xtream = new XtreamForm();
   private applying = false;
 
   override async onReady(): Promise<void> {
     this.watchConnectivity();
+    const account = storedAccount(await this.preferences.getXtreamAccount());
+    if (this.disposed) return;
+    if (account !== null) {
+      await this.signInXtream(account, true);
+      return;
+    }
     const stored = await this.preferences.getPlayListUrl();
     if (this.disposed) return;
     if (stored === '') {
@@ -64,8 +81,28 @@ export class LoginPlaylistViewModel extends ViewModel {
     return false;
   }
 
+  /** The switch between the playlist address and the panel account. */
+  setSignInWay(way: SignInWay): void {
+    if (this.xtream.way === way) return;
+    this.xtream.way = way;
+    this.errorVisible = false;
+    this.notify();
+  }
+
   async _onApplyButtonPress(): Promise<void> {
     if (this.applying) return;
+    if (this.xtream.way === 'xtream') {
+      const account = this.xtream.typedAccount();
+      if (account === null) this._showError(tr('Enter_server_username_password'));
+      else await this.signInXtream(account, false);
+      return;
+    }
+    // Providers share panel accounts as a "get.php" address.
+    const shared = accountFromGetPhp(this.playlistUrlInput.textHolder.get());
+    if (shared !== null) {
+      await this.signInXtream(shared, false);
+      return;
+    }
     if (this.validateInputs()) return;
     this.applying = true;
     this.loading.show();
@@ -81,6 +118,7 @@ export class LoginPlaylistViewModel extends ViewModel {
 
   /** Loads, then opens the home and resolves once the user has come back from it. */
   async parsePlaylist(url: string): Promise<void> {
+    endXtreamSession();
     this.channelList = [];
     const loaded = await loadPlaylist(url);
     this.channelList = loaded.channels;
@@ -92,6 +130,7 @@ export class LoginPlaylistViewModel extends ViewModel {
 
   async _navigatePlayList(url: string): Promise<void> {
     this.preferences.setPlayListUrl(url);
+    void this.preferences.setXtreamAccount([]);
     await navigator.pushForResult(PLAYLIST_HOME, this.mainXmlModel?.tv.programmes ?? []);
     this.showForm();
   }
@@ -105,6 +144,37 @@ export class LoginPlaylistViewModel extends ViewModel {
   async onBack(): Promise<void> {
     await this.preferences.removeEntryPreferences();
     navigator.pop();
+  }
+
+  /**
+   * Signs in to the panel, keeps the account in the secure store and opens the home until the
+   * user comes back. Nothing is stored when the panel refuses; a stored account that fails by
+   * itself is shown in the form, ready to try again.
+   */
+  private async signInXtream(account: XtreamAccount, stored: boolean): Promise<void> {
+    this.applying = true;
+    this.loading.show();
+    try {
+      const loaded = await loadXtream(account);
+      this.loading.hide();
+      if (this.disposed) return;
+      await this.preferences.setXtreamAccount(storedEntry(account));
+      this.preferences.setPlayListUrl('');
+      this.mainXmlModel = loaded.guide;
+      await navigator.pushForResult(PLAYLIST_HOME, loaded.guide.tv.programmes);
+      endXtreamSession();
+      // Back from the home, the form shows the account, ready to open it again.
+      this.xtream.fill(account);
+      this.showForm();
+    } catch (error) {
+      this.loading.hide();
+      if (this.disposed) return;
+      if (stored) this.xtream.fill(account);
+      this.busy = false;
+      this._showError(xtreamFailureText(error));
+    } finally {
+      this.applying = false;
+    }
   }
 
   _showError(text: string): void {

@@ -17,6 +17,7 @@ import { legacyPlaylistChannelId, playlistChannelId } from '@/modules/favourites
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
+import { XtreamVodRows } from '@/views/xtream_vod/xtream-vod-rows';
 
 import { noUpdateWindow } from './_no-update-window';
 import {
@@ -106,6 +107,7 @@ export function PlaylistHomeView() {
             windowSize={5}
             removeClippedSubviews
             contentContainerStyle={styles.content}
+            ListFooterComponent={model.xtream ? <XtreamVodRows /> : null}
             testID="playlist-groups"
           />
         )}

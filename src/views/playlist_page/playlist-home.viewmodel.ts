@@ -12,6 +12,7 @@ import type { CategoriesListUrl } from '@/server/playlist/models/categories-list
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import { programmesOf } from '@/server/playlist/programmes-of';
+import { currentXtreamSession } from '@/server/xtream/xtream-session';
 import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
 
 import { PLAYLIST_PLAYER } from './screens';
@@ -39,6 +40,9 @@ export class PlaylistHomeViewModel extends ViewModel {
     super();
   }
 
+  /** Signed in with a panel account: its movies and series rows follow the groups. */
+  readonly xtream = currentXtreamSession() !== null;
+
   get categories(): readonly CategoriesListUrl[] {
     return categoriesListPlaylist;
   }
@@ -47,7 +51,11 @@ export class PlaylistHomeViewModel extends ViewModel {
     this.watchConnectivity();
     // Stored just before this screen opened, through the one preferences queue.
     const url = await this.storage.getPlayListUrl();
-    const favourites = await playlistFavourites(url);
+    // A panel account's favourites follow its server and username, whatever its password.
+    const xtream = currentXtreamSession()?.account;
+    const favourites = await playlistFavourites(
+      xtream ? `xtream\n${xtream.server}\n${xtream.username}` : url,
+    );
     if (this.disposed) return;
     this.favourites = favourites;
     this.notify();

@@ -7,6 +7,8 @@ import { fixedText } from '@/modules/app/texts';
 import { video, type VideoPlayer } from '@/platform';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
+import { isHlsAddress, XtreamStreamUrl } from '@/server/xtream/models/xtream-stream-url.model';
+import { shortGuideOf } from '@/server/xtream/xtream-session';
 import { liveSource } from '@/views/live_player/live-player.settings';
 
 import { currentSeconds } from './guide-times';
@@ -14,7 +16,8 @@ import { currentSeconds } from './guide-times';
 export class PlaylistPlayerViewModel extends ViewModel {
   readonly playerController: VideoPlayer;
   readonly streamUrl: string;
-  readonly programmes: readonly ProgramName[];
+  /** The channel's guide; a panel channel without one gets the panel's short guide. */
+  programmes: readonly ProgramName[];
   /** The address last handed to the player. */
   playing = '';
 
@@ -41,6 +44,22 @@ export class PlaylistPlayerViewModel extends ViewModel {
   override onReady(): void {
     this.watchConnectivity();
     this.play(this.channel.playerUrl);
+    if (this.programmes.length === 0 && this.channel instanceof XtreamStreamUrl) {
+      void this.loadShortGuide(this.channel);
+    }
+  }
+
+  private async loadShortGuide(channel: XtreamStreamUrl): Promise<void> {
+    let programmes: ProgramName[];
+    try {
+      programmes = await shortGuideOf(channel);
+    } catch {
+      // The guide stays empty; the picture plays on.
+      return;
+    }
+    if (this.disposed || programmes.length === 0) return;
+    this.programmes = programmes;
+    this.notify();
   }
 
   /** Plays the row's programme from the archive; future rows too. */
@@ -60,7 +79,10 @@ export class PlaylistPlayerViewModel extends ViewModel {
   private play(uri: string): void {
     if (this.disposed) return;
     this.playing = uri;
-    this.playerController.replaceSource(liveSource(uri));
+    const source = liveSource(uri);
+    // Panels also serve MPEG-TS, which is no HLS: the phone plays it as a plain stream.
+    const xtream = this.channel instanceof XtreamStreamUrl;
+    this.playerController.replaceSource(xtream ? { ...source, hls: isHlsAddress(uri) } : source);
     this.notify();
   }
 }
