@@ -196,7 +196,7 @@ describe('extended M3U playlist', () => {
     mine.slice(0, -1).forEach((p, i) => expect(p.stopSeconds).toBe(mine[i + 1]!.startSeconds));
 
     const past = mine.find((p) => p.stopSeconds < now && p.startSeconds > now - 86_400)!;
-    const archive = channels[1]!.archiveAddress(past.startSeconds, past.stopSeconds, now);
+    const archive = channels[1]!.archiveAddress(past, now)!;
     expect(archive).toBe(`${channels[1]!.playerUrl}?utc=${past.startSeconds}&lutc=${now}`);
     const master = await (await fetch(archive)).text();
     expect(master).toContain('/hls/archive/102/');

@@ -8,7 +8,12 @@ import { OperatorError, toError } from './errors';
 import { parseJson } from './ordered-json';
 import type { QueryParams } from './params';
 import { gunzipIfPacked } from './playlist/gzip-body';
-import { downloadText, GUIDE_LIMITS, PLAYLIST_LIMITS } from './playlist/text-download';
+import {
+  downloadBytes,
+  downloadText,
+  GUIDE_LIMITS,
+  PLAYLIST_LIMITS,
+} from './playlist/text-download';
 import { isMap } from './read';
 import { measureDownload } from './speed-test-download';
 
@@ -120,6 +125,16 @@ export class RequestProvider {
   /** The same guide, also when its body is gzip data (".xml.gz"). */
   getPlayListGuide(url: string): Promise<string> {
     return downloadText(url, GUIDE_LIMITS, gunzipIfPacked);
+  }
+
+  /** The playlist's bytes, for the readings that decode them each their own way. */
+  getPlayListBytes(url: string): Promise<Uint8Array> {
+    return downloadBytes(url, PLAYLIST_LIMITS);
+  }
+
+  /** A guide's bytes as they came (gzip or not), shared by both readings of one load. */
+  getPlayListGuideBytes(url: string): Promise<Uint8Array> {
+    return downloadBytes(url, GUIDE_LIMITS);
   }
 
   /** Milliseconds on a monotonic clock, read by the speed test's stopwatch. */

@@ -22,6 +22,7 @@ import type { MovieVideoModel } from '@/server/movies/models/movie-video.model';
 import { MovieRequests } from '@/server/movies/movies.requests';
 import { bitrateIndexFor, bitratesOf } from '@/server/movies/qualities';
 import { sessionArgs } from '@/server/operator-call';
+import { webStreamAddress } from '@/server/stream-address';
 import { UserRequests } from '@/server/user/user.requests';
 import { LIVE_BUFFER } from '@/views/live_player/live-player.settings';
 import type { MoviePlayerArgs } from '@/views/movie_info/movie-info.viewmodel';
@@ -352,7 +353,7 @@ export class MoviePlayerViewModel extends ViewModel {
       if (seq !== this.loadSeq || this.disposed) return false;
       HelpDesk.instanse.logid = answer.logid;
       this.playingFileId = file.id;
-      this._setupDataSource(answer.url, position);
+      this._setupDataSource(webStreamAddress(answer.url), position);
       return true;
     } catch (error) {
       this._loadFailed(seq, error);

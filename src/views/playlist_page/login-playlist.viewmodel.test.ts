@@ -1,4 +1,5 @@
 import { navigator } from '@/core/navigator';
+import { registerWindows } from '@/core/windows';
 import { loadingProvider } from '@/modules/loading/loading';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { categoriesListPlaylist } from '@/server/playlist/load-playlist';
@@ -95,16 +96,39 @@ describe('playlist sign-in', () => {
     expect(host.requests).toEqual([]);
   });
 
-  it('a failed load says "Wrong playlist", clears the loading flag and keeps the old address', async () => {
+  it.each([
+    ['no playable channel', '#EXTM3U\n#EXTINF:-1,A\nrtmp://s/a\n', 'Playlist_no_web_channels'],
+    ['a web page', '<html><body>Sorry</body></html>', 'Playlist_not_a_playlist'],
+  ])(
+    'a failed load (%s) says "Wrong playlist" and why, clears the loading flag and keeps the old address',
+    async (_name, body, reason) => {
+      const snackBar = jest.fn();
+      registerWindows({ snackBar });
+      const model = await ready();
+      storage.setPlayListUrl('https://old/list.m3u');
+      host.files['/p.m3u'] = { body };
+      model.playlistUrlInput.textHolder.set(host.url('/p.m3u'));
+      await model._onApplyButtonPress();
+      expect(model.errMessage).toBe(WRONG_PLAYLIST);
+      expect(snackBar.mock.calls).toEqual([[reason]]);
+      expect(loadingProvider.get()).toBe(false);
+      expect(opened).toEqual([]);
+      expect(await storage.getPlayListUrl()).toBe('https://old/list.m3u');
+    },
+  );
+
+  it('opens a playlist whose guide fails, saying the guide could not be loaded', async () => {
+    const snackBar = jest.fn();
+    registerWindows({ snackBar });
     const model = await ready();
-    storage.setPlayListUrl('https://old/list.m3u');
     host.files['/g.xml'] = { body: 'not xml' };
     model.playlistUrlInput.textHolder.set(host.url('/p.m3u'));
-    await model._onApplyButtonPress();
-    expect(model.errMessage).toBe(WRONG_PLAYLIST);
-    expect(loadingProvider.get()).toBe(false);
-    expect(opened).toEqual([]);
-    expect(await storage.getPlayListUrl()).toBe('https://old/list.m3u');
+    void model._onApplyButtonPress();
+    await eventuallyOpened();
+    expect(opened[0]!.arg).toEqual([]);
+    expect(snackBar.mock.calls).toEqual([['Playlist_guide_not_loaded']]);
+    expect(model.errorVisible).toBe(false);
+    closeHome();
   });
 
   it('stores the address, and after the home closes shows the form as it was; a new load replaces the channels', async () => {

@@ -2,7 +2,8 @@
 // opens over this screen, and the form shows again when the user comes back from it.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
-import { fixedText } from '@/modules/app/texts';
+import { openWindow } from '@/core/windows';
+import { fixedText, tr } from '@/modules/app/texts';
 import { loadingProvider } from '@/modules/loading/loading';
 import { MyButtonModel } from '@/modules/my_button/my-button-model';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
@@ -10,6 +11,7 @@ import { AppStorage } from '@/modules/storage/app-storage';
 import { loadPlaylist } from '@/server/playlist/load-playlist';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { MainXmlModel } from '@/server/playlist/models/main-xml.model';
+import { PlaylistFormatError } from '@/server/playlist/playlist-format-error';
 
 import { PLAYLIST_HOME } from './screens';
 
@@ -43,13 +45,13 @@ export class LoginPlaylistViewModel extends ViewModel {
     }
     try {
       await this.parsePlaylist(stored);
-    } catch {
+    } catch (e) {
       // The stored playlist is unreachable or broken now: the form, with the reason and the
       // address ready to try again.
       this.loading.hide();
       this.playlistUrlInput.textHolder.set(stored);
       this.busy = false;
-      this._showError(WRONG_PLAYLIST);
+      this.failed(e);
     }
   }
 
@@ -69,9 +71,9 @@ export class LoginPlaylistViewModel extends ViewModel {
     this.loading.show();
     try {
       await this.parsePlaylist(this.playlistUrlInput.textHolder.get());
-    } catch {
+    } catch (e) {
       this.loading.hide();
-      this._showError(WRONG_PLAYLIST);
+      this.failed(e);
     } finally {
       this.applying = false;
     }
@@ -85,6 +87,8 @@ export class LoginPlaylistViewModel extends ViewModel {
     this.mainXmlModel = loaded.guide;
     this.loading.hide();
     if (this.disposed) return;
+    // The playlist opens all the same; each player shows its empty guide.
+    if (loaded.guideFailed) openWindow('snackBar', tr('Playlist_guide_not_loaded'));
     await this._navigatePlayList(url);
   }
 
@@ -103,6 +107,14 @@ export class LoginPlaylistViewModel extends ViewModel {
   async onBack(): Promise<void> {
     await this.preferences.removeEntryPreferences();
     navigator.pop();
+  }
+
+  /** "Wrong playlist" above the input, and why in the snack bar when the reading knows. */
+  private failed(error: unknown): void {
+    this._showError(WRONG_PLAYLIST);
+    if (error instanceof PlaylistFormatError && error.reason !== null) {
+      openWindow('snackBar', tr(error.reason));
+    }
   }
 
   _showError(text: string): void {

@@ -40,9 +40,11 @@ export class PlaylistPlayerViewModel extends ViewModel {
     const programme = this.programmes[index];
     if (!programme) return;
     const now = currentSeconds();
-    // Past the provider's archive window there is nothing to ask for.
-    if (!this.channel.inArchive(programme.startSeconds, now)) return;
-    this.play(this.channel.archiveAddress(programme.startSeconds, programme.stopSeconds, now));
+    // Past the provider's archive window, or without an address its form can build, there is
+    // nothing to ask for.
+    if (!this.channel.inArchive(programme, now)) return;
+    const address = this.channel.archiveAddress(programme, now);
+    if (address !== null) this.play(address);
   }
 
   onBack(): void {
@@ -52,7 +54,9 @@ export class PlaylistPlayerViewModel extends ViewModel {
   private play(uri: string): void {
     if (this.disposed) return;
     this.playing = uri;
-    this.playerController.replaceSource(liveSource(uri));
+    const headers = this.channel.requestHeaders;
+    const source = liveSource(uri);
+    this.playerController.replaceSource(headers === null ? source : { ...source, headers });
     this.notify();
   }
 }
