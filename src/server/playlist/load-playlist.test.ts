@@ -80,6 +80,29 @@ describe('loading a playlist', () => {
     expect(host.requests).toEqual(['/p.m3u', '/g.xml']);
   });
 
+  it.each([
+    ['javascript:alert(1)'],
+    ['file:///sdcard/a.png'],
+    ['data:image/png;base64,AA'],
+    ['content://x'],
+  ])('pairs by position but keeps a guide icon %s off the tile', async (src) => {
+    serve(
+      [
+        ['A', 'x', 'https://s/1'],
+        ['A', 'y', 'https://s/2'],
+      ],
+      ['a', 'b'],
+    );
+    host.files['/g.xml'] = {
+      body: (host.files['/g.xml']!.body as string).replace('https://logo/a.png', src),
+    };
+    const { channels } = await loadPlaylist(host.url('/p.m3u'));
+    expect(channels.map((c) => [c.guideChannelId, c.logoUrl])).toEqual([
+      ['a', null],
+      ['b', 'https://logo/b.png'],
+    ]);
+  });
+
   it('a second load leaves only the new channels', async () => {
     serve(
       [

@@ -89,6 +89,26 @@ describe('reading a guide by the XMLTV format', () => {
     expect(programmesOf(tv(body))).toEqual(expected);
   });
 
+  it.each([
+    ['a bare "&" in a title', '<title>A&M Hits & More</title>', 'A&M Hits & More'],
+    ['an HTML entity read as written', '<title>Caf&eacute; &amp; Bar</title>', 'Caf&eacute; & Bar'],
+    [
+      'a bare "&" beside a CDATA section that keeps its own',
+      '<title>R&B <![CDATA[&amp;]]></title>',
+      'R&B &amp;',
+    ],
+  ])('reads %s', (_name, title, expected) => {
+    const xml = tv(`<programme start="1" stop="2" channel="a">${title}</programme>`);
+    expect(readLooseGuide(xml).tv.programmes.map((p) => p.title.text)).toEqual([expected]);
+  });
+
+  it("keeps a programme's catch-up id", () => {
+    const xml = tv(
+      '<programme start="1" channel="a" catchup-id=" 77 "><title>T</title></programme>',
+    );
+    expect(readLooseGuide(xml).tv.programmes[0]!.catchUpId).toBe('77');
+  });
+
   it('reads a guide that is only a root element as empty', () => {
     expect(readLooseGuide('<tv/>').tv).toEqual(
       expect.objectContaining({ channels: [], programmes: [] }),
