@@ -173,6 +173,21 @@ describe('large playlists', () => {
 });
 
 describe('extended M3U playlist', () => {
+  it.each([
+    ['missing', 0, true],
+    ['two', 2, false],
+  ])('with ?guides=%s loads the programmes of %i guides', async (guides, parts, failed) => {
+    const { channels, guide, guideFailed } = await loadPlaylist(
+      `${t.server.httpUrl}/playlist/extended.m3u?guides=${guides}`,
+    );
+    expect(guideFailed).toBe(failed);
+    // Even channels come from one guide, odd ones from the other.
+    const covered = channels
+      .slice(0, 4)
+      .map((c) => guide.tv.programmes.some((p) => p.channel === c.guideChannelId));
+    expect(covered).toEqual(parts === 0 ? [false, false, false, false] : [true, true, true, true]);
+  });
+
   it('is read by the app only through its second reading, with the gzip guide paired by id and name', async () => {
     const text = await (await t.get('/playlist/extended.m3u')).text();
     await expect(
