@@ -142,6 +142,28 @@ describe('loading an extended playlist', () => {
     expect(host.requests).toEqual(['/p.m3u', '/gone.xml', '/g.xml.gz', '/g2.xml']);
   });
 
+  it('opens a Windows-1252 playlist with an ISO-8859-1 guide that has a bare "&"', async () => {
+    const latin1 = (text: string) => Buffer.from(text, 'latin1');
+    host.files['/p.m3u'] = {
+      body: latin1(
+        `#EXTM3U url-tvg="${host.url('/g.xml')}"\r#EXTINF:-1 tvg-id="c" group-title="Télé",Café TV\rhttp://s/c\r`,
+      ),
+    };
+    host.files['/g.xml'] = {
+      body: latin1(
+        '<?xml version="1.0" encoding="ISO-8859-1"?><tv><channel id="c"><display-name>Café</display-name></channel>' +
+          '<programme start="20240305060000 CET" channel="c"><title>Déjà vu & co</title></programme></tv>',
+      ),
+    };
+    const { channels, guide } = await loadPlaylist(host.url('/p.m3u'));
+    expect(channels.map((c) => [c.name, c.group, c.guideChannelId])).toEqual([
+      ['Café TV', 'Télé', 'c'],
+    ]);
+    expect(guide.tv.programmes.map((p) => [p.title.text, p.startSeconds])).toEqual([
+      ['Déjà vu & co', 1709614800],
+    ]);
+  });
+
   it('downloads a gzip guide once when both readings need it', async () => {
     host.files['/p.m3u'] = {
       body: playlistText(host.url('/g.xml.gz'), [

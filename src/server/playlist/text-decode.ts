@@ -164,11 +164,15 @@ function hasUtf8Bom(bytes: Uint8Array): boolean {
 /** The bytes as UTF-8 (a BOM dropped), or null when they are not UTF-8. */
 export function decodeUtf8(bytes: Uint8Array): string | null {
   if (typeof TextDecoder !== 'undefined') {
+    let text: string;
     try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch {
       return null;
     }
+    // A decoder that ignores "fatal" puts U+FFFD for broken bytes: the hand decoder settles it.
+    if (text.indexOf('\ufffd') < 0) return text;
+    return decodeUtf8ByHand(bytes, hasUtf8Bom(bytes) ? 3 : 0) === null ? null : text;
   }
   return decodeUtf8ByHand(bytes, hasUtf8Bom(bytes) ? 3 : 0);
 }
