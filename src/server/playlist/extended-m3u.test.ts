@@ -300,6 +300,8 @@ describe('reading an extended playlist', () => {
     const entries = '#EXTINF:-1 tvg-id="i" group-title="G",N\nhttp://s/a\n'.repeat(100_000);
     expect(parseExtendedM3u(`#EXTM3U\n${entries}`).channels).toHaveLength(100_000);
     const bad = '#EXTINF:-1 tvg-id="i" no comma\nudp://@1.2.3.4:5\n#EXTINF:-1,x\n'.repeat(100_000);
-    expect(parseExtendedM3u(`#EXTM3U\n${bad}#EXTINF:-1,Last\nhttp://s/a\n`).channels).toHaveLength(1);
+    expect(parseExtendedM3u(`#EXTM3U\n${bad}#EXTINF:-1,Last\nhttp://s/a\n`).channels).toHaveLength(
+      1,
+    );
   });
 });
