@@ -7,14 +7,14 @@ import { RequestProvider } from '@/server/request';
 
 import { readExtendedPlaylist, type ReadPlaylist } from './extended-playlist';
 import { readGuideText } from './guide-reader';
-import { gunzipIfPacked } from './gzip-body';
+import { gunzipIfPacked, isGzip } from './gzip-body';
 import { parseM3uPlaylist } from './m3u-playlist';
 import type { CategoriesListUrl } from './models/categories-list-url.model';
 import type { LiveStreamUrl } from './models/live-stream-url.model';
 import type { MainXmlModel } from './models/main-xml.model';
 import { pairGuideChannels } from './pair-guide-channels';
 import { PlaylistFormatError } from './playlist-format-error';
-import { decodeAnyText, decodeStrictText } from './text-decode';
+import { decodeAnyText, decodeStrictText, readsAsUtf8 } from './text-decode';
 import { GUIDE_LIMITS, NOT_TEXT } from './text-download';
 
 /** The groups of the last load, in order of first appearance; the playlist home shows them. */
@@ -61,7 +61,9 @@ function strictGuideText(bytes: Uint8Array): string {
   return text;
 }
 
-function anyGuideText(bytes: Uint8Array): string {
+function anyGuideText(bytes: Uint8Array, strictText: string | undefined): string {
+  // The strict reading decoded these very bytes the same way: a large guide is not decoded twice.
+  if (strictText !== undefined && !isGzip(bytes) && readsAsUtf8(bytes)) return strictText;
   const text = decodeAnyText(gunzipIfPacked(bytes, GUIDE_LIMITS.maxBytes));
   if (text === null) throw new Error(NOT_TEXT);
   return text;
@@ -86,16 +88,19 @@ export async function readPlaylist(
     }
     return download;
   };
+  const decoded = new Map<string, string>();
   if (strictText !== null) {
     try {
-      return await readContractPlaylist(strictText, async (url) =>
-        strictGuideText(await once(url)),
-      );
+      return await readContractPlaylist(strictText, async (url) => {
+        const guide = strictGuideText(await once(url));
+        decoded.set(url, guide);
+        return guide;
+      });
     } catch {
       // Turned down by the contract: the extended reading decides.
     }
   }
-  return readExtendedPlaylist(text, async (url) => anyGuideText(await once(url)));
+  return readExtendedPlaylist(text, async (url) => anyGuideText(await once(url), decoded.get(url)));
 }
 
 /** Rejects when the playlist cannot be downloaded or read; a guide that fails is left out. */

@@ -216,6 +216,21 @@ export function decodeAnyText(bytes: Uint8Array): string | null {
   return text === null || looksBinary(text) ? null : text;
 }
 
+/**
+ * Whether `decodeAnyText` reads these bytes as UTF-8, as the strict rule does: then a text the
+ * strict rule accepted can stand for both, and is not decoded twice.
+ */
+export function readsAsUtf8(bytes: Uint8Array): boolean {
+  if (
+    bytes.length >= 2 &&
+    ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff))
+  ) {
+    return false;
+  }
+  const declared = hasUtf8Bom(bytes) ? null : declaredEncoding(bytes);
+  return declared === null || UTF8_NAMES.has(declared) || SINGLE_BYTE[declared] === undefined;
+}
+
 /** The strict rule: UTF-8 only, without NUL; null otherwise. */
 export function decodeStrictText(bytes: Uint8Array): string | null {
   const text = decodeUtf8(bytes);
