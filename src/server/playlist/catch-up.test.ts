@@ -197,7 +197,8 @@ describe('archive addresses', () => {
     ['fs', 'flussonic'],
     ['xc', 'xc'],
     ['vod', 'vod'],
-    ['toString', 'none'],
+    ['constructor', 'none'],
+    ['__proto__', 'none'],
     ['', 'none'],
     [undefined, 'none'],
   ])('reads the mode %p as %s', (value, mode) => {

@@ -17,24 +17,24 @@ export interface CatchUp {
 
 export const NO_CATCH_UP: CatchUp = { mode: 'none', days: null, source: '', correctionSeconds: 0 };
 
-const MODES: Record<string, CatchUpMode> = {
-  append: 'append',
-  default: 'default',
-  shift: 'shift',
-  timeshift: 'shift',
-  flussonic: 'flussonic',
-  'flussonic-hls': 'flussonic',
-  'flussonic-ts': 'flussonic',
-  fs: 'flussonic',
-  xc: 'xc',
-  vod: 'vod',
-};
+// A Map: the attribute is the playlist's text, and an object would answer "constructor" too.
+const MODES: ReadonlyMap<string, CatchUpMode> = new Map<string, CatchUpMode>([
+  ['append', 'append'],
+  ['default', 'default'],
+  ['shift', 'shift'],
+  ['timeshift', 'shift'],
+  ['flussonic', 'flussonic'],
+  ['flussonic-hls', 'flussonic'],
+  ['flussonic-ts', 'flussonic'],
+  ['fs', 'flussonic'],
+  ['xc', 'xc'],
+  ['vod', 'vod'],
+]);
 
 /** The mode an attribute names; unknown or missing ones are none. */
 export function catchUpMode(value: string | undefined): CatchUpMode {
   if (value === undefined) return 'none';
-  const key = value.trim().toLowerCase();
-  return Object.prototype.hasOwnProperty.call(MODES, key) ? MODES[key]! : 'none';
+  return MODES.get(value.trim().toLowerCase()) ?? 'none';
 }
 
 /** "catchup-days" as a positive whole number of days, or null. */

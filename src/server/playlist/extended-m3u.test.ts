@@ -216,12 +216,14 @@ describe('reading an extended playlist', () => {
       '#EXTM3U\n' +
         '#EXTINF:-1,A\n#EXTVLCOPT:http-user-agent=VLC/3\n#EXTVLCOPT:http-referrer=http://r/\n#EXTVLCOPT:network-caching=1000\nhttp://s/a\n' +
         '#EXTVLCOPT:http-user-agent=Early\n#EXTINF:-1,B\nhttp://s/b|User-Agent=Tail\n' +
-        '#EXTINF:-1,C\nhttp://s/c\n',
+        '#EXTINF:-1,C\n#EXTVLCOPT:constructor=x\n#EXTVLCOPT:__proto__=y\nhttp://s/c\n' +
+        '#EXTINF:-1,D\nhttp://s/d|constructor=1&__proto__=2&toString=3\n',
     );
     expect(channels.map((c) => c.headers)).toEqual([
       { 'User-Agent': 'VLC/3', Referer: 'http://r/' },
       { 'User-Agent': 'Tail' },
       null,
+      { constructor: '1', toString: '3' },
     ]);
   });
 

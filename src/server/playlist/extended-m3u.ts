@@ -142,19 +142,20 @@ function guidesOf(line: string, into: string[]): void {
 /** What an address's "|key=value&…" tail or "#EXTVLCOPT" says to send with each request. */
 export type RequestHeaders = Record<string, string>;
 
-const HEADER_NAMES: Readonly<Record<string, string>> = {
-  'user-agent': 'User-Agent',
-  referer: 'Referer',
-  referrer: 'Referer',
-  origin: 'Origin',
-  cookie: 'Cookie',
-};
+// Maps, not objects: the names are the playlist's text, and "constructor" must find nothing.
+const HEADER_NAMES: ReadonlyMap<string, string> = new Map([
+  ['user-agent', 'User-Agent'],
+  ['referer', 'Referer'],
+  ['referrer', 'Referer'],
+  ['origin', 'Origin'],
+  ['cookie', 'Cookie'],
+]);
 
 function addHeader(headers: RequestHeaders | null, key: string, value: string): RequestHeaders {
   const out = headers ?? {};
   const name = key.trim();
   if (!/^[A-Za-z0-9-]{1,64}$/.test(name) || value === '') return out;
-  out[HEADER_NAMES[name.toLowerCase()] ?? name] = value;
+  out[HEADER_NAMES.get(name.toLowerCase()) ?? name] = value;
   return out;
 }
 
@@ -178,11 +179,11 @@ function tailHeaders(tail: string, headers: RequestHeaders | null): RequestHeade
   return out;
 }
 
-const VLC_OPTIONS: Readonly<Record<string, string>> = {
-  'http-user-agent': 'User-Agent',
-  'http-referrer': 'Referer',
-  'http-referer': 'Referer',
-};
+const VLC_OPTIONS: ReadonlyMap<string, string> = new Map([
+  ['http-user-agent', 'User-Agent'],
+  ['http-referrer', 'Referer'],
+  ['http-referer', 'Referer'],
+]);
 
 /** An address with its blanks sent encoded: a path may hold them, the player may not. */
 function encodeBlanks(url: string): string {
@@ -313,7 +314,7 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
     } else if (upper.startsWith('#EXTVLCOPT:')) {
       const option = line.slice(11);
       const eq = option.indexOf('=');
-      const name = eq > 0 ? VLC_OPTIONS[option.slice(0, eq).trim().toLowerCase()] : undefined;
+      const name = eq > 0 ? VLC_OPTIONS.get(option.slice(0, eq).trim().toLowerCase()) : undefined;
       if (name !== undefined) {
         const value = option.slice(eq + 1).trim();
         if (pending !== null) pending.headers = addHeader(pending.headers, name, value);

@@ -25,6 +25,7 @@ describe('bytes to text', () => {
     ],
     ['a UTF-8 declaration whose bytes are not UTF-8', xml('UTF-8', 0xe9), '<t>é</t>'],
     ['an encoding we do not know, UTF-8 bytes', xml('x-unknown', 0xc3, 0xa9), '<t>é</t>'],
+    ['an encoding named like an object member', xml('constructor', 0xc3, 0xa9), '<t>é</t>'],
   ])('%s', (_name, input, expected) => {
     const text = decodeAnyText(new Uint8Array(input));
     expect(text?.endsWith(expected)).toBe(true);

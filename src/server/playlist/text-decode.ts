@@ -45,22 +45,23 @@ function cyrillicRange(): string {
 
 /**
  * Encoding names as declarations write them (lower case, without '-', '_' or blanks). As
- * browsers do, ISO-8859-1 and US-ASCII read as Windows-1252, their superset.
+ * browsers do, ISO-8859-1 and US-ASCII read as Windows-1252, their superset. A Map: the name
+ * is the file's text, and an object would answer "constructor" too.
  */
-const SINGLE_BYTE: Readonly<Record<string, string>> = {
-  windows1252: WINDOWS_1252,
-  cp1252: WINDOWS_1252,
-  iso88591: WINDOWS_1252,
-  latin1: WINDOWS_1252,
-  l1: WINDOWS_1252,
-  usascii: WINDOWS_1252,
-  ascii: WINDOWS_1252,
-  windows1251: WINDOWS_1251,
-  cp1251: WINDOWS_1251,
-  iso885915: ISO_8859_15,
-  latin9: ISO_8859_15,
-  koi8r: KOI8_R,
-};
+const SINGLE_BYTE: ReadonlyMap<string, string> = new Map([
+  ['windows1252', WINDOWS_1252],
+  ['cp1252', WINDOWS_1252],
+  ['iso88591', WINDOWS_1252],
+  ['latin1', WINDOWS_1252],
+  ['l1', WINDOWS_1252],
+  ['usascii', WINDOWS_1252],
+  ['ascii', WINDOWS_1252],
+  ['windows1251', WINDOWS_1251],
+  ['cp1251', WINDOWS_1251],
+  ['iso885915', ISO_8859_15],
+  ['latin9', ISO_8859_15],
+  ['koi8r', KOI8_R],
+]);
 
 const UTF8_NAMES = new Set(['utf8', 'unicode11utf8']);
 
@@ -209,7 +210,8 @@ export function decodeAnyText(bytes: Uint8Array): string | null {
     text = decodeUtf16(bytes, 2, false);
   } else {
     const declared = hasUtf8Bom(bytes) ? null : declaredEncoding(bytes);
-    const table = declared === null || UTF8_NAMES.has(declared) ? undefined : SINGLE_BYTE[declared];
+    const table =
+      declared === null || UTF8_NAMES.has(declared) ? undefined : SINGLE_BYTE.get(declared);
     text = table === undefined ? decodeUtf8(bytes) : decodeSingleByte(bytes, table);
     text ??= decodeSingleByte(bytes, WINDOWS_1252);
   }
@@ -228,7 +230,7 @@ export function readsAsUtf8(bytes: Uint8Array): boolean {
     return false;
   }
   const declared = hasUtf8Bom(bytes) ? null : declaredEncoding(bytes);
-  return declared === null || UTF8_NAMES.has(declared) || SINGLE_BYTE[declared] === undefined;
+  return declared === null || UTF8_NAMES.has(declared) || SINGLE_BYTE.get(declared) === undefined;
 }
 
 /** The strict rule: UTF-8 only, without NUL; null otherwise. */
