@@ -195,6 +195,9 @@ function encodeBlanks(url: string): string {
 const ATTRIBUTES_AFTER_COMMA =
   /[ \t]*(?:(?:tvg-[A-Za-z-]+|group-title|catchup(?:-[A-Za-z]+)?|timeshift)[ \t]*=|[A-Za-z][\w-]*=["'])/iy;
 
+/** A CR that is not the start of a CRLF. */
+const LONE_CR = /\r(?!\n)/;
+
 interface Pending {
   attributes: Attributes;
   title: string;
@@ -268,18 +271,21 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
     category.channels.push(channel);
   };
 
-  // CR, LF and CRLF all end a line; the next of each is looked up once for the lines it spans.
+  // CR, LF and CRLF all end a line. A CR of CRLF is trimmed off its line, so the CRs are looked
+  // up only in a text that has a CR of its own.
   const len = text.length;
-  let lf = text.indexOf('\n');
   let cr = text.indexOf('\r');
+  const ownCr = cr >= 0 && LONE_CR.test(text);
+  let lf = text.indexOf('\n');
   for (let start = 0; start < len;) {
     if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
-    if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
-    let end = len;
-    if (lf >= 0) end = lf;
-    if (cr >= 0 && cr < end) end = cr;
+    let end = lf < 0 ? len : lf;
+    if (ownCr) {
+      if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
+      if (cr >= 0 && cr < end) end = cr;
+    }
     const line = text.slice(start, end).trim();
-    start = end + (end === cr && text.charCodeAt(end + 1) === 0x0a ? 2 : 1);
+    start = end + (ownCr && end === cr && text.charCodeAt(end + 1) === 0x0a ? 2 : 1);
     if (line === '') continue;
     if (line.charCodeAt(0) !== 0x23) {
       // An address: it belongs to the entry above it, or stands alone under a header.
