@@ -8,7 +8,7 @@ import {
   inCatchUpWindow,
 } from './catch-up';
 import { parseExtendedM3u } from './extended-m3u';
-import { ProgramName } from './models/program-name.model';
+import { ProgrammeWithId } from './models/program-name.model';
 import { TitleModel } from './models/title.model';
 
 // 2024-03-05 06:07:08 UTC, an hour long, watched two hours after it began.
@@ -260,5 +260,6 @@ describe('archive addresses', () => {
 });
 
 function programme(catchUpId = '') {
-  return new ProgramName(String(T.start), String(T.stop), 'c', new TitleModel('P'), catchUpId);
+  const title = new TitleModel('P');
+  return new ProgrammeWithId(String(T.start), String(T.stop), 'c', title, catchUpId);
 }

@@ -219,7 +219,7 @@ describe('reading an extended playlist', () => {
         '#EXTINF:-1,C\n#EXTVLCOPT:constructor=x\n#EXTVLCOPT:__proto__=y\nhttp://s/c\n' +
         '#EXTINF:-1,D\nhttp://s/d|constructor=1&__proto__=2&toString=3\n',
     );
-    expect(channels.map((c) => c.headers)).toEqual([
+    expect(channels.map((c) => c.headers)).toEqual<(Record<string, string> | null)[]>([
       { 'User-Agent': 'VLC/3', Referer: 'http://r/' },
       { 'User-Agent': 'Tail' },
       null,

@@ -31,9 +31,10 @@ describe('plain numbers are seconds since the epoch', () => {
   });
 
   it('reads a number alone the same as followed by a blank and any offset', () => {
+    // Eight digits and ten from the year 2000 on read as the guide format's dates instead.
     fc.assert(
       fc.property(
-        fc.integer({ min: 0, max: 4_102_444_800 }),
+        fc.integer({ min: 0, max: 1_999_999_999 }).filter((n) => String(n).length !== 8),
         fc.constantFrom('', ' +0000', ' +0100', ' -1130', ' Z'),
         (seconds, offset) => readGuideTime(`${seconds}${offset}`) === seconds,
       ),

@@ -5,7 +5,7 @@
 import { ChannelPlaylist } from './models/channel-playlist.model';
 import { IconModel } from './models/icon.model';
 import { MainXmlModel } from './models/main-xml.model';
-import { ProgramName } from './models/program-name.model';
+import { ProgrammeWithId,ProgramName } from './models/program-name.model';
 import { TitleModel } from './models/title.model';
 import { Tv } from './models/tv.model';
 import { PlaylistFormatError } from './playlist-format-error';
@@ -124,7 +124,11 @@ export function readLooseGuide(xml: string): MainXmlModel {
     const p = raw[i]!;
     const stop = p.stop ?? nextStart.get(p.channel) ?? p.start;
     nextStart.set(p.channel, p.start);
-    programmes[i] = new ProgramName(p.start, stop, p.channel, new TitleModel(p.title), p.catchUpId);
+    const title = new TitleModel(p.title);
+    programmes[i] =
+      p.catchUpId === ''
+        ? new ProgramName(p.start, stop, p.channel, title)
+        : new ProgrammeWithId(p.start, stop, p.channel, title, p.catchUpId);
   }
   return new MainXmlModel(new Tv(channels, programmes));
 }
