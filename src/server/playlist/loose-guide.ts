@@ -5,7 +5,7 @@
 import { ChannelPlaylist } from './models/channel-playlist.model';
 import { IconModel } from './models/icon.model';
 import { MainXmlModel } from './models/main-xml.model';
-import { ProgrammeWithId,ProgramName } from './models/program-name.model';
+import { ProgrammeWithId, ProgramName } from './models/program-name.model';
 import { TitleModel } from './models/title.model';
 import { Tv } from './models/tv.model';
 import { PlaylistFormatError } from './playlist-format-error';
