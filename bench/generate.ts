@@ -95,6 +95,65 @@ export function makePlaylist(entries: number): string {
 }
 
 /** The usual provider playlist: attributes by name in any order, http streams, CRLF. */
+/**
+ * The standard playlist with the awkward cases people publish mixed in, one in ten entries:
+ * no title comma, attributes after a comma of their own, a blank inside the address, a
+ * "|User-Agent=" tail, "#EXTVLCOPT" lines, CR-only line ends, an unplayable scheme, an entry
+ * without its address, and a junk line.
+ */
+export function makeAwkwardPlaylist(entries: number): string {
+  const parts = [
+    '#EXTM3U url-tvg="http://epg.example/a.xml.gz;http://epg.example/b.xml" tvg-shift=+1\r\n',
+  ];
+  for (let i = 0; i < entries; i++) {
+    const attributes =
+      `tvg-id="ch${i}.example" tvg-name="Channel ${i}" ` +
+      `tvg-logo="http://logo.example/${i}.png" group-title="Group ${(i % 20) + 1}"`;
+    const url = `http://stream.example/live/${i}/index.m3u8`;
+    switch (i % 100) {
+      case 10:
+        parts.push(`#EXTINF:-1 ${attributes} Channel ${i} HD\r\n${url}\r\n`);
+        break;
+      case 20:
+        parts.push(`#EXTINF:-1,${attributes},Channel ${i} HD\r\n${url}\r\n`);
+        break;
+      case 30:
+        parts.push(
+          `#EXTINF:-1 ${attributes},Channel ${i} HD\r\nhttp://stream.example/my live/${i}.m3u8\r\n`,
+        );
+        break;
+      case 40:
+        parts.push(
+          `#EXTINF:-1 ${attributes},Channel ${i} HD\r\n${url}|User-Agent=Box%2F1.0&Referer=http://r.example/\r\n`,
+        );
+        break;
+      case 50:
+        parts.push(
+          `#EXTINF:-1 ${attributes},Channel ${i} HD\r\n#EXTVLCOPT:http-user-agent=Box/1.0\r\n` +
+            `#EXTVLCOPT:http-referrer=http://r.example/\r\n${url}\r\n`,
+        );
+        break;
+      case 60:
+        parts.push(`#EXTINF:-1 ${attributes},Channel ${i} HD\r${url}\r`);
+        break;
+      case 70:
+        parts.push(
+          `#EXTINF:-1 ${attributes},Channel ${i} HD\r\nudp://@239.0.0.${i % 250}:1234\r\n`,
+        );
+        break;
+      case 80:
+        parts.push(`#EXTINF:-1 ${attributes},Channel ${i} HD\r\n`);
+        break;
+      case 90:
+        parts.push(`<junk line ${i}>\r\n#EXTINF:0 ${attributes},Channel ${i} HD\r\n${url}\r\n`);
+        break;
+      default:
+        parts.push(`#EXTINF:0 ${attributes},Channel ${i} HD\r\n${url}\r\n`);
+    }
+  }
+  return parts.join('');
+}
+
 export function makeStandardPlaylist(entries: number): string {
   const parts = ['#EXTM3U x-tvg-url="http://epg.example/guide.xml.gz" catchup="shift"\r\n'];
   for (let i = 0; i < entries; i++) {

@@ -2,7 +2,13 @@
 // then the subject runs once. The run's settings arrive as the global BENCH. Around the run the
 // VM prints a line and holds still for a moment, so that the bench can read and reset the
 // process's memory marks from outside: first when the input is ready, then when the run is over.
-import { guideParts, makeGuide, makePlaylist, makeStandardPlaylist } from './generate';
+import {
+  guideParts,
+  makeAwkwardPlaylist,
+  makeGuide,
+  makePlaylist,
+  makeStandardPlaylist,
+} from './generate';
 import { SUBJECTS } from './subjects';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 
@@ -39,6 +45,7 @@ const subject = SUBJECTS[BENCH.subject]!;
 let text: string;
 if (subject.input === 'playlist') text = makePlaylist(BENCH.playlistEntries);
 else if (subject.input === 'standard-playlist') text = makeStandardPlaylist(BENCH.playlistEntries);
+else if (subject.input === 'awkward-playlist') text = makeAwkwardPlaylist(BENCH.playlistEntries);
 else if (subject.input === 'guide') text = leanGuide(BENCH.guideBytes);
 else text = JSON.stringify(xmlToMap(makeGuide(BENCH.guideBytes)));
 /** Busy for `ms` without allocating, so the process's memory stays as it is. */

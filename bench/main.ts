@@ -14,7 +14,7 @@ import { build } from 'esbuild';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 import { CONVENTION_CASES } from './convention-cases';
 import { fxpToMap } from './fxp-converter';
-import { makeGuide, makePlaylist, makeStandardPlaylist } from './generate';
+import { makeAwkwardPlaylist, makeGuide, makePlaylist, makeStandardPlaylist } from './generate';
 import { saxesToMap } from './saxes-adapter';
 import { SUBJECTS } from './subjects';
 
@@ -37,7 +37,13 @@ const GUIDE_SUBJECTS = [
 /** On Hermes the largest guide runs the load path and what it replaces, beside the input alone. */
 const HERMES_LARGE_SUBJECTS = ['input', 'direct', 'records'];
 const HERMES_LARGE_MB = 150;
-const PLAYLIST_SUBJECTS = ['m3u', 'm3u-split', 'm3u-extended', 'm3u-extended-split'];
+const PLAYLIST_SUBJECTS = [
+  'm3u',
+  'm3u-split',
+  'm3u-extended',
+  'm3u-extended-awkward',
+  'm3u-extended-split',
+];
 const MB = 1024 * 1024;
 
 /** Median times and peaks by engine, input and subject, for the summary. */
@@ -313,6 +319,13 @@ function summary(): void {
           `${fmt.s(standard.ms)}, ${ratio(standard, kept(engine, entries, 'm3u-extended-split'))} the naive split`,
       );
     }
+    const awkward = kept(engine, entries, 'm3u-extended-awkward');
+    if (awkward) {
+      lines.push(
+        `  ${engine === 'v8' ? 'V8' : 'Hermes'} ${Number(entries) / 1000}k standard playlist with awkward cases: ` +
+          `${fmt.s(awkward.ms)}, ${ratio(awkward, kept(engine, entries, 'm3u-extended-split'))} the naive split of the plain one`,
+      );
+    }
   }
   console.log(lines.join('\n'));
 }
@@ -375,13 +388,16 @@ async function main(): Promise<void> {
       const texts = {
         playlist: makePlaylist(entries),
         'standard-playlist': makeStandardPlaylist(entries),
+        'awkward-playlist': makeAwkwardPlaylist(entries),
       };
       const files = {
         playlist: join(dir, `playlist-${entries}.m3u`),
         'standard-playlist': join(dir, `standard-playlist-${entries}.m3u`),
+        'awkward-playlist': join(dir, `awkward-playlist-${entries}.m3u`),
       };
       writeFileSync(files.playlist, texts.playlist);
       writeFileSync(files['standard-playlist'], texts['standard-playlist']);
+      writeFileSync(files['awkward-playlist'], texts['awkward-playlist']);
       for (const name of PLAYLIST_SUBJECTS) {
         const input = SUBJECTS[name]!.input as keyof typeof files;
         const text = texts[input];
@@ -463,6 +479,7 @@ async function main(): Promise<void> {
         const lengths = {
           playlist: makePlaylist(entries).length,
           'standard-playlist': makeStandardPlaylist(entries).length,
+          'awkward-playlist': makeAwkwardPlaylist(entries).length,
         };
         for (const name of PLAYLIST_SUBJECTS) {
           const length = lengths[SUBJECTS[name]!.input as keyof typeof lengths];

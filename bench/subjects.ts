@@ -43,7 +43,7 @@ function countProgrammes(xml: string): number {
 
 export interface Subject {
   readonly label: string;
-  readonly input: 'guide' | 'guide-json' | 'playlist' | 'standard-playlist';
+  readonly input: 'guide' | 'guide-json' | 'playlist' | 'standard-playlist' | 'awkward-playlist';
   /** Keeps the result alive while memory is read, then answers its count. */
   run(text: string): { result: unknown; count: number };
 }
@@ -134,6 +134,14 @@ export const SUBJECTS: Record<string, Subject> = {
   'm3u-extended': {
     label: 'parseExtendedM3u, standard (ours)',
     input: 'standard-playlist',
+    run: (t) => {
+      const result = parseExtendedM3u(t);
+      return { result, count: result.channels.length };
+    },
+  },
+  'm3u-extended-awkward': {
+    label: 'parseExtendedM3u, awkward cases mixed in',
+    input: 'awkward-playlist',
     run: (t) => {
       const result = parseExtendedM3u(t);
       return { result, count: result.channels.length };

@@ -173,6 +173,21 @@ describe('large playlists', () => {
 });
 
 describe('extended M3U playlist', () => {
+  it.each([
+    ['missing', 0, true],
+    ['two', 2, false],
+  ])('with ?guides=%s loads the programmes of %i guides', async (guides, parts, failed) => {
+    const { channels, guide, guideFailed } = await loadPlaylist(
+      `${t.server.httpUrl}/playlist/extended.m3u?guides=${guides}`,
+    );
+    expect(guideFailed).toBe(failed);
+    // Even channels come from one guide, odd ones from the other.
+    const covered = channels
+      .slice(0, 4)
+      .map((c) => guide.tv.programmes.some((p) => p.channel === c.guideChannelId));
+    expect(covered).toEqual(parts === 0 ? [false, false, false, false] : [true, true, true, true]);
+  });
+
   it('is read by the app only through its second reading, with the gzip guide paired by id and name', async () => {
     const text = await (await t.get('/playlist/extended.m3u')).text();
     await expect(
@@ -196,7 +211,7 @@ describe('extended M3U playlist', () => {
     mine.slice(0, -1).forEach((p, i) => expect(p.stopSeconds).toBe(mine[i + 1]!.startSeconds));
 
     const past = mine.find((p) => p.stopSeconds < now && p.startSeconds > now - 86_400)!;
-    const archive = channels[1]!.archiveAddress(past.startSeconds, past.stopSeconds, now);
+    const archive = channels[1]!.archiveAddress(past, now)!;
     expect(archive).toBe(`${channels[1]!.playerUrl}?utc=${past.startSeconds}&lutc=${now}`);
     const master = await (await fetch(archive)).text();
     expect(master).toContain('/hls/archive/102/');

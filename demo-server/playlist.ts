@@ -189,12 +189,12 @@ function utcCalendarTime(t: number): string {
  * third no "tvg-logo" (the guide's icon stands in).
  */
 function* extendedLines(
-  guideUrl: string,
+  guideUrls: string,
   streamBase: string,
   assetBase: string,
 ): Generator<string> {
   yield (
-    `#EXTM3U x-tvg-url="${guideUrl},https://unused.example/guide.xml" catchup="append" ` +
+    `#EXTM3U x-tvg-url="${guideUrls}" catchup="append" ` +
     `catchup-source="?utc={utc}&lutc={lutc}" catchup-days="1"\r\n`
   );
   for (let i = 0; i < LINEUP.length; i++) {
@@ -212,11 +212,18 @@ function* extendedLines(
  * A guide as the XMLTV format allows it: display names without "lang", no "generator-info-name",
  * times with a zone name, every other programme without a stop.
  */
-export function looseGuideText(ctx: DemoContext, assetBase: string, days: number): string {
+export function looseGuideText(
+  ctx: DemoContext,
+  assetBase: string,
+  days: number,
+  /** Which lineup channels the guide covers: all of them unless told. */
+  covers: (index: number) => boolean = () => true,
+): string {
   const tz = ctx.options.timeZone;
   const today = localDate(ctx.nowSeconds(), tz);
   const parts: string[] = ['<?xml version="1.0" encoding="UTF-8"?>\n<tv>\n'];
   for (let i = 0; i < LINEUP.length; i++) {
+    if (!covers(i)) continue;
     const c = playlistChannel(i);
     const icon = i % 4 === 3 ? '' : `<icon src="${escapeXml(assetBase + c.logo)}"/>`;
     parts.push(
@@ -225,6 +232,7 @@ export function looseGuideText(ctx: DemoContext, assetBase: string, days: number
     );
   }
   for (let i = 0; i < LINEUP.length; i++) {
+    if (!covers(i)) continue;
     const c = playlistChannel(i);
     let n = 0;
     for (let d = -Math.floor((days - 1) / 2); d <= Math.floor(days / 2); d++) {
@@ -244,12 +252,41 @@ export function looseGuideText(ctx: DemoContext, assetBase: string, days: number
 }
 
 export function registerPlaylistRoutes({ app, ctx, scheme }: RouteEnv): void {
-  app.get('/playlist/extended.m3u', async (_req, reply) => {
+  // "?guides=missing": the header names a guide that is gone; "?guides=two": two guides, the
+  // even channels in one and the odd ones in the other.
+  app.get('/playlist/extended.m3u', async (req, reply) => {
     const base = ctx.base(scheme);
+    const guides = oneOf(
+      optionalParam(asQuery(req.query), 'guides') ?? 'one',
+      ['one', 'missing', 'two'],
+      'guides',
+    );
+    const urls = {
+      // A comma list naming one guide twice: it is fetched once, and never the list as one address.
+      one: `${base}/playlist/guide.xml.gz,${base}/playlist/guide.xml.gz`,
+      missing: `${base}/playlist/moved-guide.xml.gz`,
+      two: `${base}/playlist/guide-part.xml?part=even;${base}/playlist/guide-part.xml.gz?part=odd`,
+    }[guides];
     return reply
       .type('audio/x-mpegurl; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send([...extendedLines(`${base}/playlist/guide.xml.gz`, ctx.base('http'), base)].join(''));
+      .send([...extendedLines(urls, ctx.base('http'), base)].join(''));
+  });
+
+  app.get('/playlist/guide-part.xml', async (req, reply) => {
+    const odd = optionalParam(asQuery(req.query), 'part') === 'odd';
+    return reply
+      .type('application/xml; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(looseGuideText(ctx, ctx.base(scheme), 3, (i) => i % 2 === (odd ? 1 : 0)));
+  });
+
+  app.get('/playlist/guide-part.xml.gz', async (req, reply) => {
+    const odd = optionalParam(asQuery(req.query), 'part') === 'odd';
+    return reply
+      .type('application/gzip')
+      .header('cache-control', 'no-cache')
+      .send(gzipSync(looseGuideText(ctx, ctx.base(scheme), 3, (i) => i % 2 === (odd ? 1 : 0))));
   });
 
   app.get('/playlist/guide.xml.gz', async (_req, reply) => {

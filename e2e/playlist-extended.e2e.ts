@@ -23,7 +23,9 @@ test('an extended playlist with a gzip guide: groups, logos, guide rows and catc
   const groups = page.getByTestId('playlist-groups');
   await expect(groups.getByText('News', { exact: true })).toBeVisible();
   await expect(groups.getByText('Sports', { exact: true })).toBeVisible();
-  expect(requested.some((u) => u.includes('/playlist/guide.xml.gz'))).toBe(true);
+  // The header's comma list is two addresses (here one, twice): one download, never the list.
+  expect(requested.filter((u) => u.includes('/playlist/guide.xml.gz'))).toHaveLength(1);
+  expect(requested.filter((u) => u.includes('.gz,'))).toEqual([]);
   // "tvg-logo" for most channels; the guide's icon for the one without.
   await expect
     .poll(() =>
@@ -64,4 +66,45 @@ test('an extended playlist with a gzip guide: groups, logos, guide rows and catc
     .toBe(true);
   await expectVideoPlaying(page);
   await shot(page, 'playlist-extended-archive');
+});
+
+async function openPlaylist(page: import('@playwright/test').Page, url: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Enter playlist url' }).click();
+  await page.getByPlaceholder('Url').fill(url);
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
+}
+
+test('a playlist whose guide is gone opens with its channels, an empty guide and the reason', async ({
+  page,
+}) => {
+  await openPlaylist(page, `${PLAYLIST}?guides=missing`);
+  await expect(page.getByText('The programme guide could not be loaded')).toBeVisible();
+  await expect(page.getByText('Wrong playlist')).toHaveCount(0);
+  const groups = page.getByTestId('playlist-groups');
+  await expect(groups.getByText('News', { exact: true })).toBeVisible();
+  await shot(page, 'playlist-extended-guide-gone-home');
+  await groups.getByRole('button', { name: 'World Report' }).click();
+  await expect(page.getByTestId('playlist-player')).toBeVisible();
+  await expect(page.getByText('Electronic program guide is empty')).toBeVisible();
+  await expectVideoPlaying(page);
+  await shot(page, 'playlist-extended-guide-gone-player');
+});
+
+test('a playlist whose header names two guides shows programmes from both', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await openPlaylist(page, `${PLAYLIST}?guides=two`);
+  expect(requested.filter((u) => u.includes('/playlist/guide-part.xml'))).toHaveLength(2);
+  const groups = page.getByTestId('playlist-groups');
+  // The first channel's programmes come from the even guide, the second's from the odd one.
+  for (const name of ['Demo News 24', 'World Report']) {
+    await groups.getByRole('button', { name }).first().click();
+    await expect(page.getByTestId('playlist-epg-header')).toBeVisible();
+    await expect(page.getByText('Electronic program guide is empty')).toHaveCount(0);
+    await shot(page, `playlist-extended-two-guides-${name.replace(/ /g, '-').toLowerCase()}`);
+    await page.goBack();
+    await expect(page.getByTestId('playlist-groups')).toBeVisible();
+  }
 });

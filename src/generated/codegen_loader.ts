@@ -84,6 +84,10 @@ const en = {
     'To view the channel, you need an add-on to \nthe package {name_addon}',
   Found_an_error: 'Found an error?',
   Other_channels: 'Other channels',
+  // Playlist load: why a playlist did not open, or opened without its guide.
+  Playlist_not_a_playlist: 'The address did not answer with a playlist',
+  Playlist_no_web_channels: 'The playlist has no http or https channels',
+  Playlist_guide_not_loaded: 'The programme guide could not be loaded',
 } as const;
 
 const es = {
@@ -170,6 +174,10 @@ const es = {
   Found_an_error: '¿Encontraste un error?',
   Other_channels: 'Otros canales',
   movie: 'película',
+  // Playlist load: why a playlist did not open, or opened without its guide.
+  Playlist_not_a_playlist: 'La dirección no respondió con una lista de reproducción',
+  Playlist_no_web_channels: 'La lista de reproducción no tiene canales http ni https',
+  Playlist_guide_not_loaded: 'No se pudo cargar la guía de programación',
 } as const;
 
 const ru = {
@@ -256,6 +264,10 @@ const ru = {
   Found_an_error: 'Нашли ошибку?',
   Other_channels: 'Другие каналы',
   movie: 'фильм',
+  // Playlist load: why a playlist did not open, or opened without its guide.
+  Playlist_not_a_playlist: 'По этому адресу нет плейлиста',
+  Playlist_no_web_channels: 'В плейлисте нет каналов http или https',
+  Playlist_guide_not_loaded: 'Не удалось загрузить телепрограмму',
 } as const;
 
 // The app's own texts beside the documented table: what a screen reader speaks for controls

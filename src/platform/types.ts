@@ -117,6 +117,8 @@ export interface VideoSource {
   /** Seconds to start from. */
   startAt?: number;
   buffer?: BufferBounds;
+  /** Sent with every request of the stream on the phone; browsers refuse to set them. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface AudioTrack {

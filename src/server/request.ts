@@ -8,7 +8,12 @@ import { OperatorError, toError } from './errors';
 import { parseJson } from './ordered-json';
 import type { QueryParams } from './params';
 import { gunzipIfPacked } from './playlist/gzip-body';
-import { downloadText, GUIDE_LIMITS, PLAYLIST_LIMITS } from './playlist/text-download';
+import {
+  downloadBytes,
+  downloadText,
+  GUIDE_LIMITS,
+  PLAYLIST_LIMITS,
+} from './playlist/text-download';
 import { isMap } from './read';
 import { measureDownload, SPEED_TEST_DEADLINE_MS } from './speed-test-download';
 
@@ -124,6 +129,16 @@ export class RequestProvider {
 
   /** The speed test's deadline for one whole download. */
   speedTestDeadlineMs = SPEED_TEST_DEADLINE_MS;
+
+  /** The playlist's bytes, for the readings that decode them each their own way. */
+  getPlayListBytes(url: string): Promise<Uint8Array> {
+    return downloadBytes(url, PLAYLIST_LIMITS);
+  }
+
+  /** A guide's bytes as they came (gzip or not), shared by both readings of one load. */
+  getPlayListGuideBytes(url: string): Promise<Uint8Array> {
+    return downloadBytes(url, GUIDE_LIMITS);
+  }
 
   /** Milliseconds on a monotonic clock, read by the speed test's stopwatch. */
   clock: () => number = () => performance.now();

@@ -45,7 +45,7 @@ describe('texts', () => {
 
   it('has every key in every language but English "movie"', () => {
     const { en, es, ru } = CodegenLoader.table;
-    expect(Object.keys(es)).toHaveLength(81);
+    expect(Object.keys(es)).toHaveLength(84);
     expect(Object.keys(ru).sort()).toEqual(Object.keys(es).sort());
     expect(Object.keys(en).sort()).toEqual(
       Object.keys(es)

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { isWebAddress } from '@/platform/web-address';
+
 export const LOGO_SIZE = 50;
 
 /** The channel's logo through the device's image cache; the fallback picture when it fails. */
@@ -15,7 +17,7 @@ export const ChannelLogo = memo(function ChannelLogo({
   const [failed, setFailed] = useState(false);
   return (
     <Image
-      source={failed || !uri ? fallback : { uri }}
+      source={failed || !isWebAddress(uri) ? fallback : { uri }}
       style={styles.logo}
       contentFit="cover"
       cachePolicy="memory-disk"

@@ -1,6 +1,8 @@
 import { createElement, memo, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { isWebAddress } from '@/platform/web-address';
+
 export const LOGO_SIZE = 50;
 
 const imgStyle = {
@@ -23,7 +25,8 @@ export const ChannelLogo = memo(function ChannelLogo({
   fallback: number;
 }) {
   const [failed, setFailed] = useState(false);
-  if (failed || !uri) return <Image source={fallback} style={styles.logo} resizeMode="cover" />;
+  if (failed || !isWebAddress(uri))
+    return <Image source={fallback} style={styles.logo} resizeMode="cover" />;
   return createElement('img', {
     src: uri,
     alt: '',

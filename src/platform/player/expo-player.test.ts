@@ -123,7 +123,16 @@ describe('ExpoPlayer', () => {
         { uri: 'http://op/a.mp4', hls: false },
         { uri: 'http://op/a.mp4', contentType: 'progressive' },
       ],
-    ])('declares the content type of %s', (_name, source, expected) => {
+      [
+        'a stream with request headers',
+        { ...hlsSource, headers: { 'User-Agent': 'Box/1', Referer: 'http://r/' } },
+        {
+          uri: hlsSource.uri,
+          contentType: 'hls',
+          headers: { 'User-Agent': 'Box/1', Referer: 'http://r/' },
+        },
+      ],
+    ])('declares the content type (and headers) of %s', (_name, source, expected) => {
       const { engine, player } = setup();
       player.replaceSource(source);
       expect(engine.replaced).toEqual([expected]);

@@ -56,7 +56,11 @@ export function bufferOptionsFor(bounds: BufferBounds): BufferOptions {
 
 function expoSourceOf(source: VideoSource | null): ExpoVideoSource {
   if (source === null) return null;
-  return { uri: source.uri, contentType: source.hls ? 'hls' : 'progressive' };
+  const base = {
+    uri: source.uri,
+    contentType: source.hls ? ('hls' as const) : ('progressive' as const),
+  };
+  return source.headers === undefined ? base : { ...base, headers: { ...source.headers } };
 }
 
 const PROGRESS_INTERVAL_SECONDS = 0.5;

@@ -1,7 +1,7 @@
 // The extended M3U that providers hand out: attributes by name, quoted or bare, in any order;
 // a guide named in the header; "#EXTGRP" groups; http and https streams. Read line by line in
 // one pass, so a huge playlist or a giant line costs time in proportion to its length.
-import { type CatchUp, catchUpDays, catchUpMode } from './catch-up';
+import { type CatchUp, catchUpDays, catchUpMode, NO_CATCH_UP } from './catch-up';
 import { CategoriesListUrl } from './models/categories-list-url.model';
 import { ExtendedStreamUrl } from './models/extended-stream-url.model';
 import { PlaylistFormatError } from './playlist-format-error';
@@ -10,8 +10,8 @@ import { PlaylistFormatError } from './playlist-format-error';
 export const OTHER_CHANNELS_KEY = 'Other_channels';
 
 export interface ExtendedPlaylist {
-  /** The first http(s) address of "url-tvg" / "x-tvg-url"; null when the header names none. */
-  readonly guideUrl: string | null;
+  /** Every http(s) guide address of the header, in the order to try them; empty when none. */
+  readonly guideUrls: readonly string[];
   readonly channels: ExtendedStreamUrl[];
   readonly categories: CategoriesListUrl[];
 }
@@ -22,22 +22,28 @@ function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x09;
 }
 
+export interface ReadAttributes {
+  attributes: Attributes;
+  /** Where the title starts, past the comma that ends the attributes; -1 without that comma. */
+  title: number;
+  /** Words that were no attribute (a name without '=' after it), in order; null when none. */
+  words: string[] | null;
+}
+
 /**
  * Attributes of a directive line from `from` on, up to the comma that ends them (outside
- * quotes). Returns the attributes and where the title starts, or -1 when no comma ends them.
- * A quote left open ends at the next comma, so a broken value never swallows the line.
+ * quotes), added to `into` when given (a name already there keeps its value). A quote left
+ * open ends at the next comma, so a broken value never swallows the line.
  */
-export function readAttributes(
-  line: string,
-  from: number,
-): { attributes: Attributes; title: number } {
-  const attributes: Attributes = new Map();
+export function readAttributes(line: string, from: number, into?: Attributes): ReadAttributes {
+  const attributes: Attributes = into ?? new Map();
+  let words: string[] | null = null;
   const len = line.length;
   let pos = from;
   for (;;) {
     while (pos < len && isBlank(line.charCodeAt(pos))) pos++;
-    if (pos >= len) return { attributes, title: -1 };
-    if (line.charCodeAt(pos) === 0x2c) return { attributes, title: pos + 1 };
+    if (pos >= len) return { attributes, title: -1, words };
+    if (line.charCodeAt(pos) === 0x2c) return { attributes, title: pos + 1, words };
     const nameStart = pos;
     while (pos < len) {
       const c = line.charCodeAt(pos);
@@ -45,7 +51,10 @@ export function readAttributes(
       pos++;
     }
     const name = line.slice(nameStart, pos).toLowerCase();
-    if (line.charCodeAt(pos) !== 0x3d) continue;
+    if (line.charCodeAt(pos) !== 0x3d) {
+      if (pos > nameStart) (words ??= []).push(line.slice(nameStart, pos));
+      continue;
+    }
     pos++;
     const quote = line.charCodeAt(pos);
     let value: string;
@@ -78,7 +87,14 @@ export function isWebAddress(text: string): boolean {
   return /^https?:\/\/[^\s/?#]/i.test(text);
 }
 
-const CATCH_UP_KEYS = ['catchup', 'catchup-type', 'catchup-days', 'timeshift', 'catchup-source'];
+const CATCH_UP_KEYS = [
+  'catchup',
+  'catchup-type',
+  'catchup-days',
+  'timeshift',
+  'catchup-source',
+  'catchup-correction',
+];
 
 function catchUpOf(attributes: Attributes, header: CatchUp): CatchUp {
   // Most entries say nothing of their own: they share the header's form.
@@ -89,47 +105,137 @@ function catchUpOf(attributes: Attributes, header: CatchUp): CatchUp {
     mode,
     days: catchUpDays(attributes.get('catchup-days') ?? attributes.get('timeshift')) ?? header.days,
     source: attributes.get('catchup-source') ?? header.source,
+    correctionSeconds:
+      hoursToSeconds(attributes.get('catchup-correction')) ?? header.correctionSeconds,
   };
 }
 
-function firstGuide(attributes: Attributes): string | null {
-  for (const key of ['url-tvg', 'x-tvg-url', 'tvg-url']) {
-    const list = attributes.get(key);
-    if (list === undefined) continue;
-    const first = list
-      .split(',')
-      .map((u) => u.trim())
-      .find(isWebAddress);
-    if (first !== undefined) return first;
-  }
-  return null;
+/** "+2", "-1.5", "3": hours, as seconds; null for anything else. */
+function hoursToSeconds(value: string | undefined): number | null {
+  if (value === undefined) return null;
+  const text = value.trim();
+  if (!/^[+-]?(?:[0-9]{1,2}(?:\.[0-9]+)?|\.[0-9]+)$/.test(text)) return null;
+  return Math.round(Number(text) * 3600);
 }
+
+const GUIDE_ATTRIBUTE =
+  /(?:^|[\s,])(url-tvg|x-tvg-url|tvg-url)[ \t]*=[ \t]*(?:"([^"]*)"|'([^']*)'|(\S+))/gi;
+const GUIDE_KEYS = ['url-tvg', 'x-tvg-url', 'tvg-url'];
+
+/** The guide addresses of a header line, "url-tvg" first; lists by comma or semicolon. */
+function guidesOf(line: string, into: string[]): void {
+  const byKey: string[][] = [[], [], []];
+  GUIDE_ATTRIBUTE.lastIndex = 0;
+  for (let m = GUIDE_ATTRIBUTE.exec(line); m !== null; m = GUIDE_ATTRIBUTE.exec(line)) {
+    byKey[GUIDE_KEYS.indexOf(m[1]!.toLowerCase())]!.push(m[2] ?? m[3] ?? m[4] ?? '');
+  }
+  for (const values of byKey) {
+    for (const value of values) {
+      for (const piece of value.split(/[,;]/)) {
+        const url = piece.trim();
+        if (isWebAddress(url) && !into.includes(url)) into.push(url);
+      }
+    }
+  }
+}
+
+/** What an address's "|key=value&…" tail or "#EXTVLCOPT" says to send with each request. */
+export type RequestHeaders = Record<string, string>;
+
+// Maps, not objects: the names are the playlist's text, and "constructor" must find nothing.
+const HEADER_NAMES: ReadonlyMap<string, string> = new Map([
+  ['user-agent', 'User-Agent'],
+  ['referer', 'Referer'],
+  ['referrer', 'Referer'],
+  ['origin', 'Origin'],
+  ['cookie', 'Cookie'],
+]);
+
+function addHeader(headers: RequestHeaders | null, key: string, value: string): RequestHeaders {
+  const out = headers ?? {};
+  const name = key.trim();
+  if (!/^[A-Za-z0-9-]{1,64}$/.test(name) || value === '') return out;
+  out[HEADER_NAMES.get(name.toLowerCase()) ?? name] = value;
+  return out;
+}
+
+function percentDecoded(text: string): string {
+  if (text.indexOf('%') < 0) return text;
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The "|User-Agent=…&Referer=…" tail of an address. */
+function tailHeaders(tail: string, headers: RequestHeaders | null): RequestHeaders | null {
+  let out = headers;
+  for (const pair of tail.split('&')) {
+    const eq = pair.indexOf('=');
+    if (eq <= 0) continue;
+    out = addHeader(out, pair.slice(0, eq), percentDecoded(pair.slice(eq + 1).trim()));
+  }
+  return out;
+}
+
+const VLC_OPTIONS: ReadonlyMap<string, string> = new Map([
+  ['http-user-agent', 'User-Agent'],
+  ['http-referrer', 'Referer'],
+  ['http-referer', 'Referer'],
+]);
+
+/** An address with its blanks sent encoded: a path may hold them, the player may not. */
+function encodeBlanks(url: string): string {
+  if (url.indexOf(' ') < 0 && url.indexOf('\t') < 0) return url;
+  return url.replace(/ /g, '%20').replace(/\t/g, '%09');
+}
+
+/** "name=…" right after a title comma: attributes that stand after a comma of their own. */
+const ATTRIBUTES_AFTER_COMMA =
+  /[ \t]*(?:(?:tvg-[A-Za-z-]+|group-title|catchup(?:-[A-Za-z]+)?|timeshift)[ \t]*=|[A-Za-z][\w-]*=["'])/iy;
+
+/** A CR that is not the start of a CRLF. */
+const LONE_CR = /\r(?!\n)/;
 
 interface Pending {
   attributes: Attributes;
   title: string;
   group: string | null;
+  headers: RequestHeaders | null;
 }
 
 /**
- * Reads an extended M3U playlist; throws `PlaylistFormatError` when the text is no playlist
- * (no "#EXTM3U" or "#EXTINF"), when an "#EXTINF" line has no comma before its title, or when
- * not one entry has an http or https address.
+ * Reads an extended M3U playlist. An entry it cannot use (no address, an address other than
+ * http or https, a line that is no entry) is passed over; throws `PlaylistFormatError` only
+ * when the text is no playlist (no "#EXTM3U" or "#EXTINF") or when not one entry has an http
+ * or https address.
  */
 export function parseExtendedM3u(input: string): ExtendedPlaylist {
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
-  let guideUrl: string | null = null;
-  let header: CatchUp = { mode: 'none', days: null, source: '' };
+  const guideUrls: string[] = [];
+  let header: CatchUp = NO_CATCH_UP;
+  let headerShift = 0;
   let sawPlaylist = false;
   let pending: Pending | null = null;
-  /** An "#EXTGRP" met before its entry's "#EXTINF". */
+  /** An "#EXTGRP" or "#EXTVLCOPT" met before its entry's "#EXTINF". */
   let nextGroup: string | null = null;
+  let nextHeaders: RequestHeaders | null = null;
   const channels: ExtendedStreamUrl[] = [];
   const categories: CategoriesListUrl[] = [];
   const byName = new Map<string, CategoriesListUrl>();
   let other: CategoriesListUrl | null = null;
 
-  const add = (entry: Pending, url: string) => {
+  const add = (entry: Pending, address: string) => {
+    let url = address;
+    let headers = entry.headers;
+    const bar = url.indexOf('|');
+    if (bar > 0) {
+      headers = tailHeaders(url.slice(bar + 1), headers === null ? null : { ...headers });
+      url = url.slice(0, bar).trim();
+    }
+    url = encodeBlanks(url);
+    if (!isWebAddress(url)) return;
     const a = entry.attributes;
     const group = a.get('group-title') || entry.group || '';
     const tvgName = a.get('tvg-name') ?? '';
@@ -141,6 +247,8 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       a.get('tvg-id') ?? '',
       tvgName,
       catchUpOf(a, header),
+      headers,
+      hoursToSeconds(a.get('tvg-shift')) ?? headerShift,
     );
     const logo = a.get('tvg-logo') ?? a.get('logo') ?? '';
     if (isWebAddress(logo)) channel.logoUrl = logo;
@@ -163,51 +271,101 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
     category.channels.push(channel);
   };
 
-  let lineNo = 0;
-  for (let start = 0; start < text.length;) {
-    const nl = text.indexOf('\n', start);
-    const end = nl < 0 ? text.length : nl;
+  // CR, LF and CRLF all end a line. A CR of CRLF is trimmed off its line, so the CRs are looked
+  // up only in a text that has a CR of its own.
+  const len = text.length;
+  let cr = text.indexOf('\r');
+  const ownCr = cr >= 0 && LONE_CR.test(text);
+  let lf = text.indexOf('\n');
+  for (let start = 0; start < len;) {
+    if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
+    let end = lf < 0 ? len : lf;
+    if (ownCr) {
+      if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
+      if (cr >= 0 && cr < end) end = cr;
+    }
     const line = text.slice(start, end).trim();
-    start = end + 1;
-    lineNo++;
+    start = end + (ownCr && end === cr && text.charCodeAt(end + 1) === 0x0a ? 2 : 1);
     if (line === '') continue;
     if (line.charCodeAt(0) !== 0x23) {
       // An address: it belongs to the entry above it, or stands alone under a header.
       if (pending === null && !sawPlaylist) continue;
-      if (isWebAddress(line)) {
-        add(pending ?? { attributes: new Map(), title: '', group: nextGroup }, line);
+      add(
+        pending ?? { attributes: new Map(), title: '', group: nextGroup, headers: nextHeaders },
+        line,
+      );
+      if (pending === null) {
+        nextGroup = null;
+        nextHeaders = null;
       }
-      if (pending === null) nextGroup = null;
       pending = null;
       continue;
     }
-    const upper = line.slice(0, 8).toUpperCase();
+    const upper = line.slice(0, 11).toUpperCase();
     if (upper.startsWith('#EXTM3U')) {
       sawPlaylist = true;
       const { attributes } = readAttributes(line, 7);
-      guideUrl ??= firstGuide(attributes);
+      guidesOf(line, guideUrls);
       header = catchUpOf(attributes, header);
+      headerShift = hoursToSeconds(attributes.get('tvg-shift')) ?? headerShift;
     } else if (upper.startsWith('#EXTINF:')) {
       sawPlaylist = true;
-      // The duration runs up to the first blank or comma; its value plays no part.
-      let pos = 8;
-      while (pos < line.length && !isBlank(line.charCodeAt(pos)) && line.charCodeAt(pos) !== 0x2c) {
-        pos++;
-      }
-      const { attributes, title } = readAttributes(line, pos);
-      if (title < 0) throw new PlaylistFormatError(`Playlist line ${lineNo} has no title comma`);
-      pending = { attributes, title: line.slice(title).trim(), group: nextGroup };
+      pending = readEntry(line, nextGroup, nextHeaders);
       nextGroup = null;
+      nextHeaders = null;
     } else if (upper.startsWith('#EXTGRP:')) {
       const group = line.slice(8).trim() || null;
       if (pending !== null) pending.group = group;
       else nextGroup = group;
+    } else if (upper.startsWith('#EXTVLCOPT:')) {
+      const option = line.slice(11);
+      const eq = option.indexOf('=');
+      const name = eq > 0 ? VLC_OPTIONS.get(option.slice(0, eq).trim().toLowerCase()) : undefined;
+      if (name !== undefined) {
+        const value = option.slice(eq + 1).trim();
+        if (pending !== null) pending.headers = addHeader(pending.headers, name, value);
+        else nextHeaders = addHeader(nextHeaders, name, value);
+      }
     }
-    // "#EXTVLCOPT", "#KODIPROP" and comments carry nothing the app uses.
+    // "#KODIPROP", other "#EXTVLCOPT" options and comments carry nothing the app uses.
   }
-  if (!sawPlaylist) throw new PlaylistFormatError('The text is no M3U playlist');
+  if (!sawPlaylist) {
+    throw new PlaylistFormatError('The text is no M3U playlist', 'Playlist_not_a_playlist');
+  }
   if (channels.length === 0) {
-    throw new PlaylistFormatError('The playlist has no http or https stream');
+    throw new PlaylistFormatError(
+      'The playlist has no http or https stream',
+      'Playlist_no_web_channels',
+    );
   }
-  return { guideUrl, channels, categories };
+  return { guideUrls, channels, categories };
+}
+
+/** One "#EXTINF" line: its attributes, wherever they stand, and its title. */
+function readEntry(line: string, group: string | null, headers: RequestHeaders | null): Pending {
+  // The duration runs up to the first blank or comma; its value plays no part.
+  let pos = 8;
+  while (pos < line.length && !isBlank(line.charCodeAt(pos)) && line.charCodeAt(pos) !== 0x2c) {
+    pos++;
+  }
+  const first = readAttributes(line, pos);
+  const attributes = first.attributes;
+  let title = first.title;
+  let words = first.words;
+  if (title >= 0 && line.indexOf('=', title) >= 0) {
+    ATTRIBUTES_AFTER_COMMA.lastIndex = title;
+    if (ATTRIBUTES_AFTER_COMMA.test(line)) {
+      const second = readAttributes(line, title, attributes);
+      title = second.title;
+      words = second.words;
+    }
+  }
+  const name = title >= 0 ? line.slice(title).trim() : (words?.join(' ') ?? '');
+  // Without a title comma the name is "tvg-name", else the words after the attributes.
+  return {
+    attributes,
+    title: title >= 0 ? name : attributes.get('tvg-name') || name,
+    group,
+    headers: headers === null ? null : { ...headers },
+  };
 }

@@ -108,15 +108,90 @@ describe('loading an extended playlist', () => {
       'a guide that is not XML',
       () => void (host.files['/g.xml.gz'] = { body: gzipSync('<tv><channel>') }),
     ],
-    [
-      'no playable entry',
-      () => void (host.files['/p.m3u'] = { body: '#EXTM3U\n#EXTINF:-1,A\nrtmp://s/a\n' }),
-    ],
-  ])('fails on %s and stores no groups', async (_name, arrange) => {
+    ['a guide that is binary', () => void (host.files['/g.xml.gz'] = { body: Buffer.alloc(64) })],
+  ])('opens without its guide when it is %s, and says so', async (_name, arrange) => {
     host.files['/p.m3u'] = { body: playlist(`x-tvg-url="${host.url('/g.xml.gz')}"`) };
     arrange();
-    await expect(loadPlaylist(host.url('/p.m3u'))).rejects.toThrow();
+    const { channels, guide, guideFailed } = await loadPlaylist(host.url('/p.m3u'));
+    expect(channels.map((c) => c.name)).toEqual(['BBC One', 'CNN']);
+    expect([guide.tv.programmes, guideFailed]).toEqual([[], true]);
+    expect(categoriesListPlaylist).toHaveLength(2);
+  });
+
+  it('tries every guide of the header and merges them: the first guide that has a channel wins it', async () => {
+    const second =
+      '<tv><channel id="CNN.us"><display-name>CNN</display-name></channel>' +
+      '<programme start="20240305080000 +0000" channel="CNN.us"><title>Second CNN</title></programme>' +
+      '<programme start="20240305080000 +0000" channel="bbc1.uk"><title>Second BBC</title></programme>' +
+      '<programme start="20240305080000 +0000" channel="cnn2"><title>Only here</title></programme></tv>';
+    host.files['/p.m3u'] = {
+      body: playlist(
+        `url-tvg="${host.url('/gone.xml')};${host.url('/g.xml.gz')}" x-tvg-url="${host.url('/g2.xml')}"`,
+      ),
+    };
+    host.files['/g.xml.gz'] = { body: gzipSync(GUIDE) };
+    host.files['/g2.xml'] = { body: second };
+    const { guide, guideFailed } = await loadPlaylist(host.url('/p.m3u'));
+    expect(guideFailed).toBe(false);
+    expect(guide.tv.programmes.map((p) => [p.channel, p.title.text])).toEqual([
+      ['bbc1.uk', 'Breakfast'],
+      ['bbc1.uk', 'Morning'],
+      ['CNN.us', 'Newsroom'],
+      ['cnn2', 'Only here'],
+    ]);
+    expect(host.requests).toEqual(['/p.m3u', '/gone.xml', '/g.xml.gz', '/g2.xml']);
+  });
+
+  it('opens a Windows-1252 playlist with an ISO-8859-1 guide that has a bare "&"', async () => {
+    const latin1 = (text: string) => Buffer.from(text, 'latin1');
+    host.files['/p.m3u'] = {
+      body: latin1(
+        `#EXTM3U url-tvg="${host.url('/g.xml')}"\r#EXTINF:-1 tvg-id="c" group-title="Télé",Café TV\rhttp://s/c\r`,
+      ),
+    };
+    host.files['/g.xml'] = {
+      body: latin1(
+        '<?xml version="1.0" encoding="ISO-8859-1"?><tv><channel id="c"><display-name>Café</display-name></channel>' +
+          '<programme start="20240305060000 CET" channel="c"><title>Déjà vu & co</title></programme></tv>',
+      ),
+    };
+    const { channels, guide } = await loadPlaylist(host.url('/p.m3u'));
+    expect(channels.map((c) => [c.name, c.group, c.guideChannelId])).toEqual([
+      ['Café TV', 'Télé', 'c'],
+    ]);
+    expect(guide.tv.programmes.map((p) => [p.title.text, p.startSeconds])).toEqual([
+      ['Déjà vu & co', 1709614800],
+    ]);
+  });
+
+  it('downloads a gzip guide once when both readings need it', async () => {
+    host.files['/p.m3u'] = {
+      body: playlistText(host.url('/g.xml.gz'), [
+        ['A', 'One', 'https://s/1.m3u8'],
+        ['A', 'Two', 'https://s/2.m3u8'],
+      ]),
+    };
+    host.files['/g.xml.gz'] = { body: gzipSync(guideText(['0', '1'], [['0', '1', '2', 'T']])) };
+    const { channels, guide } = await loadPlaylist(host.url('/p.m3u'));
+    expect(channels.map((c) => c.guideChannelId)).toEqual(['0', '1']);
+    expect(guide.tv.programmes).toHaveLength(1);
+    expect(host.requests).toEqual(['/p.m3u', '/g.xml.gz']);
+  });
+
+  it.each([
+    ['no playable entry', '#EXTM3U\n#EXTINF:-1,A\nrtmp://s/a\n', 'Playlist_no_web_channels'],
+    ['a web page', '<!doctype html><p>Moved</p>', 'Playlist_not_a_playlist'],
+    ['binary bytes', Buffer.from([0x23, 0, 0, 0]), 'Playlist_not_a_playlist'],
+  ])('fails on %s with the reason, storing no groups', async (_name, body, reason) => {
+    host.files['/p.m3u'] = { body };
+    await expect(loadPlaylist(host.url('/p.m3u'))).rejects.toMatchObject({ reason });
     expect(categoriesListPlaylist).toEqual([]);
+  });
+
+  it('a missing playlist is no playlist', async () => {
+    await expect(loadPlaylist(host.url('/none.m3u'))).rejects.toMatchObject({
+      reason: 'Playlist_not_a_playlist',
+    });
   });
 });
 
@@ -153,7 +228,8 @@ describe('the contract reading comes first', () => {
           } catch {
             return; // the contract refuses it: another test's business
           }
-          const read = await readPlaylist(text, { text: fetchGuide, unpacked: fetchGuide });
+          const bytes = () => Promise.resolve(new TextEncoder().encode(guide));
+          const read = await readPlaylist(text, text, bytes);
           expect(read).toEqual(contract);
           expect(spy).not.toHaveBeenCalled();
           accepted++;
@@ -169,9 +245,9 @@ describe('the contract reading comes first', () => {
   it('reads again only what the contract turns down', async () => {
     const spy = jest.spyOn(extended, 'readExtendedPlaylist');
     try {
-      const guide = () => Promise.resolve(GUIDE);
+      const guide = () => Promise.resolve(new TextEncoder().encode(GUIDE));
       const text = '#EXTM3U url-tvg="http://g"\n#EXTINF:-1 tvg-id="dw",DW\nhttp://s/dw\n';
-      const read = await readPlaylist(text, { text: guide, unpacked: guide });
+      const read = await readPlaylist(text, text, guide);
       expect(read.channels.map((c) => c.guideChannelId)).toEqual(['dw']);
       expect(spy).toHaveBeenCalledTimes(1);
     } finally {

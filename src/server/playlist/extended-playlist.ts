@@ -1,8 +1,8 @@
 // The second reading of a playlist load, for what the playlist contract turns down: an
-// extended M3U, its guide read by the XMLTV format (gzip or not, or none at all), and channels
-// paired with the guide by id, then by name, instead of by position.
+// extended M3U, its guides read by the XMLTV format (gzip or not, several merged, or none at
+// all), and channels paired with the guide by id, then by name, instead of by position.
 import { isWebAddress, parseExtendedM3u } from './extended-m3u';
-import { emptyGuide, GuideChannel, readLooseGuide } from './loose-guide';
+import { emptyGuide, GuideChannel, mergeGuides, readLooseGuide } from './loose-guide';
 import type { CategoriesListUrl } from './models/categories-list-url.model';
 import type { ChannelPlaylist } from './models/channel-playlist.model';
 import type { ExtendedStreamUrl } from './models/extended-stream-url.model';
@@ -13,6 +13,8 @@ export interface ReadPlaylist {
   readonly channels: LiveStreamUrl[];
   readonly categories: CategoriesListUrl[];
   readonly guide: MainXmlModel;
+  /** The playlist named guides and not one of them could be fetched and read. */
+  readonly guideFailed?: boolean;
 }
 
 const fold = (s: string) => s.trim().toLowerCase();
@@ -50,16 +52,29 @@ export function pairByIdOrName(
 }
 
 /**
- * Reads `text` as an extended playlist and loads its guide through `guideText`. Throws when
- * the text is no playlist or when the guide it names cannot be fetched or read.
+ * Reads `text` as an extended playlist and loads its guides through `guideText`, one after
+ * the other. Throws `PlaylistFormatError` when the text is no playlist; a guide that cannot be
+ * fetched or read is left out, and without any the playlist opens with an empty guide.
  */
 export async function readExtendedPlaylist(
   text: string,
   guideText: (url: string) => Promise<string>,
 ): Promise<ReadPlaylist> {
   const playlist = parseExtendedM3u(text);
-  const guide =
-    playlist.guideUrl === null ? emptyGuide() : readLooseGuide(await guideText(playlist.guideUrl));
+  const guides: MainXmlModel[] = [];
+  for (const url of playlist.guideUrls) {
+    try {
+      guides.push(readLooseGuide(await guideText(url)));
+    } catch {
+      // Most playlists that name a guide name one that is gone or moved.
+    }
+  }
+  const guide = guides.length === 0 ? emptyGuide() : mergeGuides(guides);
   pairByIdOrName(playlist.channels, guide.tv.channels);
-  return { channels: playlist.channels, categories: playlist.categories, guide };
+  return {
+    channels: playlist.channels,
+    categories: playlist.categories,
+    guide,
+    guideFailed: playlist.guideUrls.length > 0 && guides.length === 0,
+  };
 }

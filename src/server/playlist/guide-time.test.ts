@@ -12,7 +12,9 @@ describe('plain numbers are seconds since the epoch', () => {
     ['a number, a tab and an offset', '1700000000\t-0500', 1_700_000_000],
     ['a number and any text after a blank', '1700000000 whatever', 1_700_000_000],
     ['a signed number', '-60', -60],
-    ['ten digits, not a calendar time', '2026121912', 2_026_121_912],
+    ["ten digits before the year 2000: today's seconds", '1766145600', 1_766_145_600],
+    ['four digits: seconds, not a year', '2000', 2000],
+    ['six digits: seconds, not a month', '202612', 202_612],
     ['a calendar-sized number that is no date', '20261319120000 +0100', 20_261_319_120_000],
   ])('%s', (_name, text, seconds) => {
     expect(readGuideTime(text)).toBe(seconds);
@@ -29,9 +31,10 @@ describe('plain numbers are seconds since the epoch', () => {
   });
 
   it('reads a number alone the same as followed by a blank and any offset', () => {
+    // Eight digits and ten from the year 2000 on read as the guide format's dates instead.
     fc.assert(
       fc.property(
-        fc.integer({ min: 0, max: 4_102_444_800 }),
+        fc.integer({ min: 0, max: 1_999_999_999 }).filter((n) => String(n).length !== 8),
         fc.constantFrom('', ' +0000', ' +0100', ' -1130', ' Z'),
         (seconds, offset) => readGuideTime(`${seconds}${offset}`) === seconds,
       ),
@@ -49,7 +52,14 @@ describe('calendar times are the instant they denote', () => {
     ['no offset: UTC', '20261219120000', NOON_UTC],
     ['"Z"', '20261219120000 Z', NOON_UTC],
     ['"UTC"', '20261219120000 UTC', NOON_UTC],
-    ['a zone name it cannot read: UTC', '20261219120000 CET', NOON_UTC],
+    ['a zone name it cannot read: UTC', '20261219120000 XYZ', NOON_UTC],
+    ['a named zone', '20261219120000 CET', NOON_UTC - 3600],
+    ['a named zone west of UTC, in lower case', '20261219120000 pst', NOON_UTC + 8 * 3600],
+    ['a named zone with half hours', '20261219120000 ACST', NOON_UTC - 9.5 * 3600],
+    ['a named zone after a partial date', '2026121912 BST', NOON_UTC - 3600],
+    ['a date and hour', '2026121912', NOON_UTC],
+    ['a date', '20261219', NOON_UTC - 12 * 3600],
+    ['a date with an offset', '20261219 +0100', NOON_UTC - 13 * 3600],
     ['12 digits, without seconds', '202612191200 +0100', NOON_UTC - 3600],
     ['12 digits alone', '202612191200', NOON_UTC],
     ['seconds are kept', '20261219120059 +0000', NOON_UTC + 59],

@@ -80,6 +80,29 @@ describe('loading a playlist', () => {
     expect(host.requests).toEqual(['/p.m3u', '/g.xml']);
   });
 
+  it.each([
+    ['javascript:alert(1)'],
+    ['file:///sdcard/a.png'],
+    ['data:image/png;base64,AA'],
+    ['content://x'],
+  ])('pairs by position but keeps a guide icon %s off the tile', async (src) => {
+    serve(
+      [
+        ['A', 'x', 'https://s/1'],
+        ['A', 'y', 'https://s/2'],
+      ],
+      ['a', 'b'],
+    );
+    host.files['/g.xml'] = {
+      body: (host.files['/g.xml']!.body as string).replace('https://logo/a.png', src),
+    };
+    const { channels } = await loadPlaylist(host.url('/p.m3u'));
+    expect(channels.map((c) => [c.guideChannelId, c.logoUrl])).toEqual([
+      ['a', null],
+      ['b', 'https://logo/b.png'],
+    ]);
+  });
+
   it('a second load leaves only the new channels', async () => {
     serve(
       [
@@ -116,46 +139,41 @@ describe('loading a playlist', () => {
   });
 
   it.each([
-    [
-      'an unreachable guide',
-      () =>
-        serve(
-          [
-            ['A', 'x', 'https://s/1'],
-            ['A', 'y', 'https://s/2'],
-          ],
-          ['a', 'b'],
-          '/none.xml',
-        ),
-    ],
-    [
-      'a guide that is not XML',
-      () => {
-        serve(
-          [
-            ['A', 'x', 'https://s/1'],
-            ['A', 'y', 'https://s/2'],
-          ],
-          ['a', 'b'],
-        );
-        host.files['/g.xml'] = { body: '<tv generator-info-name="t"><channel>' };
-      },
-    ],
+    ['an unreachable guide', '/none.xml', undefined, true],
+    ['a guide that is not XML', '/g.xml', '<tv generator-info-name="t"><channel>', true],
+    ['a guide that is not text', '/g.xml', Buffer.from([0x3c, 0, 0x74, 0x76]), true],
+  ])('opens without its guide on %s, downloading it once', async (_name, path, body, failed) => {
+    serve(
+      [
+        ['A', 'x', 'https://s/1'],
+        ['A', 'y', 'https://s/2'],
+      ],
+      ['a', 'b'],
+      path,
+    );
+    if (body !== undefined) host.files['/g.xml'] = { body };
+    const { channels, guide, guideFailed } = await loadPlaylist(host.url('/p.m3u'));
+    expect(channels.map((c) => c.name.trim())).toEqual(['x', 'y']);
+    expect([guide.tv.programmes.length, guideFailed]).toEqual([0, failed]);
+    expect(host.requests).toEqual(['/p.m3u', path]);
+  });
+
+  it('opens a cut-off playlist with the entries it has', async () => {
+    serve(
+      [
+        ['A', 'x', 'https://s/1'],
+        ['A', 'y', 'https://s/2'],
+      ],
+      ['a', 'b'],
+    );
+    const text = host.files['/p.m3u']!.body as string;
+    host.files['/p.m3u'] = { body: text.slice(0, text.lastIndexOf('tvg-id')) };
+    const { channels } = await loadPlaylist(host.url('/p.m3u'));
+    expect(channels.map((c) => c.name.trim())).toEqual(['x']);
+  });
+
+  it.each([
     ['a 0-byte playlist', () => void (host.files['/p.m3u'] = { body: '' })],
-    [
-      'a truncated playlist',
-      () => {
-        serve(
-          [
-            ['A', 'x', 'https://s/1'],
-            ['A', 'y', 'https://s/2'],
-          ],
-          ['a', 'b'],
-        );
-        const text = host.files['/p.m3u']!.body as string;
-        host.files['/p.m3u'] = { body: text.slice(0, text.lastIndexOf('tvg-id')) };
-      },
-    ],
     [
       'a giant single-line playlist',
       () => void (host.files['/p.m3u'] = { body: `#EXTM3U ${'x'.repeat(5_000_000)}` }),
@@ -172,5 +190,27 @@ describe('loading a playlist', () => {
     arrange();
     await expect(loadPlaylist(host.url('/p.m3u'))).rejects.toThrow();
     expect(categoriesListPlaylist).toEqual([]);
+  });
+
+  it.each([
+    ['a comma list', (g: string) => `${g},${g}`],
+    ['no web address', () => 'guide.xml'],
+  ])('never fetches a header guide value that is %s as one address', async (_name, value) => {
+    serve(
+      [
+        ['A', 'x', 'https://s/1'],
+        ['A', 'y', 'https://s/2'],
+      ],
+      ['a', 'b'],
+    );
+    host.files['/p.m3u'] = {
+      body: (host.files['/p.m3u']!.body as string).replace(
+        host.url('/g.xml'),
+        value(host.url('/g.xml')),
+      ),
+    };
+    await loadPlaylist(host.url('/p.m3u'));
+    expect(host.requests.every((r) => !r.includes(','))).toBe(true);
+    expect(host.requests.filter((r) => r === '/g.xml').length).toBeLessThanOrEqual(1);
   });
 });

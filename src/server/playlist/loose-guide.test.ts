@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
 import { gunzipIfPacked } from './gzip-body';
-import { GuideChannel, readLooseGuide, withNumericZone } from './loose-guide';
+import { GuideChannel, readLooseGuide } from './loose-guide';
 import { XmlFormatError } from './xml-format-error';
 
 const tv = (body: string) => `<?xml version="1.0"?>\n<tv>\n${body}\n</tv>`;
@@ -62,13 +62,13 @@ describe('reading a guide by the XMLTV format', () => {
     ],
     [
       'no stop: ends at the next start on its channel, the last at its own start',
-      '<programme start="1000" channel="a"><title>A1</title></programme>' +
-        '<programme start="1500" channel="b"><title>B1</title></programme>' +
-        '<programme start="2000" channel="a"><title>A2</title></programme>',
+      '<programme start="100" channel="a"><title>A1</title></programme>' +
+        '<programme start="150" channel="b"><title>B1</title></programme>' +
+        '<programme start="200" channel="a"><title>A2</title></programme>',
       [
-        ['a', 1000, 2000, 'A1'],
-        ['b', 1500, 1500, 'B1'],
-        ['a', 2000, 2000, 'A2'],
+        ['a', 100, 200, 'A1'],
+        ['b', 150, 150, 'B1'],
+        ['a', 200, 200, 'A2'],
       ],
     ],
     [
@@ -89,6 +89,26 @@ describe('reading a guide by the XMLTV format', () => {
     expect(programmesOf(tv(body))).toEqual(expected);
   });
 
+  it.each([
+    ['a bare "&" in a title', '<title>A&M Hits & More</title>', 'A&M Hits & More'],
+    ['an HTML entity read as written', '<title>Caf&eacute; &amp; Bar</title>', 'Caf&eacute; & Bar'],
+    [
+      'a bare "&" beside a CDATA section that keeps its own',
+      '<title>R&B <![CDATA[&amp;]]></title>',
+      'R&B &amp;',
+    ],
+  ])('reads %s', (_name, title, expected) => {
+    const xml = tv(`<programme start="1" stop="2" channel="a">${title}</programme>`);
+    expect(readLooseGuide(xml).tv.programmes.map((p) => p.title.text)).toEqual([expected]);
+  });
+
+  it("keeps a programme's catch-up id", () => {
+    const xml = tv(
+      '<programme start="1" channel="a" catchup-id=" 77 "><title>T</title></programme>',
+    );
+    expect(readLooseGuide(xml).tv.programmes[0]!.catchUpId).toBe('77');
+  });
+
   it('reads a guide that is only a root element as empty', () => {
     expect(readLooseGuide('<tv/>').tv).toEqual(
       expect.objectContaining({ channels: [], programmes: [] }),
@@ -101,45 +121,6 @@ describe('reading a guide by the XMLTV format', () => {
     ['an empty text', '', XmlFormatError],
   ])('refuses %s', (_name, xml, error) => {
     expect(() => readLooseGuide(xml)).toThrow(error);
-  });
-});
-
-describe('named time zones', () => {
-  // The offsets the zones stand for, in the form "±hhmm".
-  it.each([
-    ['UTC', '+0000'],
-    ['GMT', '+0000'],
-    ['BST', '+0100'],
-    ['CET', '+0100'],
-    ['CEST', '+0200'],
-    ['EET', '+0200'],
-    ['EEST', '+0300'],
-    ['MSK', '+0300'],
-    ['EST', '-0500'],
-    ['EDT', '-0400'],
-    ['CST', '-0600'],
-    ['CDT', '-0500'],
-    ['MST', '-0700'],
-    ['MDT', '-0600'],
-    ['PST', '-0800'],
-    ['PDT', '-0700'],
-    ['JST', '+0900'],
-    ['KST', '+0900'],
-    ['AEST', '+1000'],
-    ['AEDT', '+1100'],
-    ['ACST', '+0930'],
-    ['pst', '-0800'],
-  ])('%s is %s', (zone, offset) => {
-    expect(withNumericZone(`20240305120000 ${zone}`)).toBe(`20240305120000 ${offset}`);
-  });
-
-  it.each([
-    ['a numeric offset', '20240305120000 +0300'],
-    ['an unknown name', '20240305120000 XYZ'],
-    ['seconds since the epoch', '1709618400 +0000'],
-    ['no zone', '20240305120000'],
-  ])('leaves %s as written', (_name, value) => {
-    expect(withNumericZone(value)).toBe(value);
   });
 });
 

@@ -1,14 +1,15 @@
 // XMLTV as its format allows it, for guides the app's own reading turns down: "lang" and
 // "icon" optional, several display names, a single channel or programme, named time zones,
-// programmes without a stop. Only what the screens need has to be there: a channel's id, and
-// a programme's channel and start; anything less is passed over, not fatal.
+// programmes without a stop, a bare '&' in a title. Only what the screens need has to be there:
+// a channel's id, and a programme's channel and start; anything less is passed over, not fatal.
 import { ChannelPlaylist } from './models/channel-playlist.model';
 import { IconModel } from './models/icon.model';
 import { MainXmlModel } from './models/main-xml.model';
-import { ProgramName } from './models/program-name.model';
+import { ProgrammeWithId, ProgramName } from './models/program-name.model';
 import { TitleModel } from './models/title.model';
 import { Tv } from './models/tv.model';
 import { PlaylistFormatError } from './playlist-format-error';
+import { XmlFormatError } from './xml-format-error';
 import { CDATA_KEY, TEXT_KEY, type XmlMap, xmlToMap, type XmlValue } from './xml-to-map';
 
 /** A guide channel with every display name it gives, for pairing by name. */
@@ -20,64 +21,6 @@ export class GuideChannel extends ChannelPlaylist {
   ) {
     super(id, icon);
   }
-}
-
-/** Zone names XMLTV guides write after a calendar time, as hours east of UTC. */
-export const NAMED_ZONES: Readonly<Record<string, number>> = {
-  UTC: 0,
-  UT: 0,
-  GMT: 0,
-  Z: 0,
-  WET: 0,
-  WEST: 1,
-  BST: 1,
-  IST: 1,
-  CET: 1,
-  MET: 1,
-  CEST: 2,
-  MEST: 2,
-  EET: 2,
-  EEST: 3,
-  MSK: 3,
-  MSD: 4,
-  TRT: 3,
-  AST: -4,
-  ADT: -3,
-  EST: -5,
-  EDT: -4,
-  CST: -6,
-  CDT: -5,
-  MST: -7,
-  MDT: -6,
-  PST: -8,
-  PDT: -7,
-  AKST: -9,
-  AKDT: -8,
-  HST: -10,
-  JST: 9,
-  KST: 9,
-  HKT: 8,
-  AWST: 8,
-  ACST: 9.5,
-  ACDT: 10.5,
-  AEST: 10,
-  AEDT: 11,
-  NZST: 12,
-  NZDT: 13,
-};
-
-const CALENDAR_WITH_NAME = /^([0-9]{12}(?:[0-9]{2})?)[ \t]+([A-Za-z]{1,5})$/;
-
-/** A calendar time with a zone name gets the zone's numeric offset; anything else is kept. */
-export function withNumericZone(value: string): string {
-  const m = CALENDAR_WITH_NAME.exec(value.trim());
-  if (!m) return value;
-  const hours = NAMED_ZONES[m[2]!.toUpperCase()];
-  if (hours === undefined) return value;
-  const minutes = Math.round(Math.abs(hours) * 60);
-  const hh = String(Math.floor(minutes / 60)).padStart(2, '0');
-  const mm = String(minutes % 60).padStart(2, '0');
-  return `${m[1]} ${hours < 0 ? '-' : '+'}${hh}${mm}`;
 }
 
 function listOf(value: XmlValue | undefined): XmlValue[] {
@@ -128,6 +71,7 @@ interface RawProgramme {
   stop: string | null;
   channel: string;
   title: string;
+  catchUpId: string;
 }
 
 function readProgramme(value: XmlValue): RawProgramme | null {
@@ -137,10 +81,11 @@ function readProgramme(value: XmlValue): RawProgramme | null {
   if (channel === null || start === null || start.trim() === '') return null;
   const stop = attribute(value, 'stop');
   return {
-    start: withNumericZone(start),
-    stop: stop === null || stop.trim() === '' ? null : withNumericZone(stop),
+    start,
+    stop: stop === null || stop.trim() === '' ? null : stop,
     channel,
     title: textOf(value.title).trim(),
+    catchUpId: attribute(value, 'catchup-id')?.trim() ?? '',
   };
 }
 
@@ -149,7 +94,16 @@ function readProgramme(value: XmlValue): RawProgramme | null {
  * and `PlaylistFormatError` when the root is no "tv" element.
  */
 export function readLooseGuide(xml: string): MainXmlModel {
-  const root = xmlToMap(xml).tv;
+  let map: XmlMap;
+  try {
+    map = xmlToMap(xml);
+  } catch (e) {
+    // Only a guide the converter refuses pays for the repair and a second conversion.
+    const repaired = e instanceof XmlFormatError ? escapeBareAmpersands(xml) : null;
+    if (repaired === null) throw e;
+    map = xmlToMap(repaired);
+  }
+  const root = map.tv;
   if (!isMap(root)) throw new PlaylistFormatError('The guide has no "tv" element');
 
   const channels: GuideChannel[] = [];
@@ -170,8 +124,70 @@ export function readLooseGuide(xml: string): MainXmlModel {
     const p = raw[i]!;
     const stop = p.stop ?? nextStart.get(p.channel) ?? p.start;
     nextStart.set(p.channel, p.start);
-    programmes[i] = new ProgramName(p.start, stop, p.channel, new TitleModel(p.title));
+    const title = new TitleModel(p.title);
+    programmes[i] =
+      p.catchUpId === ''
+        ? new ProgramName(p.start, stop, p.channel, title)
+        : new ProgrammeWithId(p.start, stop, p.channel, title, p.catchUpId);
   }
+  return new MainXmlModel(new Tv(channels, programmes));
+}
+
+const REFERENCE = /(?:amp|lt|gt|quot|apos|#[0-9]+|#x[0-9a-fA-F]+);/y;
+
+/**
+ * The text with each '&' that starts no reference XML knows ("A&M", "&nbsp;") written as
+ * "&amp;", CDATA sections and comments left as they are; null when there is none to repair.
+ */
+export function escapeBareAmpersands(xml: string): string | null {
+  const parts: string[] = [];
+  let last = 0;
+  /** The next CDATA section or comment at or after `at`: its start and its end past the close. */
+  const hidden = (at: number): [number, number] => {
+    const cdata = xml.indexOf('<![CDATA[', at);
+    const comment = xml.indexOf('<!--', at);
+    const start = cdata < 0 ? comment : comment < 0 ? cdata : Math.min(cdata, comment);
+    if (start < 0) return [-1, -1];
+    const close = start === cdata ? ']]>' : '-->';
+    const end = xml.indexOf(close, start);
+    return [start, end < 0 ? xml.length : end + close.length];
+  };
+  let [hideStart, hideEnd] = hidden(0);
+  for (let amp = xml.indexOf('&'); amp >= 0; amp = xml.indexOf('&', amp + 1)) {
+    while (hideStart >= 0 && hideEnd <= amp) [hideStart, hideEnd] = hidden(hideEnd);
+    if (hideStart >= 0 && hideStart < amp) {
+      amp = hideEnd - 1;
+      continue;
+    }
+    REFERENCE.lastIndex = amp + 1;
+    if (!REFERENCE.test(xml)) {
+      parts.push(xml.slice(last, amp + 1), 'amp;');
+      last = amp + 1;
+    }
+  }
+  if (parts.length === 0) return null;
+  parts.push(xml.slice(last));
+  return parts.join('');
+}
+
+/**
+ * Several guides as one: a channel belongs to the first guide that has it (as a channel or in
+ * a programme), and only that guide's programmes are kept for it.
+ */
+export function mergeGuides(guides: readonly MainXmlModel[]): MainXmlModel {
+  if (guides.length === 1) return guides[0]!;
+  const owner = new Map<string, number>();
+  const channels: ChannelPlaylist[] = [];
+  const programmes: ProgramName[] = [];
+  guides.forEach((guide, index) => {
+    const own = (id: string) => {
+      const first = owner.get(id);
+      if (first === undefined) owner.set(id, index);
+      return (first ?? index) === index;
+    };
+    for (const c of guide.tv.channels) if (own(c.id)) channels.push(c);
+    for (const p of guide.tv.programmes) if (own(p.channel)) programmes.push(p);
+  });
   return new MainXmlModel(new Tv(channels, programmes));
 }
 

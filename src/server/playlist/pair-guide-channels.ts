@@ -1,9 +1,11 @@
+import { isWebAddress } from '@/platform/web-address';
+
 import type { ChannelPlaylist } from './models/channel-playlist.model';
 import type { LiveStreamUrl } from './models/live-stream-url.model';
 import { PlaylistFormatError } from './playlist-format-error';
 
 /**
- * Pairs by position: the i-th playlist channel takes the logo and id of the i-th guide
+ * Pairs by position: the i-th playlist channel takes the logo (http or https) and id of the i-th guide
  * channel. Channels past the guide's count stay unpaired; a guide with more channels than
  * the playlist is refused.
  */
@@ -18,7 +20,8 @@ export function pairGuideChannels(
   }
   guideChannels.forEach((guide, i) => {
     const channel = channels[i]!;
-    channel.logoUrl = guide.icon.src;
+    // Logos come over the web only: a "javascript:" or "file:" icon never reaches a tile.
+    channel.logoUrl = isWebAddress(guide.icon.src) ? guide.icon.src : null;
     channel.guideChannelId = guide.id;
   });
 }

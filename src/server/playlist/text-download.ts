@@ -4,6 +4,8 @@
 import { http } from '@/platform';
 import { toError } from '@/server/errors';
 
+import { decodeStrictText } from './text-decode';
+
 export interface TextDownloadLimits {
   /** Bytes; a larger body fails before or while it is read. */
   maxBytes: number;
@@ -23,48 +25,41 @@ export const GUIDE_LIMITS: TextDownloadLimits = {
 export const NOT_TEXT = 'The answer is not text';
 export const TOO_LARGE = 'The answer is too large';
 
-/** NUL never occurs in text; in a body it means binary data. */
-function looksBinary(text: string): boolean {
-  return text.indexOf('\u0000') >= 0;
-}
-
 /** Turns the body's bytes into the bytes to decode (unpacking, for one). */
 export type BodyUnpack = (bytes: Uint8Array, maxBytes: number) => Uint8Array;
+
+async function bodyBytes(response: Response, limits: TextDownloadLimits): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > limits.maxBytes) throw new Error(TOO_LARGE);
+  const body = await response.arrayBuffer();
+  if (body.byteLength > limits.maxBytes) throw new Error(TOO_LARGE);
+  return new Uint8Array(body);
+}
 
 async function bodyText(
   response: Response,
   limits: TextDownloadLimits,
   unpack?: BodyUnpack,
 ): Promise<string> {
-  const declared = Number(response.headers.get('content-length') ?? NaN);
-  if (Number.isFinite(declared) && declared > limits.maxBytes) throw new Error(TOO_LARGE);
-  if (typeof TextDecoder === 'undefined' || typeof response.arrayBuffer !== 'function') {
-    // Engines without a decoder: their own decoding turns broken bytes into U+FFFD.
+  if (typeof response.arrayBuffer !== 'function') {
+    // A response without bytes: its own decoding turns broken bytes into U+FFFD.
     const text = await response.text();
     if (text.length > limits.maxBytes) throw new Error(TOO_LARGE);
-    if (looksBinary(text) || text.indexOf('\uFFFD') >= 0) throw new Error(NOT_TEXT);
+    if (text.indexOf('\u0000') >= 0 || text.indexOf('\uFFFD') >= 0) throw new Error(NOT_TEXT);
     return text;
   }
-  const body = await response.arrayBuffer();
-  if (body.byteLength > limits.maxBytes) throw new Error(TOO_LARGE);
-  const bytes = unpack ? unpack(new Uint8Array(body), limits.maxBytes) : body;
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new Error(NOT_TEXT);
-  }
-  if (looksBinary(text)) throw new Error(NOT_TEXT);
+  const bytes = await bodyBytes(response, limits);
+  const text = decodeStrictText(unpack ? unpack(bytes, limits.maxBytes) : bytes);
+  if (text === null) throw new Error(NOT_TEXT);
   return text;
 }
 
-/** GET of an absolute URL with no parameters added; resolves with the body as text. */
-export function downloadText(
+function download<T>(
   url: string,
   limits: TextDownloadLimits,
-  unpack?: BodyUnpack,
-): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('Connection timed out')), limits.deadlineMs);
     const finish = (action: () => void) => {
       clearTimeout(timer);
@@ -75,10 +70,24 @@ export function downloadText(
       if (response.status < 200 || response.status > 299) {
         throw new Error(`Http status error [${response.status}]`);
       }
-      return bodyText(response, limits, unpack);
+      return read(response);
     })().then(
-      (text) => finish(() => resolve(text)),
+      (value) => finish(() => resolve(value)),
       (error: unknown) => finish(() => reject(toError(error))),
     );
   });
+}
+
+/** GET of an absolute URL with no parameters added; resolves with the body's bytes. */
+export function downloadBytes(url: string, limits: TextDownloadLimits): Promise<Uint8Array> {
+  return download(url, limits, (response) => bodyBytes(response, limits));
+}
+
+/** GET of an absolute URL with no parameters added; resolves with the body as text. */
+export function downloadText(
+  url: string,
+  limits: TextDownloadLimits,
+  unpack?: BodyUnpack,
+): Promise<string> {
+  return download(url, limits, (response) => bodyText(response, limits, unpack));
 }

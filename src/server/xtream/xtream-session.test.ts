@@ -1,4 +1,5 @@
 import { categoriesListPlaylist } from '@/server/playlist/load-playlist';
+import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import { programmesOf } from '@/server/playlist/programmes-of';
 import { fakeDevice } from '@test/platform-fake';
 
@@ -8,6 +9,10 @@ import { XtreamCategory, XtreamLiveStream } from './models/live.model';
 import type { XtreamStreamUrl } from './models/xtream-stream-url.model';
 import { panelClock } from './panel-time';
 import { buildCategories, liveExtension, loadXtream } from './xtream-session';
+
+/** A programme from its times alone, as the archive rules read it. */
+const at = (startSeconds: number, stopSeconds = startSeconds + 1800) =>
+  ({ startSeconds, stopSeconds }) as ProgramName;
 
 const stream = (id: number, category: string) =>
   XtreamLiveStream.fromMap({ stream_id: id, name: `C${id}`, category_id: category });
@@ -68,7 +73,7 @@ describe('panel live channels', () => {
       const now = START / 1000;
       const start = now - 3 * 3600;
       // 07:00 UTC on 28 March is 08:00 in Berlin.
-      expect(channel.archiveAddress(start, start + 45 * 60, now)).toBe(
+      expect(channel.archiveAddress(at(start, start + 45 * 60), now)).toBe(
         `${t.base}/timeshift/demo/demo123/45/2026-03-28:08-00/${channel.streamId}.${extension}`,
       );
     });
@@ -78,10 +83,10 @@ describe('panel live channels', () => {
       const now = START / 1000;
       const archived = channels().find((c) => c.archiveDays === 1)!;
       const none = channels().find((c) => c.archiveDays === 0)!;
-      expect(archived.inArchive(now - 3600, now)).toBe(true);
-      expect(archived.inArchive(now - 86_400 - 60, now)).toBe(false);
-      expect(archived.inArchive(now + 60, now)).toBe(false);
-      expect(none.inArchive(now - 60, now)).toBe(false);
+      expect(archived.inArchive(at(now - 3600), now)).toBe(true);
+      expect(archived.inArchive(at(now - 86_400 - 60), now)).toBe(false);
+      expect(archived.inArchive(at(now + 60), now)).toBe(false);
+      expect(none.inArchive(at(now - 60), now)).toBe(false);
     });
   });
 

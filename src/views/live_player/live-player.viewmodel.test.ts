@@ -120,12 +120,23 @@ describe('live player', () => {
     expect(urlRequests().map((r) => r.searchParams.get('protect_code'))).toEqual(['1234', null]);
   });
 
-  it('copies a null logid and plays the "protected" answer like any address', async () => {
-    urlAnswer = () => ({ json: { url: 'protected', logid: null } });
-    const { player } = await opened({ protected: 1 });
-    expect(HelpDesk.instanse.logid).toBeNull();
-    expect(player.source?.uri).toBe('protected');
-  });
+  it.each([
+    ['the "protected" answer', 'protected'],
+    ['a script', 'javascript:alert(1)'],
+    ['a local file', 'file:///sdcard/a.ts'],
+  ])(
+    'copies a null logid and hands the player no address that is not http or https: %s',
+    async (_name, url) => {
+      const snackBar = jest.fn();
+      registerWindows({ networkStatusWindow, snackBar });
+      urlAnswer = () => ({ json: { url, logid: null } });
+      const { player } = await opened({ protected: 1 });
+      expect(HelpDesk.instanse.logid).toBeNull();
+      expect(player.sources).toEqual([]);
+      // The viewer reads it as the playback failure it would have been.
+      expect(snackBar.mock.calls).toEqual([['Playback error']]);
+    },
+  );
 
   // Entries are read once every day is in, so a malformed one fails after the last call.
   it.each([

@@ -13,6 +13,7 @@ import type { ChannelModel } from '@/server/channels/models/channel.model';
 import { EpgModel } from '@/server/channels/models/epg.model';
 import type { EpgUrl } from '@/server/channels/models/epg-url.model';
 import { sessionArgs } from '@/server/operator-call';
+import { webStreamAddress } from '@/server/stream-address';
 
 import { ItemScrollController } from './item-scroll-controller';
 import { liveSource } from './live-player.settings';
@@ -187,6 +188,7 @@ export class LivePlayerViewModel extends ViewModel {
       const answer = await ChannelRequests.instanse.getEpgUrl(dto);
       if (this.disposed) return null;
       HelpDesk.instanse.logid = answer.logid;
+      webStreamAddress(answer.url);
       return answer;
     } catch (error) {
       if (!this.disposed) this.failures.report(error);

@@ -147,6 +147,15 @@ describe('title details', () => {
       expect(fakeVideo.players).toHaveLength(0);
     });
 
+    it('a trailer that is not an http or https address counts as none', async () => {
+      preview = {
+        json: { posters_preview: [PREVIEW_POSTER], trailers: { url: ['file:///sdcard/t.mp4'] } },
+      };
+      const { model } = await opened();
+      expect(model.trailerUrl).toBe('');
+      expect(fakeVideo.last?.sources ?? []).toEqual([]);
+    });
+
     it.each<[string, ScriptedAnswer]>([
       ['the call fails', failure('No preview')],
       [

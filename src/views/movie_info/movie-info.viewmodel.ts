@@ -5,6 +5,7 @@ import { FailureReport } from '@/modules/app/failure-report';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { type BufferBounds, screen, video, type VideoPlayer } from '@/platform';
+import { isWebAddress } from '@/platform/web-address';
 import { GetInfoDto } from '@/server/movies/dto/get-info.dto';
 import { DISLIKE, GetLikeDto, LIKE } from '@/server/movies/dto/get-like.dto';
 import { GetTrailerDto } from '@/server/movies/dto/get-trailer.dto';
@@ -136,7 +137,8 @@ export class MovieInfoViewViewModel extends ViewModel {
         new GetTrailerDto(this._sid(), this._operator(), String(this.id)),
       );
       this.posterPreview = preview.posterPreview;
-      this.trailerUrl = preview.trailerUrl;
+      // A trailer the player may not open (not http or https) counts as none.
+      this.trailerUrl = isWebAddress(preview.trailerUrl) ? preview.trailerUrl : '';
     } catch {
       // The trailer address stays what it was: a reload that fails keeps the known trailer.
       this.posterPreview = this.movieInfo?.poster_url ?? '';

@@ -13,6 +13,7 @@ import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 import { MovieUrlModel } from '@/server/movies/models/movie-url.model';
 import { MovieRequests } from '@/server/movies/movies.requests';
 import type { QueryParams } from '@/server/params';
+import { NOT_WEB_STREAM } from '@/server/stream-address';
 import { plan } from '@/server/user/models/tariff.fixture';
 import { UserRequests } from '@/server/user/user.requests';
 import {
@@ -194,6 +195,17 @@ describe('MoviePlayerViewModel', () => {
       model.back();
       expect(pops.mock.calls).toEqual([[false]]);
     });
+
+    it.each([['javascript:alert(1)'], ['file:///sdcard/movie.mp4'], ['protected']])(
+      'an address that is not http or https (%s) never reaches the player',
+      async (url) => {
+        getUrl.mockResolvedValue(new MovieUrlModel(url, 1));
+        const { model, player } = await started(movie());
+        expect(model.ready).toBe(false);
+        expect(player.sources).toEqual([]);
+        expect(snackBar.mock.calls).toEqual([[NOT_WEB_STREAM]]);
+      },
+    );
 
     it('an episode index outside the list loads nothing and throws nothing', async () => {
       const { model } = await started(show(), 0, 7);

@@ -22,6 +22,7 @@ import type { MovieVideoModel } from '@/server/movies/models/movie-video.model';
 import { MovieRequests } from '@/server/movies/movies.requests';
 import { bitrateIndexFor, bitratesOf } from '@/server/movies/qualities';
 import { sessionArgs } from '@/server/operator-call';
+import { webStreamAddress } from '@/server/stream-address';
 import { UserRequests } from '@/server/user/user.requests';
 import { LIVE_BUFFER } from '@/views/live_player/live-player.settings';
 import type { MoviePlayerArgs } from '@/views/movie_info/movie-info.viewmodel';
@@ -360,7 +361,7 @@ export class MoviePlayerViewModel extends ViewModel {
       HelpDesk.instanse.logid = answer.logid;
       this.playingFileId = file.id;
       if (!this.isSeries) this._markPlayingFile(file);
-      this._setupDataSource(answer.url, position);
+      this._setupDataSource(webStreamAddress(answer.url), position);
       return true;
     } catch (error) {
       this._loadFailed(seq, error);

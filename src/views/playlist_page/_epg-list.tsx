@@ -45,7 +45,7 @@ export function EpgList({
   programmes: readonly ProgramName[];
   onPlay: (index: number) => void;
   /** Whether the archive still holds a finished programme; always when not given. */
-  inArchive?: (startSeconds: number, nowSeconds: number) => boolean;
+  inArchive?: (programme: ProgramName, nowSeconds: number) => boolean;
 }) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ProgramName>) => {

@@ -18,16 +18,16 @@ export function convertWeekDay(time: number): string {
 
 export type MarkColour = 'green' | 'red' | 'grey';
 
-/** Both ends count as on air; a finished programme the archive no longer holds is grey. */
+/** Both ends count as on air; a finished programme the archive cannot give is grey. */
 export function markColour(
   programme: ProgramName,
   nowSeconds: number,
-  inArchive: (startSeconds: number, nowSeconds: number) => boolean = () => true,
+  inArchive: (programme: ProgramName, nowSeconds: number) => boolean = () => true,
 ): MarkColour {
   const start = programme.startSeconds;
   const stop = programme.stopSeconds;
   if (start <= nowSeconds && nowSeconds <= stop) return 'green';
-  if (stop < nowSeconds) return inArchive(start, nowSeconds) ? 'red' : 'grey';
+  if (stop < nowSeconds) return inArchive(programme, nowSeconds) ? 'red' : 'grey';
   return 'grey';
 }
 

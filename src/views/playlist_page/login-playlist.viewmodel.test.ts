@@ -99,37 +99,65 @@ describe('playlist sign-in', () => {
     expect(host.requests).toEqual([]);
   });
 
-  it('a failed load says "Wrong playlist", clears the loading flag and keeps the old address', async () => {
+  it.each([
+    [
+      'no playable channel',
+      '#EXTM3U\n#EXTINF:-1,A\nrtmp://s/a\n',
+      'The playlist has no http or https channels',
+    ],
+    ['a web page', '<html><body>Sorry</body></html>', 'The address did not answer with a playlist'],
+  ])(
+    'a failed load (%s) says "Wrong playlist" and why, clears the loading flag and keeps the old address',
+    async (_name, body, reason) => {
+      const snackBar = jest.fn();
+      registerWindows({ snackBar });
+      const model = await ready();
+      storage.setPlayListUrl('https://old/list.m3u');
+      host.files['/p.m3u'] = { body };
+      model.playlistUrlInput.textHolder.set(host.url('/p.m3u'));
+      await model._onApplyButtonPress();
+      expect(model.errMessage).toBe(WRONG_PLAYLIST);
+      expect(snackBar.mock.calls).toEqual([[reason]]);
+      expect(loadingProvider.get()).toBe(false);
+      expect(opened).toEqual([]);
+      expect(await storage.getPlayListUrl()).toBe('https://old/list.m3u');
+    },
+  );
+
+  it('opens a playlist whose guide fails, saying the guide could not be loaded', async () => {
+    const snackBar = jest.fn();
+    registerWindows({ snackBar });
     const model = await ready();
-    storage.setPlayListUrl('https://old/list.m3u');
     host.files['/g.xml'] = { body: 'not xml' };
     model.playlistUrlInput.textHolder.set(host.url('/p.m3u'));
-    await model._onApplyButtonPress();
-    expect(model.errMessage).toBe(WRONG_PLAYLIST);
-    expect(loadingProvider.get()).toBe(false);
-    expect(opened).toEqual([]);
-    expect(await storage.getPlayListUrl()).toBe('https://old/list.m3u');
+    void model._onApplyButtonPress();
+    await eventuallyOpened();
+    expect(opened[0]!.arg).toEqual([]);
+    expect(snackBar.mock.calls).toEqual([['The programme guide could not be loaded']]);
+    expect(model.errorVisible).toBe(false);
+    closeHome();
   });
 
   it.each([
-    ['a host that answers with an error', () => host.url('/gone.m3u'), []],
+    [
+      'a host that answers with an error',
+      () => host.url('/gone.m3u'),
+      [['The address did not answer with a playlist']],
+    ],
     [
       'a host that gives no answer',
       () => 'http://127.0.0.1:9/p.m3u',
       [['The server could not be reached: its certificate is not trusted, or it is offline']],
     ],
-  ])(
-    '%s: "Wrong playlist", and the snack bar names only a missing answer',
-    async (_n, url, bars) => {
-      const snackBar = jest.fn();
-      registerWindows({ snackBar });
-      const model = await ready();
-      model.playlistUrlInput.textHolder.set(url());
-      await model._onApplyButtonPress();
-      expect(model.errMessage).toBe(WRONG_PLAYLIST);
-      expect(snackBar.mock.calls).toEqual(bars);
-    },
-  );
+  ])('%s: "Wrong playlist", and the snack bar says which', async (_n, url, bars) => {
+    const snackBar = jest.fn();
+    registerWindows({ snackBar });
+    const model = await ready();
+    model.playlistUrlInput.textHolder.set(url());
+    await model._onApplyButtonPress();
+    expect(model.errMessage).toBe(WRONG_PLAYLIST);
+    expect(snackBar.mock.calls).toEqual(bars);
+  });
 
   it('stores the address, and after the home closes shows the form as it was; a new load replaces the channels', async () => {
     const model = await ready();

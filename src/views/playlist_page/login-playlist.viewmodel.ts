@@ -12,6 +12,7 @@ import { isConnectionFailure } from '@/server/errors';
 import { loadPlaylist } from '@/server/playlist/load-playlist';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { MainXmlModel } from '@/server/playlist/models/main-xml.model';
+import { PlaylistFormatError } from '@/server/playlist/playlist-format-error';
 import { endXtreamSession, loadXtream } from '@/server/xtream/xtream-session';
 import { accountFromGetPhp, type XtreamAccount } from '@/server/xtream/xtream-urls';
 
@@ -125,6 +126,8 @@ export class LoginPlaylistViewModel extends ViewModel {
     this.mainXmlModel = loaded.guide;
     this.loading.hide();
     if (this.disposed) return;
+    // The playlist opens all the same; each player shows its empty guide.
+    if (loaded.guideFailed) openWindow('snackBar', tr('Playlist_guide_not_loaded'));
     await this._navigatePlayList(url);
   }
 
@@ -183,10 +186,17 @@ export class LoginPlaylistViewModel extends ViewModel {
     this.notify();
   }
 
-  /** "Wrong playlist"; a host that gave no answer at all is also named in the snack bar. */
+  /**
+   * "Wrong playlist" above the input, and why in the snack bar when the reading knows, or when
+   * the host gave no answer at all.
+   */
   private _showRefusal(error: unknown): void {
     this._showError(WRONG_PLAYLIST);
-    if (isConnectionFailure(error)) openWindow('snackBar', tr('The_server_could_not_be_reached'));
+    if (error instanceof PlaylistFormatError && error.reason !== null) {
+      openWindow('snackBar', tr(error.reason));
+    } else if (isConnectionFailure(error)) {
+      openWindow('snackBar', tr('The_server_could_not_be_reached'));
+    }
   }
 
   private showForm(): void {

@@ -7,6 +7,7 @@ import { useViewModel } from '@/core/use-view-model';
 import { colors, layout } from '@/modules/app/theme';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { video } from '@/platform';
+import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import { LivePlayerTopBar } from '@/views/live_player/_top-bar';
 
 import { EpgList } from './_epg-list';
@@ -19,7 +20,7 @@ export function PlaylistPlayerView() {
   const model = useViewModel(() => new PlaylistPlayerViewModel(arg));
   const onPlay = useCallback((index: number) => model.playArchive(index), [model]);
   const inArchive = useCallback(
-    (start: number, now: number) => model.channel.inArchive(start, now),
+    (programme: ProgramName, now: number) => model.channel.inArchive(programme, now),
     [model],
   );
   return (

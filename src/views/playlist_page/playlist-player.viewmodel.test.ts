@@ -90,6 +90,20 @@ describe('playlist player', () => {
     }
   });
 
+  it('hands the player the request headers of the entry, for live and archive alike', () => {
+    const [channel] = parseExtendedM3u(
+      '#EXTM3U\n#EXTINF:-1,C\n#EXTVLCOPT:http-referrer=http://r/\nhttp://s/a b.m3u8|User-Agent=Box\n',
+    ).channels;
+    channel!.programmes = [new ProgramName('1000', '2000', 'a', new TitleModel('Past'))];
+    const model = new PlaylistPlayerViewModel(channel!);
+    model.onReady();
+    model.playArchive(0);
+    expect(fakeVideo.last!.sources.map((s) => [s?.uri, s?.headers])).toEqual([
+      ['http://s/a%20b.m3u8', { Referer: 'http://r/', 'User-Agent': 'Box' }],
+      ['http://s/a%20b.m3u8?utc=1000', { Referer: 'http://r/', 'User-Agent': 'Box' }],
+    ]);
+  });
+
   it('releases the player with the screen', () => {
     const model = player('https://s/a', []);
     model.dispose();

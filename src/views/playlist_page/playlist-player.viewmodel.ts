@@ -67,9 +67,11 @@ export class PlaylistPlayerViewModel extends ViewModel {
     const programme = this.programmes[index];
     if (!programme) return;
     const now = currentSeconds();
-    // Past the provider's archive window there is nothing to ask for.
-    if (!this.channel.inArchive(programme.startSeconds, now)) return;
-    this.play(this.channel.archiveAddress(programme.startSeconds, programme.stopSeconds, now));
+    // Past the provider's archive window, or without an address its form can build, there is
+    // nothing to ask for.
+    if (!this.channel.inArchive(programme, now)) return;
+    const address = this.channel.archiveAddress(programme, now);
+    if (address !== null) this.play(address);
   }
 
   onBack(): void {
@@ -79,10 +81,12 @@ export class PlaylistPlayerViewModel extends ViewModel {
   private play(uri: string): void {
     if (this.disposed) return;
     this.playing = uri;
+    const headers = this.channel.requestHeaders;
     const source = liveSource(uri);
     // Panels also serve MPEG-TS, which is no HLS: the phone plays it as a plain stream.
     const xtream = this.channel instanceof XtreamStreamUrl;
-    this.playerController.replaceSource(xtream ? { ...source, hls: isHlsAddress(uri) } : source);
+    const kind = xtream ? { ...source, hls: isHlsAddress(uri) } : source;
+    this.playerController.replaceSource(headers === null ? kind : { ...kind, headers });
     this.notify();
   }
 }

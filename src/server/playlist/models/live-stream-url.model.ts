@@ -32,13 +32,23 @@ export class LiveStreamUrl {
     return `${this.playerUrl}?utc=${startSeconds}`;
   }
 
-  /** The address that plays a programme from the archive. */
-  archiveAddress(startSeconds: number, _stopSeconds: number, _nowSeconds: number): string {
-    return this.archiveUrl(startSeconds);
+  /** The address that plays a programme from the archive; null when there is none to ask. */
+  archiveAddress(programme: ProgramName, _nowSeconds: number): string | null {
+    return this.archiveUrl(programme.startSeconds);
   }
 
-  /** Whether the archive still holds a programme that began then; always, unless told otherwise. */
-  inArchive(_startSeconds: number, _nowSeconds: number): boolean {
+  /** Whether the archive still holds the programme; always, unless told otherwise. */
+  inArchive(_programme: ProgramName, _nowSeconds: number): boolean {
     return true;
+  }
+
+  /** Request headers the stream wants (a user agent, a referrer); none unless told otherwise. */
+  get requestHeaders(): Readonly<Record<string, string>> | null {
+    return null;
+  }
+
+  /** Seconds the guide's times move by for this channel. */
+  get guideShiftSeconds(): number {
+    return 0;
   }
 }

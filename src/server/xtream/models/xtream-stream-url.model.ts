@@ -1,4 +1,5 @@
 import { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
+import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import type { PanelClock } from '@/server/xtream/panel-time';
 import { timeshiftMinutes, timeshiftUrl, type XtreamAccount } from '@/server/xtream/xtream-urls';
 
@@ -33,18 +34,20 @@ export class XtreamStreamUrl extends LiveStreamUrl {
     this.guideChannelId = epgChannelId === '' ? null : epgChannelId;
   }
 
-  override archiveAddress(startSeconds: number, stopSeconds: number, _nowSeconds: number): string {
+  override archiveAddress(programme: ProgramName, _nowSeconds: number): string {
+    const start = programme.startSeconds;
     return timeshiftUrl(
       this.account,
       this.streamId,
-      timeshiftMinutes(startSeconds, stopSeconds),
-      this.clock.wallClock(startSeconds),
+      timeshiftMinutes(start, programme.stopSeconds),
+      this.clock.wallClock(start),
       this.timeshiftExtension,
     );
   }
 
   /** Only programmes that have begun, within the channel's archive days. */
-  override inArchive(startSeconds: number, nowSeconds: number): boolean {
+  override inArchive(programme: ProgramName, nowSeconds: number): boolean {
+    const startSeconds = programme.startSeconds;
     return (
       this.archiveDays > 0 &&
       startSeconds <= nowSeconds &&
