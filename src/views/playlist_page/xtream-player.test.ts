@@ -49,9 +49,7 @@ describe('playlist player with a panel channel', () => {
     try {
       const model = await open(4);
       const past = model.programmes.findIndex((p) => p.stopSeconds < START / 1000 - 3600);
-      expect(model.channel.inArchive(model.programmes[past]!, START / 1000)).toBe(
-        true,
-      );
+      expect(model.channel.inArchive(model.programmes[past]!, START / 1000)).toBe(true);
       model.playArchive(past);
       expect(fakeVideo.last!.source).toMatchObject({
         uri: expect.stringMatching(
