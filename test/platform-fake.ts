@@ -4,7 +4,7 @@
 // No React Native import at module level: the logic project runs in plain node.
 import { createElement } from 'react';
 
-import { streamGet } from '../src/platform/stream-get';
+import { getInChunks, streamGet } from '../src/platform/stream-get';
 import type {
   AudioTrack,
   ConnectivityAdapter,
@@ -245,6 +245,12 @@ export const files: FilesAdapter = {
 export const http: HttpAdapter = {
   fetch: (url, init) => globalThis.fetch(url, init),
   streamGet: (url, onChunk) => streamGet((target) => globalThis.fetch(target), url, onChunk),
+  getInChunks: (url, deadlineMs, sink) =>
+    getInChunks((target, init) => globalThis.fetch(target, init), url, deadlineMs, sink),
+  // Node's V8, like Chrome's.
+  longestText: 2 ** 29 - 24,
+  // Node's fetch, like a browser's, refuses an address with a user name and password.
+  credentialsInAddress: false,
 };
 
 // ---- video ----

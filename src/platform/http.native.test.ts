@@ -6,8 +6,8 @@ import { http } from './http.native';
 // expo/fetch streams the body through a native module the SDK does not mock; Node's fetch
 // streams the same way.
 jest.mock('expo/fetch', () => ({
-  fetch: jest.fn((url: string) =>
-    (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch(url),
+  fetch: jest.fn((url: string, init?: RequestInit) =>
+    (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch(url, init),
   ),
 }));
 
@@ -39,6 +39,26 @@ describe('phone http adapter', () => {
     await http.streamGet(`${base}/speed/file.bin`, (bytes, length) => chunks.push([bytes, length]));
     expect(chunks.reduce((sum, [bytes]) => sum + bytes, 0)).toBe(3000);
     expect(chunks.every(([, length]) => length === 3000)).toBe(true);
+  });
+
+  it('hands a bounded download to its sink piece by piece from expo/fetch, not as one buffer', async () => {
+    const pieces: number[] = [];
+    const head = jest.fn();
+    await http.getInChunks(`${base}/playlist.m3u`, 10_000, {
+      head,
+      chunk: (bytes) => pieces.push(bytes.length),
+    });
+    expect(head).toHaveBeenCalledWith(200, 3000);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.reduce((sum, n) => sum + n, 0)).toBe(3000);
+    await expect(
+      http.getInChunks(`${base}/playlist.m3u`, 10_000, {
+        head: () => undefined,
+        chunk: () => {
+          throw new Error('The answer is too large');
+        },
+      }),
+    ).rejects.toThrow('The answer is too large');
   });
 
   it('makes plain calls through expo/fetch too, passing headers and the abort signal', async () => {

@@ -1,6 +1,6 @@
 import { fetch as streamingFetch } from 'expo/fetch';
 
-import { streamGet } from './stream-get';
+import { getInChunks, streamGet } from './stream-get';
 import type { HttpAdapter } from './types';
 
 // React Native's global fetch buffers the whole body; expo/fetch exposes it as a stream, so a
@@ -12,4 +12,10 @@ export const http = {
   streamGet(url, onChunk) {
     return streamGet((target, init) => streamingFetch(target, init), url, onChunk);
   },
+  getInChunks(url, deadlineMs, sink) {
+    return getInChunks((target, init) => streamingFetch(target, init), url, deadlineMs, sink);
+  },
+  // Hermes refuses a string past 2^28 units.
+  longestText: 2 ** 28,
+  credentialsInAddress: true,
 } satisfies HttpAdapter;

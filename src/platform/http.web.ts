@@ -1,4 +1,4 @@
-import { streamGet } from './stream-get';
+import { getInChunks, streamGet } from './stream-get';
 import type { HttpAdapter } from './types';
 
 export const http = {
@@ -8,4 +8,11 @@ export const http = {
   streamGet(url, onChunk) {
     return streamGet((target, init) => fetch(target, init), url, onChunk);
   },
+  getInChunks(url, deadlineMs, sink) {
+    return getInChunks((target, init) => fetch(target, init), url, deadlineMs, sink);
+  },
+  // Chrome's V8 holds 2^29 - 24 units at most; Firefox and Safari hold more.
+  longestText: 2 ** 29 - 24,
+  // Browsers' fetch refuses an address with a user name and password.
+  credentialsInAddress: false,
 } satisfies HttpAdapter;

@@ -7,7 +7,6 @@ import { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
 import { OperatorError, toError } from './errors';
 import { parseJson } from './ordered-json';
 import type { QueryParams } from './params';
-import { gunzipIfPacked } from './playlist/gzip-body';
 import { downloadText, GUIDE_LIMITS, PLAYLIST_LIMITS } from './playlist/text-download';
 import { isMap } from './read';
 import { measureDownload } from './speed-test-download';
@@ -119,7 +118,7 @@ export class RequestProvider {
 
   /** The same guide, also when its body is gzip data (".xml.gz"). */
   getPlayListGuide(url: string): Promise<string> {
-    return downloadText(url, GUIDE_LIMITS, gunzipIfPacked);
+    return downloadText(url, GUIDE_LIMITS, { gzip: true });
   }
 
   /** Milliseconds on a monotonic clock, read by the speed test's stopwatch. */

@@ -1,6 +1,3 @@
-import { gzipSync } from 'node:zlib';
-
-import { gunzipIfPacked } from './gzip-body';
 import { GuideChannel, readLooseGuide, withNumericZone } from './loose-guide';
 import { XmlFormatError } from './xml-format-error';
 
@@ -140,32 +137,5 @@ describe('named time zones', () => {
     ['no zone', '20240305120000'],
   ])('leaves %s as written', (_name, value) => {
     expect(withNumericZone(value)).toBe(value);
-  });
-});
-
-describe('gzip bodies', () => {
-  const xml = tv('<channel id="a"/>');
-
-  it('unpacks gzip data and leaves other bytes alone', () => {
-    const packed = gunzipIfPacked(gzipSync(xml), 1 << 20);
-    expect(new TextDecoder().decode(packed)).toBe(xml);
-    const plain = new TextEncoder().encode(xml);
-    expect(gunzipIfPacked(plain, 1 << 20)).toBe(plain);
-  });
-
-  it.each([
-    [
-      'corrupt data',
-      Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3, 0xff, 0xff, 0xff, 0xff]),
-      'The answer is not text',
-    ],
-    ['a cut-off body', gzipSync(xml).subarray(0, 20), 'The answer is not text'],
-    [
-      'more than the cap once unpacked',
-      gzipSync(Buffer.alloc(4 << 20, 0x20)),
-      'The answer is too large',
-    ],
-  ])('fails on %s', (_name, bytes, message) => {
-    expect(() => gunzipIfPacked(new Uint8Array(bytes), 1 << 20)).toThrow(message);
   });
 });

@@ -1,11 +1,19 @@
 // Plain GETs of a user-given playlist or guide address. These files are far larger than any
 // operator answer (guides run to hundreds of megabytes), so they have their own size cap and
-// deadline; whatever the content type says, the body must decode as text.
+// deadline; whatever the content type says, the body must decode as text. The body is counted
+// and decoded piece by piece as it arrives: a wrong or hostile address (an endless body, one
+// without a length, a gzip bomb) is refused at the cap, with the connection closed, instead of
+// first filling the memory.
 import { http } from '@/platform';
 import { toError } from '@/server/errors';
 
+import { CREDENTIALS_IN_ADDRESS, NOT_TEXT, TOO_LARGE } from './download-failures';
+import { GzipBody } from './gzip-body';
+
+export { CREDENTIALS_IN_ADDRESS, NOT_TEXT, TOO_LARGE } from './download-failures';
+
 export interface TextDownloadLimits {
-  /** Bytes; a larger body fails before or while it is read. */
+  /** Bytes, packed and unpacked; a larger body fails before or while it is read. */
   maxBytes: number;
   /** The whole download, headers and body. */
   deadlineMs: number;
@@ -20,65 +28,142 @@ export const GUIDE_LIMITS: TextDownloadLimits = {
   deadlineMs: 300_000,
 };
 
-export const NOT_TEXT = 'The answer is not text';
-export const TOO_LARGE = 'The answer is too large';
-
-/** NUL never occurs in text; in a body it means binary data. */
-function looksBinary(text: string): boolean {
-  return text.indexOf('\u0000') >= 0;
+export interface TextDownloadOptions {
+  /** A gzip body is unpacked (a guide published as ".xml.gz"). */
+  gzip?: boolean;
 }
 
-/** Turns the body's bytes into the bytes to decode (unpacking, for one). */
-export type BodyUnpack = (bytes: Uint8Array, maxBytes: number) => Uint8Array;
+/**
+ * The bytes a download may bring here: its own cap, and no more than one string of this engine
+ * holds (UTF-8 takes at least one byte per UTF-16 unit), so a text that would not fit is refused
+ * as too large early instead of failing to decode at the end.
+ */
+export function capOf(limits: TextDownloadLimits): number {
+  return Math.min(limits.maxBytes, http.longestText);
+}
 
-async function bodyText(
-  response: Response,
-  limits: TextDownloadLimits,
-  unpack?: BodyUnpack,
-): Promise<string> {
-  const declared = Number(response.headers.get('content-length') ?? NaN);
-  if (Number.isFinite(declared) && declared > limits.maxBytes) throw new Error(TOO_LARGE);
-  if (typeof TextDecoder === 'undefined' || typeof response.arrayBuffer !== 'function') {
-    // Engines without a decoder: their own decoding turns broken bytes into U+FFFD.
-    const text = await response.text();
-    if (text.length > limits.maxBytes) throw new Error(TOO_LARGE);
-    if (looksBinary(text) || text.indexOf('\uFFFD') >= 0) throw new Error(NOT_TEXT);
-    return text;
+/** UTF-8 bytes in, one text out, refused as soon as it passes `cap` or stops being text. */
+class TextCollector {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  // Appended piece by piece: engines keep the pieces as a rope, so no second copy is made here.
+  private text = '';
+  private size = 0;
+
+  constructor(private readonly cap: number) {}
+
+  add(bytes: Uint8Array): void {
+    this.size += bytes.length;
+    if (this.size > this.cap) throw new Error(TOO_LARGE);
+    this.append(() => this.decoder.decode(bytes, { stream: true }));
   }
-  const body = await response.arrayBuffer();
-  if (body.byteLength > limits.maxBytes) throw new Error(TOO_LARGE);
-  const bytes = unpack ? unpack(new Uint8Array(body), limits.maxBytes) : body;
-  let text: string;
+
+  end(): string {
+    this.append(() => this.decoder.decode());
+    return this.text;
+  }
+
+  private append(decode: () => string): void {
+    let part: string;
+    try {
+      part = decode();
+    } catch {
+      throw new Error(NOT_TEXT);
+    }
+    // NUL never occurs in text; in a body it means binary data.
+    if (part.indexOf('\u0000') >= 0) throw new Error(NOT_TEXT);
+    this.text += part;
+  }
+}
+
+/** Decides from the first two bytes whether the body is gzip data, then passes everything on. */
+class BodyText {
+  private readonly text: TextCollector;
+  private gzip: GzipBody | null = null;
+  private first: Uint8Array | null = null;
+  private decided: boolean;
+
+  constructor(
+    cap: number,
+    private readonly unpack: boolean,
+  ) {
+    this.text = new TextCollector(cap);
+    this.decided = !unpack;
+  }
+
+  add(bytes: Uint8Array): void {
+    if (this.decided) {
+      this.pass(bytes);
+      return;
+    }
+    const start = this.first ? joined(this.first, bytes) : bytes;
+    if (start.length < 2) {
+      this.first = start;
+      return;
+    }
+    this.first = null;
+    this.decide(start);
+  }
+
+  end(): string {
+    if (!this.decided) this.decide(this.first ?? new Uint8Array(0));
+    this.gzip?.end();
+    return this.text.end();
+  }
+
+  private decide(start: Uint8Array): void {
+    this.decided = true;
+    if (this.unpack && start.length >= 2 && start[0] === 0x1f && start[1] === 0x8b) {
+      this.gzip = new GzipBody((bytes) => this.text.add(bytes));
+    }
+    this.pass(start);
+  }
+
+  private pass(bytes: Uint8Array): void {
+    if (this.gzip) this.gzip.push(bytes);
+    else this.text.add(bytes);
+  }
+}
+
+function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+function hasCredentials(url: string): boolean {
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    const parsed = new URL(url);
+    return parsed.username !== '' || parsed.password !== '';
   } catch {
-    throw new Error(NOT_TEXT);
+    return false;
   }
-  if (looksBinary(text)) throw new Error(NOT_TEXT);
-  return text;
 }
 
 /** GET of an absolute URL with no parameters added; resolves with the body as text. */
-export function downloadText(
+export async function downloadText(
   url: string,
   limits: TextDownloadLimits,
-  unpack?: BodyUnpack,
+  options: TextDownloadOptions = {},
 ): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Connection timed out')), limits.deadlineMs);
-    const finish = (action: () => void) => {
-      clearTimeout(timer);
-      action();
-    };
-    (async () => {
-      const response = await http.fetch(url);
-      if (response.status < 200 || response.status > 299) {
-        throw new Error(`Http status error [${response.status}]`);
-      }
-      return bodyText(response, limits, unpack);
-    })().then(
-      (text) => finish(() => resolve(text)),
-      (error: unknown) => finish(() => reject(toError(error))),
-    );
-  });
+  if (!http.credentialsInAddress && hasCredentials(url)) throw new Error(CREDENTIALS_IN_ADDRESS);
+  const cap = capOf(limits);
+  const body = new BodyText(cap, options.gzip ?? false);
+  let received = 0;
+  try {
+    await http.getInChunks(url, limits.deadlineMs, {
+      head(status, contentLength) {
+        if (status < 200 || status > 299) throw new Error(`Http status error [${status}]`);
+        if (contentLength !== null && contentLength > cap) throw new Error(TOO_LARGE);
+      },
+      chunk(bytes) {
+        received += bytes.length;
+        if (received > cap) throw new Error(TOO_LARGE);
+        body.add(bytes);
+      },
+    });
+    return body.end();
+  } catch (error) {
+    throw toError(error);
+  }
 }
