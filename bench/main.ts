@@ -1,8 +1,9 @@
-// npm run bench [-- --quick] [--runs N] [--no-hermes]
+// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads]
 //
 // Guides of 5/50/150 MB and playlists of 10k/100k entries, each subject measured in fresh
 // processes (time of the median run, peak RSS of that run), on V8 and, when the Hermes CLI
-// from npm is installed, on Hermes for the 5 MB guide and the playlists.
+// from npm is installed, on Hermes for the 5 MB guide and the playlists. Then the peak memory
+// of refused downloads (a playlist without a length, a gzip bomb) served by a local server.
 import { transform } from '@swc/core';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { build } from 'esbuild';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 import { CONVENTION_CASES } from './convention-cases';
 import { fxpToMap } from './fxp-converter';
+import { measureDownloads, PEAK_CONSTANT } from './downloads';
 import { makeGuide, makePlaylist, makeStandardPlaylist } from './generate';
 import { saxesToMap } from './saxes-adapter';
 import { SUBJECTS } from './subjects';
@@ -22,6 +24,7 @@ const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : NaN;
 const withHermes = !args.includes('--no-hermes');
+const onlyDownloads = args.includes('--only') && args[args.indexOf('--only') + 1] === 'downloads';
 const GUIDE_MB = quick ? [5] : [5, 50, 150];
 const PLAYLIST_ENTRIES = [10_000, 100_000];
 const GUIDE_SUBJECTS = [
@@ -212,6 +215,56 @@ async function measureHermes(
   return median(results);
 }
 
+/** The download path's own row: what arrived beside the peak of the process that got it. */
+async function downloadRows(dir: string): Promise<void> {
+  const worker = join(dir, 'download-worker.cjs');
+  await build({
+    entryPoints: [join(__dirname, 'download-worker.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    outfile: worker,
+    tsconfig: join(__dirname, '..', 'tsconfig.json'),
+    logLevel: 'error',
+    plugins: [
+      {
+        // The app's platform layer is React Native's; the bench downloads through Node's fetch.
+        name: 'node-platform',
+        setup(b) {
+          b.onResolve({ filter: /^@\/platform$/ }, () => ({
+            path: join(__dirname, 'node-platform.ts'),
+          }));
+        },
+      },
+    ],
+  });
+  console.log(
+    `\nRefused downloads from a local server, each in a fresh process (node ${process.version}); ` +
+      `peak RSS is that process's, bound twice the cap + ${fmt.mb(PEAK_CONSTANT)}.\n`,
+  );
+  const cells = (c: string[]) =>
+    c.map((v, i) => (i === 0 ? v.padEnd(34) : i === 7 ? ` ${v}` : v.padStart(10))).join(' ');
+  console.log(
+    cells(['download', 'cap', 'received', 'sent', 'peak RSS', 'base RSS', 'bound', 'outcome']),
+  );
+  for (const m of await measureDownloads(worker)) {
+    const bound = 2 * m.cap + PEAK_CONSTANT;
+    console.log(
+      cells([
+        m.label,
+        fmt.mb(m.cap),
+        fmt.mb(m.received),
+        fmt.mb(m.sent),
+        fmt.mb(m.peakRss),
+        fmt.mb(m.baseRss),
+        fmt.mb(bound),
+        `${m.outcome} in ${fmt.s(m.ms)}${m.peakRss < bound ? '' : ' — PEAK OVER THE BOUND'}`,
+      ]),
+    );
+  }
+}
+
 function conventionMisses(convert: (xml: string) => unknown): number {
   const plain = (v: unknown) => JSON.parse(JSON.stringify(v)) as unknown;
   return CONVENTION_CASES.filter((xml) => {
@@ -333,6 +386,10 @@ async function main(): Promise<void> {
       logLevel: 'error',
     });
 
+    if (onlyDownloads) {
+      await downloadRows(dir);
+      return;
+    }
     console.log(
       `V8 (node ${process.version}); each row the median of fresh processes, peak RSS of that run.`,
     );
@@ -476,6 +533,7 @@ async function main(): Promise<void> {
         }
       }
     }
+    await downloadRows(dir);
     summary();
     console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   } finally {

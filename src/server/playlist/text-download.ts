@@ -42,6 +42,12 @@ export function capOf(limits: TextDownloadLimits): number {
   return Math.min(limits.maxBytes, http.longestText);
 }
 
+/**
+ * Bytes decoded at a time. Decoded from megabyte pieces (a gzip guide's unpacked slices), the
+ * same text peaked at almost twice the memory on V8.
+ */
+const DECODE_PIECE = 256 * 1024;
+
 /** UTF-8 bytes in, one text out, refused as soon as it passes `cap` or stops being text. */
 class TextCollector {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true });
@@ -54,7 +60,10 @@ class TextCollector {
   add(bytes: Uint8Array): void {
     this.size += bytes.length;
     if (this.size > this.cap) throw new Error(TOO_LARGE);
-    this.append(() => this.decoder.decode(bytes, { stream: true }));
+    for (let at = 0; at < bytes.length; at += DECODE_PIECE) {
+      const piece = bytes.subarray(at, Math.min(bytes.length, at + DECODE_PIECE));
+      this.append(() => this.decoder.decode(piece, { stream: true }));
+    }
   }
 
   end(): string {
