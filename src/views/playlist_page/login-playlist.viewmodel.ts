@@ -2,14 +2,17 @@
 // opens over this screen, and the form shows again when the user comes back from it.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
-import { fixedText } from '@/modules/app/texts';
+import { openWindow } from '@/core/windows';
+import { fixedText, tr } from '@/modules/app/texts';
 import { loadingProvider } from '@/modules/loading/loading';
 import { MyButtonModel } from '@/modules/my_button/my-button-model';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
 import { AppStorage } from '@/modules/storage/app-storage';
+import { failureText } from '@/server/errors';
 import { loadPlaylist } from '@/server/playlist/load-playlist';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { MainXmlModel } from '@/server/playlist/models/main-xml.model';
+import { CREDENTIALS_IN_ADDRESS } from '@/server/playlist/text-download';
 
 import { PLAYLIST_HOME } from './screens';
 
@@ -43,13 +46,13 @@ export class LoginPlaylistViewModel extends ViewModel {
     }
     try {
       await this.parsePlaylist(stored);
-    } catch {
+    } catch (error) {
       // The stored playlist is unreachable or broken now: the form, with the reason and the
       // address ready to try again.
       this.loading.hide();
       this.playlistUrlInput.textHolder.set(stored);
       this.busy = false;
-      this._showError(WRONG_PLAYLIST);
+      this.showFailure(error);
     }
   }
 
@@ -69,9 +72,9 @@ export class LoginPlaylistViewModel extends ViewModel {
     this.loading.show();
     try {
       await this.parsePlaylist(this.playlistUrlInput.textHolder.get());
-    } catch {
+    } catch (error) {
       this.loading.hide();
-      this._showError(WRONG_PLAYLIST);
+      this.showFailure(error);
     } finally {
       this.applying = false;
     }
@@ -109,6 +112,14 @@ export class LoginPlaylistViewModel extends ViewModel {
     this.errMessage = text;
     this.errorVisible = true;
     this.notify();
+  }
+
+  /** "Wrong playlist", and what to change when the platform cannot send the address as typed. */
+  private showFailure(error: unknown): void {
+    this._showError(WRONG_PLAYLIST);
+    if (failureText(error) === CREDENTIALS_IN_ADDRESS) {
+      openWindow('snackBar', tr('Playlist_credentials_in_query'));
+    }
   }
 
   private showForm(): void {
