@@ -1,8 +1,8 @@
 import type HlsJs from 'hls.js';
-import type { ErrorData } from 'hls.js';
+import type { ErrorData, HlsConfig, LoaderConfig, RetryConfig } from 'hls.js';
 
 import type { HlsFatalKind, HlsSupport } from './html-player';
-import { refusedByServer } from './recovery';
+import { refusedByServer, retriesWithin, type RetryPolicy, STREAM_RETRY } from './recovery';
 
 export type HlsClass = typeof HlsJs;
 
@@ -22,6 +22,44 @@ function fatalKindOf(Hls: HlsClass, { type, response }: ErrorData): HlsFatalKind
     return refusedByServer(response?.code) ? 'other' : 'network';
   if (type === Hls.ErrorTypes.MEDIA_ERROR) return 'media';
   return 'other';
+}
+
+const LOAD_POLICIES = [
+  'fragLoadPolicy',
+  'keyLoadPolicy',
+  'certLoadPolicy',
+  'playlistLoadPolicy',
+  'manifestLoadPolicy',
+  'steeringManifestLoadPolicy',
+  'interstitialAssetListLoadPolicy',
+] as const;
+
+type LoadPolicies = Pick<HlsConfig, (typeof LOAD_POLICIES)[number]>;
+
+/**
+ * hls.js's own retries on the player's schedule. By default it retries time-outs at once, and a
+ * load that failed without an answer while the browser says it is online (a dropped network,
+ * a blocked host) is not retried at all: it moves on at once to the next fragment or rendition,
+ * which fails the same way, a burst of requests. Here every loader pauses as the player does,
+ * growing to its longest pause, for no more retries than start within the player's window, and
+ * only an answer that loading again will not change (404, 403) ends them early.
+ */
+export function loadPoliciesOn(defaults: LoadPolicies, policy: RetryPolicy): LoadPolicies {
+  const retry: RetryConfig = {
+    maxNumRetry: retriesWithin(policy),
+    retryDelayMs: policy.firstDelayMs,
+    maxRetryDelayMs: policy.maxDelayMs,
+    backoff: 'exponential',
+    shouldRetry: (config, count, _isTimeout, response, retried) =>
+      retried || (!!config && count < config.maxNumRetry && !refusedByServer(response?.code)),
+  };
+  const policies: Partial<Record<keyof LoadPolicies, { default: LoaderConfig }>> = {};
+  for (const key of LOAD_POLICIES) {
+    policies[key] = {
+      default: { ...defaults[key].default, timeoutRetry: retry, errorRetry: retry },
+    };
+  }
+  return policies as LoadPolicies;
 }
 
 /**
@@ -62,10 +100,12 @@ function playerHls(
       const withHls = (call: (hls: HlsJs) => void) => (hls ? call(hls) : pending.push(call));
       const start = (Hls: HlsClass) => {
         if (destroyed) return;
-        const engine = new Hls(settings);
+        const engine = new Hls({ ...settings, ...loadPoliciesOn(Hls.DefaultConfig, STREAM_RETRY) });
         engine.on(Hls.Events.MANIFEST_PARSED, () => handlers.manifestParsed());
+        engine.on(Hls.Events.FRAG_LOADED, () => handlers.fragmentLoaded());
         engine.on(Hls.Events.ERROR, (_event, data) => {
           if (data.fatal) handlers.fatalError(fatalKindOf(Hls, data));
+          else if (data.type === Hls.ErrorTypes.NETWORK_ERROR) handlers.networkTrouble();
         });
         hls = engine;
         for (const call of pending.splice(0)) call(engine);
