@@ -1,4 +1,4 @@
-import type { HlsConfig, LoaderResponse, RetryConfig } from 'hls.js';
+import type { HlsConfig } from 'hls.js';
 
 import { type HlsClass, lazyHls, loadPoliciesOn } from './hls-support';
 import { STREAM_RETRY } from './recovery';
@@ -180,21 +180,5 @@ describe("hls.js's own retries on the player's schedule", () => {
         backoff: 'exponential',
       });
     }
-  });
-
-  const retry = policies.fragLoadPolicy.default.errorRetry as RetryConfig;
-  const answer = (code: number | undefined) =>
-    (code === undefined ? undefined : { code }) as LoaderResponse | undefined;
-
-  it.each([
-    // hls.js would not retry these and move on at once to the next request.
-    ['no answer while the browser says it is online: retried', 0, 0, false, true],
-    ['no response at all: retried', undefined, 0, false, true],
-    ['a server error: retried', 503, 2, true, true],
-    ['not found: given up, loading again changes nothing', 404, 0, false, false],
-    ['forbidden: given up', 403, 0, false, false],
-    ['no answer, all retries used: given up', 0, 5, false, false],
-  ])('%s', (_name, code, count, byHls, expected) => {
-    expect(retry.shouldRetry!(retry, count, false, answer(code), byHls)).toBe(expected);
   });
 });

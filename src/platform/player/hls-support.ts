@@ -37,12 +37,10 @@ const LOAD_POLICIES = [
 type LoadPolicies = Pick<HlsConfig, (typeof LOAD_POLICIES)[number]>;
 
 /**
- * hls.js's own retries on the player's schedule. By default it retries time-outs at once, and a
- * load that failed without an answer while the browser says it is online (a dropped network,
- * a blocked host) is not retried at all: it moves on at once to the next fragment or rendition,
- * which fails the same way, a burst of requests. Here every loader pauses as the player does,
- * growing to its longest pause, for no more retries than start within the player's window, and
- * only an answer that loading again will not change (404, 403) ends them early.
+ * hls.js's own retries on the player's schedule: every loader pauses as the player does (by
+ * default hls.js retries a time-out at once), growing to the same longest pause, for no more
+ * retries than start within the player's window. Which failures are worth a retry stays hls.js's
+ * judgement.
  */
 export function loadPoliciesOn(defaults: LoadPolicies, policy: RetryPolicy): LoadPolicies {
   const retry: RetryConfig = {
@@ -50,8 +48,6 @@ export function loadPoliciesOn(defaults: LoadPolicies, policy: RetryPolicy): Loa
     retryDelayMs: policy.firstDelayMs,
     maxRetryDelayMs: policy.maxDelayMs,
     backoff: 'exponential',
-    shouldRetry: (config, count, _isTimeout, response, retried) =>
-      retried || (!!config && count < config.maxNumRetry && !refusedByServer(response?.code)),
   };
   const policies: Partial<Record<keyof LoadPolicies, { default: LoaderConfig }>> = {};
   for (const key of LOAD_POLICIES) {
