@@ -316,9 +316,8 @@ const enLabels = {
   Label_Title_playlist: 'Sign in with a playlist',
   Something_went_wrong: 'Something went wrong',
   Restart: 'Restart',
-  // A playlist address with user:password@ in a browser
-  Playlist_credentials_in_query:
-    'Browsers do not open an address of the form user:password@host. Put the user name and password in the query instead (…?username=…&password=…).',
+  // A playlist address with user:password@, which a browser will not open
+  Playlist_credentials_in_query: 'Put user:password in the query instead',
 } as const;
 
 const esLabels = {
@@ -377,9 +376,8 @@ const esLabels = {
   Label_Title_playlist: 'Inicie sesión con una lista de reproducción',
   Something_went_wrong: 'Algo salió mal',
   Restart: 'Reiniciar',
-  // A playlist address with user:password@ in a browser
-  Playlist_credentials_in_query:
-    'Los navegadores no abren direcciones de la forma usuario:contraseña@servidor. Ponga el usuario y la contraseña en la consulta (…?username=…&password=…).',
+  // A playlist address with user:password@, which a browser will not open
+  Playlist_credentials_in_query: 'Ponga usuario y clave en la consulta',
 } as const;
 
 const ruLabels = {
@@ -438,9 +436,8 @@ const ruLabels = {
   Label_Title_playlist: 'Вход по плейлисту',
   Something_went_wrong: 'Что-то пошло не так',
   Restart: 'Перезапустить',
-  // A playlist address with user:password@ in a browser
-  Playlist_credentials_in_query:
-    'Браузеры не открывают адреса вида пользователь:пароль@сервер. Укажите имя пользователя и пароль в параметрах запроса (…?username=…&password=…).',
+  // A playlist address with user:password@, which a browser will not open
+  Playlist_credentials_in_query: 'Укажите логин и пароль в запросе',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

@@ -97,7 +97,8 @@ export async function getInChunks(
     const body = (open.body = response.body);
     if (stopped) return;
     sink.head(response.status, contentLengthOf(response));
-    if (body === null) return;
+    // No body at all (a 204, say): nothing to hand on.
+    if (!body) return;
     const reader = (open.reader = body.getReader());
     for (;;) {
       const { done, value } = await reader.read();
