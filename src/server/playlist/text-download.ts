@@ -8,7 +8,7 @@ import { http } from '@/platform';
 import { toError } from '@/server/errors';
 
 import { CREDENTIALS_IN_ADDRESS, NOT_TEXT, TOO_LARGE } from './download-failures';
-import { GzipBody } from './gzip-body';
+import { GzipBody, isGzip } from './gzip-body';
 
 export { CREDENTIALS_IN_ADDRESS, NOT_TEXT, TOO_LARGE } from './download-failures';
 
@@ -121,7 +121,7 @@ class BodyText {
 
   private decide(start: Uint8Array): void {
     this.decided = true;
-    if (this.unpack && start.length >= 2 && start[0] === 0x1f && start[1] === 0x8b) {
+    if (this.unpack && isGzip(start)) {
       this.gzip = new GzipBody((bytes) => this.text.add(bytes));
     }
     this.pass(start);
