@@ -262,6 +262,9 @@ async function downloadRows(dir: string): Promise<void> {
         `${m.outcome} in ${fmt.s(m.ms)}${m.peakRss < bound ? '' : ' — PEAK OVER THE BOUND'}`,
       ]),
     );
+    // The one place memory is held to a bound: the bench fails when a download passes it.
+    if (m.peakRss >= bound || !m.outcome.startsWith('The answer is too large'))
+      process.exitCode = 1;
   }
 }
 
