@@ -10,8 +10,8 @@ const MB = 1024 * 1024;
 /** What a Node process holds besides the download (its own start, buffers in flight). */
 export const PEAK_CONSTANT = 128 * MB;
 
-const PLAYLIST_BYTES = 300 * MB;
-const BOMB_BYTES = 1100 * MB;
+export const PLAYLIST_BYTES = 300 * MB;
+export const BOMB_BYTES = 1100 * MB;
 
 export interface DownloadMeasurement {
   label: string;
@@ -40,7 +40,7 @@ function stream(res: ServerResponse, piece: Buffer, total: number, sent: (n: num
 }
 
 /** A gzip body of `total` spaces: about a thousandth of that packed. */
-function bomb(total: number): Promise<Buffer> {
+export function bomb(total: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const gzip = createGzip({ level: 9 });
     const parts: Buffer[] = [];
@@ -84,8 +84,10 @@ function runWorker(worker: string, kind: string, url: string) {
 }
 
 /** Both refused downloads, each in its own process, against one local server. */
-export async function measureDownloads(worker: string): Promise<DownloadMeasurement[]> {
-  const packed = await bomb(BOMB_BYTES);
+export async function measureDownloads(
+  worker: string,
+  packed: Buffer,
+): Promise<DownloadMeasurement[]> {
   const line = Buffer.from(
     '#EXTINF:-1 tvg-id="ch" group-title="News",Channel\nhttps://example.invalid/live/ch.m3u8\n',
   );

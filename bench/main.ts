@@ -15,7 +15,7 @@ import { build } from 'esbuild';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 import { CONVENTION_CASES } from './convention-cases';
 import { fxpToMap } from './fxp-converter';
-import { measureDownloads, PEAK_CONSTANT } from './downloads';
+import { BOMB_BYTES, bomb, measureDownloads, PEAK_CONSTANT, PLAYLIST_BYTES } from './downloads';
 import { makeGuide, makePlaylist, makeStandardPlaylist } from './generate';
 import { saxesToMap } from './saxes-adapter';
 import { SUBJECTS } from './subjects';
@@ -57,6 +57,8 @@ interface Measurement {
   baseRss?: number;
   /** Hermes: the peak of the whole VM process, making the input included. */
   vmPeakRss?: number;
+  /** How a download ended. */
+  outcome?: string;
 }
 
 function runsFor(mb: number): number {
@@ -193,6 +195,7 @@ function runHermes(hermes: string, file: string): Promise<Measurement> {
       resolve({
         ms: result.ms,
         count: result.count,
+        outcome: result.outcome,
         peakRss: inTime ? runPeak : undefined,
         baseRss: inTime ? inputRss : undefined,
         vmPeakRss: whole,
@@ -248,7 +251,8 @@ async function downloadRows(dir: string): Promise<void> {
   console.log(
     cells(['download', 'cap', 'received', 'sent', 'peak RSS', 'base RSS', 'bound', 'outcome']),
   );
-  for (const m of await measureDownloads(worker)) {
+  const packed = await bomb(BOMB_BYTES);
+  for (const m of await measureDownloads(worker, packed)) {
     const bound = 2 * m.cap + PEAK_CONSTANT;
     console.log(
       cells([
@@ -266,6 +270,82 @@ async function downloadRows(dir: string): Promise<void> {
     if (m.peakRss >= bound || !m.outcome.startsWith('The answer is too large'))
       process.exitCode = 1;
   }
+  const hermes = withHermes ? hermesBinary() : null;
+  if (!hermes) return;
+  // Hermes has no network API: the pieces are made in the VM and go through the same counting,
+  // unpacking and decoding, with the phone's cap (Hermes strings stop at 2^28 units).
+  const bundle = await hermesDownloadBundle(dir);
+  console.log(
+    '\nHermes (npm CLI), the same bodies made in the VM and read as the phone reads them ' +
+      '(median of 3); peak RSS from the made input, whole VM with the making; the bound is told, ' +
+      'not held to.\n',
+  );
+  console.log(
+    cells(['download', 'cap', 'received', 'whole VM', 'peak RSS', 'base RSS', 'bound', 'outcome']),
+  );
+  const cap = 2 ** 28;
+  const runs = [
+    [
+      `${PLAYLIST_BYTES / MB} MB playlist, no length`,
+      { kind: 'playlist', bytes: PLAYLIST_BYTES, packed: '' },
+    ],
+    [
+      `${(BOMB_BYTES / MB / 1024).toFixed(1)} GB gzip bomb (${(packed.length / MB).toFixed(1)} MB)`,
+      { kind: 'guide', bytes: packed.length, packed: packed.toString('base64') },
+    ],
+  ] as const;
+  for (const [label, settings] of runs) {
+    const m = await measureHermes(hermes, bundle, dir, settings, 3);
+    const bound = 2 * cap + PEAK_CONSTANT;
+    const peak = m.vmPeakRss ?? Infinity;
+    console.log(
+      cells([
+        label,
+        fmt.mb(cap),
+        fmt.mb(m.count),
+        fmt.mb(m.vmPeakRss),
+        fmt.mb(m.peakRss),
+        fmt.mb(m.baseRss),
+        fmt.mb(bound),
+        `${m.outcome ?? '?'} in ${fmt.s(m.ms)}${peak < bound ? '' : ' — PEAK OVER THE BOUND'}`,
+      ]),
+    );
+    // Told, not held to: this is the CLI's VM and collector, not the phone's, and the body is made
+    // in the VM instead of arriving through expo/fetch.
+    if (!(m.outcome ?? '').startsWith('The answer is too large')) process.exitCode = 1;
+  }
+}
+
+/** The Hermes bundle of the download's text assembly, with the phone's platform values. */
+async function hermesDownloadBundle(dir: string): Promise<string> {
+  const out = join(dir, 'hermes-download-bundle.js');
+  await build({
+    entryPoints: [join(__dirname, 'hermes-download-entry.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['main', 'module'],
+    target: 'es2018',
+    outfile: out,
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'hermes-platform',
+        setup(b) {
+          b.onResolve({ filter: /^@\/platform$/ }, () => ({
+            path: join(__dirname, 'hermes-platform.ts'),
+          }));
+        },
+      },
+    ],
+    alias: { '@': join(__dirname, '..', 'src') },
+  });
+  const lowered = await transform(readFileSync(out, 'utf8'), {
+    jsc: { target: 'es5', loose: true, parser: { syntax: 'ecmascript' } },
+    isModule: false,
+  });
+  return lowered.code;
 }
 
 function conventionMisses(convert: (xml: string) => unknown): number {

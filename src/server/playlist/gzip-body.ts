@@ -7,9 +7,9 @@ import { NOT_TEXT } from './download-failures';
 
 /**
  * Packed bytes per step. Deflate unpacks at most about 1032 times its size, so one step never
- * hands out more than some 17 MB, whatever the body.
+ * hands out more than some 2 MB, whatever the body.
  */
-const SLICE = 16 * 1024;
+const SLICE = 2 * 1024;
 /** Packed bytes kept back, to find a member's trailer when the next member begins. */
 const TAIL = 64 * 1024;
 

@@ -43,10 +43,10 @@ export function capOf(limits: TextDownloadLimits): number {
 }
 
 /**
- * Bytes decoded at a time. Decoded from megabyte pieces (a gzip guide's unpacked slices), the
- * same text peaked at almost twice the memory on V8.
+ * Bytes decoded at a time, about what the network hands over. Decoded from megabyte pieces (a
+ * gzip guide's unpacked slices), the same text peaked at almost twice the memory on V8.
  */
-const DECODE_PIECE = 256 * 1024;
+const DECODE_PIECE = 64 * 1024;
 
 /** UTF-8 bytes in, one text out, refused as soon as it passes `cap` or stops being text. */
 class TextCollector {
@@ -84,8 +84,11 @@ class TextCollector {
   }
 }
 
-/** Decides from the first two bytes whether the body is gzip data, then passes everything on. */
-class BodyText {
+/**
+ * A body's text as its pieces arrive: decides from the first two bytes whether it is gzip data
+ * (when it may be unpacked), then counts, unpacks and decodes every piece as it comes.
+ */
+export class BodyText {
   private readonly text: TextCollector;
   private gzip: GzipBody | null = null;
   private first: Uint8Array | null = null;
