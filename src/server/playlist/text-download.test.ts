@@ -150,13 +150,21 @@ describe('bounded text downloads', () => {
     const gz = (limits = SMALL) => downloadText(`${base}/g.xml.gz`, limits, { gzip: true });
 
     it.each([
-      ['in one piece', [packed]],
+      ['in one piece', [packed], guide],
       // One byte first: whether it is gzip is known only from the second.
-      ['a byte at a time at first', [...split(packed.subarray(0, 3), 1), packed.subarray(3)]],
-      ['of two members', [Buffer.concat([gzipSync(guide), gzipSync('<!-- more -->')])]],
-    ])('unpacks one %s', async (name, parts) => {
+      [
+        'a byte at a time at first',
+        [...split(packed.subarray(0, 3), 1), packed.subarray(3)],
+        guide,
+      ],
+      [
+        'of two members',
+        [Buffer.concat([gzipSync(guide), gzipSync('<!-- more -->')])],
+        `${guide}<!-- more -->`,
+      ],
+    ])('unpacks one %s', async (_name, parts, text) => {
       handler = inParts(parts);
-      await expect(gz()).resolves.toBe(name === 'of two members' ? `${guide}<!-- more -->` : guide);
+      await expect(gz()).resolves.toBe(text);
     });
 
     it('leaves a plain guide as it is', async () => {
