@@ -1,8 +1,9 @@
-// npm run bench [-- --quick] [--runs N] [--no-hermes]
+// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads]
 //
 // Guides of 5/50/150 MB and playlists of 10k/100k entries, each subject measured in fresh
 // processes (time of the median run, peak RSS of that run), on V8 and, when the Hermes CLI
-// from npm is installed, on Hermes for the 5 MB guide and the playlists.
+// from npm is installed, on Hermes for the 5 MB guide and the playlists. Then the peak memory
+// of refused downloads (a playlist without a length, a gzip bomb) served by a local server.
 import { transform } from '@swc/core';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { build } from 'esbuild';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 import { CONVENTION_CASES } from './convention-cases';
 import { fxpToMap } from './fxp-converter';
+import { BOMB_BYTES, bomb, measureDownloads, PEAK_CONSTANT, PLAYLIST_BYTES } from './downloads';
 import { makeAwkwardPlaylist, makeGuide, makePlaylist, makeStandardPlaylist } from './generate';
 import { saxesToMap } from './saxes-adapter';
 import { SUBJECTS } from './subjects';
@@ -22,6 +24,7 @@ const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : NaN;
 const withHermes = !args.includes('--no-hermes');
+const onlyDownloads = args.includes('--only') && args[args.indexOf('--only') + 1] === 'downloads';
 const GUIDE_MB = quick ? [5] : [5, 50, 150];
 const PLAYLIST_ENTRIES = [10_000, 100_000];
 const GUIDE_SUBJECTS = [
@@ -60,6 +63,8 @@ interface Measurement {
   baseRss?: number;
   /** Hermes: the peak of the whole VM process, making the input included. */
   vmPeakRss?: number;
+  /** How a download ended. */
+  outcome?: string;
 }
 
 function runsFor(mb: number): number {
@@ -196,6 +201,7 @@ function runHermes(hermes: string, file: string): Promise<Measurement> {
       resolve({
         ms: result.ms,
         count: result.count,
+        outcome: result.outcome,
         peakRss: inTime ? runPeak : undefined,
         baseRss: inTime ? inputRss : undefined,
         vmPeakRss: whole,
@@ -216,6 +222,136 @@ async function measureHermes(
   writeFileSync(file, `var BENCH = ${JSON.stringify({ ...settings, holdMs: 300 })};\n${bundle}`);
   for (let i = 0; i < runs; i++) results.push(await runHermes(hermes, file));
   return median(results);
+}
+
+/** The download path's own row: what arrived beside the peak of the process that got it. */
+async function downloadRows(dir: string): Promise<void> {
+  const worker = join(dir, 'download-worker.cjs');
+  await build({
+    entryPoints: [join(__dirname, 'download-worker.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    outfile: worker,
+    tsconfig: join(__dirname, '..', 'tsconfig.json'),
+    logLevel: 'error',
+    plugins: [
+      {
+        // The app's platform layer is React Native's; the bench downloads through Node's fetch.
+        name: 'node-platform',
+        setup(b) {
+          b.onResolve({ filter: /^@\/platform$/ }, () => ({
+            path: join(__dirname, 'node-platform.ts'),
+          }));
+        },
+      },
+    ],
+  });
+  console.log(
+    `\nRefused downloads from a local server, each in a fresh process (node ${process.version}); ` +
+      `peak RSS is that process's, bound twice the cap + ${fmt.mb(PEAK_CONSTANT)}.\n`,
+  );
+  const cells = (c: string[]) =>
+    c.map((v, i) => (i === 0 ? v.padEnd(34) : i === 7 ? ` ${v}` : v.padStart(10))).join(' ');
+  console.log(
+    cells(['download', 'cap', 'received', 'sent', 'peak RSS', 'base RSS', 'bound', 'outcome']),
+  );
+  const packed = await bomb(BOMB_BYTES);
+  for (const m of await measureDownloads(worker, packed)) {
+    const bound = 2 * m.cap + PEAK_CONSTANT;
+    console.log(
+      cells([
+        m.label,
+        fmt.mb(m.cap),
+        fmt.mb(m.received),
+        fmt.mb(m.sent),
+        fmt.mb(m.peakRss),
+        fmt.mb(m.baseRss),
+        fmt.mb(bound),
+        `${m.outcome} in ${fmt.s(m.ms)}${m.peakRss < bound ? '' : ' — PEAK OVER THE BOUND'}`,
+      ]),
+    );
+    // The one place memory is held to a bound: the bench fails when a download passes it.
+    if (m.peakRss >= bound || !m.outcome.startsWith('The answer is too large'))
+      process.exitCode = 1;
+  }
+  const hermes = withHermes ? hermesBinary() : null;
+  if (!hermes) return;
+  // Hermes has no network API: the pieces are made in the VM and go through the same counting,
+  // unpacking and decoding, with the phone's cap (Hermes strings stop at 2^28 units).
+  const bundle = await hermesDownloadBundle(dir);
+  console.log(
+    '\nHermes (npm CLI), the same bodies made in the VM and read as the phone reads them ' +
+      '(median of 3); peak RSS from the made input, whole VM with the making; the bound is told, ' +
+      'not held to.\n',
+  );
+  console.log(
+    cells(['download', 'cap', 'received', 'whole VM', 'peak RSS', 'base RSS', 'bound', 'outcome']),
+  );
+  const cap = 2 ** 28;
+  const runs = [
+    [
+      `${PLAYLIST_BYTES / MB} MB playlist, no length`,
+      { kind: 'playlist', bytes: PLAYLIST_BYTES, packed: '' },
+    ],
+    [
+      `${(BOMB_BYTES / MB / 1024).toFixed(1)} GB gzip bomb (${(packed.length / MB).toFixed(1)} MB)`,
+      { kind: 'guide', bytes: packed.length, packed: packed.toString('base64') },
+    ],
+  ] as const;
+  for (const [label, settings] of runs) {
+    const m = await measureHermes(hermes, bundle, dir, settings, 3);
+    const bound = 2 * cap + PEAK_CONSTANT;
+    const peak = m.vmPeakRss ?? Infinity;
+    console.log(
+      cells([
+        label,
+        fmt.mb(cap),
+        fmt.mb(m.count),
+        fmt.mb(m.vmPeakRss),
+        fmt.mb(m.peakRss),
+        fmt.mb(m.baseRss),
+        fmt.mb(bound),
+        `${m.outcome ?? '?'} in ${fmt.s(m.ms)}${peak < bound ? '' : ' — PEAK OVER THE BOUND'}`,
+      ]),
+    );
+    // Told, not held to: this is the CLI's VM and collector, not the phone's, and the body is made
+    // in the VM instead of arriving through expo/fetch.
+    if (!(m.outcome ?? '').startsWith('The answer is too large')) process.exitCode = 1;
+  }
+}
+
+/** The Hermes bundle of the download's text assembly, with the phone's platform values. */
+async function hermesDownloadBundle(dir: string): Promise<string> {
+  const out = join(dir, 'hermes-download-bundle.js');
+  await build({
+    entryPoints: [join(__dirname, 'hermes-download-entry.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['main', 'module'],
+    target: 'es2018',
+    outfile: out,
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'hermes-platform',
+        setup(b) {
+          b.onResolve({ filter: /^@\/platform$/ }, () => ({
+            path: join(__dirname, 'hermes-platform.ts'),
+          }));
+        },
+      },
+    ],
+    alias: { '@': join(__dirname, '..', 'src') },
+  });
+  const lowered = await transform(readFileSync(out, 'utf8'), {
+    jsc: { target: 'es5', loose: true, parser: { syntax: 'ecmascript' } },
+    isModule: false,
+  });
+  return lowered.code;
 }
 
 function conventionMisses(convert: (xml: string) => unknown): number {
@@ -346,6 +482,10 @@ async function main(): Promise<void> {
       logLevel: 'error',
     });
 
+    if (onlyDownloads) {
+      await downloadRows(dir);
+      return;
+    }
     console.log(
       `V8 (node ${process.version}); each row the median of fresh processes, peak RSS of that run.`,
     );
@@ -493,6 +633,7 @@ async function main(): Promise<void> {
         }
       }
     }
+    await downloadRows(dir);
     summary();
     console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   } finally {

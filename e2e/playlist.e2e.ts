@@ -72,6 +72,22 @@ test.describe('a host that gives no answer', () => {
   }
 });
 
+test('an address with user:password@ says to put them in the query instead', async ({ page }) => {
+  await openPlaylistForm(page);
+  await signInWith(page, PLAYLIST.replace('https://', 'https://user:secret@'));
+  await expect(page.getByText('Wrong playlist')).toBeVisible();
+  // The snack bar is one line: the whole advice fits on the narrowest screen.
+  for (const [width, height] of [
+    [393, 852],
+    [852, 393],
+    [1440, 900],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expect(page.getByText('Put user:password in the query instead')).toBeVisible();
+    await shot(page, `playlist-credentials-in-address-${width}x${height}`);
+  }
+});
+
 test('the demo playlist: groups, a channel playing with its guide, a past programme', async ({
   page,
 }) => {

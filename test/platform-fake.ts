@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { createElement } from 'react';
 
 import { classifyFetch } from '../src/platform/connection-failure';
-import { streamGet } from '../src/platform/stream-get';
+import { getInChunks, streamGet } from '../src/platform/stream-get';
 import type {
   AudioTrack,
   ConnectivityAdapter,
@@ -261,6 +261,17 @@ export const http: HttpAdapter = {
   fetch: (url, init) => classifyFetch(globalThis.fetch(url, init), init?.signal),
   streamGet: (url, onChunk) =>
     streamGet((target, init) => globalThis.fetch(target, init), url, onChunk),
+  getInChunks: (url, deadlineMs, sink) =>
+    getInChunks(
+      (target, init) => classifyFetch(globalThis.fetch(target, init), init?.signal),
+      url,
+      deadlineMs,
+      sink,
+    ),
+  // Node's V8, like Chrome's.
+  longestText: 2 ** 29 - 24,
+  // Node's fetch, like a browser's, refuses an address with a user name and password.
+  credentialsInAddress: false,
 };
 
 // ---- video ----

@@ -350,6 +350,8 @@ const enLabels = {
   Label_Way_to_sign_in: 'Way to sign in',
   Rating: 'Rating',
   The_title_cannot_be_loaded: 'The title cannot be loaded',
+  // A playlist address with user:password@, which a browser will not open
+  Playlist_credentials_in_query: 'Put user:password in the query instead',
 } as const;
 
 const esLabels = {
@@ -431,6 +433,8 @@ const esLabels = {
   Label_Way_to_sign_in: 'Forma de iniciar sesión',
   Rating: 'Valoración',
   The_title_cannot_be_loaded: 'No se puede cargar el título',
+  // A playlist address with user:password@, which a browser will not open
+  Playlist_credentials_in_query: 'Ponga usuario y clave en la consulta',
 } as const;
 
 const ruLabels = {
@@ -511,6 +515,8 @@ const ruLabels = {
   Label_Way_to_sign_in: 'Способ входа',
   Rating: 'Рейтинг',
   The_title_cannot_be_loaded: 'Не удалось загрузить',
+  // A playlist address with user:password@, which a browser will not open
+  Playlist_credentials_in_query: 'Укажите логин и пароль в запросе',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

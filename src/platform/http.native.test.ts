@@ -55,6 +55,26 @@ describe('phone http adapter', () => {
     expect([isConnectionFailure(aborted), (aborted as Error).name]).toEqual([false, 'AbortError']);
   });
 
+  it('hands a bounded download to its sink piece by piece from expo/fetch, not as one buffer', async () => {
+    const pieces: number[] = [];
+    const head = jest.fn();
+    await http.getInChunks(`${base}/playlist.m3u`, 10_000, {
+      head,
+      chunk: (bytes) => pieces.push(bytes.length),
+    });
+    expect(head).toHaveBeenCalledWith(200, 3000);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.reduce((sum, n) => sum + n, 0)).toBe(3000);
+    await expect(
+      http.getInChunks(`${base}/playlist.m3u`, 10_000, {
+        head: () => undefined,
+        chunk: () => {
+          throw new Error('The answer is too large');
+        },
+      }),
+    ).rejects.toThrow('The answer is too large');
+  });
+
   it('makes plain calls through expo/fetch too, passing headers and the abort signal', async () => {
     const { fetch: streamingFetch } = jest.requireMock('expo/fetch') as { fetch: jest.Mock };
     const controller = new AbortController();

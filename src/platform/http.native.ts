@@ -1,7 +1,7 @@
 import { fetch as streamingFetch } from 'expo/fetch';
 
 import { classifyFetch } from './connection-failure';
-import { streamGet } from './stream-get';
+import { getInChunks, streamGet } from './stream-get';
 import type { HttpAdapter } from './types';
 
 // React Native's global fetch buffers the whole body; expo/fetch exposes it as a stream, so a
@@ -13,4 +13,16 @@ export const http = {
   streamGet(url, onChunk) {
     return streamGet((target, init) => streamingFetch(target, init), url, onChunk);
   },
+  getInChunks(url, deadlineMs, sink) {
+    // A playlist host that gives no answer at all is told apart like any other call.
+    return getInChunks(
+      (target, init) => classifyFetch(streamingFetch(target, init), init?.signal),
+      url,
+      deadlineMs,
+      sink,
+    );
+  },
+  // Hermes refuses a string past 2^28 units.
+  longestText: 2 ** 28,
+  credentialsInAddress: true,
 } satisfies HttpAdapter;

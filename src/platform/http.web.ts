@@ -1,5 +1,5 @@
 import { classifyFetch } from './connection-failure';
-import { streamGet } from './stream-get';
+import { getInChunks, streamGet } from './stream-get';
 import type { HttpAdapter } from './types';
 
 export const http = {
@@ -9,4 +9,17 @@ export const http = {
   streamGet(url, onChunk) {
     return streamGet((target, init) => fetch(target, init), url, onChunk);
   },
+  getInChunks(url, deadlineMs, sink) {
+    // A playlist host that gives no answer at all is told apart like any other call.
+    return getInChunks(
+      (target, init) => classifyFetch(fetch(target, init), init?.signal),
+      url,
+      deadlineMs,
+      sink,
+    );
+  },
+  // Chrome's V8 holds 2^29 - 24 units at most; Firefox and Safari hold more.
+  longestText: 2 ** 29 - 24,
+  // Browsers' fetch refuses an address with a user name and password.
+  credentialsInAddress: false,
 } satisfies HttpAdapter;

@@ -1,5 +1,8 @@
+import type { ChunkSink } from './types';
+
 /** The part of a fetch Response that streaming needs; both the global and expo/fetch give it. */
 interface StreamingResponse {
+  readonly status: number;
   readonly headers: { get(name: string): string | null };
   readonly body: ReadableStream<Uint8Array> | null;
 }
@@ -62,6 +65,56 @@ export async function streamGet(
   try {
     await Promise.race([transfer(), idle]);
   } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
+}
+
+/**
+ * GET `url`, handing its body to `sink` piece by piece, so the caller can count and refuse as it
+ * goes instead of after the whole body is in memory. One deadline covers the connection and the
+ * whole body. When it passes, when the sink refuses or when the transfer breaks, the body is
+ * cancelled and the request aborted, which closes the connection.
+ */
+export async function getInChunks(
+  fetchFn: StreamingFetch,
+  url: string,
+  deadlineMs: number,
+  sink: ChunkSink,
+): Promise<void> {
+  const controller = new AbortController();
+  const open: {
+    body?: ReadableStream<Uint8Array> | null;
+    reader?: ReadableStreamDefaultReader<Uint8Array>;
+  } = {};
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(TIMED_OUT)), deadlineMs);
+  });
+  const transfer = async () => {
+    const response = await fetchFn(url, { signal: controller.signal });
+    const body = (open.body = response.body);
+    if (stopped) return;
+    sink.head(response.status, contentLengthOf(response));
+    // No body at all (a 204, say): nothing to hand on.
+    if (!body) return;
+    const reader = (open.reader = body.getReader());
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || stopped) return;
+      if (value.byteLength > 0) sink.chunk(value);
+    }
+  };
+  try {
+    await Promise.race([transfer(), deadline]);
+  } catch (error) {
+    stopped = true;
+    // A reader holds the body's lock: the body is cancelled through it.
+    void (open.reader ? open.reader.cancel() : open.body?.cancel())?.catch(() => undefined);
+    throw error;
+  } finally {
+    stopped = true;
     clearTimeout(timer);
     controller.abort();
   }

@@ -90,6 +90,14 @@ export interface FilesAdapter {
   deleteTemp(fileName: string): Promise<void>;
 }
 
+/** Where `getInChunks` hands an answer; a member that throws refuses the answer. */
+export interface ChunkSink {
+  /** The status and the declared length (null when none), before any of the body. */
+  head(status: number, contentLength: number | null): void;
+  /** The next piece of the body, as it arrived. */
+  chunk(bytes: Uint8Array): void;
+}
+
 export interface HttpAdapter {
   /** The body may be streamed (`response.body`), so a reader can stop early. */
   fetch(
@@ -101,6 +109,15 @@ export interface HttpAdapter {
     url: string,
     onChunk: (bytes: number, contentLength: number | null) => void,
   ): Promise<void>;
+  /**
+   * A GET whose body goes to `sink` piece by piece within one deadline; a refusal by the sink
+   * or the deadline aborts it and closes the connection.
+   */
+  getInChunks(url: string, deadlineMs: number, sink: ChunkSink): Promise<void>;
+  /** The longest string this engine holds, in UTF-16 units: no text download may be longer. */
+  readonly longestText: number;
+  /** Whether an address may carry a user name and password (`user:pass@host`). */
+  readonly credentialsInAddress: boolean;
 }
 
 export interface BufferBounds {

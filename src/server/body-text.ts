@@ -28,7 +28,8 @@ export async function readBodyText(response: Response, maxBytes: number): Promis
   }
   const reader = body.getReader();
   const decoder = new TextDecoder();
-  const parts: string[] = [];
+  // Appended piece by piece: engines keep the pieces as a rope, not beside a joined copy.
+  let text = '';
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -38,8 +39,7 @@ export async function readBodyText(response: Response, maxBytes: number): Promis
       void reader.cancel().catch(() => {});
       throw tooLarge(maxBytes);
     }
-    parts.push(decoder.decode(value, { stream: true }));
+    text += decoder.decode(value, { stream: true });
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  return text + decoder.decode();
 }

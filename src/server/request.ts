@@ -7,7 +7,6 @@ import { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
 import { OperatorError, toError } from './errors';
 import { parseJson } from './ordered-json';
 import type { QueryParams } from './params';
-import { gunzipIfPacked } from './playlist/gzip-body';
 import {
   downloadBytes,
   downloadText,
@@ -124,7 +123,7 @@ export class RequestProvider {
 
   /** The same guide, also when its body is gzip data (".xml.gz"). */
   getPlayListGuide(url: string): Promise<string> {
-    return downloadText(url, GUIDE_LIMITS, gunzipIfPacked);
+    return downloadText(url, GUIDE_LIMITS, { gzip: true });
   }
 
   /** The speed test's deadline for one whole download. */

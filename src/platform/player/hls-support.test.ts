@@ -1,4 +1,28 @@
-import { type HlsClass, lazyHls } from './hls-support';
+import type { HlsConfig } from 'hls.js';
+
+import { type HlsClass, lazyHls, loadPoliciesOn } from './hls-support';
+import { STREAM_RETRY } from './recovery';
+
+const loaderDefaults = (firstByte: number, whole: number) => ({
+  default: {
+    maxTimeToFirstByteMs: firstByte,
+    maxLoadTimeMs: whole,
+    timeoutRetry: { maxNumRetry: 4, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: { maxNumRetry: 6, retryDelayMs: 1000, maxRetryDelayMs: 8000 },
+  },
+});
+const POLICY_KEYS = [
+  'fragLoadPolicy',
+  'keyLoadPolicy',
+  'certLoadPolicy',
+  'playlistLoadPolicy',
+  'manifestLoadPolicy',
+  'steeringManifestLoadPolicy',
+  'interstitialAssetListLoadPolicy',
+] as const;
+const DEFAULTS = Object.fromEntries(
+  POLICY_KEYS.map((key, i) => [key, loaderDefaults(10_000 + i, 120_000 + i)]),
+) as unknown as HlsConfig;
 
 // hls.js arrives on first use: calls made while it loads must reach it, in order.
 type Handler = (event: string, data: { fatal: boolean; type: string }) => void;
@@ -7,13 +31,18 @@ function fakeHlsClass() {
   const created: FakeHls[] = [];
   class FakeHls {
     static isSupported = () => true;
-    static Events = { MANIFEST_PARSED: 'manifestParsed', ERROR: 'error' };
+    static Events = {
+      MANIFEST_PARSED: 'manifestParsed',
+      ERROR: 'error',
+      FRAG_LOADED: 'fragLoaded',
+    };
     static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError' };
+    static DefaultConfig = DEFAULTS;
     calls: string[] = [];
     handlers = new Map<string, Handler>();
     audioTracks = [{ name: 'English' }];
     audioTrack = 0;
-    constructor() {
+    constructor(readonly config: Partial<HlsConfig>) {
       created.push(this);
     }
     on(event: string, handler: Handler) {
@@ -51,7 +80,12 @@ function controlledLoader() {
 const settings = { startPosition: -1, maxBufferLength: 25, maxMaxBufferLength: 6553 };
 const element = {} as HTMLVideoElement;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const handlers = () => ({ manifestParsed: jest.fn(), fatalError: jest.fn() });
+const handlers = () => ({
+  manifestParsed: jest.fn(),
+  fatalError: jest.fn(),
+  networkTrouble: jest.fn(),
+  fragmentLoaded: jest.fn(),
+});
 
 describe('hls.js loaded on first use', () => {
   it('replays the calls made while it loaded, in order, then forwards its events', async () => {
@@ -71,6 +105,26 @@ describe('hls.js loaded on first use', () => {
     hls!.handlers.get('error')!('error', { fatal: true, type: 'mediaError' });
     expect(events.manifestParsed).toHaveBeenCalledTimes(1);
     expect(events.fatalError).toHaveBeenCalledWith('media');
+    // Failures hls.js retries itself, and the fragments that end them.
+    hls!.handlers.get('error')!('error', { fatal: false, type: 'mediaError' });
+    expect(events.networkTrouble).not.toHaveBeenCalled();
+    hls!.handlers.get('error')!('error', { fatal: false, type: 'networkError' });
+    expect(events.networkTrouble).toHaveBeenCalledTimes(1);
+    hls!.handlers.get('fragLoaded')!('fragLoaded', { fatal: false, type: '' });
+    expect(events.fragmentLoaded).toHaveBeenCalledTimes(1);
+    expect(events.fatalError).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives every engine the player's retry schedule, with the settings asked for", async () => {
+    const loader = controlledLoader();
+    lazyHls(loader.load)(element).create(settings, handlers());
+    loader.finish(true);
+    await flush();
+    // Compared as data: each engine's retry test is a function of its own.
+    const asData = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
+    expect(asData(loader.created[0]!.config)).toEqual(
+      asData({ ...settings, ...loadPoliciesOn(DEFAULTS, STREAM_RETRY) }),
+    );
   });
 
   it('creates nothing for a player released before the module arrived', async () => {
@@ -106,5 +160,25 @@ describe('hls.js loaded on first use', () => {
 
     hlsFor(element);
     expect(loader.load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("hls.js's own retries on the player's schedule", () => {
+  const policies = loadPoliciesOn(DEFAULTS, STREAM_RETRY);
+
+  it.each(POLICY_KEYS)('%s: the same pauses, within the window, its time limits kept', (key) => {
+    const { default: loader } = policies[key];
+    const { default: before } = DEFAULTS[key];
+    expect(loader.maxTimeToFirstByteMs).toBe(before.maxTimeToFirstByteMs);
+    expect(loader.maxLoadTimeMs).toBe(before.maxLoadTimeMs);
+    for (const retry of [loader.timeoutRetry, loader.errorRetry]) {
+      // 1, 2, 4, 8 and 8 s: 23 s; a sixth would start past the 30 s window.
+      expect(retry).toMatchObject({
+        maxNumRetry: 5,
+        retryDelayMs: 1000,
+        maxRetryDelayMs: 8000,
+        backoff: 'exponential',
+      });
+    }
   });
 });

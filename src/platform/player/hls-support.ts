@@ -1,8 +1,8 @@
 import type HlsJs from 'hls.js';
-import type { ErrorData } from 'hls.js';
+import type { ErrorData, HlsConfig, LoaderConfig, RetryConfig } from 'hls.js';
 
 import type { HlsFatalKind, HlsSupport } from './html-player';
-import { refusedByServer } from './recovery';
+import { refusedByServer, retriesWithin, type RetryPolicy, STREAM_RETRY } from './recovery';
 
 export type HlsClass = typeof HlsJs;
 
@@ -22,6 +22,40 @@ function fatalKindOf(Hls: HlsClass, { type, response }: ErrorData): HlsFatalKind
     return refusedByServer(response?.code) ? 'other' : 'network';
   if (type === Hls.ErrorTypes.MEDIA_ERROR) return 'media';
   return 'other';
+}
+
+const LOAD_POLICIES = [
+  'fragLoadPolicy',
+  'keyLoadPolicy',
+  'certLoadPolicy',
+  'playlistLoadPolicy',
+  'manifestLoadPolicy',
+  'steeringManifestLoadPolicy',
+  'interstitialAssetListLoadPolicy',
+] as const;
+
+type LoadPolicies = Pick<HlsConfig, (typeof LOAD_POLICIES)[number]>;
+
+/**
+ * hls.js's own retries on the player's schedule: every loader pauses as the player does (by
+ * default hls.js retries a time-out at once), growing to the same longest pause, for no more
+ * retries than start within the player's window. Which failures are worth a retry stays hls.js's
+ * judgement.
+ */
+export function loadPoliciesOn(defaults: LoadPolicies, policy: RetryPolicy): LoadPolicies {
+  const retry: RetryConfig = {
+    maxNumRetry: retriesWithin(policy),
+    retryDelayMs: policy.firstDelayMs,
+    maxRetryDelayMs: policy.maxDelayMs,
+    backoff: 'exponential',
+  };
+  const policies: Partial<Record<keyof LoadPolicies, { default: LoaderConfig }>> = {};
+  for (const key of LOAD_POLICIES) {
+    policies[key] = {
+      default: { ...defaults[key].default, timeoutRetry: retry, errorRetry: retry },
+    };
+  }
+  return policies as LoadPolicies;
 }
 
 /**
@@ -62,10 +96,12 @@ function playerHls(
       const withHls = (call: (hls: HlsJs) => void) => (hls ? call(hls) : pending.push(call));
       const start = (Hls: HlsClass) => {
         if (destroyed) return;
-        const engine = new Hls(settings);
+        const engine = new Hls({ ...settings, ...loadPoliciesOn(Hls.DefaultConfig, STREAM_RETRY) });
         engine.on(Hls.Events.MANIFEST_PARSED, () => handlers.manifestParsed());
+        engine.on(Hls.Events.FRAG_LOADED, () => handlers.fragmentLoaded());
         engine.on(Hls.Events.ERROR, (_event, data) => {
           if (data.fatal) handlers.fatalError(fatalKindOf(Hls, data));
+          else if (data.type === Hls.ErrorTypes.NETWORK_ERROR) handlers.networkTrouble();
         });
         hls = engine;
         for (const call of pending.splice(0)) call(engine);

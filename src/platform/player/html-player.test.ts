@@ -419,6 +419,41 @@ describe('HtmlPlayer', () => {
       expect(engines).toHaveLength(4);
     });
 
+    describe("counted from hls.js's own first retry", () => {
+      /** Plays on the first engine, which then retries on its own for `ms` before giving up. */
+      function retriedFor(ms: number, fragmentAfter?: number) {
+        const context = setup();
+        context.player.replaceSource(hlsSource);
+        const first = context.engines[0]!;
+        first.handlers.manifestParsed();
+        first.handlers.networkTrouble();
+        if (fragmentAfter !== undefined) {
+          jest.advanceTimersByTime(fragmentAfter);
+          first.handlers.fragmentLoaded();
+          first.handlers.networkTrouble();
+        }
+        jest.advanceTimersByTime(ms - (fragmentAfter ?? 0));
+        first.handlers.fatalError('network');
+        jest.advanceTimersByTime(1000);
+        return context;
+      }
+
+      it('gives up at once when hls.js has used up the window', () => {
+        const { engines, heard } = retriedFor(30_000);
+        expect(engines).toHaveLength(1);
+        expect(heard).toContain('error');
+      });
+
+      it.each([
+        ['a shorter outage', 20_000, undefined],
+        ['a fragment that came in between', 30_000, 15_000],
+      ])('loads again after %s', (_name, ms, fragmentAfter) => {
+        const { engines, heard } = retriedFor(ms, fragmentAfter);
+        expect(engines).toHaveLength(2);
+        expect(heard).not.toContain('error');
+      });
+    });
+
     it('drops a pending retry on a new source and on release', () => {
       const { engines, player } = outage(hlsSource);
       player.replaceSource({ uri: 'http://op/b.m3u8', hls: true });

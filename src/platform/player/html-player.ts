@@ -41,6 +41,10 @@ export type HlsFatalKind = 'network' | 'media' | 'other';
 export interface HlsHandlers {
   manifestParsed(): void;
   fatalError(kind: HlsFatalKind): void;
+  /** A load failed and hls.js retries it on its own (on the player's schedule). */
+  networkTrouble(): void;
+  /** A fragment arrived: whatever outage there was is over. */
+  fragmentLoaded(): void;
 }
 
 /** One hls.js instance bound to the player's element. */
@@ -209,6 +213,13 @@ export class HtmlPlayer extends PlayerBase {
       },
       fatalError: (kind) => {
         if (generation === this.generation && this.hls === hls) this.onFatalHlsError(kind);
+      },
+      // hls.js's own retries are part of the outage: it gives up no later than the player would.
+      networkTrouble: () => {
+        if (generation === this.generation && this.hls === hls) this.retries.begin();
+      },
+      fragmentLoaded: () => {
+        if (generation === this.generation && this.hls === hls) this.retries.reset();
       },
     });
     this.hls = hls;

@@ -25,6 +25,18 @@ export function statusInMessage(message: string | undefined): number | undefined
   return match ? Number(match[1]) : undefined;
 }
 
+/** How many retries, pausing as a `RetrySchedule` does, start within the window. */
+export function retriesWithin(policy: RetryPolicy): number {
+  if (policy.firstDelayMs <= 0) return 0;
+  let count = 0;
+  let elapsed = 0;
+  for (;;) {
+    elapsed += Math.min(policy.maxDelayMs, policy.firstDelayMs * 2 ** count);
+    if (elapsed >= policy.windowMs) return count;
+    count += 1;
+  }
+}
+
 export class RetrySchedule {
   private since: number | null = null;
   private attempt = 0;
@@ -51,6 +63,11 @@ export class RetrySchedule {
       retry();
     }, delay);
     return true;
+  }
+
+  /** The outage began before its first `next`: the engine has been retrying on its own. */
+  begin(): void {
+    this.since ??= this.now();
   }
 
   /** Playback is back (or a new source came): the next failure starts a new outage. */

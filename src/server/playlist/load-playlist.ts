@@ -15,7 +15,7 @@ import type { MainXmlModel } from './models/main-xml.model';
 import { pairGuideChannels } from './pair-guide-channels';
 import { PlaylistFormatError } from './playlist-format-error';
 import { decodeAnyText, decodeStrictText, readsAsUtf8 } from './text-decode';
-import { GUIDE_LIMITS, NOT_TEXT } from './text-download';
+import { capOf, GUIDE_LIMITS, NOT_TEXT } from './text-download';
 
 /** The groups of the last load, in order of first appearance; the playlist home shows them. */
 export const categoriesListPlaylist: CategoriesListUrl[] = [];
@@ -64,7 +64,8 @@ function strictGuideText(bytes: Uint8Array): string {
 function anyGuideText(bytes: Uint8Array, strictText: string | undefined): string {
   // The strict reading decoded these very bytes the same way: a large guide is not decoded twice.
   if (strictText !== undefined && !isGzip(bytes) && readsAsUtf8(bytes)) return strictText;
-  const text = decodeAnyText(gunzipIfPacked(bytes, GUIDE_LIMITS.maxBytes));
+  // Unpacked no further than one string of this engine holds, like a download.
+  const text = decodeAnyText(gunzipIfPacked(bytes, capOf(GUIDE_LIMITS)));
   if (text === null) throw new Error(NOT_TEXT);
   return text;
 }

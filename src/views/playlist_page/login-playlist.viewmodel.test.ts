@@ -1,6 +1,6 @@
 import { navigator } from '@/core/navigator';
 import { registerWindows } from '@/core/windows';
-import { initTexts } from '@/modules/app/texts';
+import { initTexts, tr } from '@/modules/app/texts';
 import { loadingProvider } from '@/modules/loading/loading';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { categoriesListPlaylist } from '@/server/playlist/load-playlist';
@@ -186,6 +186,47 @@ describe('playlist sign-in', () => {
     expect(model.channelList).toHaveLength(2);
     closeHome();
     await second;
+  });
+
+  describe('an address with a user name and password, which fetch will not send', () => {
+    const withCredentials = () => host.url('/p.m3u').replace('http://', 'http://user:secret@');
+    let snacks: string[];
+    beforeEach(() => {
+      snacks = [];
+      registerWindows({ snackBar: (text) => void snacks.push(text) });
+    });
+
+    it.each([
+      [
+        'typed',
+        (model: LoginPlaylistViewModel) => {
+          model.playlistUrlInput.textHolder.set(withCredentials());
+          return model._onApplyButtonPress();
+        },
+      ],
+      [
+        'stored',
+        async () => {
+          storage.setPlayListUrl(withCredentials());
+          await ready();
+        },
+      ],
+    ])(
+      '%s: "Wrong playlist", and the snack bar says to put them in the query',
+      async (_name, load) => {
+        await load(await ready());
+        expect(snacks).toEqual([tr('Playlist_credentials_in_query')]);
+        expect(host.requests).toEqual([]);
+      },
+    );
+
+    it('says nothing of the kind for other failures', async () => {
+      const model = await ready();
+      model.playlistUrlInput.textHolder.set(host.url('/gone.m3u'));
+      await model._onApplyButtonPress();
+      expect(model.errMessage).toBe(WRONG_PLAYLIST);
+      expect(snacks).toEqual([tr('Playlist_not_a_playlist')]);
+    });
   });
 
   it('a second tap while loading starts no second load', async () => {

@@ -8,11 +8,12 @@ import { loadingProvider } from '@/modules/loading/loading';
 import { MyButtonModel } from '@/modules/my_button/my-button-model';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
 import { AppStorage } from '@/modules/storage/app-storage';
-import { isConnectionFailure } from '@/server/errors';
+import { failureText, isConnectionFailure } from '@/server/errors';
 import { loadPlaylist } from '@/server/playlist/load-playlist';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { MainXmlModel } from '@/server/playlist/models/main-xml.model';
 import { PlaylistFormatError } from '@/server/playlist/playlist-format-error';
+import { CREDENTIALS_IN_ADDRESS } from '@/server/playlist/text-download';
 import { endXtreamSession, loadXtream } from '@/server/xtream/xtream-session';
 import { accountFromGetPhp, type XtreamAccount } from '@/server/xtream/xtream-urls';
 
@@ -192,7 +193,9 @@ export class LoginPlaylistViewModel extends ViewModel {
    */
   private _showRefusal(error: unknown): void {
     this._showError(WRONG_PLAYLIST);
-    if (error instanceof PlaylistFormatError && error.reason !== null) {
+    if (failureText(error) === CREDENTIALS_IN_ADDRESS) {
+      openWindow('snackBar', tr('Playlist_credentials_in_query'));
+    } else if (error instanceof PlaylistFormatError && error.reason !== null) {
       openWindow('snackBar', tr(error.reason));
     } else if (isConnectionFailure(error)) {
       openWindow('snackBar', tr('The_server_could_not_be_reached'));
