@@ -6,6 +6,7 @@ import { http } from '@test/platform-fake';
 
 import {
   CREDENTIALS_IN_ADDRESS,
+  downloadBytes,
   downloadText,
   NOT_TEXT,
   type TextDownloadLimits,
@@ -81,7 +82,11 @@ function split(bytes: Buffer, size: number): Buffer[] {
 }
 
 describe('bounded text downloads', () => {
-  describe('refused while reading, with the connection closed', () => {
+  // The text and the bytes of a download are read by one bounded transfer.
+  describe.each([
+    ['as text', downloadText],
+    ['as bytes', downloadBytes],
+  ] as const)('refused while reading %s, with the connection closed', (_kind, get) => {
     it.each<[string, Handler, TextDownloadLimits, string]>([
       ['an endless body without a length', endless(Buffer.alloc(16 * KB, 0x61)), SMALL, TOO_LARGE],
       [
@@ -108,7 +113,7 @@ describe('bounded text downloads', () => {
       ['no answer before the deadline', () => undefined, SHORT, 'Connection timed out'],
     ])('%s', async (_name, serve, limits, message) => {
       handler = serve;
-      await expect(downloadText(`${base}/p.m3u`, limits)).rejects.toThrow(message);
+      await expect(get(`${base}/p.m3u`, limits)).rejects.toThrow(message);
       await dropped;
       expect(finished).toBe(false);
     });
@@ -127,9 +132,12 @@ describe('bounded text downloads', () => {
     await expect(downloadText(`${base}/p.m3u`, SMALL)).resolves.toBe(text);
   });
 
-  it('refuses a body one byte past the cap', async () => {
+  it('refuses a body one byte past the cap, as text or as bytes', async () => {
     handler = inParts(split(Buffer.alloc(64 * KB + 1, 0x61), 8 * KB));
     await expect(downloadText(`${base}/p.m3u`, SMALL)).rejects.toThrow(TOO_LARGE);
+    await expect(downloadBytes(`${base}/p.m3u`, SMALL)).rejects.toThrow(TOO_LARGE);
+    handler = inParts(split(Buffer.alloc(64 * KB, 0x61), 8 * KB));
+    await expect(downloadBytes(`${base}/p.m3u`, SMALL)).resolves.toHaveLength(64 * KB);
   });
 
   it('refuses a text longer than a string of this engine holds, below its own cap', async () => {
