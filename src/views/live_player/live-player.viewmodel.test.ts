@@ -28,7 +28,13 @@ function dayEntries(dayIndex: number) {
   return [{ ut_start: start, ut_stop: start + 3600, progname: `day ${dayIndex}`, pdescr: null }];
 }
 
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The server's own pacing: an answer that takes this long. */
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits for what the test needs to have happened, however long a loaded machine takes. */
+async function until(happened: () => boolean): Promise<void> {
+  while (!happened()) await new Promise((resolve) => setImmediate(resolve));
+}
 
 describe('live player', () => {
   let server: ScriptedServer;
@@ -52,7 +58,7 @@ describe('live player', () => {
       const dayIndex = epgRequests().length - 1;
       inFlight++;
       maxInFlight = Math.max(maxInFlight, inFlight);
-      await settle(2);
+      await delay(2);
       inFlight--;
       return epgAnswer(dayIndex);
     });
@@ -85,7 +91,6 @@ describe('live player', () => {
     await model.onReady();
     spy.mockRestore();
     await Promise.all(starts);
-    await settle();
     return { model, player: fakeVideo.last as FakeVideoPlayer };
   }
 
@@ -164,12 +169,11 @@ describe('live player', () => {
   it('leaving while the guide loads finishes the calls but asks for no stream', async () => {
     const model = new LivePlayerViewModel(ChannelModel.fromMap(channelMap()));
     const ready = model.onReady();
-    await settle(5);
+    await until(() => epgRequests().length > 0);
     jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
     model.onBack();
     model.dispose();
     await ready;
-    await settle();
     expect(epgRequests()).toHaveLength(18);
     expect(urlRequests()).toHaveLength(0);
     expect(fakeVideo.last?.released).toBe(true);
@@ -204,7 +208,7 @@ describe('live player', () => {
     model.onLive();
     expect(model.selectedIndex).toBe(13);
     expect(scrolls).toEqual([[13, LIVE_SCROLL_MS]]);
-    await settle();
+    await until(() => player.source?.uri === 'http://media/live.m3u8');
     expect(model.isLive).toBe(true);
     expect(player.source?.uri).toBe('http://media/live.m3u8');
   });
@@ -223,13 +227,13 @@ describe('live player', () => {
     const { model, player } = await opened();
     const slow = model.epgList[10]!.ut_start;
     urlAnswer = async (url) => {
-      if (url.searchParams.get('gmt') === String(slow)) await settle(40);
+      if (url.searchParams.get('gmt') === String(slow)) await delay(40);
       return { json: { url: `http://media/${url.searchParams.get('gmt')}.m3u8`, logid: 1 } };
     };
-    void model.playEpg(10);
-    await settle(5);
+    const first = model.playEpg(10);
+    await until(() => urlRequests().some((r) => r.searchParams.get('gmt') === String(slow)));
     await model.playEpg(12);
-    await settle(80);
+    await first;
     expect(player.source?.uri).toBe(`http://media/${slow}.m3u8`);
     expect(model.selectedIndex).toBe(12);
   });
