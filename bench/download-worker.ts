@@ -1,12 +1,15 @@
 // One capped download in a fresh Node process, so the peak is its own: reset the peak-RSS mark,
-// download `url` the way the app does (playlist or gzip guide limits), report on stdout as one
-// JSON line what arrived, how it ended and the process's peak.
+// download `url` the way a playlist load does (its bytes, a guide unpacked from them, then the
+// text), report on stdout as one JSON line what arrived, how it ended and the process's peak.
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { gunzipIfPacked } from '../src/server/playlist/gzip-body';
+import { decodeAnyText } from '../src/server/playlist/text-decode';
 import {
   capOf,
-  downloadText,
+  downloadBytes,
   GUIDE_LIMITS,
+  NOT_TEXT,
   PLAYLIST_LIMITS,
 } from '../src/server/playlist/text-download';
 import { received } from './node-platform';
@@ -34,8 +37,9 @@ async function main(): Promise<void> {
   const t0 = performance.now();
   let outcome: string;
   try {
-    const text = await downloadText(url, limits, { gzip: guide });
-    outcome = `accepted ${text.length} characters`;
+    const bytes = await downloadBytes(url, limits);
+    const text = decodeAnyText(guide ? gunzipIfPacked(bytes, capOf(limits)) : bytes);
+    outcome = text === null ? NOT_TEXT : `accepted ${text.length} characters`;
   } catch (error) {
     outcome = error instanceof Error ? error.message : String(error);
   }
