@@ -1,13 +1,16 @@
-// A refused download's text assembly inside the Hermes VM, as on the phone: the body's pieces
-// (made in the VM: Hermes has no network API) go through the app's counting, unpacking and
-// decoding until it refuses. The run's settings arrive as the global BENCH; around the run the VM
+// A refused download inside the Hermes VM, read as a playlist load reads it on the phone: the
+// body's pieces (made in the VM: Hermes has no network API) are gathered with the app's count,
+// a guide is unpacked from them, then decoded, until it refuses. The run's settings arrive as the global BENCH; around the run the VM
 // prints a line and holds still, so the bench can read and reset the process's memory marks.
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
+import { ByteCollector } from '../src/server/playlist/byte-collector';
+import { gunzipIfPacked } from '../src/server/playlist/gzip-body';
+import { decodeAnyText } from '../src/server/playlist/text-decode';
 import {
-  BodyText,
   capOf,
   GUIDE_LIMITS,
+  NOT_TEXT,
   PLAYLIST_LIMITS,
 } from '../src/server/playlist/text-download';
 
@@ -57,7 +60,7 @@ hold(BENCH.holdMs);
 const t0 = Date.now();
 let outcome = '';
 let received = 0;
-const body = new BodyText(capOf(limits), guide);
+const body = new ByteCollector(capOf(limits));
 try {
   if (guide) {
     // The packed body in network-sized pieces.
@@ -73,7 +76,9 @@ try {
       body.add(playlistPiece.slice());
     }
   }
-  outcome = `accepted ${body.end().length} characters`;
+  const bytes = body.bytes();
+  const text = decodeAnyText(guide ? gunzipIfPacked(bytes, capOf(limits)) : bytes);
+  outcome = text === null ? NOT_TEXT : `accepted ${text.length} characters`;
 } catch (error) {
   outcome = error instanceof Error ? error.message : String(error);
 }
