@@ -88,7 +88,70 @@ describe('entry choice', () => {
   it('offers the store on iOS with an empty link', async () => {
     answer = { json: versions('1.0.0', '2.0.0') };
     await ready('', 'ios');
+    await eventually(() => UpdateDynamic.mock.calls.length > 0);
     expect(UpdateDynamic.mock.calls[0]?.[0]).toBe('');
+  });
+
+  describe('with the version answer held back', () => {
+    let release: () => void;
+    const versionCheck = () => jest.spyOn(ChooseLoginTypeViewModel.prototype, 'appVersionTest');
+    const resumption = () => jest.spyOn(ChooseLoginTypeViewModel.prototype, 'resumeByEntryOption');
+    /** Settles when every run of the spied method has. */
+    const settled = (spy: jest.SpyInstance) =>
+      Promise.all(spy.mock.results.map((result) => result.value as unknown));
+    afterEach(() => jest.restoreAllMocks());
+    beforeEach(async () => {
+      await server.close();
+      server = await startScriptedServer(
+        () => new Promise((resolve) => (release = () => resolve(answer))),
+      );
+      config.centralEndpoint = server.url;
+    });
+
+    it('draws the two ways in first and opens the update window when the answer comes', async () => {
+      answer = { json: versions('1.1.0') };
+      const resumed = resumption();
+      const model = await ready('');
+      expect(model.busy).toBe(false);
+      await eventually(() => server.requests.length > 0);
+      expect(UpdateDynamic).not.toHaveBeenCalled();
+      release();
+      await eventually(() => UpdateDynamic.mock.calls.length > 0);
+      UpdateDynamic.mock.calls[0]![1](false);
+      await settled(resumed);
+      expect(pushed).toEqual([]);
+      expect(model.busy).toBe(false);
+    });
+
+    it.each([
+      ['current', '1.0.5'],
+      ['offering an update that is declined', '1.1.0'],
+    ])('a way chosen before an answer %s is not opened again', async (_name, published) => {
+      answer = { json: versions(published) };
+      const [checked, resumed] = [versionCheck(), resumption()];
+      const model = await ready('');
+      model.chooseServerButton.press();
+      expect(pushed).toEqual(['/servers']);
+      await eventually(() => server.requests.length > 0);
+      release();
+      await settled(checked);
+      UpdateDynamic.mock.calls[0]?.[1](false);
+      await settled(resumed);
+      expect(pushed).toEqual(['/servers']);
+    });
+
+    it('waits for the answer before resuming a stored way', async () => {
+      const model = new ChooseLoginTypeViewModel();
+      fakeDevice.set({ os: 'android', version: '1.0.0' });
+      new AppStorage().setEntryOption('provider');
+      await model.onReady();
+      await eventually(() => server.requests.length > 0);
+      expect(model.busy).toBe(true);
+      expect(pushed).toEqual([]);
+      release();
+      await eventually(() => pushed.length > 0);
+      expect(pushed).toEqual(['/servers']);
+    });
   });
 
   it.each([

@@ -1,4 +1,6 @@
 // The first screen: checks the app version, then resumes the stored way of entry or offers both.
+// With no stored way the two ways in show at once; the update window opens over them when the
+// version answer asks for it.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
@@ -24,6 +26,10 @@ export class ChooseLoginTypeViewModel extends ViewModel {
       await this.applicationPreferences.setDateNow(formatDateNow(new Date()));
     }
     void this.appVersionTest();
+    // Nothing to resume: the choices need not wait for the version answer.
+    if ((await this.applicationPreferences.getEntryOption()) === '' && !this.disposed) {
+      this.showChoices();
+    }
   }
 
   /** Unreadable or unreachable version information counts as current. */
@@ -36,11 +42,16 @@ export class ChooseLoginTypeViewModel extends ViewModel {
     }
     if (this.disposed) return;
     if (offer) this.openWindow(offer.link);
-    else await this.resumeByEntryOption();
+    else await this.resumeIfWaiting();
   }
 
   openWindow(link: string): void {
-    void openWindow('updateWindow', link, () => void this.resumeByEntryOption());
+    void openWindow('updateWindow', link, () => void this.resumeIfWaiting());
+  }
+
+  /** Once the choices show, the user leads: a late resumption would open a screen twice. */
+  private async resumeIfWaiting(): Promise<void> {
+    if (this.busy) await this.resumeByEntryOption();
   }
 
   async resumeByEntryOption(): Promise<void> {
