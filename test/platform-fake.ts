@@ -417,6 +417,7 @@ export const video: VideoAdapter = {
     createdPlayers.push(player);
     return player;
   },
+  prepare() {},
   Surface: FakeVideoSurface,
 };
 

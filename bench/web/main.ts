@@ -1,12 +1,12 @@
-// npm run bench:web [-- --against REF] [--runs N] [--cpu 4] [--no-android]
+// npm run bench:web [-- --against REF[,REF…]] [--runs N] [--cpu 4] [--no-android]
 //                  [--demo-port N] [--https-port N] [--web-port N]
 //
 // Builds the web export (and the phone bundle), starts the demo backend and measures the web
 // build in Chromium with the CPU slowed down: bundle size, cold first screen, sign-in to the
 // channel grid, the long frames of scrolling 2,000 channels, typing in their search, channel
-// tap to the first video frame and to the guide at the live row. With --against, a checkout of REF is built and
-// measured the same way in the same run, its runs interleaved with ours, and the table shows
-// both sides with their ratio. Figures only: nothing here passes or fails.
+// tap to the first video frame and to the guide at the live row. With --against, a checkout of
+// each REF is built and measured the same way in the same run, its runs interleaved with ours,
+// and the table shows every side and our ratio to each base, round by round (median, min, max). Figures only: nothing here passes or fails.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import {
@@ -18,7 +18,8 @@ import {
   statSync,
   symlinkSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { createServer, type AddressInfo } from 'node:net';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -154,6 +155,17 @@ function checkout(ref: string, into: string): string {
   );
   symlinkSync(join(ROOT, 'node_modules'), join(into, 'node_modules'));
   return into;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
 }
 
 function serve(dist: string, port: number): ChildProcess {
@@ -337,49 +349,67 @@ const ROWS: [string, string, (v: number) => string][] = [
   ['searchLongTasks', 'channel search: long tasks while typing', count],
 ];
 
+/** min/median/max, as "median (min–max)". */
+function spread(values: number[], show: (v: number) => string): string {
+  if (values.length === 0) return '–';
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${show(median(sorted))} (${show(sorted[0]!)}–${show(sorted[sorted.length - 1]!)})`;
+}
+
+/**
+ * Ours over the base's, per round: the rounds are interleaved, so each pair met the same load.
+ * None when a base round is 0 (a count of long frames, say): a ratio of the others would mislead.
+ */
+function roundRatios(base: number[], ours: number[]): number[] {
+  if (base.some((value) => !(value > 0))) return [];
+  return base.slice(0, ours.length).map((value, i) => ours[i]! / value);
+}
+
+/** The last side is this tree; every other side is a base it is compared with. */
 function table(sides: Side[]): string {
+  const ours = sides[sides.length - 1]!;
+  const bases = sides.slice(0, -1);
   const lines: string[][] = [
-    ['', ...sides.map((s) => s.name), ...(sides.length === 2 ? ['ratio'] : [])],
+    ['', ...sides.map((s) => s.name), ...bases.map((b) => `ratio to ${b.name}`)],
   ];
   const ratio = (a: number, b: number) => (a > 0 ? (b / a).toFixed(2) : '–');
-  const add = (label: string, values: number[], show: (v: number) => string) => {
-    lines.push([
-      label,
-      ...values.map(show),
-      ...(values.length === 2 ? [ratio(values[0]!, values[1]!)] : []),
-    ]);
+  const fixed2 = (v: number) => v.toFixed(2);
+  const addOnce = (label: string, values: number[], show: (v: number) => string) => {
+    const last = values[values.length - 1]!;
+    lines.push([label, ...values.map(show), ...values.slice(0, -1).map((v) => ratio(v, last))]);
   };
   const bundles = sides.map((s) => s.bundle);
   if (bundles.every(Boolean)) {
-    add(
+    addOnce(
       'web bundle, first load (raw)',
       bundles.map((b) => b!.initialRaw),
       MB,
     );
-    add(
+    addOnce(
       'web bundle, first load (gzip)',
       bundles.map((b) => b!.initialGzip),
       MB,
     );
-    add(
+    addOnce(
       'web bundle, all chunks (raw)',
       bundles.map((b) => b!.totalRaw),
       MB,
     );
   }
   if (sides.every((s) => s.androidBytes !== undefined)) {
-    add(
+    addOnce(
       'phone bundle (Hermes bytecode)',
       sides.map((s) => s.androidBytes!),
       MB,
     );
   }
   for (const [metric, label, show] of ROWS) {
-    add(
-      `${label} (median)`,
-      sides.map((s) => median(s.samples.get(metric) ?? [])),
-      show,
-    );
+    const values = (side: Side) => side.samples.get(metric) ?? [];
+    lines.push([
+      `${label}, median (min–max)`,
+      ...sides.map((s) => spread(values(s), show)),
+      ...bases.map((b) => spread(roundRatios(values(b), values(ours)), fixed2)),
+    ]);
   }
   const widths = lines[0]!.map((_, i) => Math.max(...lines.map((l) => l[i]!.length)));
   return lines
@@ -395,13 +425,15 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
   const children: ChildProcess[] = [];
   const sides: Side[] = [];
-  if (opts.against) {
-    const root = checkout(opts.against, join(work, 'base'));
+  const bases = opts.against ? opts.against.split(',').filter(Boolean) : [];
+  for (const [i, ref] of bases.entries()) {
+    // A second base takes a port the system hands out, so it never meets another's fixed one.
+    const port = i === 0 ? WEB_PORT + 1 : await freePort();
     sides.push({
-      name: opts.against,
-      root,
-      dist: join(work, 'web-base'),
-      url: `http://127.0.0.1:${WEB_PORT + 1}`,
+      name: ref,
+      root: checkout(ref, join(work, `base-${i}`)),
+      dist: join(work, `web-base-${i}`),
+      url: `http://127.0.0.1:${port}`,
       samples: new Map(),
     });
   }
@@ -418,7 +450,7 @@ async function main(): Promise<void> {
     sides.forEach(measureWebBundle);
 
     const demo = await startDemoServer({ port: DEMO_PORT, httpsPort: HTTPS_PORT });
-    sides.forEach((side, i) => children.push(serve(side.dist, WEB_PORT + sides.length - 1 - i)));
+    for (const side of sides) children.push(serve(side.dist, Number(new URL(side.url).port)));
     await Promise.all(sides.map((side) => waitForUrl(side.url)));
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -433,6 +465,11 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) {
         // Alternate which side goes first so that neither always meets a warmer machine.
         const order = i % 2 === 0 ? sides : [...sides].reverse();
+        process.stdout.write(
+          `load: ${loadavg()
+            .map((l) => l.toFixed(2))
+            .join(' ')}\n`,
+        );
         for (const side of order) {
           process.stdout.write(`run ${i + 1}/${RUNS}: ${side.name}\n`);
           await measureFlow(browser, side);
@@ -453,7 +490,11 @@ async function main(): Promise<void> {
           .reduce((sum, file) => sum + statSync(file).size, 0);
       }
     }
-    process.stdout.write(`\nweb build at ${CPU_RATE}× CPU slow-down, median of ${RUNS} run(s)\n`);
+    process.stdout.write(
+      `\nweb build at ${CPU_RATE}× CPU slow-down, ${RUNS} run(s); load now: ${loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')}\n`,
+    );
     process.stdout.write(`${table(sides)}\n`);
   } finally {
     for (const child of children) child.kill('SIGTERM');

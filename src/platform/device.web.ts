@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { getLocales } from 'expo-localization';
 
 import type { DeviceAdapter } from './types';
 
@@ -12,6 +11,11 @@ export const device = {
     return null;
   },
   languageCodes() {
-    return getLocales().flatMap((locale) => (locale.languageCode ? [locale.languageCode] : []));
+    // The browser's own list is all the start needs; a full locale read costs the first screen.
+    const tags = navigator.languages?.length ? navigator.languages : [navigator.language];
+    return tags.flatMap((tag) => {
+      const code = tag?.split('-')[0];
+      return code ? [code] : [];
+    });
   },
 } satisfies DeviceAdapter;

@@ -195,6 +195,8 @@ export interface VideoSurfaceProps {
 
 export interface VideoAdapter {
   createPlayer(options: VideoPlayerOptions): VideoPlayer;
+  /** Loads ahead what the first player needs; for idle moments before one is likely. */
+  prepare(): void;
   /** Draws the picture fitted inside its box (contain), and the full-screen layer. */
   Surface: ComponentType<VideoSurfaceProps>;
 }

@@ -119,5 +119,7 @@ export const video = {
     created.set(player, { player, engine });
     return player;
   },
+  // The native player is part of the app: nothing to fetch ahead.
+  prepare() {},
   Surface,
 } satisfies VideoAdapter;

@@ -115,5 +115,8 @@ export const video = {
     created.set(player, { player, element });
     return player;
   },
+  prepare() {
+    void hlsFor.prepare();
+  },
   Surface,
 } satisfies VideoAdapter;

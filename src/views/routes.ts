@@ -1,8 +1,10 @@
 // The route table: every named route, its argument and its screen. A name not listed yields
 // no route.
-import { type ComponentType, createElement } from 'react';
+import { type ComponentType, createElement, useEffect } from 'react';
 
+import { whenIdle } from '@/core/idle';
 import type { RouteName } from '@/core/navigator';
+import { video } from '@/platform';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
@@ -45,16 +47,27 @@ type TableRoute = Exclude<
   typeof PLAYLIST_HOME | typeof PLAYLIST_PLAYER | typeof XTREAM_DETAILS | typeof XTREAM_PLAYER
 >;
 
+type LateScreen = ((props: never) => ReturnType<typeof createElement>) & {
+  /** Evaluates the screen's module now, if it has not been. */
+  preload(): void;
+};
+
 /**
  * A screen whose module (and everything only it uses) is evaluated when the screen is first
- * shown rather than at start, so the first screen waits for less.
+ * shown rather than at start, so the first screen waits for less. `ahead` runs once the shown
+ * screen leaves the thread idle: it readies what the user most likely opens next.
  */
-function onFirstShow(load: () => ComponentType<never>): ComponentType<never> {
+function onFirstShow(load: () => ComponentType<never>, ahead?: () => void): LateScreen {
   let Screen: ComponentType<never> | null = null;
-  return function OnFirstShow(props: never) {
+  const preload = () => {
     Screen ??= load();
-    return createElement(Screen, props);
   };
+  function OnFirstShow(props: never) {
+    preload();
+    useEffect(() => (ahead ? whenIdle(ahead) : undefined), []);
+    return createElement(Screen!, props);
+  }
+  return Object.assign(OnFirstShow, { preload });
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs late */
@@ -62,6 +75,7 @@ export const ROUTES: Record<TableRoute, ComponentType<never>> = {
   '/': ChooseLoginTypeView,
   '/login': onFirstShow(
     () => (require('./login/login.view') as typeof import('./login/login.view')).LoginView,
+    () => preloadScreen('/home'),
   ),
   '/servers': onFirstShow(
     () =>
@@ -71,6 +85,10 @@ export const ROUTES: Record<TableRoute, ComponentType<never>> = {
   ),
   '/home': onFirstShow(
     () => (require('./home/home.view') as typeof import('./home/home.view')).HomeView,
+    () => {
+      preloadScreen('/live_player');
+      video.prepare();
+    },
   ),
   '/live_player': onFirstShow(
     () =>
@@ -124,3 +142,7 @@ export const DIRECT_SCREENS: Record<Exclude<RouteName, TableRoute>, ComponentTyp
   ),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+function preloadScreen(route: TableRoute): void {
+  (ROUTES[route] as Partial<LateScreen>).preload?.();
+}

@@ -161,6 +161,35 @@ describe('hls.js loaded on first use', () => {
     hlsFor(element);
     expect(loader.load).toHaveBeenCalledTimes(2);
   });
+
+  it('prepared ahead, it has run one throwaway engine and the first player loads nothing', async () => {
+    const loader = controlledLoader();
+    const hlsFor = lazyHls(loader.load);
+    const prepared = hlsFor.prepare();
+    void hlsFor.prepare();
+    loader.finish(true);
+    await prepared;
+    expect(loader.created.map((hls) => hls.calls)).toEqual([['destroy']]);
+
+    const engine = hlsFor(element).create(settings, handlers());
+    engine.attachMedia();
+    expect(loader.load).toHaveBeenCalledTimes(1);
+    expect(loader.created[1]!.calls).toEqual(['attachMedia']);
+  });
+
+  it('a failed preparation leaves the module to the first player', async () => {
+    const loader = controlledLoader();
+    const hlsFor = lazyHls(loader.load);
+    const prepared = hlsFor.prepare();
+    loader.finish(false);
+    await expect(prepared).resolves.toBeUndefined();
+    const engine = hlsFor(element).create(settings, handlers());
+    expect(loader.load).toHaveBeenCalledTimes(2);
+    loader.finish(true);
+    await flush();
+    engine.attachMedia();
+    expect(loader.created.at(-1)!.calls).toEqual(['attachMedia']);
+  });
 });
 
 describe("hls.js's own retries on the player's schedule", () => {

@@ -58,11 +58,20 @@ export function loadPoliciesOn(defaults: LoadPolicies, policy: RetryPolicy): Loa
   return policies as LoadPolicies;
 }
 
+export interface LazyHls {
+  (element: HTMLVideoElement): HlsSupport;
+  /**
+   * Fetches the module ahead of the first player and runs its set-up once on a throwaway
+   * engine, so the first channel does not pay for either.
+   */
+  prepare(): Promise<void>;
+}
+
 /**
  * hls.js behind the small interface the web player drives, bound to one element; `load`
- * fetches the module once, when the first player asks for it.
+ * fetches the module once, when the first player (or `prepare`) asks for it.
  */
-export function lazyHls(load: () => Promise<HlsClass>): (element: HTMLVideoElement) => HlsSupport {
+export function lazyHls(load: () => Promise<HlsClass>): LazyHls {
   let loading: Promise<HlsClass> | null = null;
   let loaded: HlsClass | null = null;
   const loadHls = (): Promise<HlsClass> => {
@@ -76,7 +85,19 @@ export function lazyHls(load: () => Promise<HlsClass>): (element: HTMLVideoEleme
     );
     return loading;
   };
-  return (element) => playerHls(element, loadHls, () => loaded);
+  let prepared: Promise<void> | null = null;
+  const prepare = (): Promise<void> => {
+    prepared ??= loadHls().then(
+      (Hls) => new Hls().destroy(),
+      () => {
+        prepared = null;
+      },
+    );
+    return prepared;
+  };
+  return Object.assign((element: HTMLVideoElement) => playerHls(element, loadHls, () => loaded), {
+    prepare,
+  });
 }
 
 function playerHls(
@@ -140,5 +161,6 @@ function playerHls(
   };
 }
 
-// hls.js is a fifth of the web app: it loads when the first player opens, not at start.
+// hls.js is a fifth of the web app: it loads when the first player opens (or is prepared for),
+// not at start.
 export const hlsFor = lazyHls(() => import('hls.js').then((module) => module.default));
