@@ -325,6 +325,13 @@ const enLabels = {
   The_server_could_not_be_reached:
     'The server could not be reached: its certificate is not trusted, or it is offline',
   The_report_has_been_sent: 'The report has been sent',
+  // Everyday viewing: recently watched, previous channel, picture in picture, another app
+  Recently_watched: 'Recently watched',
+  Previous_channel: 'Previous channel',
+  Picture_in_picture: 'Picture in picture',
+  Open_in_another_app: 'Open in another app',
+  Picture_in_picture_failed: 'Picture in picture could not be started',
+  No_app_opened_the_video: 'No app could open this video',
 } as const;
 
 const esLabels = {
@@ -392,6 +399,13 @@ const esLabels = {
   The_server_could_not_be_reached:
     'No se pudo conectar con el servidor: su certificado no es de confianza o está desconectado',
   The_report_has_been_sent: 'El informe se ha enviado',
+  // Everyday viewing: recently watched, previous channel, picture in picture, another app
+  Recently_watched: 'Vistos recientemente',
+  Previous_channel: 'Canal anterior',
+  Picture_in_picture: 'Imagen en imagen',
+  Open_in_another_app: 'Abrir en otra aplicación',
+  Picture_in_picture_failed: 'No se pudo iniciar la imagen en imagen',
+  No_app_opened_the_video: 'Ninguna aplicación pudo abrir este vídeo',
 } as const;
 
 const ruLabels = {
@@ -459,6 +473,13 @@ const ruLabels = {
   The_server_could_not_be_reached:
     'Не удалось связаться с сервером: его сертификат не является доверенным, или он недоступен',
   The_report_has_been_sent: 'Сообщение отправлено',
+  // Everyday viewing: recently watched, previous channel, picture in picture, another app
+  Recently_watched: 'Недавно просмотренные',
+  Previous_channel: 'Предыдущий канал',
+  Picture_in_picture: 'Картинка в картинке',
+  Open_in_another_app: 'Открыть в другом приложении',
+  Picture_in_picture_failed: 'Не удалось включить режим «картинка в картинке»',
+  No_app_opened_the_video: 'Ни одно приложение не смогло открыть это видео',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

@@ -212,3 +212,24 @@ export interface KeyboardFocusAdapter {
   /** Moves focus to the first heading inside `node` once it shows; returns a cancel. */
   focusTitle(node: unknown): () => void;
 }
+
+/** Channel up and down: 1 steps to the next channel of the row, -1 to the one before. */
+export type ChannelStep = 1 | -1;
+
+export interface ChannelKeysAdapter {
+  /**
+   * Calls `onStep` for the channel keys (arrows up and down, Page Up/Down, the media keys)
+   * the page does not use otherwise, unless `isHeld()` says a window holds the keys. Answers
+   * the way to stop.
+   */
+  listen(onStep: (step: ChannelStep) => void, isHeld: () => boolean): () => void;
+}
+
+export interface ChannelSwipeProps {
+  onStep: (step: ChannelStep) => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A vertical swipe over its children, taken when the finger lifts: up for the next channel. */
+export type ChannelSwipe = ComponentType<ChannelSwipeProps>;
