@@ -124,4 +124,33 @@ test.describe('everyday viewing', () => {
     await expect(page.getByRole('button', { name: 'Previous channel' })).toBeVisible();
     await zap(page, 'ArrowDown', 'World Report');
   });
+
+  test('the picture in picture control asks the browser for its window', async ({ page }) => {
+    // The browser's own window is stubbed: headless it opens none, and the flow counts calls.
+    await page.addInitScript(() => {
+      (window as unknown as { pipCalls: number }).pipCalls = 0;
+      Object.defineProperty(Document.prototype, 'pictureInPictureEnabled', { get: () => true });
+      HTMLVideoElement.prototype.requestPictureInPicture = function () {
+        const state = window as unknown as { pipCalls: number; pipFails?: boolean };
+        state.pipCalls += 1;
+        return state.pipFails
+          ? Promise.reject(new DOMException('Refused', 'NotAllowedError'))
+          : Promise.resolve({} as PictureInPictureWindow);
+      };
+    });
+    await signIn(page, FULL);
+    await tile(page, 'World Report').click();
+    const control = page.getByRole('button', { name: 'Picture in picture' });
+    await control.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pipCalls: number }).pipCalls))
+      .toBe(1);
+    await page.evaluate(() => ((window as unknown as { pipFails: boolean }).pipFails = true));
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('snack-bar')).toContainText(
+      'Picture in picture could not be started',
+    );
+    await shot(page, 'everyday-pip-failed');
+  });
 });

@@ -62,6 +62,13 @@ export interface LinksAdapter {
   openStorePage(): Promise<void>;
   /** Android: hands a downloaded package file to the installer. */
   installPackage(fileUri: string): Promise<void>;
+  /** Whether a stream can be handed to another app's player here (Android only). */
+  readonly opensVideoElsewhere: boolean;
+  /**
+   * Hands a stream's web address, with its title, to another app's player; false when the
+   * address is not http(s) or no app took it.
+   */
+  openVideo(url: string, title: string): Promise<boolean>;
 }
 
 export interface DownloadProgress {
@@ -172,12 +179,25 @@ export interface VideoSurfaceProps {
    * (the browser's controls on the web, the native ones on the phone).
    */
   standardControls?: boolean;
+  /** The picture goes into picture in picture by itself when the app is left while it plays. */
+  autoPictureInPicture?: boolean;
+}
+
+/** The picture in a small window of its own, over other apps (the phone) or the page. */
+export interface PictureInPictureAdapter {
+  /** Whether this device or browser offers it at all. */
+  isSupported(): boolean;
+  /** Rejects when the picture could not go there (no picture yet, refused by the system). */
+  enter(player: VideoPlayer): Promise<void>;
+  /** True while the picture is in its window, or goes there by itself when the app is left. */
+  keepsPlaying(player: VideoPlayer): boolean;
 }
 
 export interface VideoAdapter {
   createPlayer(options: VideoPlayerOptions): VideoPlayer;
   /** Draws the picture fitted inside its box (contain), and the full-screen layer. */
   Surface: ComponentType<VideoSurfaceProps>;
+  pictureInPicture: PictureInPictureAdapter;
 }
 
 export interface Platform {

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PictureInPictureButton } from '@/components/player_actions/player-actions';
 import { useBackAction } from '@/core/use-back-action';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
@@ -53,7 +54,12 @@ function LivePlayerScreen({
         title={model.channel.name}
         onBack={() => model.onBack()}
         favouriteId={model.channel.id}
-        actions={<PreviousChannelButton zap={zap} />}
+        actions={
+          <>
+            <PreviousChannelButton zap={zap} />
+            <PictureInPictureButton player={player} style={styles.action} />
+          </>
+        }
       />
       <View style={playerWidth === undefined ? styles.column : styles.row}>
         <ZapArea
@@ -105,4 +111,5 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   picture: { alignSelf: 'flex-start' },
   across: { width: '100%' },
+  action: { padding: 8 },
 });

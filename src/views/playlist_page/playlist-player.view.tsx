@@ -2,6 +2,10 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import {
+  OpenInAnotherAppButton,
+  PictureInPictureButton,
+} from '@/components/player_actions/player-actions';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { colors, layout } from '@/modules/app/theme';
@@ -65,7 +69,13 @@ function PlaylistPlayerScreen({
         title={model.title}
         onBack={() => model.onBack()}
         favouriteId={playlistChannelId(model.channel)}
-        actions={<PreviousChannelButton zap={zap} />}
+        actions={
+          <>
+            <PreviousChannelButton zap={zap} />
+            <PictureInPictureButton player={player} style={styles.action} />
+            <OpenInAnotherAppButton url={model.playing} title={model.title} style={styles.action} />
+          </>
+        }
       />
       <ZapArea zap={zap} nameOf={nameOf} style={styles.picture}>
         <View style={styles.area} testID="playlist-player">
@@ -73,6 +83,7 @@ function PlaylistPlayerScreen({
             player={model.playerController}
             style={StyleSheet.absoluteFill}
             standardControls
+            autoPictureInPicture
           />
         </View>
       </ZapArea>
@@ -84,4 +95,5 @@ function PlaylistPlayerScreen({
 const styles = StyleSheet.create({
   area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
   picture: { width: '100%' },
+  action: { padding: 8 },
 });
