@@ -1,7 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { FULL, signIn } from './flows';
+import { E2E } from './ports.mjs';
 import { shot } from './shot';
+
+const PLAYLIST = `https://127.0.0.1:${E2E.demoHttpsPort}/playlist.m3u`;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -141,6 +144,16 @@ test.describe('everyday viewing', () => {
     await signIn(page, FULL);
     await tile(page, 'World Report').click();
     const control = page.getByRole('button', { name: 'Picture in picture' });
+    for (const [width, height] of [
+      [852, 393],
+      [1440, 900],
+      [393, 852],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await expect(control).toBeInViewport();
+      await expect(page.getByTestId('live-player')).toBeInViewport();
+      await shot(page, `everyday-player-${width}x${height}`);
+    }
     await control.click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { pipCalls: number }).pipCalls))
@@ -152,5 +165,32 @@ test.describe('everyday viewing', () => {
       'Picture in picture could not be started',
     );
     await shot(page, 'everyday-pip-failed');
+  });
+
+  test.describe('playlist mode', () => {
+    test.use({ ignoreHTTPSErrors: true });
+
+    test('the playlist player steps through its group and back to the previous channel', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Enter playlist url' }).click();
+      await page.getByPlaceholder('Url').fill(PLAYLIST);
+      await page.getByRole('button', { name: 'Apply' }).click();
+      const groups = page.getByTestId('playlist-groups');
+      await expect(groups).toBeVisible({ timeout: 30_000 });
+      await groups.getByRole('button', { name: 'World Report', exact: true }).click();
+      await expect(heading(page, 'World Report')).toBeVisible();
+      // Nothing is handed to another app's player in the browser.
+      await expect(page.getByRole('button', { name: 'Open in another app' })).toHaveCount(0);
+
+      await zap(page, 'ArrowUp', 'Demo News 24');
+      await zap(page, 'ArrowUp', 'City Channel');
+      await zap(page, 'PageDown', 'Demo News 24');
+      await page.getByRole('button', { name: 'Previous channel' }).click();
+      await expect(heading(page, 'City Channel')).toBeVisible();
+      await expect(page.getByTestId('playlist-player')).toBeVisible();
+      await shot(page, 'everyday-playlist-zapped');
+    });
   });
 });

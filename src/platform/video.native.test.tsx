@@ -82,4 +82,48 @@ describe('phone video adapter over expo-video', () => {
     native.fireEvent('timeUpdate', { currentTime: 2 });
     expect(heard).toEqual([]);
   });
+
+  describe('picture in picture', () => {
+    const module = () =>
+      (globalThis as unknown as { expo: { modules: { ExpoVideo: Record<string, unknown> } } }).expo
+        .modules.ExpoVideo;
+    const offer = (supported: boolean) =>
+      jest.spyOn(module(), 'isPictureInPictureSupported').mockReturnValue(supported);
+    afterEach(() => jest.restoreAllMocks());
+
+    it('a live surface allows it and goes there by itself on leaving the app, where offered', () => {
+      offer(true);
+      const { player } = created();
+      const view = render(<video.Surface player={player} autoPictureInPicture />);
+      expect(view.UNSAFE_getByType(VideoView).props).toMatchObject({
+        allowsPictureInPicture: true,
+        startsPictureInPictureAutomatically: true,
+      });
+      expect(video.pictureInPicture.isSupported()).toBe(true);
+      expect(video.pictureInPicture.keepsPlaying(player)).toBe(true);
+      view.unmount();
+      expect(video.pictureInPicture.keepsPlaying(player)).toBe(false);
+    });
+
+    it('is neither offered nor started by itself where the device has none', () => {
+      offer(false);
+      const { player } = created();
+      const view = render(<video.Surface player={player} autoPictureInPicture />);
+      expect(view.UNSAFE_getByType(VideoView).props.startsPictureInPictureAutomatically).toBe(
+        false,
+      );
+      expect(video.pictureInPicture.isSupported()).toBe(false);
+      expect(video.pictureInPicture.keepsPlaying(player)).toBe(false);
+    });
+
+    it('asks the drawn view to enter it, and fails while nothing is drawn', async () => {
+      offer(true);
+      const start = jest.spyOn(VideoView.prototype, 'startPictureInPicture').mockResolvedValue();
+      const { player } = created();
+      await expect(video.pictureInPicture.enter(player)).rejects.toThrow();
+      render(<video.Surface player={player} />);
+      await video.pictureInPicture.enter(player);
+      expect(start).toHaveBeenCalledTimes(1);
+    });
+  });
 });
