@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { VideoView } from 'expo-video';
+import NativeVideoModule from 'expo-video/build/NativeVideoModule';
 
 import { nativeVideoPlayers } from '@test/native-stand-ins';
 
@@ -84,11 +85,9 @@ describe('phone video adapter over expo-video', () => {
   });
 
   describe('picture in picture', () => {
-    const module = () =>
-      (globalThis as unknown as { expo: { modules: { ExpoVideo: Record<string, unknown> } } }).expo
-        .modules.ExpoVideo;
+    // expo-video holds its own copy of the native module, made when it was first loaded.
     const offer = (supported: boolean) =>
-      jest.spyOn(module(), 'isPictureInPictureSupported').mockReturnValue(supported);
+      jest.spyOn(NativeVideoModule, 'isPictureInPictureSupported').mockReturnValue(supported);
     afterEach(() => jest.restoreAllMocks());
 
     it('a live surface allows it and goes there by itself on leaving the app, where offered', () => {
