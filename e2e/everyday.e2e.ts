@@ -78,11 +78,31 @@ test.describe('everyday viewing', () => {
     await expect(heading(page, 'Documentary World')).toBeVisible();
     await expect(page.getByText('Enter parental code')).toHaveCount(0);
 
+    // A code asked for and cancelled leaves the player where it was.
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByText('Enter parental code')).toBeVisible();
+    await page.getByTestId('parental-code-cancel').click();
+    await expect(heading(page, 'Documentary World')).toBeVisible();
+
     const previous = page.getByRole('button', { name: 'Previous channel' });
     await previous.click();
     await expect(heading(page, 'Cinema One')).toBeVisible();
     await previous.click();
     await expect(heading(page, 'Documentary World')).toBeVisible();
+  });
+
+  test('a channel outside the plan offers the plan, as its tile does, and the player stays', async ({
+    page,
+  }) => {
+    await signIn(page, FULL);
+    await tile(page, 'Cartoon Time').click();
+    await expect(heading(page, 'Cartoon Time')).toBeVisible();
+    await press(page, 'ChannelDown');
+    await expect(page.getByTestId('tariff-window')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('tariff-window')).toHaveCount(0);
+    await expect(heading(page, 'Cartoon Time')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Previous channel' })).toHaveCount(0);
   });
 
   test('PageDown from the favourites row stays in it', async ({ page }) => {

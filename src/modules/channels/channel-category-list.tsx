@@ -11,7 +11,7 @@ import { useOperatorFavourites } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
 import { useOperatorHistory, useRecentChannels } from '@/modules/history/use-history';
 import { ScreenLoading } from '@/modules/loading/my-loading';
-import { ZapListContext } from '@/modules/zapping/zap-row';
+import { ZapListContext, ZapRow } from '@/modules/zapping/zap-row';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 import { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
 import { failureText } from '@/server/request';
@@ -83,7 +83,11 @@ function LoadedGroups({
         <View style={found === null ? styles.fill : styles.hidden}>
           <CategoryRows groups={groups} favourites={favourites} recent={recent} />
         </View>
-        {found !== null && <ChannelGrid channels={found} renderTile={renderTile} />}
+        {found !== null && (
+          <ZapRow row={found}>
+            <ChannelGrid channels={found} renderTile={renderTile} />
+          </ZapRow>
+        )}
       </ZapListContext.Provider>
     </FavouritesKey.Provider>
   );
@@ -123,7 +127,9 @@ const CategoryRows = memo(function CategoryRows({
             }
             style={[styles.row, { top: index * CATEGORY_HEIGHT }]}
           >
-            <ChannelCategory group={rows[index]!} />
+            <ZapRow row={rows[index]!.channels}>
+              <ChannelCategory group={rows[index]!} />
+            </ZapRow>
           </View>
         ))}
       </View>

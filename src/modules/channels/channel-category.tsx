@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontSizes } from '@/modules/app/theme';
-import { ZapRowContext } from '@/modules/zapping/zap-row';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
 
 import { ChannelTile, TILE_HEIGHT, TILE_WIDTH } from './channel-tile';
@@ -27,36 +26,34 @@ export const ChannelCategory = memo(function ChannelCategory({
   const count = group.channels.length;
   const { range, onScroll, contentRef } = useVisibleRange('x', count, CELL_WIDTH, width, OVERSCAN);
   return (
-    <ZapRowContext.Provider value={group.channels}>
-      <View style={styles.category}>
-        <Text style={styles.title} numberOfLines={1}>
-          {group.name}
-        </Text>
-        <ScrollView
-          overScrollMode="never"
-          horizontal
-          testID="channel-strip"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-        >
-          <View ref={contentRef} style={[styles.content, { width: count * CELL_WIDTH }]}>
-            {indicesOf(range).map((index) => {
-              const channel = group.channels[index]!;
-              return (
-                <View
-                  key={`${channel.id}:${index}`}
-                  style={[styles.cell, { left: index * CELL_WIDTH }]}
-                >
-                  <ChannelTile channel={channel} />
-                </View>
-              );
-            })}
-          </View>
-        </ScrollView>
-      </View>
-    </ZapRowContext.Provider>
+    <View style={styles.category}>
+      <Text style={styles.title} numberOfLines={1}>
+        {group.name}
+      </Text>
+      <ScrollView
+        overScrollMode="never"
+        horizontal
+        testID="channel-strip"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+      >
+        <View ref={contentRef} style={[styles.content, { width: count * CELL_WIDTH }]}>
+          {indicesOf(range).map((index) => {
+            const channel = group.channels[index]!;
+            return (
+              <View
+                key={`${channel.id}:${index}`}
+                style={[styles.cell, { left: index * CELL_WIDTH }]}
+              >
+                <ChannelTile channel={channel} />
+              </View>
+            );
+          })}
+        </View>
+      </ScrollView>
+    </View>
   );
 });
 

@@ -5,7 +5,6 @@ import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import { TILE_HEIGHT, TILE_WIDTH } from '@/modules/channels/logo-tile';
 import { indicesOf, useVisibleRange } from '@/modules/channels/visible-range';
-import { ZapRowContext } from '@/modules/zapping/zap-row';
 
 const GAP = 8;
 const SIDE = 10;
@@ -42,32 +41,30 @@ function ChannelGridOf<T>({
     );
   }
   return (
-    <ZapRowContext.Provider value={channels}>
-      <ScrollView
-        ref={scroller}
-        overScrollMode="never"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        testID="channel-results"
-      >
-        <View ref={contentRef} style={{ height: TOP + rows * ROW_HEIGHT + 30 }}>
-          {indicesOf(range).flatMap((row) =>
-            channels.slice(row * columns, (row + 1) * columns).map((channel, column) => (
-              <View
-                key={row * columns + column}
-                style={[
-                  styles.cell,
-                  { top: TOP + row * ROW_HEIGHT, left: SIDE + column * (TILE_WIDTH + GAP) },
-                ]}
-              >
-                {renderTile(channel)}
-              </View>
-            )),
-          )}
-        </View>
-      </ScrollView>
-    </ZapRowContext.Provider>
+    <ScrollView
+      ref={scroller}
+      overScrollMode="never"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      testID="channel-results"
+    >
+      <View ref={contentRef} style={{ height: TOP + rows * ROW_HEIGHT + 30 }}>
+        {indicesOf(range).flatMap((row) =>
+          channels.slice(row * columns, (row + 1) * columns).map((channel, column) => (
+            <View
+              key={row * columns + column}
+              style={[
+                styles.cell,
+                { top: TOP + row * ROW_HEIGHT, left: SIDE + column * (TILE_WIDTH + GAP) },
+              ]}
+            >
+              {renderTile(channel)}
+            </View>
+          )),
+        )}
+      </View>
+    </ScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 // Which row a tile sits in, so that the player it opens steps through that row.
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, type ReactNode, useCallback, useContext } from 'react';
 
 import { handOffRow } from './zap-session';
 
@@ -16,6 +16,20 @@ export interface ZapList {
 }
 
 export const ZapListContext = createContext<ZapList>({ recent: [] });
+
+/** Tiles within are of `row`, in a list that gives `list`. */
+export function ZapRow({
+  row,
+  list,
+  children,
+}: {
+  row: readonly unknown[];
+  list?: ZapList;
+  children: ReactNode;
+}) {
+  const rowed = <ZapRowContext.Provider value={row}>{children}</ZapRowContext.Provider>;
+  return list ? <ZapListContext.Provider value={list}>{rowed}</ZapListContext.Provider> : rowed;
+}
 
 /** What a tile's tap calls before it opens its channel. */
 export function useHandOffRow(): () => void {

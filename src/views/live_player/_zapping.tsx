@@ -39,7 +39,12 @@ export function ZapArea<T>({
     <ChannelSwipe onStep={onStep} style={style}>
       {children}
       {zap.pending !== null && (
-        <View style={styles.pending} pointerEvents="none" testID="zap-pending">
+        <View
+          style={styles.pending}
+          pointerEvents="none"
+          accessibilityLiveRegion="polite"
+          testID="zap-pending"
+        >
           <Text style={styles.pendingText} numberOfLines={1}>
             {nameOf(zap.pending)}
           </Text>

@@ -8,7 +8,7 @@ import { FavouriteMark } from '@/modules/favourites/favourite-mark';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { useFavouriteTile } from '@/modules/favourites/use-favourites';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
-import { useHandOffRow, ZapRowContext } from '@/modules/zapping/zap-row';
+import { useHandOffRow } from '@/modules/zapping/zap-row';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 
@@ -34,29 +34,27 @@ export const PlaylistChannelCategory = memo(function PlaylistChannelCategory({
 }) {
   const t = useTexts();
   return (
-    <ZapRowContext.Provider value={category.channels}>
-      <View style={styles.category}>
-        <Text style={styles.title} numberOfLines={1}>
-          {category.nameKey === null ? category.name : t(category.nameKey)}
-        </Text>
-        <FlatList
-          overScrollMode="never"
-          horizontal
-          data={category.channels}
-          keyExtractor={keyOf}
-          getItemLayout={layout}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <PlaylistTile channel={item} onOpen={onOpen} />
-            </View>
-          )}
-          showsHorizontalScrollIndicator={false}
-          initialNumToRender={6}
-          windowSize={5}
-          style={styles.strip}
-        />
-      </View>
-    </ZapRowContext.Provider>
+    <View style={styles.category}>
+      <Text style={styles.title} numberOfLines={1}>
+        {category.nameKey === null ? category.name : t(category.nameKey)}
+      </Text>
+      <FlatList
+        overScrollMode="never"
+        horizontal
+        data={category.channels}
+        keyExtractor={keyOf}
+        getItemLayout={layout}
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <PlaylistTile channel={item} onOpen={onOpen} />
+          </View>
+        )}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={6}
+        windowSize={5}
+        style={styles.strip}
+      />
+    </View>
   );
 });
 

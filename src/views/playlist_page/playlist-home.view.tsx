@@ -16,7 +16,7 @@ import { ChannelSearch } from '@/modules/favourites/channel-search';
 import { legacyPlaylistChannelId, playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
 import { useRecentChannels } from '@/modules/history/use-history';
-import { ZapListContext } from '@/modules/zapping/zap-row';
+import { ZapRow } from '@/modules/zapping/zap-row';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 
@@ -90,46 +90,50 @@ export function PlaylistHomeView() {
   const found = useMemo(() => filterChannels(prepared, query), [prepared, query]);
   const renderRow = useCallback(
     ({ item }: { item: CategoriesListUrl }) => (
-      <PlaylistChannelCategory category={item} onOpen={onOpen} />
+      <ZapRow row={item.channels} list={zapList}>
+        <PlaylistChannelCategory category={item} onOpen={onOpen} />
+      </ZapRow>
     ),
-    [onOpen],
+    [onOpen, zapList],
   );
   const renderTile = useCallback(
-    (channel: LiveStreamUrl) => <PlaylistTile channel={channel} onOpen={onOpen} />,
-    [onOpen],
+    (channel: LiveStreamUrl) => (
+      <ZapRow row={found ?? []} list={zapList}>
+        <PlaylistTile channel={channel} onOpen={onOpen} />
+      </ZapRow>
+    ),
+    [onOpen, found, zapList],
   );
   return (
     <FavouritesKey.Provider value={model.favourites?.key ?? null}>
-      <ZapListContext.Provider value={zapList}>
-        <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
-          {search.isOpen ? (
-            <ChannelSearchBar search={search} />
-          ) : (
-            <_TitleBar
-              onUpdate={() => void model.checkUpdate()}
-              onLanguage={() => model.changeLanguage()}
-              onLogOut={() => model.logOut()}
-              actions={<ChannelSearchButton search={search} />}
-            />
-          )}
-          {found !== null ? (
-            <ChannelGrid channels={found} renderTile={renderTile} />
-          ) : (
-            <FlatList
-              overScrollMode="never"
-              data={rows}
-              keyExtractor={keyOf}
-              getItemLayout={rowLayout}
-              renderItem={renderRow}
-              initialNumToRender={6}
-              windowSize={5}
-              removeClippedSubviews
-              contentContainerStyle={styles.content}
-              testID="playlist-groups"
-            />
-          )}
-        </SafeAreaView>
-      </ZapListContext.Provider>
+      <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
+        {search.isOpen ? (
+          <ChannelSearchBar search={search} />
+        ) : (
+          <_TitleBar
+            onUpdate={() => void model.checkUpdate()}
+            onLanguage={() => model.changeLanguage()}
+            onLogOut={() => model.logOut()}
+            actions={<ChannelSearchButton search={search} />}
+          />
+        )}
+        {found !== null ? (
+          <ChannelGrid channels={found} renderTile={renderTile} />
+        ) : (
+          <FlatList
+            overScrollMode="never"
+            data={rows}
+            keyExtractor={keyOf}
+            getItemLayout={rowLayout}
+            renderItem={renderRow}
+            initialNumToRender={6}
+            windowSize={5}
+            removeClippedSubviews
+            contentContainerStyle={styles.content}
+            testID="playlist-groups"
+          />
+        )}
+      </SafeAreaView>
     </FavouritesKey.Provider>
   );
 }
