@@ -35,7 +35,8 @@ const config: ExpoConfig = {
   plugins: [
     // Operators without TLS are plain HTTP, which Android blocks unless allowed.
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
-    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // Picture in picture keeps a channel on screen over other apps; no sound without a picture.
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: true }],
     [
       'expo-splash-screen',
       { image: './assets/logo.png', imageWidth: 160, backgroundColor: '#25252F' },

@@ -116,6 +116,11 @@ export function checkAndroidProject(read: ReadFile, expected: AndroidExpectation
         main['@android:theme'] === '@style/Theme.App.SplashScreen',
         `the main activity starts with ${String(main['@android:theme'])}, not the splash theme`,
       );
+      // The players' picture stays on screen over other apps.
+      expect(
+        main['@android:supportsPictureInPicture'] === 'true',
+        'the main activity does not allow picture in picture (android:supportsPictureInPicture)',
+      );
     }
   }
 

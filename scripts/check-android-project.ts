@@ -56,7 +56,7 @@ function main(): number {
       return 1;
     }
     process.stdout.write(
-      'Android project checked: permissions, cleartext, portrait, name, icon, splash\n',
+      'Android project checked: permissions, cleartext, portrait, picture in picture, name, icon, splash\n',
     );
     return 0;
   } finally {

@@ -11,6 +11,7 @@ const manifest = ({
   cleartext = 'android:usesCleartextTraffic="true"',
   orientation = 'portrait',
   theme = '@style/Theme.App.SplashScreen',
+  pip = 'true',
 } = {}) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
   <uses-permission android:name="android.permission.INTERNET"/>
@@ -18,7 +19,7 @@ const manifest = ({
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   ${extra}
   <application android:label="@string/app_name" android:icon="@mipmap/ic_launcher" ${cleartext}>
-    <activity android:name=".MainActivity" android:theme="${theme}" android:screenOrientation="${orientation}"/>
+    <activity android:name=".MainActivity" android:theme="${theme}" android:screenOrientation="${orientation}" android:supportsPictureInPicture="${pip}"/>
   </application>
 </manifest>`;
 
@@ -87,6 +88,11 @@ describe('generated Android project checks', () => {
       'no splash theme at launch',
       { 'app/src/main/AndroidManifest.xml': manifest({ theme: '@style/AppTheme' }) },
       'the main activity starts with @style/AppTheme, not the splash theme',
+    ],
+    [
+      'no picture in picture',
+      { 'app/src/main/AndroidManifest.xml': manifest({ pip: 'false' }) },
+      'the main activity does not allow picture in picture (android:supportsPictureInPicture)',
     ],
     [
       'another app name',

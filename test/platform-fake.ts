@@ -179,6 +179,7 @@ export const fakeLinks = {
   failure: null as Error | null,
   /** What `openUrl` answers: whether an outside application took the address. */
   opens: true,
+  opensVideoElsewhere: true,
 };
 
 function recordLink(name: keyof LinksAdapter, arg?: string): Promise<void> {
@@ -190,6 +191,10 @@ export const links: LinksAdapter = {
   openUrl: (url) => recordLink('openUrl', url).then(() => fakeLinks.opens),
   openStorePage: () => recordLink('openStorePage'),
   installPackage: (fileUri) => recordLink('installPackage', fileUri),
+  get opensVideoElsewhere() {
+    return fakeLinks.opensVideoElsewhere;
+  },
+  openVideo: (url, title) => recordLink('openVideo', `${url} ${title}`).then(() => fakeLinks.opens),
 };
 
 // ---- files ----
@@ -394,6 +399,14 @@ export class FakeVideoPlayer implements VideoPlayer {
 
 const createdPlayers: FakeVideoPlayer[] = [];
 
+/** Picture in picture as a test sets it: offered or not, and the players sent there. */
+export const fakePictureInPicture = {
+  supported: true,
+  /** When set, `enter` rejects with it. */
+  failure: null as Error | null,
+  entered: [] as VideoPlayer[],
+};
+
 export const fakeVideo = {
   /** Players created since the last reset, oldest first. */
   get players(): readonly FakeVideoPlayer[] {
@@ -419,6 +432,15 @@ export const video: VideoAdapter = {
   },
   prepare() {},
   Surface: FakeVideoSurface,
+  pictureInPicture: {
+    isSupported: () => fakePictureInPicture.supported,
+    enter(player) {
+      if (fakePictureInPicture.failure) return Promise.reject(fakePictureInPicture.failure);
+      fakePictureInPicture.entered.push(player);
+      return Promise.resolve();
+    },
+    keepsPlaying: (player) => fakePictureInPicture.entered.includes(player),
+  },
 };
 
 // ---- reset ----
@@ -435,7 +457,11 @@ export function resetPlatform(): void {
   fakeLinks.calls.length = 0;
   fakeLinks.failure = null;
   fakeLinks.opens = true;
+  fakeLinks.opensVideoElsewhere = true;
   pendingDownload = null;
   tempFiles.clear();
   createdPlayers.length = 0;
+  fakePictureInPicture.supported = true;
+  fakePictureInPicture.failure = null;
+  fakePictureInPicture.entered.length = 0;
 }

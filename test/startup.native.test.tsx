@@ -142,4 +142,50 @@ describe('start-up on the phone', () => {
       ['1001', 'TQ3A.230805.001'],
     ]);
   }, 60_000);
+
+  it('a swipe up on the live picture plays the next channel of its group, once the finger lifts', async () => {
+    const { screen, fireEvent, act } = launch().testing;
+    await screen.findByText('Choose login method', {}, LONG);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose an operator' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Choose an operator'), 'alpha');
+    fireEvent.press(await screen.findByRole('button', { name: 'Alpha TV' }, LONG));
+    fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Login', {}, LONG), '1001');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), '1111');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'World Report' }, LONG));
+    await screen.findByRole('header', { name: 'World Report' }, LONG);
+
+    // The gesture registry of the modules the app was launched with. Its helpers would load the
+    // testing library's default entry, which may not register hooks inside a test.
+    jest.doMock('@testing-library/react-native', () =>
+      jest.requireActual('@testing-library/react-native/pure'),
+    );
+    const gestures = jest.requireActual<typeof import('react-native-gesture-handler/jest-utils')>(
+      'react-native-gesture-handler/jest-utils',
+    );
+    const { State } = jest.requireActual<typeof import('react-native-gesture-handler')>(
+      'react-native-gesture-handler',
+    );
+    const swipe = gestures.getByGestureTestId('channel-swipe');
+    act(() =>
+      gestures.fireGestureHandler(swipe, [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: -40 },
+        { state: State.ACTIVE, translationY: -120 },
+        // Taken back before lifting: no channel.
+        { state: State.END, translationY: -10 },
+      ]),
+    );
+    act(() =>
+      gestures.fireGestureHandler(swipe, [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: -60 },
+        { state: State.END, translationY: -120 },
+      ]),
+    );
+    await screen.findByRole('header', { name: 'Business Today' }, LONG);
+    expect(screen.queryByRole('header', { name: 'World Report' })).toBeNull();
+    await screen.findByRole('button', { name: 'Previous channel' }, LONG);
+  }, 60_000);
 });

@@ -11,8 +11,12 @@ export interface WindowOpeners {
   logOutWindow(title: string, mode: string): Promise<boolean | undefined>;
   /** The tariff window for a needed plan id or a missing video format. */
   tariffWindow(tariffNeed?: string, theaterFormat?: string): Promise<boolean>;
-  /** The parental code window for one channel; true when the code was accepted. */
-  parentalCodeWindow(channel: unknown): Promise<boolean>;
+  /**
+   * The parental code window for one channel; true when the code was accepted. With `play`,
+   * an accepted channel is handed to it (a player switching channels) instead of opening a
+   * player.
+   */
+  parentalCodeWindow(channel: unknown, play?: (channel: unknown) => void): Promise<boolean>;
   /** The problem report window. */
   tickedWindow(): Promise<boolean>;
   /** A warning unless another icon is named (a confirmation, say). */

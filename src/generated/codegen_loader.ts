@@ -352,6 +352,13 @@ const enLabels = {
   The_title_cannot_be_loaded: 'The title cannot be loaded',
   // A playlist address with user:password@, which a browser will not open
   Playlist_credentials_in_query: 'Put user:password in the query instead',
+  // Everyday viewing: recently watched, previous channel, picture in picture, another app
+  Recently_watched: 'Recently watched',
+  Previous_channel: 'Previous channel',
+  Picture_in_picture: 'Picture in picture',
+  Open_in_another_app: 'Open in another app',
+  Picture_in_picture_failed: 'Picture in picture could not be started',
+  No_app_opened_the_video: 'No app could open this video',
 } as const;
 
 const esLabels = {
@@ -435,6 +442,13 @@ const esLabels = {
   The_title_cannot_be_loaded: 'No se puede cargar el título',
   // A playlist address with user:password@, which a browser will not open
   Playlist_credentials_in_query: 'Ponga usuario y clave en la consulta',
+  // Everyday viewing: recently watched, previous channel, picture in picture, another app
+  Recently_watched: 'Vistos recientemente',
+  Previous_channel: 'Canal anterior',
+  Picture_in_picture: 'Imagen en imagen',
+  Open_in_another_app: 'Abrir en otra aplicación',
+  Picture_in_picture_failed: 'No se pudo iniciar la imagen en imagen',
+  No_app_opened_the_video: 'Ninguna aplicación pudo abrir este vídeo',
 } as const;
 
 const ruLabels = {
@@ -517,6 +531,13 @@ const ruLabels = {
   The_title_cannot_be_loaded: 'Не удалось загрузить',
   // A playlist address with user:password@, which a browser will not open
   Playlist_credentials_in_query: 'Укажите логин и пароль в запросе',
+  // Everyday viewing: recently watched, previous channel, picture in picture, another app
+  Recently_watched: 'Недавно просмотренные',
+  Previous_channel: 'Предыдущий канал',
+  Picture_in_picture: 'Картинка в картинке',
+  Open_in_another_app: 'Открыть в другом приложении',
+  Picture_in_picture_failed: 'Не удалось включить режим «картинка в картинке»',
+  No_app_opened_the_video: 'Ни одно приложение не смогло открыть это видео',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

@@ -38,6 +38,39 @@ describe('phone links adapter', () => {
     expect(nativeModule('ExpoIntentLauncher').startActivity).not.toHaveBeenCalled();
   });
 
+  describe("another app's player", () => {
+    const startActivity = () => nativeModule('ExpoIntentLauncher').startActivity as jest.Mock;
+
+    it('gets a VIEW intent for the stream, typed as video, with the title', async () => {
+      await expect(links.openVideo('https://cdn.example/film.m3u8', 'The Film')).resolves.toBe(
+        true,
+      );
+      expect(startActivity()).toHaveBeenCalledWith('android.intent.action.VIEW', {
+        data: 'https://cdn.example/film.m3u8',
+        type: 'video/*',
+        extra: { 'android.intent.extra.TITLE': 'The Film' },
+      });
+    });
+
+    it.each([
+      ['a file address', 'file:///sdcard/film.mp4'],
+      ['an intent address', 'intent://scan/#Intent;scheme=zxing;end'],
+      ['a script', 'javascript:alert(1)'],
+    ])('never gets %s', async (_case, url) => {
+      await expect(links.openVideo(url, 'x')).resolves.toBe(false);
+      expect(startActivity()).not.toHaveBeenCalled();
+    });
+
+    it('answers false when no app takes it, and is not offered on iOS', async () => {
+      startActivity().mockRejectedValueOnce(new Error('No Activity found'));
+      await expect(links.openVideo('http://cdn.example/a.m3u8', 'A')).resolves.toBe(false);
+      expect(links.opensVideoElsewhere).toBe(true);
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      expect(links.opensVideoElsewhere).toBe(false);
+      await expect(links.openVideo('http://cdn.example/a.m3u8', 'A')).resolves.toBe(false);
+    });
+  });
+
   it('opens a URL in the outside application', async () => {
     await links.openUrl('https://operator.example/help');
     expect(openURL).toHaveBeenCalledWith('https://operator.example/help');

@@ -12,6 +12,7 @@ export const APP_STORE_ID = '0000000000';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const PACKAGE_ARCHIVE = 'application/vnd.android.package-archive';
+const EXTRA_TITLE = 'android.intent.extra.TITLE';
 
 async function openStorePage(): Promise<void> {
   if (Platform.OS === 'ios') {
@@ -48,5 +49,23 @@ export const links = {
       flags: FLAG_GRANT_READ_URI_PERMISSION,
       type: PACKAGE_ARCHIVE,
     });
+  },
+  get opensVideoElsewhere() {
+    return Platform.OS === 'android';
+  },
+  async openVideo(url, title) {
+    // Only web addresses leave the app: nothing else (a file, an intent URI) is handed over.
+    if (Platform.OS !== 'android' || !isWebAddress(url)) return false;
+    try {
+      // Settles when the other app is left again; with no app to take it, it fails at once.
+      await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+        data: url,
+        type: 'video/*',
+        extra: { [EXTRA_TITLE]: title },
+      });
+      return true;
+    } catch {
+      return false;
+    }
   },
 } satisfies LinksAdapter;

@@ -14,4 +14,9 @@ export const links = {
   },
   async openStorePage() {},
   async installPackage() {},
+  // The page plays the stream itself; another app's player is a phone's matter.
+  opensVideoElsewhere: false,
+  async openVideo() {
+    return false;
+  },
 } satisfies LinksAdapter;

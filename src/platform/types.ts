@@ -62,6 +62,13 @@ export interface LinksAdapter {
   openStorePage(): Promise<void>;
   /** Android: hands a downloaded package file to the installer. */
   installPackage(fileUri: string): Promise<void>;
+  /** Whether a stream can be handed to another app's player here (Android only). */
+  readonly opensVideoElsewhere: boolean;
+  /**
+   * Hands a stream's web address, with its title, to another app's player; false when the
+   * address is not http(s) or no app took it.
+   */
+  openVideo(url: string, title: string): Promise<boolean>;
 }
 
 export interface DownloadProgress {
@@ -191,6 +198,18 @@ export interface VideoSurfaceProps {
    * (the browser's controls on the web, the native ones on the phone).
    */
   standardControls?: boolean;
+  /** The picture goes into picture in picture by itself when the app is left while it plays. */
+  autoPictureInPicture?: boolean;
+}
+
+/** The picture in a small window of its own, over other apps (the phone) or the page. */
+export interface PictureInPictureAdapter {
+  /** Whether this device or browser offers it at all. */
+  isSupported(): boolean;
+  /** Rejects when the picture could not go there (no picture yet, refused by the system). */
+  enter(player: VideoPlayer): Promise<void>;
+  /** True while the picture is in its window, or goes there by itself when the app is left. */
+  keepsPlaying(player: VideoPlayer): boolean;
 }
 
 export interface VideoAdapter {
@@ -199,6 +218,7 @@ export interface VideoAdapter {
   prepare(): void;
   /** Draws the picture fitted inside its box (contain), and the full-screen layer. */
   Surface: ComponentType<VideoSurfaceProps>;
+  pictureInPicture: PictureInPictureAdapter;
 }
 
 export interface Platform {
@@ -233,3 +253,24 @@ export interface KeyboardFocusAdapter {
   /** Moves focus to the first heading inside `node` once it shows; returns a cancel. */
   focusTitle(node: unknown): () => void;
 }
+
+/** Channel up and down: 1 steps to the next channel of the row, -1 to the one before. */
+export type ChannelStep = 1 | -1;
+
+export interface ChannelKeysAdapter {
+  /**
+   * Calls `onStep` for the channel keys (arrows up and down, Page Up/Down, the media keys)
+   * the page does not use otherwise, unless `isHeld()` says a window holds the keys. Answers
+   * the way to stop.
+   */
+  listen(onStep: (step: ChannelStep) => void, isHeld: () => boolean): () => void;
+}
+
+export interface ChannelSwipeProps {
+  onStep: (step: ChannelStep) => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A vertical swipe over its children, taken when the finger lifts: up for the next channel. */
+export type ChannelSwipe = ComponentType<ChannelSwipeProps>;

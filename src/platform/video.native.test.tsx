@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { VideoView } from 'expo-video';
+import NativeVideoModule from 'expo-video/build/NativeVideoModule';
 
 import { nativeVideoPlayers } from '@test/native-stand-ins';
 
@@ -81,5 +82,47 @@ describe('phone video adapter over expo-video', () => {
     expect(view.UNSAFE_queryByType(VideoView)).toBeNull();
     native.fireEvent('timeUpdate', { currentTime: 2 });
     expect(heard).toEqual([]);
+  });
+
+  describe('picture in picture', () => {
+    // expo-video holds its own copy of the native module, made when it was first loaded.
+    const offer = (supported: boolean) =>
+      jest.spyOn(NativeVideoModule, 'isPictureInPictureSupported').mockReturnValue(supported);
+    afterEach(() => jest.restoreAllMocks());
+
+    it('a live surface allows it and goes there by itself on leaving the app, where offered', () => {
+      offer(true);
+      const { player } = created();
+      const view = render(<video.Surface player={player} autoPictureInPicture />);
+      expect(view.UNSAFE_getByType(VideoView).props).toMatchObject({
+        allowsPictureInPicture: true,
+        startsPictureInPictureAutomatically: true,
+      });
+      expect(video.pictureInPicture.isSupported()).toBe(true);
+      expect(video.pictureInPicture.keepsPlaying(player)).toBe(true);
+      view.unmount();
+      expect(video.pictureInPicture.keepsPlaying(player)).toBe(false);
+    });
+
+    it('is neither offered nor started by itself where the device has none', () => {
+      offer(false);
+      const { player } = created();
+      const view = render(<video.Surface player={player} autoPictureInPicture />);
+      expect(view.UNSAFE_getByType(VideoView).props.startsPictureInPictureAutomatically).toBe(
+        false,
+      );
+      expect(video.pictureInPicture.isSupported()).toBe(false);
+      expect(video.pictureInPicture.keepsPlaying(player)).toBe(false);
+    });
+
+    it('asks the drawn view to enter it, and fails while nothing is drawn', async () => {
+      offer(true);
+      const start = jest.spyOn(VideoView.prototype, 'startPictureInPicture').mockResolvedValue();
+      const { player } = created();
+      await expect(video.pictureInPicture.enter(player)).rejects.toThrow();
+      render(<video.Surface player={player} />);
+      await video.pictureInPicture.enter(player);
+      expect(start).toHaveBeenCalledTimes(1);
+    });
   });
 });

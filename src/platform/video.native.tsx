@@ -1,10 +1,20 @@
-import { createVideoPlayer, type VideoPlayer as ExpoVideoPlayer, VideoView } from 'expo-video';
-import type { ReactNode } from 'react';
+import {
+  createVideoPlayer,
+  isPictureInPictureSupported,
+  type VideoPlayer as ExpoVideoPlayer,
+  VideoView,
+} from 'expo-video';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { Modal, type ModalProps, Platform, StyleSheet, View } from 'react-native';
 
 import { ExpoPlayer } from './player/expo-player';
 import { useSurfaceMode } from './player/use-surface-mode';
-import type { VideoAdapter, VideoPlayer, VideoSurfaceProps } from './types';
+import type {
+  PictureInPictureAdapter,
+  VideoAdapter,
+  VideoPlayer,
+  VideoSurfaceProps,
+} from './types';
 
 const ALL_ORIENTATIONS: ModalProps['supportedOrientations'] = [
   'portrait',
@@ -20,6 +30,19 @@ interface Created {
 }
 
 const created = new WeakMap<VideoPlayer, Created>();
+/** The view drawing each engine's picture now: picture in picture is asked of the view. */
+const views = new WeakMap<ExpoVideoPlayer, VideoView>();
+/** Engines whose picture is in its window now, or goes there by itself on leaving the app. */
+const inPicture = new WeakSet<ExpoVideoPlayer>();
+const autoPicture = new WeakSet<ExpoVideoPlayer>();
+
+function pipSupported(): boolean {
+  try {
+    return isPictureInPictureSupported();
+  } catch {
+    return false;
+  }
+}
 
 /** The native controls' own full screen turns the picture to landscape. */
 const STANDARD_FULLSCREEN = { enable: true, orientation: 'landscape' } as const;
@@ -28,20 +51,39 @@ function Layers({
   engine,
   children,
   standardControls = false,
+  autoPictureInPicture = false,
 }: {
   engine: ExpoVideoPlayer;
   children?: ReactNode;
   standardControls?: boolean;
+  autoPictureInPicture?: boolean;
 }) {
+  const ref = useCallback(
+    (view: VideoView | null) => {
+      if (view) views.set(engine, view);
+      else views.delete(engine);
+    },
+    [engine],
+  );
+  const auto = autoPictureInPicture && pipSupported();
+  useEffect(() => {
+    if (!auto) return undefined;
+    autoPicture.add(engine);
+    return () => void autoPicture.delete(engine);
+  }, [engine, auto]);
   return (
     <>
       <VideoView
+        ref={ref}
         player={engine}
         style={StyleSheet.absoluteFill}
         nativeControls={standardControls}
         fullscreenOptions={standardControls ? STANDARD_FULLSCREEN : undefined}
         contentFit="contain"
-        allowsPictureInPicture={false}
+        allowsPictureInPicture
+        startsPictureInPictureAutomatically={auto}
+        onPictureInPictureStart={() => inPicture.add(engine)}
+        onPictureInPictureStop={() => inPicture.delete(engine)}
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {children}
@@ -56,13 +98,18 @@ function PlayerSurface({
   style,
   children,
   standardControls,
+  autoPictureInPicture,
 }: VideoSurfaceProps & Created) {
   const mode = useSurfaceMode(player);
   if (mode === 'released') return <View style={[styles.box, style]} />;
   if (mode === 'inline' || standardControls) {
     return (
       <View style={[styles.box, style]}>
-        <Layers engine={engine} standardControls={standardControls}>
+        <Layers
+          engine={engine}
+          standardControls={standardControls}
+          autoPictureInPicture={autoPictureInPicture}
+        >
           {children}
         </Layers>
       </View>
@@ -83,14 +130,22 @@ function PlayerSurface({
         onRequestClose={() => player.exitFullscreen()}
       >
         <View style={styles.fullscreen}>
-          <Layers engine={engine}>{children}</Layers>
+          <Layers engine={engine} autoPictureInPicture={autoPictureInPicture}>
+            {children}
+          </Layers>
         </View>
       </Modal>
     </>
   );
 }
 
-function Surface({ player, style, children, standardControls }: VideoSurfaceProps) {
+function Surface({
+  player,
+  style,
+  children,
+  standardControls,
+  autoPictureInPicture,
+}: VideoSurfaceProps) {
   const entry = created.get(player);
   if (!entry) return <View style={[styles.box, style]} />;
   return (
@@ -99,6 +154,7 @@ function Surface({ player, style, children, standardControls }: VideoSurfaceProp
       engine={entry.engine}
       style={style}
       standardControls={standardControls}
+      autoPictureInPicture={autoPictureInPicture}
     >
       {children}
     </PlayerSurface>
@@ -109,6 +165,20 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#000', overflow: 'hidden' },
   fullscreen: { flex: 1, backgroundColor: '#000' },
 });
+
+const pictureInPicture = {
+  isSupported: pipSupported,
+  async enter(player) {
+    const engine = created.get(player)?.engine;
+    const view = engine && views.get(engine);
+    if (!view) throw new Error('No picture');
+    await view.startPictureInPicture();
+  },
+  keepsPlaying(player) {
+    const engine = created.get(player)?.engine;
+    return engine !== undefined && (inPicture.has(engine) || autoPicture.has(engine));
+  },
+} satisfies PictureInPictureAdapter;
 
 export const video = {
   createPlayer(options) {
@@ -122,4 +192,5 @@ export const video = {
   // The native player is part of the app: nothing to fetch ahead.
   prepare() {},
   Surface,
+  pictureInPicture,
 } satisfies VideoAdapter;

@@ -5,7 +5,12 @@ import { hlsFor } from './player/hls-support';
 import { HtmlPlayer } from './player/html-player';
 import { addSubtitleStyle } from './player/subtitle-style';
 import { useSurfaceMode } from './player/use-surface-mode';
-import type { VideoAdapter, VideoPlayer, VideoSurfaceProps } from './types';
+import type {
+  PictureInPictureAdapter,
+  VideoAdapter,
+  VideoPlayer,
+  VideoSurfaceProps,
+} from './types';
 
 interface Created {
   player: HtmlPlayer;
@@ -107,6 +112,23 @@ const styles = StyleSheet.create({
   },
 });
 
+/** The browser's own picture-in-picture window of the video element, where it offers one. */
+const pictureInPicture = {
+  isSupported: () =>
+    typeof document !== 'undefined' &&
+    document.pictureInPictureEnabled === true &&
+    typeof HTMLVideoElement.prototype.requestPictureInPicture === 'function',
+  async enter(player) {
+    const element = created.get(player)?.element;
+    if (!element) throw new Error('No picture');
+    await element.requestPictureInPicture();
+  },
+  keepsPlaying(player) {
+    const element = created.get(player)?.element;
+    return element !== undefined && document.pictureInPictureElement === element;
+  },
+} satisfies PictureInPictureAdapter;
+
 export const video = {
   createPlayer(options) {
     addSubtitleStyle(document);
@@ -119,4 +141,5 @@ export const video = {
     void hlsFor.prepare();
   },
   Surface,
+  pictureInPicture,
 } satisfies VideoAdapter;

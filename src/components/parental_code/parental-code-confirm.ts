@@ -16,6 +16,8 @@ import { codeAccepted, parentalCode } from './parental-code';
 export async function confirmParentalCode(
   channel: ChannelModel,
   close: (accepted: boolean) => void,
+  play: (channel: ChannelModel) => void = (accepted) =>
+    void navigator.push('/live_player', accepted),
 ): Promise<boolean> {
   const input = parentalCode();
   try {
@@ -35,7 +37,7 @@ export async function confirmParentalCode(
     input.textHolder.clear();
     close(true);
     // The address received here is not used: the player asks for its own.
-    navigator.push('/live_player', channel);
+    play(channel);
     return true;
   } catch {
     codeAccepted.set(false);

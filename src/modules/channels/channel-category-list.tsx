@@ -9,7 +9,9 @@ import { filterChannels, prepareChannels } from '@/modules/favourites/channel-fi
 import { ChannelGrid } from '@/modules/favourites/channel-grid';
 import { useOperatorFavourites } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
+import { useOperatorHistory, useRecentChannels } from '@/modules/history/use-history';
 import { ScreenLoading } from '@/modules/loading/my-loading';
+import { ZapListContext, ZapRow } from '@/modules/zapping/zap-row';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 import { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
 import { failureText } from '@/server/request';
@@ -62,6 +64,14 @@ function LoadedGroups({
       favouriteChannels.length > 0 ? new ChannelCategoryModel(title, favouriteChannels) : null,
     [favouriteChannels, title],
   );
+  const recentChannels = useRecentChannels(useOperatorHistory(), prepared, idOf);
+  const recentTitle = t('Recently_watched');
+  const recent = useMemo(
+    () =>
+      recentChannels.length > 0 ? new ChannelCategoryModel(recentTitle, recentChannels) : null,
+    [recentChannels, recentTitle],
+  );
+  const zapList = useMemo(() => ({ recent: recentChannels }), [recentChannels]);
   // Typing redraws the field at once; the filter and its tiles follow when there is time.
   const query = useDeferredValue(searchText);
   const found = useMemo(() => filterChannels(prepared, query), [prepared, query]);
@@ -69,10 +79,16 @@ function LoadedGroups({
   // and an emptied search shows the groups at once, where they were left.
   return (
     <FavouritesKey.Provider value={list?.key ?? null}>
-      <View style={found === null ? styles.fill : styles.hidden}>
-        <CategoryRows groups={groups} favourites={favourites} />
-      </View>
-      {found !== null && <ChannelGrid channels={found} renderTile={renderTile} />}
+      <ZapListContext.Provider value={zapList}>
+        <View style={found === null ? styles.fill : styles.hidden}>
+          <CategoryRows groups={groups} favourites={favourites} recent={recent} />
+        </View>
+        {found !== null && (
+          <ZapRow row={found}>
+            <ChannelGrid channels={found} renderTile={renderTile} />
+          </ZapRow>
+        )}
+      </ZapListContext.Provider>
     </FavouritesKey.Provider>
   );
 }
@@ -80,12 +96,15 @@ function LoadedGroups({
 const CategoryRows = memo(function CategoryRows({
   groups,
   favourites,
+  recent,
 }: {
   groups: readonly ChannelCategoryModel[];
   favourites: ChannelCategoryModel | null;
+  recent: ChannelCategoryModel | null;
 }) {
-  const rows = favourites ? [favourites, ...groups] : groups;
-  const lead = favourites ? 1 : 0;
+  const leading = [favourites, recent].filter((row) => row !== null);
+  const rows = leading.length > 0 ? [...leading, ...groups] : groups;
+  const lead = leading.length;
   // The list is never taller than the window, so that bounds what is in view.
   const { height } = useWindowDimensions();
   const { range, onScroll, contentRef } = useVisibleRange(
@@ -101,16 +120,25 @@ const CategoryRows = memo(function CategoryRows({
         {indicesOf(range).map((index) => (
           <View
             // The groups keep their keys when the favourites row comes or goes.
-            key={index < lead ? 'favourites' : `${index - lead}:${rows[index]!.name}`}
+            key={
+              index < lead
+                ? leadKey(rows[index]!, favourites)
+                : `${index - lead}:${rows[index]!.name}`
+            }
             style={[styles.row, { top: index * CATEGORY_HEIGHT }]}
           >
-            <ChannelCategory group={rows[index]!} />
+            <ZapRow row={rows[index]!.channels}>
+              <ChannelCategory group={rows[index]!} />
+            </ZapRow>
           </View>
         ))}
       </View>
     </ScrollView>
   );
 });
+
+const leadKey = (row: ChannelCategoryModel, favourites: ChannelCategoryModel | null) =>
+  row === favourites ? 'favourites' : 'recent';
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

@@ -7,6 +7,7 @@ import { colors } from '@/modules/app/theme';
 import { FavouriteMark } from '@/modules/favourites/favourite-mark';
 import { useFavouriteTile } from '@/modules/favourites/use-favourites';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
+import { useHandOffRow } from '@/modules/zapping/zap-row';
 import { tapChannel } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
@@ -18,7 +19,11 @@ export { TILE_HEIGHT, TILE_WIDTH } from './logo-tile';
 /** A channel tile: the logo in a white circle, the name in two lines, a lock when outside the plan. */
 export const ChannelTile = memo(function ChannelTile({ channel }: { channel: ChannelModel }) {
   const t = useTexts();
-  const onPress = useGuardedPress(() => tapChannel(channel));
+  const handOff = useHandOffRow();
+  const onPress = useGuardedPress(() => {
+    handOff();
+    return tapChannel(channel);
+  });
   const { isFavourite, onLongPress, longPressLabel } = useFavouriteTile(channel.id);
   const label = channelTileName(
     channel.name,

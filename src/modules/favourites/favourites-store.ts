@@ -22,24 +22,31 @@ export interface FavouritesList {
 /**
  * Keys are digests under the install's salt, so an account name or a playlist address (which
  * often carries the playlist's credentials) cannot be found from a copy of the storage. Where
- * no salt can be kept, the unsalted key of older versions stays in use.
+ * no salt can be kept, the unsalted key of older versions stays in use. Other per-account lists
+ * (the channels watched) are keyed the same way under their own `prefix`; only favourites had
+ * an older key to move from.
  */
-async function listFor(text: string): Promise<FavouritesList> {
-  const legacy = `favourites.${digest(text)}`;
+export async function listFor(text: string, prefix = 'favourites'): Promise<FavouritesList> {
+  const legacy = `${prefix}.${digest(text)}`;
   const salted = await installDigest(text);
-  return salted === null
-    ? { key: legacy, legacyKey: null }
-    : { key: `favourites.${salted}`, legacyKey: legacy };
+  if (salted === null) return { key: legacy, legacyKey: null };
+  return { key: `${prefix}.${salted}`, legacyKey: prefix === 'favourites' ? legacy : null };
 }
+
+/** What names an operator account's lists. */
+export const accountText = (operator: string, login: string) => `account\n${operator}\n${login}`;
+
+/** What names a playlist's lists. */
+export const playlistText = (url: string) => `playlist\n${url}`;
 
 /** The list of an operator account's favourites. */
 export function accountFavourites(operator: string, login: string): Promise<FavouritesList> {
-  return listFor(`account\n${operator}\n${login}`);
+  return listFor(accountText(operator, login));
 }
 
 /** The list of a playlist's favourites. */
 export function playlistFavourites(url: string): Promise<FavouritesList> {
-  return listFor(`playlist\n${url}`);
+  return listFor(playlistText(url));
 }
 
 /** A stored value that does not read as a list of ids counts as none. */

@@ -12,7 +12,7 @@ export function PlayerArea({ model, width }: { model: LivePlayerViewModel; width
   return (
     <View style={[styles.area, width !== undefined && { width }]} testID="live-player">
       {player && (
-        <video.Surface player={player} style={StyleSheet.absoluteFill}>
+        <video.Surface player={player} style={StyleSheet.absoluteFill} autoPictureInPicture>
           <CustomLivePlayer player={player} onLive={() => model.onLive()} isLive={model.isLive} />
         </video.Surface>
       )}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
@@ -7,15 +8,20 @@ import { useIsFavourite } from '@/modules/favourites/use-favourites';
 
 export const TOP_BAR_HEIGHT = 56;
 
-/** The channel's name and the standard Back arrow; with a channel id, its favourite star. */
+/**
+ * The channel's name and the standard Back arrow; with a channel id, its favourite star; then
+ * any further actions.
+ */
 export function LivePlayerTopBar({
   title,
   onBack,
   favouriteId,
+  actions,
 }: {
   title: string;
   onBack: () => void;
   favouriteId?: string;
+  actions?: ReactNode;
 }) {
   return (
     <View style={styles.bar}>
@@ -24,6 +30,7 @@ export function LivePlayerTopBar({
         {title}
       </Text>
       {favouriteId !== undefined && <FavouriteStar id={favouriteId} />}
+      {actions}
     </View>
   );
 }

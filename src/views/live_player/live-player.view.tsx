@@ -1,21 +1,50 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PictureInPictureButton } from '@/components/player_actions/player-actions';
 import { useBackAction } from '@/core/use-back-action';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { layout } from '@/modules/app/theme';
 import { EpgList } from '@/modules/channels/epg-list';
+import { history } from '@/modules/history/history-store';
+import { whenWatched } from '@/modules/history/watched';
+import { takeRow, ZapSession } from '@/modules/zapping/zap-session';
+import type { ChannelModel } from '@/server/channels/models/channel.model';
 
+import { channelIdOf, channelNameOf, openChannelHere } from './_open-channel';
 import { PlayerArea } from './_player';
 import { LivePlayerTopBar, TOP_BAR_HEIGHT } from './_top-bar';
+import { PreviousChannelButton, useChannelKeys, ZapArea } from './_zapping';
 import { LivePlayerViewModel } from './live-player.viewmodel';
 
-/** Route "/live_player": one channel playing over its 18-day guide. */
+/**
+ * Route "/live_player": one channel playing over its 18-day guide. Another channel of the row
+ * it was opened from takes the screen over with a guide and player of its own.
+ */
 export function LivePlayerView() {
   const arg = useRouteArg('/live_player');
-  const model = useViewModel(() => new LivePlayerViewModel(arg));
+  const zap = useViewModel(
+    () => new ZapSession(arg, takeRow(arg, channelIdOf), channelIdOf, openChannelHere),
+  );
+  useChannelKeys(zap);
+  return <LivePlayerScreen key={zap.current.id} channel={zap.current} zap={zap} />;
+}
+
+function LivePlayerScreen({
+  channel,
+  zap,
+}: {
+  channel: ChannelModel;
+  zap: ZapSession<ChannelModel>;
+}) {
+  const model = useViewModel(() => new LivePlayerViewModel(channel));
+  const player = model.playerController;
+  useEffect(
+    () => (player ? whenWatched(player, () => void history.record(channel.id)) : undefined),
+    [player, channel],
+  );
   useBackAction(useCallback(() => model.onBack(), [model]));
   const onPlay = useCallback((index: number) => void model.playEpg(index), [model]);
   const playerWidth = usePlayerWidth();
@@ -25,9 +54,24 @@ export function LivePlayerView() {
         title={model.channel.name}
         onBack={() => model.onBack()}
         favouriteId={model.channel.id}
+        actions={
+          <>
+            <PreviousChannelButton zap={zap} />
+            <PictureInPictureButton player={player} style={styles.action} />
+          </>
+        }
       />
       <View style={playerWidth === undefined ? styles.column : styles.row}>
-        <PlayerArea model={model} width={playerWidth} />
+        <ZapArea
+          zap={zap}
+          nameOf={channelNameOf}
+          style={[
+            styles.picture,
+            playerWidth === undefined ? styles.across : { width: playerWidth },
+          ]}
+        >
+          <PlayerArea model={model} width={playerWidth} />
+        </ZapArea>
         <EpgList
           isLoading={model.isLoading}
           epgList={model.epgList}
@@ -65,4 +109,7 @@ const styles = StyleSheet.create({
   // The guide takes the row's whole height, so that it scrolls in itself and can open at the
   // programme on air; the picture keeps its own height at the top.
   row: { flex: 1, flexDirection: 'row' },
+  picture: { alignSelf: 'flex-start' },
+  across: { width: '100%' },
+  action: { padding: 8 },
 });

@@ -7,7 +7,13 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { dayText } from '@/server/channels/dto/get-epg.dto';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
-import { fakeConnectivity, fakeScreen, fakeVideo, type FakeVideoPlayer } from '@test/platform-fake';
+import {
+  fakeConnectivity,
+  fakePictureInPicture,
+  fakeScreen,
+  fakeVideo,
+  type FakeVideoPlayer,
+} from '@test/platform-fake';
 import {
   type ScriptedAnswer,
   type ScriptedServer,
@@ -266,6 +272,13 @@ describe('live player', () => {
     fakeScreen.setAppActive(false);
     fakeScreen.setAppActive(true);
     expect(player.isPlaying).toBe(false);
+  });
+
+  it('goes on playing in the background while its picture is in picture', async () => {
+    const { player } = await opened();
+    fakePictureInPicture.entered.push(player);
+    fakeScreen.setAppActive(false);
+    expect(player.isPlaying).toBe(true);
   });
 
   it('dispose releases the player and stops watching', async () => {

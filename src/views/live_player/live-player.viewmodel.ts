@@ -153,6 +153,8 @@ export class LivePlayerViewModel extends ViewModel {
     this.own(
       screen.onAppActiveChange((active) => {
         if (!active) {
+          // A picture in its own window goes on playing over the other apps.
+          if (video.pictureInPicture.keepsPlaying(player)) return;
           resume = player.isPlaying;
           player.pause();
         } else if (resume) {

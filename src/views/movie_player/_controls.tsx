@@ -7,6 +7,10 @@ import { ReportEntry } from '@/components/live_player/_report-entry';
 import { PositionSlider } from '@/components/live_player/position-slider';
 import { CONTROLS_LAYER_PROPS } from '@/components/live_player/reveal-layer';
 import { positionText } from '@/components/live_player/time-line';
+import {
+  OpenInAnotherAppButton,
+  PictureInPictureButton,
+} from '@/components/player_actions/player-actions';
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes, layout, overVideo } from '@/modules/app/theme';
 
@@ -66,6 +70,8 @@ function TopLine({ model }: { model: MoviePlayerViewModel }) {
           />
         </Pressable>
       )}
+      <PictureInPictureButton player={model.playerController} size={25} />
+      <OpenInAnotherAppButton url={model.playingUrl} title={info.name} size={25} />
     </>
   );
   const title = (

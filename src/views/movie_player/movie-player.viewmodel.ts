@@ -58,6 +58,8 @@ export class MoviePlayerViewModel extends ViewModel {
   readonly seasonsList: readonly MovieVideoModel[];
   chooseItem: string;
   readonly playerController: VideoPlayer;
+  /** The address last handed to the player: what another app's player is given. */
+  playingUrl = '';
   ready = false;
   controlsVisible = false;
   seekOnStart = 0;
@@ -117,6 +119,7 @@ export class MoviePlayerViewModel extends ViewModel {
 
   /** Gives the player a new address, to be played from `position` seconds. */
   _setupDataSource(url: string, position: number): void {
+    this.playingUrl = url;
     this.playerController.replaceSource({
       uri: url,
       hls: true,

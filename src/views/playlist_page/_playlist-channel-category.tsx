@@ -8,6 +8,7 @@ import { FavouriteMark } from '@/modules/favourites/favourite-mark';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { useFavouriteTile } from '@/modules/favourites/use-favourites';
 import { useGuardedPress } from '@/modules/my_button/press-guard';
+import { useHandOffRow } from '@/modules/zapping/zap-row';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 
@@ -68,7 +69,11 @@ export function PlaylistTile({
   channel: LiveStreamUrl;
   onOpen: (channel: LiveStreamUrl) => unknown;
 }) {
-  const onPress = useGuardedPress(() => onOpen(channel));
+  const handOff = useHandOffRow();
+  const onPress = useGuardedPress(() => {
+    handOff();
+    return onOpen(channel);
+  });
   const { isFavourite, onLongPress, longPressLabel } = useFavouriteTile(playlistChannelId(channel));
   return (
     <LogoTile

@@ -15,6 +15,8 @@ import { ChannelGrid } from '@/modules/favourites/channel-grid';
 import { ChannelSearch } from '@/modules/favourites/channel-search';
 import { legacyPlaylistChannelId, playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
+import { useRecentChannels } from '@/modules/history/use-history';
+import { ZapRow } from '@/modules/zapping/zap-row';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import { XtreamVodRows } from '@/views/xtream_vod/xtream-vod-rows';
@@ -55,31 +57,53 @@ export function PlaylistHomeView() {
     playlistChannelId,
     legacyPlaylistChannelId,
   );
+  const recentChannels = useRecentChannels(model.history?.key ?? null, prepared, playlistChannelId);
   const rows = useMemo(() => {
-    if (favouriteChannels.length === 0) return categories;
-    const favourites = new CategoriesListUrl('Favourites', 'Favourites');
-    favourites.channels.push(...favouriteChannels);
-    return [favourites, ...categories];
-  }, [favouriteChannels, categories]);
-  // The groups keep their keys when the favourites row comes or goes.
+    const leading: CategoriesListUrl[] = [];
+    if (favouriteChannels.length > 0) {
+      const favourites = new CategoriesListUrl('Favourites', 'Favourites');
+      favourites.channels.push(...favouriteChannels);
+      leading.push(favourites);
+    }
+    if (recentChannels.length > 0) {
+      const recent = new CategoriesListUrl('Recently watched', 'Recently_watched');
+      recent.channels.push(...recentChannels);
+      leading.push(recent);
+    }
+    return leading.length === 0 ? categories : [...leading, ...categories];
+  }, [favouriteChannels, recentChannels, categories]);
+  // The groups keep their keys when the favourites or recent row comes or goes.
   const lead = rows.length - categories.length;
   const keyOf = useCallback(
     (category: CategoriesListUrl, index: number) =>
-      index < lead ? 'favourites' : `${index - lead}:${category.name}`,
+      index < lead ? (category.nameKey ?? category.name) : `${index - lead}:${category.name}`,
     [lead],
+  );
+  const zapList = useMemo(
+    () => ({
+      recent: recentChannels,
+      prepare: (channel: LiveStreamUrl) => model.prepareChannel(channel),
+    }),
+    [recentChannels, model],
   );
   // Typing redraws the field at once; the filter and its tiles follow when there is time.
   const query = useDeferredValue(search.query);
   const found = useMemo(() => filterChannels(prepared, query), [prepared, query]);
   const renderRow = useCallback(
     ({ item }: { item: CategoriesListUrl }) => (
-      <PlaylistChannelCategory category={item} onOpen={onOpen} />
+      <ZapRow row={item.channels} list={zapList}>
+        <PlaylistChannelCategory category={item} onOpen={onOpen} />
+      </ZapRow>
     ),
-    [onOpen],
+    [onOpen, zapList],
   );
   const renderTile = useCallback(
-    (channel: LiveStreamUrl) => <PlaylistTile channel={channel} onOpen={onOpen} />,
-    [onOpen],
+    (channel: LiveStreamUrl) => (
+      <ZapRow row={found ?? []} list={zapList}>
+        <PlaylistTile channel={channel} onOpen={onOpen} />
+      </ZapRow>
+    ),
+    [onOpen, found, zapList],
   );
   return (
     <FavouritesKey.Provider value={model.favourites?.key ?? null}>

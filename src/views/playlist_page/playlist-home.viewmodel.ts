@@ -3,6 +3,7 @@
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { type FavouritesList, playlistFavourites } from '@/modules/favourites/favourites-store';
+import { playlistHistory } from '@/modules/history/history-store';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { openUpdateWindow } from '@/modules/updateCheck/update-window';
 import { findUpdate } from '@/modules/updateCheck/version-check';
@@ -32,6 +33,8 @@ export class PlaylistHomeViewModel extends ViewModel {
   readonly storage = new AppStorage();
   /** This playlist's favourites, once its address is read back. */
   favourites: FavouritesList | null = null;
+  /** The channels watched lately on this playlist, once its address is read back. */
+  history: FavouritesList | null = null;
 
   constructor(
     readonly programmes: readonly ProgramName[],
@@ -51,13 +54,16 @@ export class PlaylistHomeViewModel extends ViewModel {
     this.watchConnectivity();
     // Stored just before this screen opened, through the one preferences queue.
     const url = await this.storage.getPlayListUrl();
-    // A panel account's favourites follow its server and username, whatever its password.
+    // A panel account's lists follow its server and username, whatever its password.
     const xtream = currentXtreamSession()?.account;
-    const favourites = await playlistFavourites(
-      xtream ? `xtream\n${xtream.server}\n${xtream.username}` : url,
-    );
+    const scope = xtream ? `xtream\n${xtream.server}\n${xtream.username}` : url;
+    const [favourites, history] = await Promise.all([
+      playlistFavourites(scope),
+      playlistHistory(scope),
+    ]);
     if (this.disposed) return;
     this.favourites = favourites;
+    this.history = history;
     this.notify();
   }
 
@@ -94,7 +100,12 @@ export class PlaylistHomeViewModel extends ViewModel {
 
   /** Sets (never appends) the channel's programmes, then opens the player until it closes. */
   openChannel(channel: LiveStreamUrl): Promise<void> {
-    channel.programmes = programmesOf(channel, this.programmes);
+    this.prepareChannel(channel);
     return navigator.push(PLAYLIST_PLAYER, channel);
+  }
+
+  /** Gives the channel its programmes afresh; the player does so for a channel it steps to. */
+  prepareChannel(channel: LiveStreamUrl): void {
+    channel.programmes = programmesOf(channel, this.programmes);
   }
 }

@@ -1,23 +1,64 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import {
+  OpenInAnotherAppButton,
+  PictureInPictureButton,
+} from '@/components/player_actions/player-actions';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { colors, layout } from '@/modules/app/theme';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
+import { history } from '@/modules/history/history-store';
+import { whenWatched } from '@/modules/history/watched';
+import { type OpenChannel, takeRow, ZapSession } from '@/modules/zapping/zap-session';
 import { video } from '@/platform';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
+import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import { LivePlayerTopBar } from '@/views/live_player/_top-bar';
+import { PreviousChannelButton, useChannelKeys, ZapArea } from '@/views/live_player/_zapping';
 
 import { EpgList } from './_epg-list';
 import { PlaylistPlayerViewModel } from './playlist-player.viewmodel';
 import { PLAYLIST_PLAYER } from './screens';
 
-/** One playlist channel: the picture with the platform's own controls over its guide. */
+const nameOf = (channel: LiveStreamUrl) => channel.name.trim();
+
+/**
+ * One playlist channel: the picture with the platform's own controls over its guide. Another
+ * channel of the row it was opened from takes the screen over with a player of its own.
+ */
 export function PlaylistPlayerView() {
   const arg = useRouteArg(PLAYLIST_PLAYER);
-  const model = useViewModel(() => new PlaylistPlayerViewModel(arg));
+  const zap = useViewModel(() => {
+    const opened = takeRow(arg, playlistChannelId);
+    // Playlist channels ask for nothing: each plays once it has its programmes.
+    const open: OpenChannel<LiveStreamUrl> = (channel, play) => {
+      opened.prepare?.(channel);
+      play(channel);
+    };
+    return new ZapSession(arg, opened, playlistChannelId, open);
+  });
+  useChannelKeys(zap);
+  return (
+    <PlaylistPlayerScreen key={playlistChannelId(zap.current)} channel={zap.current} zap={zap} />
+  );
+}
+
+function PlaylistPlayerScreen({
+  channel,
+  zap,
+}: {
+  channel: LiveStreamUrl;
+  zap: ZapSession<LiveStreamUrl>;
+}) {
+  const model = useViewModel(() => new PlaylistPlayerViewModel(channel));
+  const player = model.playerController;
+  useEffect(
+    () => whenWatched(player, () => void history.record(playlistChannelId(channel))),
+    [player, channel],
+  );
   const onPlay = useCallback((index: number) => model.playArchive(index), [model]);
   const inArchive = useCallback(
     (programme: ProgramName, now: number) => model.channel.inArchive(programme, now),
@@ -29,14 +70,24 @@ export function PlaylistPlayerView() {
         title={model.title}
         onBack={() => model.onBack()}
         favouriteId={playlistChannelId(model.channel)}
+        actions={
+          <>
+            <PreviousChannelButton zap={zap} />
+            <PictureInPictureButton player={player} style={styles.action} />
+            <OpenInAnotherAppButton url={model.playing} title={model.title} style={styles.action} />
+          </>
+        }
       />
-      <View style={styles.area} testID="playlist-player">
-        <video.Surface
-          player={model.playerController}
-          style={StyleSheet.absoluteFill}
-          standardControls
-        />
-      </View>
+      <ZapArea zap={zap} nameOf={nameOf} style={styles.picture}>
+        <View style={styles.area} testID="playlist-player">
+          <video.Surface
+            player={model.playerController}
+            style={StyleSheet.absoluteFill}
+            standardControls
+            autoPictureInPicture
+          />
+        </View>
+      </ZapArea>
       <EpgList programmes={model.programmes} onPlay={onPlay} inArchive={inArchive} />
     </SafeAreaView>
   );
@@ -44,4 +95,6 @@ export function PlaylistPlayerView() {
 
 const styles = StyleSheet.create({
   area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+  picture: { width: '100%' },
+  action: { padding: 8 },
 });

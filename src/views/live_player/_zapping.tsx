@@ -1,0 +1,89 @@
+// What both live players add for moving between channels: the keys, the swipe over the picture,
+// the "Previous channel" button, and the name of the channel a series of steps has reached.
+import { type ReactNode, useCallback, useEffect } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { IconButton } from '@/components/icon_button/icon-button';
+import { openDialogCount } from '@/core/dialog-host';
+import { colors, fontSizes } from '@/modules/app/theme';
+import type { ZapSession } from '@/modules/zapping/zap-session';
+import { channelKeys } from '@/platform/channel-keys';
+import { ChannelSwipe } from '@/platform/channel-swipe';
+
+/** Channel up and down from the keyboard while the player is shown and no window holds it. */
+export function useChannelKeys<T>(zap: ZapSession<T>): void {
+  useEffect(
+    () =>
+      channelKeys.listen(
+        (step) => zap.step(step),
+        () => openDialogCount() > 0,
+      ),
+    [zap],
+  );
+}
+
+/** The picture's area: swiped up or down, it steps; it names the channel a series reached. */
+export function ZapArea<T>({
+  zap,
+  nameOf,
+  style,
+  children,
+}: {
+  zap: ZapSession<T>;
+  nameOf: (channel: T) => string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const onStep = useCallback((step: 1 | -1) => zap.step(step), [zap]);
+  return (
+    <ChannelSwipe onStep={onStep} style={style}>
+      {children}
+      {zap.pending !== null && (
+        <View
+          style={styles.pending}
+          pointerEvents="none"
+          accessibilityLiveRegion="polite"
+          testID="zap-pending"
+        >
+          <Text style={styles.pendingText} numberOfLines={1}>
+            {nameOf(zap.pending)}
+          </Text>
+        </View>
+      )}
+    </ChannelSwipe>
+  );
+}
+
+/** Absent while there is no channel before this one. */
+export function PreviousChannelButton<T>({ zap }: { zap: ZapSession<T> }) {
+  if (zap.previous === null) return null;
+  return (
+    <IconButton
+      label="Previous_channel"
+      icon="history"
+      style={styles.button}
+      onPress={() => zap.back()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8 },
+  pending: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    alignItems: 'center',
+  },
+  pendingText: {
+    color: colors.white,
+    backgroundColor: colors.overlay,
+    fontSize: fontSizes.lead,
+    fontWeight: 'bold',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+});
