@@ -16,7 +16,7 @@ export function registerAppWindows(): void {
     logOutWindow: LogOutWindow,
     snackBar: snackBarCustom,
     tariffWindow: openTariffWindow,
-    parentalCodeWindow: (channel) => parentalCodeWindow(channel as ChannelModel),
+    parentalCodeWindow: (channel, gmt) => parentalCodeWindow(channel as ChannelModel, gmt),
     tickedWindow,
   });
 }

@@ -11,8 +11,11 @@ export interface WindowOpeners {
   logOutWindow(title: string, mode: string): Promise<boolean | undefined>;
   /** The tariff window for a needed plan id or a missing video format. */
   tariffWindow(tariffNeed?: string, theaterFormat?: string): Promise<boolean>;
-  /** The parental code window for one channel; true when the code was accepted. */
-  parentalCodeWindow(channel: unknown): Promise<boolean>;
+  /**
+   * The parental code window for one channel; true when the code was accepted. With `gmt`
+   * the player then opens on the programme that starts then.
+   */
+  parentalCodeWindow(channel: unknown, gmt?: number): Promise<boolean>;
   /** The problem report window. */
   tickedWindow(): Promise<boolean>;
   /** A warning unless another icon is named (a confirmation, say). */

@@ -318,6 +318,15 @@ const enLabels = {
   Restart: 'Restart',
   // Favourites: a change the device could not store
   Favourites_not_saved: 'The change to favourites was not saved',
+  // TV guide grid
+  TV_guide: 'TV guide',
+  All_channels: 'All channels',
+  Now: 'Now',
+  Today: 'Today',
+  Yesterday: 'Yesterday',
+  Tomorrow: 'Tomorrow',
+  Label_Previous_day: 'Previous day',
+  Label_Next_day: 'Next day',
 } as const;
 
 const esLabels = {
@@ -378,6 +387,15 @@ const esLabels = {
   Restart: 'Reiniciar',
   // Favourites: a change the device could not store
   Favourites_not_saved: 'El cambio en favoritos no se ha guardado',
+  // TV guide grid
+  TV_guide: 'Guía de TV',
+  All_channels: 'Todos los canales',
+  Now: 'Ahora',
+  Today: 'Hoy',
+  Yesterday: 'Ayer',
+  Tomorrow: 'Mañana',
+  Label_Previous_day: 'Día anterior',
+  Label_Next_day: 'Día siguiente',
 } as const;
 
 const ruLabels = {
@@ -438,6 +456,15 @@ const ruLabels = {
   Restart: 'Перезапустить',
   // Favourites: a change the device could not store
   Favourites_not_saved: 'Изменение избранного не сохранено',
+  // TV guide grid
+  TV_guide: 'Телегид',
+  All_channels: 'Все каналы',
+  Now: 'Сейчас',
+  Today: 'Сегодня',
+  Yesterday: 'Вчера',
+  Tomorrow: 'Завтра',
+  Label_Previous_day: 'Предыдущий день',
+  Label_Next_day: 'Следующий день',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

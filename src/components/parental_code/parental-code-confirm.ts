@@ -3,6 +3,7 @@ import { HelpDesk } from '@/data/help-desk';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { ChannelRequests } from '@/server/channels/channel.requests';
+import { livePlayerArg } from '@/server/channels/channel-tap';
 import { GetEpgUrlDto } from '@/server/channels/dto/get-epg-url.dto';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
@@ -16,6 +17,8 @@ import { codeAccepted, parentalCode } from './parental-code';
 export async function confirmParentalCode(
   channel: ChannelModel,
   close: (accepted: boolean) => void,
+  /** Opens the player on the programme that starts then, from the archive. */
+  gmt?: number,
 ): Promise<boolean> {
   const input = parentalCode();
   try {
@@ -35,7 +38,7 @@ export async function confirmParentalCode(
     input.textHolder.clear();
     close(true);
     // The address received here is not used: the player asks for its own.
-    navigator.push('/live_player', channel);
+    navigator.push('/live_player', livePlayerArg(channel, gmt));
     return true;
   } catch {
     codeAccepted.set(false);

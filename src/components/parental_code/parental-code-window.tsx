@@ -17,10 +17,10 @@ import { confirmParentalCode } from './parental-code-confirm';
  * Asks for the parental code of one channel; true when the operator accepted it. System back
  * closes it without touching the flag or the typed text (the dialog host's default).
  */
-export function parentalCodeWindow(channel: ChannelModel): Promise<boolean> {
+export function parentalCodeWindow(channel: ChannelModel, gmt?: number): Promise<boolean> {
   return showDialog<boolean>(({ close }) => (
     <CodeBox
-      onConfirm={() => confirmParentalCode(channel, close)}
+      onConfirm={() => confirmParentalCode(channel, close, gmt)}
       onCancel={() => {
         dismissCode();
         close(false);

@@ -7,6 +7,7 @@ import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { layout } from '@/modules/app/theme';
 import { EpgList } from '@/modules/channels/epg-list';
+import { readLivePlayerArg } from '@/server/channels/channel-tap';
 
 import { PlayerArea } from './_player';
 import { LivePlayerTopBar, TOP_BAR_HEIGHT } from './_top-bar';
@@ -15,7 +16,10 @@ import { LivePlayerViewModel } from './live-player.viewmodel';
 /** Route "/live_player": one channel playing over its 18-day guide. */
 export function LivePlayerView() {
   const arg = useRouteArg('/live_player');
-  const model = useViewModel(() => new LivePlayerViewModel(arg));
+  const model = useViewModel(() => {
+    const { channel, gmt } = readLivePlayerArg(arg);
+    return new LivePlayerViewModel(channel, gmt);
+  });
   useBackAction(useCallback(() => model.onBack(), [model]));
   const onPlay = useCallback((index: number) => void model.playEpg(index), [model]);
   const playerWidth = usePlayerWidth();

@@ -6,7 +6,9 @@ import {
   ChannelSearchBar,
   ChannelSearchButton,
 } from '@/components/channel_search/channel-search-bar';
+import { IconButton } from '@/components/icon_button/icon-button';
 import { changeLanguageWindow } from '@/components/language_window/language-window';
+import { navigator } from '@/core/navigator';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { layout } from '@/modules/app/theme';
@@ -90,7 +92,18 @@ export function PlaylistHomeView() {
             onUpdate={() => void model.checkUpdate()}
             onLanguage={() => model.changeLanguage()}
             onLogOut={() => model.logOut()}
-            actions={<ChannelSearchButton search={search} />}
+            actions={
+              <>
+                <ChannelSearchButton search={search} />
+                <IconButton
+                  label="TV_guide"
+                  icon="view-timeline"
+                  onPress={() =>
+                    navigator.push('/tv_guide', { mode: 'playlist', programmes: model.programmes })
+                  }
+                />
+              </>
+            }
           />
         )}
         {found !== null ? (

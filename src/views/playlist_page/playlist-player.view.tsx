@@ -11,12 +11,15 @@ import { LivePlayerTopBar } from '@/views/live_player/_top-bar';
 
 import { EpgList } from './_epg-list';
 import { PlaylistPlayerViewModel } from './playlist-player.viewmodel';
-import { PLAYLIST_PLAYER } from './screens';
+import { PLAYLIST_PLAYER, readPlaylistPlayerArg } from './screens';
 
 /** One playlist channel: the picture with the platform's own controls over its guide. */
 export function PlaylistPlayerView() {
   const arg = useRouteArg(PLAYLIST_PLAYER);
-  const model = useViewModel(() => new PlaylistPlayerViewModel(arg));
+  const model = useViewModel(() => {
+    const { channel, start } = readPlaylistPlayerArg(arg);
+    return new PlaylistPlayerViewModel(channel, start);
+  });
   const onPlay = useCallback((index: number) => model.playArchive(index), [model]);
   const inArchive = useCallback(
     (start: number, now: number) => model.channel.inArchive(start, now),
