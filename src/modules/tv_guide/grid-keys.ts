@@ -41,13 +41,14 @@ function nearest(blocks: readonly Block[], time: number): Block | undefined {
 
 /**
  * Where a move from `from` lands, or null at an edge. `blocksOf` gives a row's blocks (null
- * beyond the last row); `windowStart` keeps a block that began the day before at the day's start.
+ * beyond the last row); `shown` is the time in view: up and down go to the block at the middle
+ * of the part of this block that shows.
  */
 export function moveInGrid(
   from: GridPlace,
   move: GridMove,
   blocksOf: (row: number) => readonly Block[] | null,
-  windowStart: number,
+  shown: { readonly from: number; readonly to: number },
 ): GridPlace | null {
   const row = blocksOf(from.row);
   if (!row) return null;
@@ -56,7 +57,11 @@ export function moveInGrid(
     const next = row[at + (move === 'left' ? -1 : 1)];
     return at >= 0 && next ? { row: from.row, start: next.start } : null;
   }
-  const time = Math.max(from.start, windowStart);
+  const block = row[at];
+  if (!block) return null;
+  const left = Math.max(block.start, shown.from);
+  const right = Math.min(block.stop, shown.to);
+  const time = right > left ? (left + right) / 2 : block.start;
   const step = move === 'up' ? -1 : 1;
   for (let r = from.row + step, n = 0; r >= 0 && n < ROW_SEARCH; r += step, n++) {
     const blocks = blocksOf(r);

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -66,6 +67,9 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const scrollX = useMemo(() => new Observable(0), []);
   const vertical = useRef<ScrollView>(null);
   const horizontal = useRef<ScrollView>(null);
+  const lastY = useRef(0);
+  /** Where the grid was when another screen covered it. */
+  const saving = useRef<{ x: number; y: number } | null>(null);
   const programmeWidth = viewport ? Math.max(0, viewport.width - CHANNEL_COLUMN) : 0;
   const bodyHeight = viewport ? Math.max(0, viewport.height - RULER_HEIGHT) : 0;
 
@@ -92,6 +96,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     const y = Math.max(0, (request.row - 1) * ROW_HEIGHT);
     horizontal.current?.scrollTo({ x, animated: request.animated });
     vertical.current?.scrollTo({ y, animated: request.animated });
+    lastY.current = y;
     scrollX.set(x);
     setXStep(Math.floor(x / X_STEP));
     setFirstRow(Math.floor(y / ROW_HEIGHT));
@@ -99,10 +104,33 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    if (width === 0 || height === 0) return;
     setViewport((old) => (old?.width === width && old.height === height ? old : { width, height }));
   }, []);
+  // A browser forgets the scroll of a screen hidden under a player: it is put back on return.
+  useFocusEffect(
+    useCallback(() => {
+      const saved = saving.current;
+      saving.current = null;
+      const frame = saved
+        ? requestAnimationFrame(() => {
+            horizontal.current?.scrollTo({ x: saved.x, animated: false });
+            vertical.current?.scrollTo({ y: saved.y, animated: false });
+            scrollX.set(saved.x);
+            setXStep(Math.floor(saved.x / X_STEP));
+            setFirstRow(Math.floor(saved.y / ROW_HEIGHT));
+          })
+        : null;
+      return () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+        saving.current = { x: scrollX.get(), y: lastY.current };
+      };
+    }, [scrollX]),
+  );
   const onVerticalScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setFirstRow(Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / ROW_HEIGHT)));
+    const y = event.nativeEvent.contentOffset.y;
+    lastY.current = y;
+    setFirstRow(Math.max(0, Math.floor(y / ROW_HEIGHT)));
   }, []);
   const onHorizontalScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -128,11 +156,13 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     (from: GridPlace, key: string): boolean => {
       const move = gridMove(key);
       if (!move) return false;
-      const to = moveInGrid(from, move, contentOf, window.from);
+      const x = scrollX.get();
+      const shownFrom = window.from + x / POINTS_PER_SECOND;
+      const shownTo = shownFrom + programmeWidth / POINTS_PER_SECOND;
+      const to = moveInGrid(from, move, contentOf, { from: shownFrom, to: shownTo });
       if (!to) return true;
       const block = contentOf(to.row)?.find((b) => b.start === to.start);
       if (!block) return true;
-      const x = scrollX.get();
       if (
         block.left < x ||
         block.left + Math.min(block.width, programmeWidth) > x + programmeWidth
@@ -147,6 +177,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       if (top < visibleTop || top + ROW_HEIGHT > visibleTop + bodyHeight) {
         const y = Math.max(0, top - ROW_HEIGHT);
         vertical.current?.scrollTo({ y, animated: false });
+        lastY.current = y;
         setFirstRow(Math.floor(y / ROW_HEIGHT));
       }
       const key2 = placeKey(to);
@@ -322,6 +353,7 @@ const GuideRow = memo(function GuideRow({
   if (content.state === 'waiting') {
     return (
       <View
+        testID={`tv-guide-row-${guideChannelName(row)}`}
         style={[
           styles.row,
           styles.waiting,
@@ -346,7 +378,7 @@ const GuideRow = memo(function GuideRow({
     );
   }
   return (
-    <View style={[styles.row, { top }]}>
+    <View style={[styles.row, { top }]} testID={`tv-guide-row-${guideChannelName(row)}`}>
       {blocksBetween(content.blocks, left, right).map((block) => (
         <View key={block.start} style={{ position: 'absolute', left: block.left }}>
           <GuideBlock
