@@ -173,3 +173,38 @@ test.describe('playlist mode', () => {
     await expect.poll(() => requested.some((u) => !/utc=/.test(u) && /\.m3u8/.test(u))).toBe(true);
   });
 });
+
+test.describe('a 10,000-channel playlist', () => {
+  test.use({ ignoreHTTPSErrors: true });
+  test.setTimeout(240_000);
+
+  test('opens the grid at once and mounts only the blocks in view', async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Enter playlist url' }).click();
+    await page.getByPlaceholder('Url').fill(`${PLAYLIST}?channels=10000&days=5`);
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 150_000 });
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const started = Date.now();
+    await page.getByRole('button', { name: 'TV guide' }).click();
+    await expect(page.getByTestId('tv-guide-block-on-air').first()).toBeVisible();
+    const opened = Date.now() - started;
+    const mounted = () => page.locator('[data-testid^="tv-guide-block"]').count();
+    const rowsMounted = () => page.locator('[data-testid^="tv-guide-row-"]').count();
+    expect(await rowsMounted()).toBeLessThan(40);
+    expect(await mounted()).toBeLessThan(400);
+
+    await page.getByTestId('tv-guide-rows').hover();
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.mouse.wheel(600, 0);
+    }
+    await expect(page.getByTestId('tv-guide-block').first()).toBeVisible();
+    expect(await rowsMounted()).toBeLessThan(40);
+    await shot(page, 'tv-guide-playlist-large');
+    test.info().annotations.push({ type: 'grid open at 4x CPU (ms)', description: String(opened) });
+  });
+});

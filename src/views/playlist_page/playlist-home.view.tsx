@@ -17,6 +17,7 @@ import { ChannelGrid } from '@/modules/favourites/channel-grid';
 import { ChannelSearch } from '@/modules/favourites/channel-search';
 import { legacyPlaylistChannelId, playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
+import { setPlaylistGuide } from '@/modules/tv_guide/playlist-guide';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 
@@ -98,9 +99,10 @@ export function PlaylistHomeView() {
                 <IconButton
                   label="TV_guide"
                   icon="view-timeline"
-                  onPress={() =>
-                    navigator.push('/tv_guide', { mode: 'playlist', programmes: model.programmes })
-                  }
+                  onPress={() => {
+                    setPlaylistGuide(model.programmes);
+                    return navigator.push('/tv_guide', { mode: 'playlist' });
+                  }}
                 />
               </>
             }

@@ -5,6 +5,7 @@ import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import type { Block } from '@/modules/tv_guide/grid-layout';
 import { readOperatorProgramme } from '@/modules/tv_guide/operator-guide';
+import { setPlaylistGuide } from '@/modules/tv_guide/playlist-guide';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
 import { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -118,8 +119,9 @@ describe('taps on the grid go the ways a tap on the channel goes', () => {
       ];
       const channel = new LiveStreamUrl('Alpha\n', 'https://tv.example/a.m3u8', 'News');
       channel.guideChannelId = 'a';
+      setPlaylistGuide(guide);
       const model = new TvGuideViewModel(
-        { mode: 'playlist', programmes: guide },
+        { mode: 'playlist' },
         async (info) => void shown.push(info),
       );
       const row: GuideChannel = { kind: 'playlist', key: 'a', channel };

@@ -27,9 +27,11 @@ import {
 } from '@/modules/tv_guide/grid-layout';
 import { OperatorGuideLoader, type OperatorProgramme } from '@/modules/tv_guide/operator-guide';
 import {
+  playlistGuide,
+  type PlaylistGuideIndex,
+  playlistGuideIndex,
   type PlaylistProgramme,
   playlistProgramme,
-  programmesByChannel,
 } from '@/modules/tv_guide/playlist-guide';
 import { tapChannel } from '@/server/channels/channel-tap';
 import { dayText } from '@/server/channels/dto/get-epg.dto';
@@ -39,9 +41,8 @@ import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import { GUIDE_DAYS } from '@/views/live_player/live-player.viewmodel';
 import { PLAYLIST_PLAYER } from '@/views/playlist_page/screens';
 
-export type TvGuideArg =
-  | { readonly mode: 'operator' }
-  | { readonly mode: 'playlist'; readonly programmes: readonly ProgramName[] };
+/** Playlist mode reads the guide on show (`setPlaylistGuide`): a route keeps its argument small. */
+export type TvGuideArg = { readonly mode: 'operator' } | { readonly mode: 'playlist' };
 
 /** One row: a channel of either mode. */
 export type GuideChannel =
@@ -102,7 +103,7 @@ export class TvGuideViewModel extends ViewModel {
   version = 0;
   private readonly failures = new FailureReport();
   private readonly loader: OperatorGuideLoader | null;
-  private readonly index: Map<string, ProgramName[]> | null;
+  private readonly index: PlaylistGuideIndex | null;
   private readonly playlistRows = new WeakMap<ProgramName[], PlaylistProgramme[]>();
   private readonly layouts = new WeakMap<readonly GuideProgramme[], Map<number, Block[]>>();
   /** Playlist mode: this playlist's favourites, once its address is read back. */
@@ -124,7 +125,7 @@ export class TvGuideViewModel extends ViewModel {
       this.index = null;
     } else {
       this.loader = null;
-      this.index = programmesByChannel(arg.programmes);
+      this.index = playlistGuideIndex(playlistGuide());
     }
   }
 
@@ -138,7 +139,8 @@ export class TvGuideViewModel extends ViewModel {
       this.timeout(0, () => {
         // A channel's programmes run in time order: its first and last give its days.
         const ends: { start: number; stop: number }[] = [];
-        for (const list of index.values()) {
+        for (const channel of index.channels) {
+          const list = index.programmesOf(channel)!;
           for (const p of [list[0]!, list[list.length - 1]!]) {
             ends.push({ start: p.startSeconds, stop: p.stopSeconds });
           }
@@ -233,7 +235,7 @@ export class TvGuideViewModel extends ViewModel {
     const window = this.window;
     if (row.kind === 'playlist') {
       const id = row.channel.guideChannelId;
-      const source = id === null ? undefined : this.index?.get(id);
+      const source = id === null ? undefined : this.index?.programmesOf(id);
       if (!source) return { state: 'empty' };
       let programmes = this.playlistRows.get(source);
       if (!programmes) {
@@ -314,7 +316,7 @@ export class TvGuideViewModel extends ViewModel {
   /** As the playlist home opens a channel: its programmes set afresh, then the player. */
   private openPlaylistChannel(channel: LiveStreamUrl, start?: number): Promise<unknown> {
     const id = channel.guideChannelId;
-    channel.programmes = id === null ? [] : [...(this.index?.get(id) ?? [])];
+    channel.programmes = id === null ? [] : [...(this.index?.programmesOf(id) ?? [])];
     return navigator.push(PLAYLIST_PLAYER, start === undefined ? channel : { channel, start });
   }
 
