@@ -44,6 +44,9 @@ const X_STEP = 240;
 /** Now sits a third of the way across when the grid scrolls to it. */
 const NOW_AT = 1 / 3;
 
+/** The least width a title keeps when it moves into view. */
+const TITLE_ROOM = 90;
+
 const clock = (seconds: number) => format(seconds * 1000, 'HH:mm');
 
 /** "20:00–21:00", the times a block is named by. */
@@ -248,6 +251,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
                     content={model.content(row)}
                     version={model.version}
                     left={span.left}
+                    viewLeft={x + X_STEP / 2}
                     right={span.right}
                     drawnAt={drawnAt}
                     onMove={onMove}
@@ -332,6 +336,7 @@ const GuideRow = memo(function GuideRow({
   content,
   left,
   right,
+  viewLeft,
   drawnAt,
   onMove,
   refFor,
@@ -340,6 +345,8 @@ const GuideRow = memo(function GuideRow({
   row: GuideChannel;
   rowIndex: number;
   content: RowContent;
+  /** About where the view starts: a block begun before it shows its title in view. */
+  viewLeft: number;
   /** Only a redraw key: the content of a row changes under the same object. */
   version: number;
   left: number;
@@ -386,6 +393,7 @@ const GuideRow = memo(function GuideRow({
             row={row}
             rowIndex={rowIndex}
             block={block}
+            inset={Math.max(0, Math.min(viewLeft - block.left, block.width - TITLE_ROOM))}
             state={model.blockState(row, block, drawnAt)}
             drawnAt={drawnAt}
             onMove={onMove}
@@ -402,6 +410,7 @@ function GuideBlock({
   row,
   rowIndex,
   block,
+  inset = 0,
   state,
   drawnAt,
   onMove,
@@ -411,6 +420,7 @@ function GuideBlock({
   row: GuideChannel;
   rowIndex: number;
   block: Block;
+  inset?: number;
   state: GuideRowState;
   drawnAt: number;
   onMove: (from: GridPlace, key: string) => boolean;
@@ -441,7 +451,7 @@ function GuideBlock({
       {...keyProps}
       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
         styles.block,
-        { width: Math.max(1, block.width - 2) },
+        { width: Math.max(1, block.width - 2), paddingLeft: 6 + inset },
         onAir && styles.onAir,
         state === 'archive' && styles.archive,
         pressed && styles.pressed,
