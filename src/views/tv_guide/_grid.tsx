@@ -38,8 +38,17 @@ export const CHANNEL_COLUMN = 112;
 const RULER_HEIGHT = 28;
 /** Rows mounted beyond the screen above and below. */
 const ROW_OVERSCAN = 3;
+/** Rows come and go this many at a time as the grid scrolls down. */
+const ROW_STEP = 4;
+
+/** The first row to mount for a vertical offset, in steps of `ROW_STEP`. */
+function steppedRow(y: number): number {
+  const row = Math.max(0, Math.floor(y / ROW_HEIGHT));
+  return row - (row % ROW_STEP);
+}
+
 /** Blocks are mounted this far beyond the screen either side; the set changes every step. */
-const X_MARGIN = 480;
+const X_MARGIN = 240;
 const X_STEP = 240;
 /** Now sits a third of the way across when the grid scrolls to it. */
 const NOW_AT = 1 / 3;
@@ -76,7 +85,14 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const programmeWidth = viewport ? Math.max(0, viewport.width - CHANNEL_COLUMN) : 0;
   const bodyHeight = viewport ? Math.max(0, viewport.height - RULER_HEIGHT) : 0;
 
-  const range = visibleRange(firstRow, bodyHeight, ROW_HEIGHT, rows.length, ROW_OVERSCAN);
+  // The first row moves in steps: the rows of a step come in together, one redraw for them all.
+  const range = visibleRange(
+    firstRow,
+    bodyHeight + ROW_STEP * ROW_HEIGHT,
+    ROW_HEIGHT,
+    rows.length,
+    ROW_OVERSCAN,
+  );
   const { first, last } = range;
   const rowsKey = `${model.groupIndex}|${model.dayOffset}`;
   useEffect(() => {
@@ -102,7 +118,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     lastY.current = y;
     scrollX.set(x);
     setXStep(Math.floor(x / X_STEP));
-    setFirstRow(Math.floor(y / ROW_HEIGHT));
+    setFirstRow(steppedRow(y));
   }, [request, viewport, dayWidth, programmeWidth, window.from, scrollX]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -121,7 +137,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
             vertical.current?.scrollTo({ y: saved.y, animated: false });
             scrollX.set(saved.x);
             setXStep(Math.floor(saved.x / X_STEP));
-            setFirstRow(Math.floor(saved.y / ROW_HEIGHT));
+            setFirstRow(steppedRow(saved.y));
           })
         : null;
       return () => {
@@ -133,7 +149,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const onVerticalScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     lastY.current = y;
-    setFirstRow(Math.max(0, Math.floor(y / ROW_HEIGHT)));
+    setFirstRow(steppedRow(y));
   }, []);
   const onHorizontalScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -155,8 +171,14 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     },
     [model, rows],
   );
+  // Read through a ref: a stable handler keeps the rows from redrawing as the grid scrolls.
+  const moveState = useRef({ contentOf, window, programmeWidth, bodyHeight });
+  useLayoutEffect(() => {
+    moveState.current = { contentOf, window, programmeWidth, bodyHeight };
+  });
   const onMove = useCallback(
     (from: GridPlace, key: string): boolean => {
+      const { contentOf, window, programmeWidth, bodyHeight } = moveState.current;
       const move = gridMove(key);
       if (!move) return false;
       const x = scrollX.get();
@@ -176,12 +198,12 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
         setXStep(Math.floor(nextX / X_STEP));
       }
       const top = to.row * ROW_HEIGHT;
-      const visibleTop = firstRow * ROW_HEIGHT;
+      const visibleTop = lastY.current;
       if (top < visibleTop || top + ROW_HEIGHT > visibleTop + bodyHeight) {
         const y = Math.max(0, top - ROW_HEIGHT);
         vertical.current?.scrollTo({ y, animated: false });
         lastY.current = y;
-        setFirstRow(Math.floor(y / ROW_HEIGHT));
+        setFirstRow(steppedRow(y));
       }
       const key2 = placeKey(to);
       const mounted = blockRefs.current.get(key2);
@@ -189,7 +211,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       else pending.current = key2;
       return true;
     },
-    [contentOf, window.from, scrollX, programmeWidth, firstRow, bodyHeight],
+    [scrollX],
   );
   const refFor = useCallback((key: string, view: View | null) => {
     if (view) {
@@ -249,7 +271,6 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
                     row={row}
                     rowIndex={index}
                     content={model.content(row)}
-                    version={model.version}
                     left={span.left}
                     viewLeft={x + X_STEP / 2}
                     right={span.right}
@@ -347,8 +368,6 @@ const GuideRow = memo(function GuideRow({
   content: RowContent;
   /** About where the view starts: a block begun before it shows its title in view. */
   viewLeft: number;
-  /** Only a redraw key: the content of a row changes under the same object. */
-  version: number;
   left: number;
   right: number;
   drawnAt: number;

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -146,18 +146,21 @@ function Guide({ model, groups }: { model: TvGuideViewModel; groups: readonly Gu
   useLayoutEffect(() => model.setGroups(groups), [model, groups]);
   return (
     <>
-      <GroupChooser model={model} groups={groups} />
+      <GroupChooser groups={groups} chosen={model.groupIndex} onChoose={model.chooseGroup} />
       <GuideGrid model={model} />
     </>
   );
 }
 
-function GroupChooser({
-  model,
+/** Drawn again only when the groups or the choice change, not with every answer. */
+const GroupChooser = memo(function GroupChooser({
   groups,
+  chosen: chosenIndex,
+  onChoose,
 }: {
-  model: TvGuideViewModel;
   groups: readonly GuideGroup[];
+  chosen: number;
+  onChoose: (index: number) => void;
 }) {
   const t = useTexts();
   return (
@@ -168,7 +171,7 @@ function GroupChooser({
         contentContainerStyle={styles.groupRow}
       >
         {groups.map((group, index) => {
-          const chosen = index === model.groupIndex;
+          const chosen = index === chosenIndex;
           const name =
             group.kind === 'all'
               ? t('All_channels')
@@ -181,7 +184,7 @@ function GroupChooser({
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
               accessibilityLabel={name}
-              onPress={() => model.chooseGroup(index)}
+              onPress={() => onChoose(index)}
               style={[styles.group, chosen && styles.chosenGroup]}
               testID={`tv-guide-group-${index}`}
             >
@@ -194,7 +197,7 @@ function GroupChooser({
       </ScrollView>
     </View>
   );
-}
+});
 
 const DAY_NAMES: Record<number, TextKey> = { [-1]: 'Yesterday', 0: 'Today', 1: 'Tomorrow' };
 

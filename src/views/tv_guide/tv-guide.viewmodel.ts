@@ -62,6 +62,9 @@ export type RowContent =
   | { readonly state: 'waiting'; readonly onAir: Block | null }
   | { readonly state: 'empty' };
 
+const EMPTY: RowContent = { state: 'empty' };
+const ANSWER_BATCH_MS = 50;
+
 /** Points per second of programme: 30 minutes are 120 points. */
 export const POINTS_PER_SECOND = 120 / 1800;
 const HOUR = 3600;
@@ -105,7 +108,11 @@ export class TvGuideViewModel extends ViewModel {
   private readonly loader: OperatorGuideLoader | null;
   private readonly index: PlaylistGuideIndex | null;
   private readonly playlistRows = new WeakMap<ProgramName[], PlaylistProgramme[]>();
-  private readonly layouts = new WeakMap<readonly GuideProgramme[], Map<number, Block[]>>();
+  /** Each row's content is kept, so a row redraws only when its own content changes. */
+  private readonly layouts = new WeakMap<readonly GuideProgramme[], Map<number, RowContent>>();
+  private readonly waiting = new WeakMap<ChannelModel, Map<number, RowContent>>();
+  private clock = Date.now();
+  private answerPending = false;
   /** Playlist mode: this playlist's favourites, once its address is read back. */
   favourites: FavouritesList | null = null;
   private groups: readonly GuideGroup[] = [];
@@ -118,7 +125,7 @@ export class TvGuideViewModel extends ViewModel {
     super();
     if (arg.mode === 'operator') {
       this.loader = new OperatorGuideLoader(
-        () => this.changed(),
+        () => this.answered(),
         (error) => this.failures.report(error),
       );
       this.own(() => this.loader?.dispose());
@@ -132,7 +139,10 @@ export class TvGuideViewModel extends ViewModel {
   override async onReady(): Promise<void> {
     this.watchConnectivity();
     // On air moves on: the blocks, their names and the now line follow.
-    this.interval(30_000, () => this.changed());
+    this.interval(30_000, () => {
+      this.clock = Date.now();
+      this.changed();
+    });
     if (this.arg.mode === 'playlist') {
       // Read after the first frame: the grid shows at once, the day chooser follows.
       const index = this.index!;
@@ -155,9 +165,12 @@ export class TvGuideViewModel extends ViewModel {
     }
   }
 
-  /** The moment a redraw compares with, as the guide rows take it. */
+  /**
+   * The moment the blocks are drawn with, as the guide rows take it: it moves with the
+   * half-minute tick (and on "Now"), so a scroll redraws only the rows it brings in.
+   */
   drawTime(): number {
-    return Date.now();
+    return this.clock;
   }
 
   get window(): TimeWindow {
@@ -184,14 +197,15 @@ export class TvGuideViewModel extends ViewModel {
     return this.groups[this.groupIndex]?.rows ?? [];
   }
 
-  chooseGroup(index: number): void {
+  readonly chooseGroup = (index: number): void => {
     if (index === this.groupIndex || !this.groups[index]) return;
     this.groupIndex = index;
     this.goToNow(false);
-  }
+  };
 
   /** Today, scrolled to now, with the current channel's row in view. */
   goToNow(animated = true): void {
+    this.clock = Date.now();
     this.dayOffset = 0;
     const row = Math.max(
       0,
@@ -236,7 +250,7 @@ export class TvGuideViewModel extends ViewModel {
     if (row.kind === 'playlist') {
       const id = row.channel.guideChannelId;
       const source = id === null ? undefined : this.index?.programmesOf(id);
-      if (!source) return { state: 'empty' };
+      if (!source) return EMPTY;
       let programmes = this.playlistRows.get(source);
       if (!programmes) {
         programmes = source.map(playlistProgramme);
@@ -246,8 +260,18 @@ export class TvGuideViewModel extends ViewModel {
     }
     const guide = this.loader!.rowGuide(row.channel.id, this.dayText);
     if (guide.state === 'loaded') return this.blocks(guide.programmes, window);
-    if (guide.state === 'failed') return { state: 'empty' };
-    return { state: 'waiting', onAir: onAirFromList(row.channel, window) };
+    if (guide.state === 'failed') return EMPTY;
+    let byDay = this.waiting.get(row.channel);
+    if (!byDay) {
+      byDay = new Map();
+      this.waiting.set(row.channel, byDay);
+    }
+    let content = byDay.get(window.from);
+    if (!content) {
+      content = { state: 'waiting', onAir: onAirFromList(row.channel, window) };
+      byDay.set(window.from, content);
+    }
+    return content;
   }
 
   private blocks(programmes: readonly GuideProgramme[], window: TimeWindow): RowContent {
@@ -256,12 +280,13 @@ export class TvGuideViewModel extends ViewModel {
       byDay = new Map();
       this.layouts.set(programmes, byDay);
     }
-    let blocks = byDay.get(window.from);
-    if (!blocks) {
-      blocks = layoutRow(programmes, window, POINTS_PER_SECOND);
-      byDay.set(window.from, blocks);
+    let content = byDay.get(window.from);
+    if (!content) {
+      const blocks = layoutRow(programmes, window, POINTS_PER_SECOND);
+      content = blocks.length > 0 ? { state: 'blocks', blocks } : EMPTY;
+      byDay.set(window.from, content);
     }
-    return blocks.length > 0 ? { state: 'blocks', blocks } : { state: 'empty' };
+    return content;
   }
 
   blockState(row: GuideChannel, block: Block, nowMs: number): GuideRowState {
@@ -323,6 +348,16 @@ export class TvGuideViewModel extends ViewModel {
   private changed(): void {
     this.version++;
     this.notify();
+  }
+
+  /** Answers that come together while the grid scrolls are drawn together. */
+  private answered(): void {
+    if (this.answerPending) return;
+    this.answerPending = true;
+    this.timeout(ANSWER_BATCH_MS, () => {
+      this.answerPending = false;
+      this.changed();
+    });
   }
 }
 
