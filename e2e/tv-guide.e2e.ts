@@ -16,6 +16,8 @@ async function openGuide(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'TV guide' }).click();
   await expect(page.getByText('TV guide', { exact: true })).toBeVisible();
   await expect(page.getByTestId('tv-guide-block-on-air').first()).toBeVisible();
+  // The rows' own days are in once blocks beside the one on air show.
+  await expect(page.getByTestId('tv-guide-block').first()).toBeVisible();
 }
 
 test.describe('operator mode', () => {

@@ -376,36 +376,21 @@ const GuideRow = memo(function GuideRow({
 }) {
   const top = rowIndex * ROW_HEIGHT;
   if (content.state === 'empty') return null;
-  if (content.state === 'waiting') {
-    return (
-      <View
-        testID={`tv-guide-row-${guideChannelName(row)}`}
-        style={[
-          styles.row,
-          styles.waiting,
-          { top, left: Math.max(0, left), width: right - Math.max(0, left) },
-        ]}
-      >
-        {content.onAir && (
-          <View style={{ position: 'absolute', left: content.onAir.left - Math.max(0, left) }}>
-            <GuideBlock
-              model={model}
-              row={row}
-              rowIndex={rowIndex}
-              block={content.onAir}
-              state="onAir"
-              drawnAt={drawnAt}
-              onMove={onMove}
-              refFor={refFor}
-            />
-          </View>
-        )}
-      </View>
-    );
-  }
+  const waiting = content.state === 'waiting';
+  // One shape in both states: the block on air keeps its place (and the keyboard's focus)
+  // when the row's day arrives.
+  const blocks = waiting
+    ? content.onAir
+      ? [content.onAir]
+      : []
+    : blocksBetween(content.blocks, left, right);
+  const bandLeft = Math.max(0, left);
   return (
     <View style={[styles.row, { top }]} testID={`tv-guide-row-${guideChannelName(row)}`}>
-      {blocksBetween(content.blocks, left, right).map((block) => (
+      {waiting && (
+        <View key="waiting" style={[styles.waiting, { left: bandLeft, width: right - bandLeft }]} />
+      )}
+      {blocks.map((block) => (
         <View key={block.start} style={{ position: 'absolute', left: block.left }}>
           <GuideBlock
             model={model}
@@ -413,7 +398,7 @@ const GuideRow = memo(function GuideRow({
             rowIndex={rowIndex}
             block={block}
             inset={Math.max(0, Math.min(viewLeft - block.left, block.width - TITLE_ROOM))}
-            state={model.blockState(row, block, drawnAt)}
+            state={waiting ? 'onAir' : model.blockState(row, block, drawnAt)}
             drawnAt={drawnAt}
             onMove={onMove}
             refFor={refFor}
@@ -540,7 +525,12 @@ const styles = StyleSheet.create({
   },
   channelName: { flex: 1, color: colors.white, fontSize: fontSizes.small },
   row: { position: 'absolute', left: 0, height: ROW_HEIGHT },
-  waiting: { backgroundColor: colors.pressedRow, top: 0 },
+  waiting: {
+    position: 'absolute',
+    top: 0,
+    height: ROW_HEIGHT,
+    backgroundColor: colors.pressedRow,
+  },
   block: {
     height: ROW_HEIGHT - 4,
     marginTop: 2,
