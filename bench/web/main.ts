@@ -282,6 +282,53 @@ async function measureScroll(browser: Browser, side: Side): Promise<void> {
   }
 }
 
+/** Frames of each guide scroll: rows down, and programmes across. */
+const GUIDE_SCROLL_FRAMES = 300;
+
+/** The guide grid over the 2,000 channels, each row answered with one real channel's day. */
+async function measureGuide(browser: Browser, side: Side): Promise<void> {
+  const { context, page } = await freshPage(browser, side);
+  try {
+    await manyChannels(page);
+    await page.route('**/api/json/epg*', (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('cid', '101');
+      return route.continue({ url: url.toString() });
+    });
+    await page.goto('/');
+    await toSignInForm(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await whenVisible(page, { kind: 'text', text: 'Group 1' });
+    await page.waitForTimeout(1500);
+    await slowDown(context, page);
+    const [open] = await tapToVisible(
+      page,
+      [{ kind: 'testId', testId: 'tv-guide-block-on-air' }],
+      () => page.getByRole('button', { name: 'TV guide' }).click(),
+    );
+    record(side, 'guideOpen', open!);
+    await page.waitForTimeout(1000);
+    const down = await scrollFrames(
+      page,
+      '[data-testid="tv-guide-rows"]',
+      'vertical',
+      SCROLL_STEP,
+      GUIDE_SCROLL_FRAMES,
+    );
+    record(side, 'guideDownLong', down.filter((ms) => ms > LONG_FRAME_MS).length);
+    const across = await scrollFrames(
+      page,
+      '[data-testid="tv-guide-programmes"]',
+      'horizontal',
+      SCROLL_STEP,
+      GUIDE_SCROLL_FRAMES,
+    );
+    record(side, 'guideAcrossLong', across.filter((ms) => ms > LONG_FRAME_MS).length);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Each key changes the first result, so the frame that shows it can be told. */
 const SEARCH_KEYS = '40.50';
 
@@ -347,6 +394,10 @@ const ROWS: [string, string, (v: number) => string][] = [
   ['searchKeyMax', 'channel search: slowest key of a run', ms],
   ['searchInteraction', 'channel search: longest interaction (0: all < 16 ms)', ms],
   ['searchLongTasks', 'channel search: long tasks while typing', count],
+  // TV guide grid
+  ['guideOpen', 'TV guide tap → grid at now (2,000 channels)', ms],
+  ['guideDownLong', `TV guide scroll down: frames > ${LONG_FRAME_MS} ms`, count],
+  ['guideAcrossLong', `TV guide scroll across: frames > ${LONG_FRAME_MS} ms`, count],
 ];
 
 /** min/median/max, as "median (min–max)". */
@@ -474,6 +525,7 @@ async function main(): Promise<void> {
           process.stdout.write(`run ${i + 1}/${RUNS}: ${side.name}\n`);
           await measureFlow(browser, side);
           await measureScroll(browser, side);
+          await measureGuide(browser, side);
         }
       }
     } finally {

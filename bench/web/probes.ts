@@ -13,6 +13,7 @@ export const TAP_RECORDER = `
 export type Target =
   | { kind: 'text'; text: string }
   | { kind: 'label'; label: string }
+  | { kind: 'testId'; testId: string }
   | { kind: 'liveGuideRow' }
   | { kind: 'videoFrame' };
 
@@ -48,6 +49,8 @@ export function whenVisible(page: Page, target: Target, timeoutMs = 120_000): Pr
               ).singleNodeValue as Element | null;
             case 'label':
               return document.querySelector(`[aria-label=${JSON.stringify(t.label)}]`);
+            case 'testId':
+              return document.querySelector(`[data-testid=${JSON.stringify(t.testId)}]`);
             case 'liveGuideRow':
               return document.querySelector('[data-testid^="epg-"][data-testid$="-green"]');
             case 'videoFrame':
@@ -99,17 +102,24 @@ export function scrollFrames(
   text: string,
   axis: 'vertical' | 'horizontal',
   step: number,
+  /** Stops after this many frames when the end is further. */
+  maxFrames = 100_000,
 ): Promise<number[]> {
   return page.evaluate(
-    ([text, axis, step]) =>
+    ([text, axis, step, maxFrames]) =>
       new Promise<number[]>((resolve, reject) => {
-        const start = document.evaluate(
-          `//*[text()=${JSON.stringify(text)}]`,
-          document,
-          null,
-          XPathResult.FIRST_ORDERED_NODE_TYPE,
-          null,
-        ).singleNodeValue as HTMLElement | null;
+        // A text, or a CSS selector (in brackets) where the text shows on more than one screen.
+        const start = (
+          text.startsWith('[')
+            ? document.querySelector(text)
+            : document.evaluate(
+                `//*[text()=${JSON.stringify(text)}]`,
+                document,
+                null,
+                XPathResult.FIRST_ORDERED_NODE_TYPE,
+                null,
+              ).singleNodeValue
+        ) as HTMLElement | null;
         let el: HTMLElement | null = start;
         const scrolls = (node: HTMLElement) => {
           const style = getComputedStyle(node);
@@ -132,7 +142,7 @@ export function scrollFrames(
         const tick = (time: number) => {
           if (last !== null) frames.push(time - last);
           last = time;
-          if (atEnd()) {
+          if (atEnd() || frames.length >= maxFrames) {
             resolve(frames);
             return;
           }
@@ -142,7 +152,7 @@ export function scrollFrames(
         };
         requestAnimationFrame(tick);
       }),
-    [text, axis, step] as const,
+    [text, axis, step, maxFrames] as const,
   );
 }
 

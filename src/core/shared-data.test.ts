@@ -12,6 +12,7 @@ import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { settingsListProvider } from '@/modules/settings/settings-holder';
 import { StorageProvider } from '@/modules/storage/storage-provider';
+import { keptGuideDays } from '@/modules/tv_guide/operator-guide';
 import { tvShowWithCategoriesProvider } from '@/modules/tv_show/tv-show-requests-provider';
 import { groupMap } from '@/server/channels/models/channel.fixture';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
@@ -63,6 +64,14 @@ const PLAIN: [SharedDataName, () => boolean][] = [
       FilterData.instanse.genres = [{ id: 1, name: 'A', rows: [] } as unknown as GenreModel];
       resetSharedData();
       return FilterData.instanse.genres.length === 0 && FilterData.instanse.types.length === 1;
+    },
+  ],
+  [
+    'tvGuide',
+    () => {
+      keptGuideDays.read().days.set('100326|1', []);
+      resetSharedData();
+      return keptGuideDays.read().days.size === 0;
     },
   ],
 ];

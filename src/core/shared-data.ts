@@ -3,7 +3,7 @@
 // and no holder can be made that the reset does not know.
 import { Holder } from './holder';
 
-export type SharedDataName = 'tvShows' | 'movies' | 'settings' | 'channels' | 'filters';
+export type SharedDataName = 'tvShows' | 'movies' | 'settings' | 'channels' | 'filters' | 'tvGuide';
 
 /** The order of the reset; names registered later follow. */
 const RESET_ORDER: readonly SharedDataName[] = ['tvShows', 'movies', 'settings', 'channels'];

@@ -359,6 +359,15 @@ const enLabels = {
   Open_in_another_app: 'Open in another app',
   Picture_in_picture_failed: 'Picture in picture could not be started',
   No_app_opened_the_video: 'No app could open this video',
+  // TV guide grid
+  TV_guide: 'TV guide',
+  All_channels: 'All channels',
+  Now: 'Now',
+  Today: 'Today',
+  Yesterday: 'Yesterday',
+  Tomorrow: 'Tomorrow',
+  Label_Previous_day: 'Previous day',
+  Label_Next_day: 'Next day',
 } as const;
 
 const esLabels = {
@@ -449,6 +458,15 @@ const esLabels = {
   Open_in_another_app: 'Abrir en otra aplicación',
   Picture_in_picture_failed: 'No se pudo iniciar la imagen en imagen',
   No_app_opened_the_video: 'Ninguna aplicación pudo abrir este vídeo',
+  // TV guide grid
+  TV_guide: 'Guía de TV',
+  All_channels: 'Todos los canales',
+  Now: 'Ahora',
+  Today: 'Hoy',
+  Yesterday: 'Ayer',
+  Tomorrow: 'Mañana',
+  Label_Previous_day: 'Día anterior',
+  Label_Next_day: 'Día siguiente',
 } as const;
 
 const ruLabels = {
@@ -538,6 +556,15 @@ const ruLabels = {
   Open_in_another_app: 'Открыть в другом приложении',
   Picture_in_picture_failed: 'Не удалось включить режим «картинка в картинке»',
   No_app_opened_the_video: 'Ни одно приложение не смогло открыть это видео',
+  // TV guide grid
+  TV_guide: 'Телегид',
+  All_channels: 'Все каналы',
+  Now: 'Сейчас',
+  Today: 'Сегодня',
+  Yesterday: 'Вчера',
+  Tomorrow: 'Завтра',
+  Label_Previous_day: 'Предыдущий день',
+  Label_Next_day: 'Следующий день',
 } as const;
 
 /** Every looked-up text key, including `movie`, which English leaves to the key itself. */

@@ -5,13 +5,13 @@ import { type ComponentType, createElement, useEffect } from 'react';
 import { whenIdle } from '@/core/idle';
 import type { RouteName } from '@/core/navigator';
 import { video } from '@/platform';
-import type { ChannelModel } from '@/server/channels/models/channel.model';
-import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
+import type { LivePlayerArg } from '@/server/channels/channel-tap';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 
 import { ChooseLoginTypeView } from './choose_login_type/choose-login-type.view';
 import type { MoviePlayerArgs } from './movie_info/movie-info.viewmodel';
-import { PLAYLIST_HOME, PLAYLIST_PLAYER } from './playlist_page/screens';
+import { PLAYLIST_HOME, PLAYLIST_PLAYER, type PlaylistPlayerArg } from './playlist_page/screens';
+import type { TvGuideArg } from './tv_guide/tv-guide.viewmodel';
 import {
   XTREAM_DETAILS,
   XTREAM_PLAYER,
@@ -25,16 +25,19 @@ declare module '@/core/navigator' {
     '/login': undefined;
     '/servers': undefined;
     '/home': undefined;
-    '/live_player': ChannelModel;
+    /** A channel live, or one of its programmes from the archive. */
+    '/live_player': LivePlayerArg;
     /** The title's id. */
     '/movie_info': number | string;
     '/movie_player': MoviePlayerArgs;
     '/add_playlist': undefined;
     /** The guide's programmes, for the channels' names. */
     [PLAYLIST_HOME]: readonly ProgramName[];
-    [PLAYLIST_PLAYER]: LiveStreamUrl;
+    [PLAYLIST_PLAYER]: PlaylistPlayerArg;
     [XTREAM_DETAILS]: XtreamTitleArg;
     [XTREAM_PLAYER]: XtreamPlayArg;
+    /** The guide grid of either way in. */
+    '/tv_guide': TvGuideArg;
   }
   interface RouteResults {
     /** True when the viewer watched past the point that counts the title as seen. */
@@ -111,6 +114,11 @@ export const ROUTES: Record<TableRoute, ComponentType<never>> = {
       (
         require('./playlist_page/login-playlist.view') as typeof import('./playlist_page/login-playlist.view')
       ).LoginPlaylistView,
+  ),
+  '/tv_guide': onFirstShow(
+    () =>
+      (require('./tv_guide/tv-guide.view') as typeof import('./tv_guide/tv-guide.view'))
+        .TvGuideView,
   ),
 };
 

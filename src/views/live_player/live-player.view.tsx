@@ -11,6 +11,7 @@ import { EpgList } from '@/modules/channels/epg-list';
 import { history } from '@/modules/history/history-store';
 import { whenWatched } from '@/modules/history/watched';
 import { takeRow, ZapSession } from '@/modules/zapping/zap-session';
+import { readLivePlayerArg } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
 import { channelIdOf, channelNameOf, openChannelHere } from './_open-channel';
@@ -25,21 +26,32 @@ import { LivePlayerViewModel } from './live-player.viewmodel';
  */
 export function LivePlayerView() {
   const arg = useRouteArg('/live_player');
+  const { channel: first, gmt } = readLivePlayerArg(arg);
   const zap = useViewModel(
-    () => new ZapSession(arg, takeRow(arg, channelIdOf), channelIdOf, openChannelHere),
+    () => new ZapSession(first, takeRow(first, channelIdOf), channelIdOf, openChannelHere),
   );
   useChannelKeys(zap);
-  return <LivePlayerScreen key={zap.current.id} channel={zap.current} zap={zap} />;
+  return (
+    <LivePlayerScreen
+      key={zap.current.id}
+      channel={zap.current}
+      // The archive start belongs to the channel the player was opened on.
+      gmt={zap.current === first ? gmt : undefined}
+      zap={zap}
+    />
+  );
 }
 
 function LivePlayerScreen({
   channel,
+  gmt,
   zap,
 }: {
   channel: ChannelModel;
+  gmt?: number;
   zap: ZapSession<ChannelModel>;
 }) {
-  const model = useViewModel(() => new LivePlayerViewModel(channel));
+  const model = useViewModel(() => new LivePlayerViewModel(channel, gmt));
   const player = model.playerController;
   useEffect(
     () => (player ? whenWatched(player, () => void history.record(channel.id)) : undefined),

@@ -7,6 +7,7 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { dayText } from '@/server/channels/dto/get-epg.dto';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
+import { eventually } from '@test/eventually';
 import {
   fakeConnectivity,
   fakePictureInPicture,
@@ -217,6 +218,27 @@ describe('live player', () => {
     await until(() => player.source?.uri === 'http://media/live.m3u8');
     expect(model.isLive).toBe(true);
     expect(player.source?.uri).toBe('http://media/live.m3u8');
+  });
+
+  it.each([
+    ['a programme in the guide opens on it, from the archive', 11, 'archive'],
+    ['a start the guide lacks plays live', null, 'live'],
+  ])('%s', async (_, day, expected) => {
+    // The start of day 11's programme, as the grid asks for it.
+    const gmt = day === null ? 1 : dayEntries(day)[0]!.ut_start;
+    const model = new LivePlayerViewModel(ChannelModel.fromMap(channelMap({ id: '42' })), gmt);
+    await model.onReady();
+    await eventually(() => urlRequests().length === 1);
+    await eventually(() => fakeVideo.last?.source !== undefined);
+    const sent = urlRequests()[0]!.searchParams.get('gmt');
+    if (expected === 'archive') {
+      expect(sent).toBe(String(gmt));
+      expect([model.isLive, model.selectedIndex, model.liveIndex]).toEqual([false, 11, 11]);
+      expect((fakeVideo.last as FakeVideoPlayer).source?.uri).toBe(`http://media/${gmt}.m3u8`);
+    } else {
+      expect(sent).toBeNull();
+      expect(model.isLive).toBe(true);
+    }
   });
 
   it('does not scroll the guide on return to live in full screen', async () => {

@@ -37,7 +37,11 @@ export class LivePlayerViewModel extends ViewModel {
   isOpen = true;
   private readonly failures = new FailureReport();
 
-  constructor(readonly channel: ChannelModel) {
+  constructor(
+    readonly channel: ChannelModel,
+    /** The start of a programme to open on, from the archive, instead of live. */
+    private readonly archiveStart?: number,
+  ) {
     super();
   }
 
@@ -67,8 +71,21 @@ export class LivePlayerViewModel extends ViewModel {
     this.epgList = epgList;
     this._hideLoading();
 
-    if (this.isOpen) void this.playChannel();
+    if (this.isOpen) this._start();
     this.watchConnectivity();
+  }
+
+  /** Live, or the programme asked for when it is in the guide. */
+  private _start(): void {
+    const start = this.archiveStart;
+    const index = start === undefined ? -1 : this.epgList.findIndex((e) => e.ut_start === start);
+    if (index < 0) {
+      void this.playChannel();
+      return;
+    }
+    // The guide opens at that programme.
+    this.liveIndex = index;
+    void this.playEpg(index);
   }
 
   /** The live stream; a failed address call leaves the controls waiting, with its message. */

@@ -4,7 +4,9 @@ import {
   ChannelSearchBar,
   ChannelSearchButton,
 } from '@/components/channel_search/channel-search-bar';
+import { IconButton } from '@/components/icon_button/icon-button';
 import { TopBar } from '@/components/top_bar/top-bar';
+import { navigator } from '@/core/navigator';
 import { useViewModel } from '@/core/use-view-model';
 import { colors } from '@/modules/app/theme';
 import { ChannelCategoryList } from '@/modules/channels/channel-category-list';
@@ -24,7 +26,16 @@ export function LiveTvView() {
         <TopBar
           titleKey="Live_Tv"
           onLogOut={() => model.logOut()}
-          actions={<ChannelSearchButton search={search} />}
+          actions={
+            <>
+              <ChannelSearchButton search={search} />
+              <IconButton
+                label="TV_guide"
+                icon="view-timeline"
+                onPress={() => navigator.push('/tv_guide', { mode: 'operator' })}
+              />
+            </>
+          }
         />
       )}
       <ChannelCategoryList searchText={search.query} />

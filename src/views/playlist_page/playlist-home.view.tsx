@@ -6,7 +6,9 @@ import {
   ChannelSearchBar,
   ChannelSearchButton,
 } from '@/components/channel_search/channel-search-bar';
+import { IconButton } from '@/components/icon_button/icon-button';
 import { changeLanguageWindow } from '@/components/language_window/language-window';
+import { navigator } from '@/core/navigator';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { layout } from '@/modules/app/theme';
@@ -16,6 +18,7 @@ import { ChannelSearch } from '@/modules/favourites/channel-search';
 import { legacyPlaylistChannelId, playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
 import { useRecentChannels } from '@/modules/history/use-history';
+import { setPlaylistGuide } from '@/modules/tv_guide/playlist-guide';
 import { ZapRow } from '@/modules/zapping/zap-row';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -115,7 +118,19 @@ export function PlaylistHomeView() {
             onUpdate={() => void model.checkUpdate()}
             onLanguage={() => model.changeLanguage()}
             onLogOut={() => model.logOut()}
-            actions={<ChannelSearchButton search={search} />}
+            actions={
+              <>
+                <ChannelSearchButton search={search} />
+                <IconButton
+                  label="TV_guide"
+                  icon="view-timeline"
+                  onPress={() => {
+                    setPlaylistGuide(model.programmes);
+                    return navigator.push('/tv_guide', { mode: 'playlist' });
+                  }}
+                />
+              </>
+            }
           />
         )}
         {found !== null ? (

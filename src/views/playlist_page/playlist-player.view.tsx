@@ -21,7 +21,7 @@ import { PreviousChannelButton, useChannelKeys, ZapArea } from '@/views/live_pla
 
 import { EpgList } from './_epg-list';
 import { PlaylistPlayerViewModel } from './playlist-player.viewmodel';
-import { PLAYLIST_PLAYER } from './screens';
+import { PLAYLIST_PLAYER, readPlaylistPlayerArg } from './screens';
 
 const nameOf = (channel: LiveStreamUrl) => channel.name.trim();
 
@@ -31,29 +31,38 @@ const nameOf = (channel: LiveStreamUrl) => channel.name.trim();
  */
 export function PlaylistPlayerView() {
   const arg = useRouteArg(PLAYLIST_PLAYER);
+  const { channel: first, start } = readPlaylistPlayerArg(arg);
   const zap = useViewModel(() => {
-    const opened = takeRow(arg, playlistChannelId);
+    const opened = takeRow(first, playlistChannelId);
     // Playlist channels ask for nothing: each plays once it has its programmes.
     const open: OpenChannel<LiveStreamUrl> = (channel, play) => {
       opened.prepare?.(channel);
       play(channel);
     };
-    return new ZapSession(arg, opened, playlistChannelId, open);
+    return new ZapSession(first, opened, playlistChannelId, open);
   });
   useChannelKeys(zap);
   return (
-    <PlaylistPlayerScreen key={playlistChannelId(zap.current)} channel={zap.current} zap={zap} />
+    <PlaylistPlayerScreen
+      key={playlistChannelId(zap.current)}
+      channel={zap.current}
+      // The archive start belongs to the channel the player was opened on.
+      start={zap.current === first ? start : undefined}
+      zap={zap}
+    />
   );
 }
 
 function PlaylistPlayerScreen({
   channel,
+  start,
   zap,
 }: {
   channel: LiveStreamUrl;
+  start?: number;
   zap: ZapSession<LiveStreamUrl>;
 }) {
-  const model = useViewModel(() => new PlaylistPlayerViewModel(channel));
+  const model = useViewModel(() => new PlaylistPlayerViewModel(channel, start));
   const player = model.playerController;
   useEffect(
     () => whenWatched(player, () => void history.record(playlistChannelId(channel))),

@@ -21,7 +21,11 @@ export class PlaylistPlayerViewModel extends ViewModel {
   /** The address last handed to the player. */
   playing = '';
 
-  constructor(readonly channel: LiveStreamUrl) {
+  constructor(
+    readonly channel: LiveStreamUrl,
+    /** The start of a programme to open on, from the archive, instead of live. */
+    private readonly archiveStart?: number,
+  ) {
     super();
     this.streamUrl = channel.streamUrl;
     this.programmes = channel.programmes;
@@ -43,7 +47,11 @@ export class PlaylistPlayerViewModel extends ViewModel {
 
   override onReady(): void {
     this.watchConnectivity();
-    this.play(this.channel.playerUrl);
+    const start = this.archiveStart;
+    const index =
+      start === undefined ? -1 : this.programmes.findIndex((p) => p.startSeconds === start);
+    if (index >= 0) this.playArchive(index);
+    if (this.playing === '') this.play(this.channel.playerUrl);
     if (this.programmes.length === 0 && this.channel instanceof XtreamStreamUrl) {
       void this.loadShortGuide(this.channel);
     }

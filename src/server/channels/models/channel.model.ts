@@ -4,16 +4,7 @@ import { ArchiveAvailable } from './archive-available.model';
 import { StreamParams } from './stream-params.model';
 
 // Present as text on every channel although no screen shows them.
-const CHECKED_TEXT_KEYS = [
-  'is_video',
-  'need_bandwidth',
-  'icon',
-  'epg_progname',
-  'epg_start',
-  'epg_end',
-  'hide',
-  'ac3_audio',
-] as const;
+const CHECKED_TEXT_KEYS = ['is_video', 'need_bandwidth', 'icon', 'hide', 'ac3_audio'] as const;
 
 export interface ChannelFields {
   readonly id: string;
@@ -32,6 +23,10 @@ export interface ChannelFields {
   readonly archive_tariff_day: unknown;
   readonly archive_available: ArchiveAvailable;
   readonly icon_url: string;
+  /** The programme on air when the list was made, and its times in Unix seconds as text. */
+  readonly epg_progname: string;
+  readonly epg_start: string;
+  readonly epg_end: string;
 }
 
 // The class below carries these fields (merged declarations), so each is written once.
@@ -57,6 +52,9 @@ export class ChannelModel {
       archive_tariff_day: loose(m, 'archive_tariff_day'),
       archive_available: ArchiveAvailable.fromMap(object(m, 'archive_available')),
       icon_url: text(m, 'icon_url'),
+      epg_progname: text(m, 'epg_progname'),
+      epg_start: text(m, 'epg_start'),
+      epg_end: text(m, 'epg_end'),
     });
   }
 }

@@ -1,0 +1,555 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { format } from 'date-fns/format';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Observable } from '@/core/holder';
+import { useObservable } from '@/core/use-holders';
+import { useTexts } from '@/modules/app/texts';
+import { colors, fontSizes } from '@/modules/app/theme';
+import { guideRowName, type GuideRowState } from '@/modules/channels/accessible-names';
+import { ChannelLogo } from '@/modules/channels/channel-logo';
+import { indicesOf, visibleRange } from '@/modules/channels/visible-range';
+import { gridMove, type GridPlace, moveInGrid } from '@/modules/tv_guide/grid-keys';
+import { type Block, blocksBetween, nowLine, timeMarks } from '@/modules/tv_guide/grid-layout';
+
+import {
+  type GuideChannel,
+  guideChannelLogo,
+  guideChannelName,
+  POINTS_PER_SECOND,
+  type RowContent,
+  type TvGuideViewModel,
+} from './tv-guide.viewmodel';
+
+const FALLBACK_ICON = require('../../../assets/channel_default.png') as number;
+
+export const ROW_HEIGHT = 56;
+export const CHANNEL_COLUMN = 112;
+const RULER_HEIGHT = 28;
+/** Rows mounted beyond the screen above and below. */
+const ROW_OVERSCAN = 3;
+/** Rows come and go this many at a time as the grid scrolls down. */
+const ROW_STEP = 4;
+
+/** The first row to mount for a vertical offset, in steps of `ROW_STEP`. */
+function steppedRow(y: number): number {
+  const row = Math.max(0, Math.floor(y / ROW_HEIGHT));
+  return row - (row % ROW_STEP);
+}
+
+/** Blocks are mounted this far beyond the screen either side; the set changes every step. */
+const X_MARGIN = 240;
+const X_STEP = 240;
+/** Now sits a third of the way across when the grid scrolls to it. */
+const NOW_AT = 1 / 3;
+
+/** The least width a title keeps when it moves into view. */
+const TITLE_ROOM = 90;
+
+const clock = (seconds: number) => format(seconds * 1000, 'HH:mm');
+
+/** "20:00–21:00", the times a block is named by. */
+export function blockTimes(block: Block): string {
+  return `${clock(block.start)}–${clock(block.stop)}`;
+}
+
+interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** The rows of the chosen group across the chosen day, with the channels down the left. */
+export function GuideGrid({ model }: { model: TvGuideViewModel }) {
+  const rows = model.rows;
+  const window = model.window;
+  const dayWidth = (window.to - window.from) * POINTS_PER_SECOND;
+  const [viewport, setViewport] = useState<Viewport | null>(null);
+  const [firstRow, setFirstRow] = useState(0);
+  const [xStep, setXStep] = useState(0);
+  const scrollX = useMemo(() => new Observable(0), []);
+  const vertical = useRef<ScrollView>(null);
+  const horizontal = useRef<ScrollView>(null);
+  const lastY = useRef(0);
+  /** Where the grid was when another screen covered it. */
+  const saving = useRef<{ x: number; y: number } | null>(null);
+  const programmeWidth = viewport ? Math.max(0, viewport.width - CHANNEL_COLUMN) : 0;
+  const bodyHeight = viewport ? Math.max(0, viewport.height - RULER_HEIGHT) : 0;
+
+  // The first row moves in steps: the rows of a step come in together, one redraw for them all.
+  const range = visibleRange(
+    firstRow,
+    bodyHeight + ROW_STEP * ROW_HEIGHT,
+    ROW_HEIGHT,
+    rows.length,
+    ROW_OVERSCAN,
+  );
+  const { first, last } = range;
+  const rowsKey = `${model.groupIndex}|${model.dayOffset}`;
+  useEffect(() => {
+    if (viewport) model.rowsInView(first, last);
+  }, [model, first, last, rowsKey, viewport]);
+
+  // The scroll the model asks for: to now, to a day, to the current channel's row.
+  const request = model.scrollRequest;
+  const done = useRef(-1);
+  useLayoutEffect(() => {
+    if (!viewport || done.current === request.id) return;
+    done.current = request.id;
+    const x = Math.max(
+      0,
+      Math.min(
+        dayWidth - programmeWidth,
+        (request.time - window.from) * POINTS_PER_SECOND - programmeWidth * NOW_AT,
+      ),
+    );
+    const y = Math.max(0, (request.row - 1) * ROW_HEIGHT);
+    horizontal.current?.scrollTo({ x, animated: request.animated });
+    vertical.current?.scrollTo({ y, animated: request.animated });
+    lastY.current = y;
+    scrollX.set(x);
+    setXStep(Math.floor(x / X_STEP));
+    setFirstRow(steppedRow(y));
+  }, [request, viewport, dayWidth, programmeWidth, window.from, scrollX]);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width === 0 || height === 0) return;
+    setViewport((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  }, []);
+  // A browser forgets the scroll of a screen hidden under a player: it is put back on return.
+  useFocusEffect(
+    useCallback(() => {
+      const saved = saving.current;
+      saving.current = null;
+      const frame = saved
+        ? requestAnimationFrame(() => {
+            horizontal.current?.scrollTo({ x: saved.x, animated: false });
+            vertical.current?.scrollTo({ y: saved.y, animated: false });
+            scrollX.set(saved.x);
+            setXStep(Math.floor(saved.x / X_STEP));
+            setFirstRow(steppedRow(saved.y));
+          })
+        : null;
+      return () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+        saving.current = { x: scrollX.get(), y: lastY.current };
+      };
+    }, [scrollX]),
+  );
+  const onVerticalScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    lastY.current = y;
+    setFirstRow(steppedRow(y));
+  }, []);
+  const onHorizontalScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      scrollX.set(x);
+      setXStep(Math.max(0, Math.floor(x / X_STEP)));
+    },
+    [scrollX],
+  );
+
+  // Keyboard moves: the target may not be mounted yet, so it is focused as it mounts.
+  const pending = useRef<string | null>(null);
+  const blockRefs = useRef(new Map<string, View>());
+  const contentOf = useCallback(
+    (index: number): readonly Block[] | null => {
+      const row = rows[index];
+      if (!row) return null;
+      return blocksOfContent(model.content(row));
+    },
+    [model, rows],
+  );
+  // Read through a ref: a stable handler keeps the rows from redrawing as the grid scrolls.
+  const moveState = useRef({ contentOf, window, programmeWidth, bodyHeight });
+  useLayoutEffect(() => {
+    moveState.current = { contentOf, window, programmeWidth, bodyHeight };
+  });
+  const onMove = useCallback(
+    (from: GridPlace, key: string): boolean => {
+      const { contentOf, window, programmeWidth, bodyHeight } = moveState.current;
+      const move = gridMove(key);
+      if (!move) return false;
+      const x = scrollX.get();
+      const shownFrom = window.from + x / POINTS_PER_SECOND;
+      const shownTo = shownFrom + programmeWidth / POINTS_PER_SECOND;
+      const to = moveInGrid(from, move, contentOf, { from: shownFrom, to: shownTo });
+      if (!to) return true;
+      const block = contentOf(to.row)?.find((b) => b.start === to.start);
+      if (!block) return true;
+      if (
+        block.left < x ||
+        block.left + Math.min(block.width, programmeWidth) > x + programmeWidth
+      ) {
+        const nextX = Math.max(0, block.left - programmeWidth * NOW_AT);
+        horizontal.current?.scrollTo({ x: nextX, animated: false });
+        scrollX.set(nextX);
+        setXStep(Math.floor(nextX / X_STEP));
+      }
+      const top = to.row * ROW_HEIGHT;
+      const visibleTop = lastY.current;
+      if (top < visibleTop || top + ROW_HEIGHT > visibleTop + bodyHeight) {
+        const y = Math.max(0, top - ROW_HEIGHT);
+        vertical.current?.scrollTo({ y, animated: false });
+        lastY.current = y;
+        setFirstRow(steppedRow(y));
+      }
+      const key2 = placeKey(to);
+      const mounted = blockRefs.current.get(key2);
+      if (mounted) focusView(mounted);
+      else pending.current = key2;
+      return true;
+    },
+    [scrollX],
+  );
+  const refFor = useCallback((key: string, view: View | null) => {
+    if (view) {
+      blockRefs.current.set(key, view);
+      if (pending.current === key) {
+        pending.current = null;
+        focusView(view);
+      }
+    } else blockRefs.current.delete(key);
+  }, []);
+
+  const x = xStep * X_STEP;
+  const span = { left: x - X_MARGIN, right: x + programmeWidth + X_MARGIN };
+  const drawnAt = model.drawTime();
+  const nowX = nowLine(drawnAt / 1000, window, POINTS_PER_SECOND);
+  const shown = indicesOf(range);
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="tv-guide-grid">
+      <View style={styles.rulerRow}>
+        <View style={styles.corner} />
+        <View style={styles.rulerClip}>
+          <Ruler scrollX={scrollX} window={window} dayWidth={dayWidth} nowX={nowX} />
+        </View>
+      </View>
+      <ScrollView
+        ref={vertical}
+        style={styles.fill}
+        overScrollMode="never"
+        onScroll={onVerticalScroll}
+        scrollEventThrottle={16}
+        testID="tv-guide-rows"
+      >
+        <View style={[styles.body, { height: rows.length * ROW_HEIGHT }]}>
+          <View style={styles.channels}>
+            {shown.map((index) => (
+              <ChannelCell key={rows[index]!.key} row={rows[index]!} top={index * ROW_HEIGHT} />
+            ))}
+          </View>
+          <ScrollView
+            ref={horizontal}
+            horizontal
+            style={styles.fill}
+            overScrollMode="never"
+            onScroll={onHorizontalScroll}
+            scrollEventThrottle={16}
+            showsHorizontalScrollIndicator={false}
+            testID="tv-guide-programmes"
+          >
+            <View style={{ width: dayWidth, height: rows.length * ROW_HEIGHT }}>
+              {shown.map((index) => {
+                const row = rows[index]!;
+                return (
+                  <GuideRow
+                    key={row.key}
+                    model={model}
+                    row={row}
+                    rowIndex={index}
+                    content={model.content(row)}
+                    left={span.left}
+                    viewLeft={x + X_STEP / 2}
+                    right={span.right}
+                    drawnAt={drawnAt}
+                    onMove={onMove}
+                    refFor={refFor}
+                  />
+                );
+              })}
+              {nowX !== null && (
+                <View
+                  pointerEvents="none"
+                  style={[styles.nowLine, { left: nowX, height: rows.length * ROW_HEIGHT }]}
+                  testID="tv-guide-now-line"
+                />
+              )}
+            </View>
+          </ScrollView>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function blocksOfContent(content: RowContent): readonly Block[] {
+  if (content.state === 'blocks') return content.blocks;
+  if (content.state === 'waiting' && content.onAir) return [content.onAir];
+  return [];
+}
+
+const placeKey = (place: GridPlace) => `${place.row}:${place.start}`;
+
+function focusView(view: View): void {
+  (view as unknown as { focus?: () => void }).focus?.();
+}
+
+/** The half-hour marks, moved with the programmes and kept at the top. */
+function Ruler({
+  scrollX,
+  window,
+  dayWidth,
+  nowX,
+}: {
+  scrollX: Observable<number>;
+  window: { from: number; to: number };
+  dayWidth: number;
+  nowX: number | null;
+}) {
+  const x = useObservable(scrollX);
+  const marks = useMemo(() => timeMarks(window, POINTS_PER_SECOND), [window]);
+  return (
+    <View
+      style={[styles.ruler, { width: dayWidth, transform: [{ translateX: -x }] }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {marks.map((mark) => (
+        <View key={mark.time} style={[styles.mark, { left: mark.left }]}>
+          <Text style={styles.markText}>{clock(mark.time)}</Text>
+        </View>
+      ))}
+      {nowX !== null && <View style={[styles.nowTick, { left: nowX - 4 }]} />}
+    </View>
+  );
+}
+
+const ChannelCell = memo(function ChannelCell({ row, top }: { row: GuideChannel; top: number }) {
+  return (
+    <View style={[styles.channel, { top }]}>
+      <View style={styles.logo}>
+        <ChannelLogo uri={guideChannelLogo(row)} fallback={FALLBACK_ICON} />
+      </View>
+      <Text style={styles.channelName} numberOfLines={2}>
+        {guideChannelName(row)}
+      </Text>
+    </View>
+  );
+});
+
+const GuideRow = memo(function GuideRow({
+  model,
+  row,
+  rowIndex,
+  content,
+  left,
+  right,
+  viewLeft,
+  drawnAt,
+  onMove,
+  refFor,
+}: {
+  model: TvGuideViewModel;
+  row: GuideChannel;
+  rowIndex: number;
+  content: RowContent;
+  /** About where the view starts: a block begun before it shows its title in view. */
+  viewLeft: number;
+  left: number;
+  right: number;
+  drawnAt: number;
+  onMove: (from: GridPlace, key: string) => boolean;
+  refFor: (key: string, view: View | null) => void;
+}) {
+  const top = rowIndex * ROW_HEIGHT;
+  if (content.state === 'empty') return null;
+  const waiting = content.state === 'waiting';
+  // One shape in both states: the block on air keeps its place (and the keyboard's focus)
+  // when the row's day arrives.
+  const blocks = waiting
+    ? content.onAir
+      ? [content.onAir]
+      : []
+    : blocksBetween(content.blocks, left, right);
+  const bandLeft = Math.max(0, left);
+  return (
+    <View style={[styles.row, { top }]} testID={`tv-guide-row-${guideChannelName(row)}`}>
+      {waiting && (
+        <View key="waiting" style={[styles.waiting, { left: bandLeft, width: right - bandLeft }]} />
+      )}
+      {blocks.map((block) => (
+        <View key={block.start} style={{ position: 'absolute', left: block.left }}>
+          <GuideBlock
+            model={model}
+            row={row}
+            rowIndex={rowIndex}
+            block={block}
+            inset={Math.max(0, Math.min(viewLeft - block.left, block.width - TITLE_ROOM))}
+            state={waiting ? 'onAir' : model.blockState(row, block, drawnAt)}
+            drawnAt={drawnAt}
+            onMove={onMove}
+            refFor={refFor}
+          />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+function GuideBlock({
+  model,
+  row,
+  rowIndex,
+  block,
+  inset = 0,
+  state,
+  drawnAt,
+  onMove,
+  refFor,
+}: {
+  model: TvGuideViewModel;
+  row: GuideChannel;
+  rowIndex: number;
+  block: Block;
+  inset?: number;
+  state: GuideRowState;
+  drawnAt: number;
+  onMove: (from: GridPlace, key: string) => boolean;
+  refFor: (key: string, view: View | null) => void;
+}) {
+  const t = useTexts();
+  const key = placeKey({ row: rowIndex, start: block.start });
+  const ref = useCallback((view: View | null) => refFor(key, view), [refFor, key]);
+  const [busy, setBusy] = useState(false);
+  const onPress = () => {
+    if (busy) return;
+    setBusy(true);
+    void model.tap(row, block, drawnAt).finally(() => setBusy(false));
+  };
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    if (onMove({ row: rowIndex, start: block.start }, event.nativeEvent.key)) {
+      event.preventDefault?.();
+    }
+  };
+  const onAir = state === 'onAir';
+  const keyProps = { onKeyDown } as object;
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={guideRowName(blockTimes(block), block.programme.title, state, t)}
+      onPress={onPress}
+      {...keyProps}
+      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+        styles.block,
+        { width: Math.max(1, block.width - 2), paddingLeft: 6 + inset },
+        onAir && styles.onAir,
+        state === 'archive' && styles.archive,
+        pressed && styles.pressed,
+        focused && styles.focused,
+      ]}
+      testID={onAir ? 'tv-guide-block-on-air' : 'tv-guide-block'}
+    >
+      <Text style={styles.blockTitle} numberOfLines={1}>
+        {block.programme.title}
+      </Text>
+      {block.width > 60 && (
+        <Text style={styles.blockTime} numberOfLines={1}>
+          {blockTimes(block)}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  rulerRow: { height: RULER_HEIGHT, flexDirection: 'row' },
+  corner: { width: CHANNEL_COLUMN, backgroundColor: colors.background },
+  rulerClip: { flex: 1, overflow: 'hidden' },
+  ruler: { height: RULER_HEIGHT },
+  mark: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    borderLeftWidth: 1,
+    borderLeftColor: colors.rowLine,
+    paddingLeft: 4,
+    justifyContent: 'center',
+  },
+  markText: { color: colors.dimText, fontSize: fontSizes.small },
+  nowTick: {
+    position: 'absolute',
+    bottom: 0,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.orange,
+  },
+  body: { flexDirection: 'row' },
+  channels: { width: CHANNEL_COLUMN },
+  channel: {
+    position: 'absolute',
+    left: 0,
+    width: CHANNEL_COLUMN,
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    gap: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.alternateRow,
+  },
+  logo: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ scale: 1 }],
+  },
+  channelName: { flex: 1, color: colors.white, fontSize: fontSizes.small },
+  row: { position: 'absolute', left: 0, height: ROW_HEIGHT },
+  waiting: {
+    position: 'absolute',
+    top: 0,
+    height: ROW_HEIGHT,
+    backgroundColor: colors.pressedRow,
+  },
+  block: {
+    height: ROW_HEIGHT - 4,
+    marginTop: 2,
+    marginLeft: 1,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: colors.alternateRow,
+    overflow: 'hidden',
+  },
+  onAir: {
+    backgroundColor: colors.selectedRow,
+    borderLeftWidth: 3,
+    borderLeftColor: colors.onAirMark,
+  },
+  archive: { borderBottomWidth: 2, borderBottomColor: colors.errorText },
+  pressed: { opacity: 0.7 },
+  focused: { borderWidth: 2, borderColor: colors.orange },
+  blockTitle: { color: colors.white, fontSize: fontSizes.detail },
+  blockTime: { color: colors.dimText, fontSize: fontSizes.micro },
+  nowLine: { position: 'absolute', top: 0, width: 2, backgroundColor: colors.orange },
+});
