@@ -70,9 +70,16 @@ test.describe('operator mode', () => {
     await shot(page, 'tv-guide-archive');
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    const future = page.getByRole('button', { name: /, upcoming$/ }).first();
-    const title = (await future.getAttribute('aria-label'))!.split(', ')[1]!;
-    await future.click();
+    // The grid comes back where it was left, at the past programme: "Now" brings what is next.
+    await page.getByRole('button', { name: 'Now', exact: true }).click();
+    await expect(page.getByTestId('tv-guide-now-line')).toBeVisible();
+    const label = (await page
+      .getByRole('button', { name: /, upcoming$/ })
+      .first()
+      .getAttribute('aria-label'))!;
+    const title = label.split(', ')[1]!;
+    // By its whole name: the rows in view may be drawn again while the grid settles.
+    await page.getByRole('button', { name: label, exact: true }).first().click();
     await expect(page.getByTestId('programme-window')).toContainText(title);
     await shot(page, 'tv-guide-programme-window');
     await page.keyboard.press('Escape');
@@ -117,7 +124,13 @@ test.describe('operator mode', () => {
     const before = await top();
     await page.keyboard.press('ArrowDown');
     await expect.poll(top).toBeGreaterThan(before + 40);
-    await page.keyboard.press('ArrowRight');
+    // Right until a programme still to come, wherever the next row's block about now began.
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('ArrowRight');
+        return focused();
+      })
+      .toMatch(/, upcoming$/);
     await shot(page, 'tv-guide-keyboard');
     const title = (await focused())!.split(', ')[1]!;
     await page.keyboard.press('Enter');
@@ -163,6 +176,9 @@ test.describe('playlist mode', () => {
     await expectVideoPlaying(page);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // Back where it was left, at the past programme: "Now" brings the programmes on air.
+    await page.getByRole('button', { name: 'Now', exact: true }).click();
+    await expect(page.getByTestId('tv-guide-now-line')).toBeVisible();
     const focusable = page.getByTestId('tv-guide-block-on-air').first();
     await focusable.focus();
     await page.keyboard.press('ArrowRight');
