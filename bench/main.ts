@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads]
+// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads|linear]
 //
 // Guides of 5/50/150 MB and playlists of 10k/100k entries, each subject measured in fresh
 // processes (time of the median run, peak RSS of that run), on V8 and, when the Hermes CLI
@@ -24,7 +24,9 @@ const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : NaN;
 const withHermes = !args.includes('--no-hermes');
-const onlyDownloads = args.includes('--only') && args[args.indexOf('--only') + 1] === 'downloads';
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+const onlyDownloads = only === 'downloads';
+const onlyLinear = only === 'linear';
 const GUIDE_MB = quick ? [5] : [5, 50, 150];
 const PLAYLIST_ENTRIES = [10_000, 100_000];
 const GUIDE_SUBJECTS = [
@@ -322,6 +324,54 @@ async function downloadRows(dir: string): Promise<void> {
   }
 }
 
+/** Programme counts of the standard reader's size rows, and the characters a programme takes. */
+const LINEAR_PROGRAMMES = [20_000, 75_000, 220_000];
+const GUIDE_CHARS_PER_PROGRAMME = 354;
+
+/**
+ * The standard guide reader on Hermes at three sizes, time per programme side by side: a
+ * reader that is linear in size keeps the three within 1.5× of each other.
+ */
+async function linearRows(hermes: string, bundle: string, dir: string): Promise<void> {
+  const runs = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 3;
+  console.log(
+    `\nHermes, the standard guide reader by size (median of ${runs} fresh VMs); ` +
+      'time per programme should not grow with the guide.\n',
+  );
+  console.log(row(['guide', 'subject', 'time', 'µs/prog', 'peak RSS', 'input RSS', 'count']));
+  const perProgramme: number[] = [];
+  for (const wanted of LINEAR_PROGRAMMES) {
+    const bytes = wanted * GUIDE_CHARS_PER_PROGRAMME;
+    const m = await measureHermes(
+      hermes,
+      bundle,
+      dir,
+      { subject: 'loose', guideBytes: bytes, playlistEntries: 0 },
+      runs,
+    );
+    keep('hermes', `linear-${wanted}`, 'loose', m);
+    const us = m.count > 0 ? (m.ms * 1000) / m.count : NaN;
+    perProgramme.push(us);
+    console.log(
+      row([
+        `${Math.round(bytes / MB)} MB`,
+        SUBJECTS.loose!.label,
+        fmt.s(m.ms),
+        us.toFixed(1),
+        fmt.mb(m.peakRss),
+        fmt.mb(m.baseRss),
+        m.count.toLocaleString('en'),
+      ]),
+    );
+  }
+  const spread = Math.max(...perProgramme) / Math.min(...perProgramme);
+  console.log(
+    `          largest over smallest time per programme: ${spread.toFixed(2)}×` +
+      (spread <= 1.5 ? '' : ' — NOT LINEAR'),
+  );
+  if (!(spread <= 1.5)) process.exitCode = 1;
+}
+
 /** The Hermes bundle of the download's text assembly, with the phone's platform values. */
 async function hermesDownloadBundle(dir: string): Promise<string> {
   const out = join(dir, 'hermes-download-bundle.js');
@@ -486,6 +536,12 @@ async function main(): Promise<void> {
       await downloadRows(dir);
       return;
     }
+    if (onlyLinear) {
+      const hermes = hermesBinary();
+      if (hermes) await linearRows(hermes, await hermesBundle(dir), dir);
+      else console.log('Hermes: hermes-engine-cli has no binary for this platform; skipped.');
+      return;
+    }
     console.log(
       `V8 (node ${process.version}); each row the median of fresh processes, peak RSS of that run.`,
     );
@@ -615,6 +671,7 @@ async function main(): Promise<void> {
           );
         }
       }
+      if (!quick) await linearRows(hermes, bundle, dir);
       for (const entries of PLAYLIST_ENTRIES) {
         const lengths = {
           playlist: makePlaylist(entries).length,
