@@ -14,8 +14,8 @@ import { history } from '@/modules/history/history-store';
 import { whenWatched } from '@/modules/history/watched';
 import { type OpenChannel, takeRow, ZapSession } from '@/modules/zapping/zap-session';
 import { video } from '@/platform';
-import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
+import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import { LivePlayerTopBar } from '@/views/live_player/_top-bar';
 import { PreviousChannelButton, useChannelKeys, ZapArea } from '@/views/live_player/_zapping';
 
