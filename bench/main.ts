@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads|linear]
+// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads|linear|decode]
 //
 // Guides of 5/50/150 MB and playlists of 10k/100k entries, each subject measured in fresh
 // processes (time of the median run, peak RSS of that run), on V8 and, when the Hermes CLI
@@ -27,6 +27,7 @@ const withHermes = !args.includes('--no-hermes');
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
 const onlyDownloads = only === 'downloads';
 const onlyLinear = only === 'linear';
+const onlyDecode = only === 'decode';
 const GUIDE_MB = quick ? [5] : [5, 50, 150];
 const PLAYLIST_ENTRIES = [10_000, 100_000];
 const GUIDE_SUBJECTS = [
@@ -372,6 +373,75 @@ async function linearRows(hermes: string, bundle: string, dir: string): Promise<
   if (!(spread <= 1.5)) process.exitCode = 1;
 }
 
+/**
+ * A guide's UTF-8 bytes to text on Hermes: the app's decoder beside Expo's TextDecoder, the
+ * one the phone has otherwise. Both must answer the same number of characters.
+ */
+async function decodeRows(hermes: string, dir: string, mbs: number[]): Promise<void> {
+  const bundle = await hermesEntryBundle(dir, 'hermes-decode-entry.ts');
+  const runs = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 3;
+  console.log(
+    `\nHermes, a guide's UTF-8 bytes to text (median of ${runs} fresh VMs; bytes made in the VM, ` +
+      'some words accented or Cyrillic).\n',
+  );
+  console.log(row(['guide', 'decoder', 'time', 'MB/s', 'peak RSS', 'input RSS', 'characters']));
+  const decoders = [
+    ['hand', 'decodeUtf8 without TextDecoder (ours)'],
+    ['expo', "Expo's TextDecoder, fatal"],
+    ['app', 'decodeAnyText as on the phone'],
+  ] as const;
+  for (const mb of mbs) {
+    const counts: number[] = [];
+    for (const [decoder, label] of decoders) {
+      const m = await measureHermes(hermes, bundle, dir, { decoder, guideBytes: mb * 1e6 }, runs);
+      keep('hermes', `decode-${mb}`, decoder, m);
+      counts.push(m.count);
+      console.log(
+        row([
+          `${mb} MB`,
+          label,
+          fmt.s(m.ms),
+          fmt.rate(mb * 1e6, m.ms),
+          fmt.mb(m.peakRss),
+          fmt.mb(m.baseRss),
+          m.count.toLocaleString('en'),
+        ]),
+      );
+    }
+    const [hand, expo] = [
+      kept('hermes', `decode-${mb}`, 'hand'),
+      kept('hermes', `decode-${mb}`, 'expo'),
+    ];
+    console.log(`          ours at ${ratio(hand, expo)} Expo's`);
+    if (counts.some((c) => c !== counts[0]) || counts[0]! < 0) {
+      console.log('          THE DECODERS DISAGREE');
+      process.exitCode = 1;
+    }
+  }
+}
+
+/** A Hermes bundle of one bench entry, lowered to ES5. */
+async function hermesEntryBundle(dir: string, entry: string): Promise<string> {
+  const out = join(dir, entry.replace(/\.ts$/, '.bundle.js'));
+  await build({
+    entryPoints: [join(__dirname, entry)],
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['main', 'module'],
+    target: 'es2018',
+    outfile: out,
+    alias: { '@': join(__dirname, '..', 'src') },
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
+    logLevel: 'error',
+  });
+  const lowered = await transform(readFileSync(out, 'utf8'), {
+    jsc: { target: 'es5', loose: true, parser: { syntax: 'ecmascript' } },
+    isModule: false,
+  });
+  return lowered.code;
+}
+
 /** The Hermes bundle of the download's text assembly, with the phone's platform values. */
 async function hermesDownloadBundle(dir: string): Promise<string> {
   const out = join(dir, 'hermes-download-bundle.js');
@@ -536,6 +606,12 @@ async function main(): Promise<void> {
       await downloadRows(dir);
       return;
     }
+    if (onlyDecode) {
+      const hermes = hermesBinary();
+      if (hermes) await decodeRows(hermes, dir, quick ? [50] : [50, 150]);
+      else console.log('Hermes: hermes-engine-cli has no binary for this platform; skipped.');
+      return;
+    }
     if (onlyLinear) {
       const hermes = hermesBinary();
       if (hermes) await linearRows(hermes, await hermesBundle(dir), dir);
@@ -672,6 +748,7 @@ async function main(): Promise<void> {
         }
       }
       if (!quick) await linearRows(hermes, bundle, dir);
+      await decodeRows(hermes, dir, quick ? [50] : [50, 150]);
       for (const entries of PLAYLIST_ENTRIES) {
         const lengths = {
           playlist: makePlaylist(entries).length,
