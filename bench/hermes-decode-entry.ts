@@ -6,44 +6,20 @@ import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { decodeAnyText, decodeUtf8WithoutDecoder } from '../src/server/playlist/text-decode';
 import { guideParts } from './generate';
+import { Utf8Bytes, withAccents } from './utf8-bytes';
 
 declare const BENCH: { decoder: 'hand' | 'expo' | 'app'; guideBytes: number; holdMs: number };
 declare function print(...values: unknown[]): void;
 declare function gc(): void;
 
-let bytes = new Uint8Array(1 << 20);
-let length = 0;
-
-function put(byte: number): void {
-  if (length === bytes.length) {
-    const grown = new Uint8Array(bytes.length * 2);
-    grown.set(bytes);
-    bytes = grown;
-  }
-  bytes[length++] = byte;
-}
-
-function encode(part: string): void {
-  for (let i = 0; i < part.length; i++) {
-    const c = part.charCodeAt(i);
-    if (c < 0x80) put(c);
-    else if (c < 0x800) {
-      put(0xc0 | (c >> 6));
-      put(0x80 | (c & 0x3f));
-    } else {
-      put(0xe0 | (c >> 12));
-      put(0x80 | ((c >> 6) & 0x3f));
-      put(0x80 | (c & 0x3f));
-    }
-  }
-}
-
+const made = new Utf8Bytes();
 let parts = 0;
 guideParts(BENCH.guideBytes, (part) => {
-  encode(part.replace(/film/g, 'película').replace(/news/g, 'новости').replace(/music/g, 'música'));
+  made.add(withAccents(part));
   if (++parts % 65536 === 0) gc();
 });
-const input = bytes.subarray(0, length);
+const input = made.bytes();
+const length = input.length;
 // As on the phone: Expo installs its decoder where the engine has none.
 (globalThis as { TextDecoder?: unknown }).TextDecoder ??= ExpoTextDecoder;
 

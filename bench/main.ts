@@ -525,7 +525,9 @@ function ratio(a: Measurement | undefined, b: Measurement | undefined): string {
 /** The figures the load path is held to, side by side from this run. */
 function summary(): void {
   const big = String(GUIDE_MB[GUIDE_MB.length - 1]);
-  const lines: string[] = ['\nThe load path, text to the records the screens use (this run):'];
+  const lines: string[] = [
+    '\nThe load path to the records the screens use (this run; V8 from text, Hermes from bytes):',
+  ];
   lines.push(
     `  V8 ${big} MB guide: ${fmt.s(kept('v8', big, 'direct')?.ms ?? NaN)}, ` +
       `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes'))} saxes + adapter, ` +
@@ -549,8 +551,9 @@ function summary(): void {
     lines.push(
       `  Hermes ${large} MB guide: ${fmt.s(direct.ms)}; xmlToMap + records ${fmt.s(before?.ms ?? NaN)} ` +
         `(the load path at ${ratio(direct, before)})`,
-      // The text is ASCII, one byte a character in the VM; what the making of it leaves behind
-      // in the process is no part of reading it, so the need is the text plus the growth.
+      // The made input is the body's bytes, about the file's size; what the making of them leaves
+      // behind in the process is no part of reading it, so the need is the bytes plus the growth
+      // (the decoded text included).
       `    memory: the read adds ${fmt.mb(added(direct))} above the made input ` +
         `(${times(added(direct))}): with the text ${fmt.mb(need(direct))} (${times(need(direct))}); ` +
         `xmlToMap + records adds ${fmt.mb(added(before))}: ${fmt.mb(need(before))} (${times(need(before))})`,
@@ -703,7 +706,9 @@ async function main(): Promise<void> {
       const version = (await run(hermes, ['-version'])).match(/Hermes release version: (\S+)/)?.[1];
       console.log(`\nHermes ${version ?? '?'} (bundle lowered to ES5, -O), median of 3 fresh VMs.`);
       console.log(
-        'The input is made inside the VM. Peak RSS counts from the made input (the high-water ' +
+        'The input is made inside the VM as UTF-8 bytes (guides with some accented or Cyrillic ' +
+          'words) and each run decodes them first, as the phone does with a download. ' +
+          'Peak RSS counts from the made input (the high-water ' +
           'mark is reset once it is ready; input RSS is the process then); whole VM is the ' +
           "process's peak with the making of the input.\n",
       );
@@ -718,7 +723,13 @@ async function main(): Promise<void> {
         size: { guideBytes: number; playlistEntries: number },
         chars: number,
       ) => {
-        const m = await measureHermes(hermes, bundle, dir, { subject: name, ...size }, 3);
+        const m = await measureHermes(
+          hermes,
+          bundle,
+          dir,
+          { subject: name, fromBytes: true, ...size },
+          3,
+        );
         keep('hermes', key, name, m);
         console.log(
           row([
@@ -747,8 +758,6 @@ async function main(): Promise<void> {
           );
         }
       }
-      if (!quick) await linearRows(hermes, bundle, dir);
-      await decodeRows(hermes, dir, quick ? [50] : [50, 150]);
       for (const entries of PLAYLIST_ENTRIES) {
         const lengths = {
           playlist: makePlaylist(entries).length,
@@ -766,6 +775,8 @@ async function main(): Promise<void> {
           );
         }
       }
+      if (!quick) await linearRows(hermes, bundle, dir);
+      await decodeRows(hermes, dir, quick ? [50] : [50, 150]);
     }
     await downloadRows(dir);
     summary();

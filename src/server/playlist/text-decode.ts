@@ -112,7 +112,7 @@ const APPLY = 4096;
 const LONG_RUN = 24;
 
 /**
- * UTF-8 by hand, for engines without a decoder; null for bytes that are not UTF-8. Hermes
+ * UTF-8 by hand, for engines without a native decoder; null for bytes that are not UTF-8. Hermes
  * interprets this loop, so ASCII (nearly all of a guide) is scanned four bytes at a time and
  * long runs of it become strings straight from the bytes, without a copy.
  */
