@@ -1,5 +1,6 @@
 // One measurement inside the Hermes VM: the input is made in the VM (Hermes has no file API),
-// then the subject runs once. The run's settings arrive as the global BENCH. Around the run the
+// then the subject runs once. With `fromBytes` the input is made as UTF-8 bytes and the run
+// decodes them first, as the phone does with a download. The run's settings arrive as the global BENCH. Around the run the
 // VM prints a line and holds still for a moment, so that the bench can read and reset the
 // process's memory marks from outside: first when the input is ready, then when the run is over.
 import {
@@ -9,14 +10,19 @@ import {
   makePlaylist,
   makeStandardPlaylist,
 } from './generate';
-import { SUBJECTS } from './subjects';
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
+import { decodeAnyText } from '../src/server/playlist/text-decode';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
+import { SUBJECTS } from './subjects';
+import { Utf8Bytes, withAccents } from './utf8-bytes';
 
 declare const BENCH: {
   subject: string;
   guideBytes: number;
   playlistEntries: number;
   holdMs: number;
+  fromBytes?: boolean;
 };
 declare function print(...values: unknown[]): void;
 declare function gc(): void;
@@ -41,13 +47,35 @@ function leanGuide(bytes: number): string {
   return text;
 }
 
+/** The guide as UTF-8 bytes, some words accented or Cyrillic, made in pieces. */
+function guideBytes(bytes: number): Uint8Array {
+  const made = new Utf8Bytes();
+  let parts = 0;
+  guideParts(bytes, (part) => {
+    made.add(withAccents(part));
+    if (++parts % 65536 === 0) gc();
+  });
+  return made.bytes();
+}
+
+// As on the phone: Expo installs its decoder where the engine has none.
+(globalThis as { TextDecoder?: unknown }).TextDecoder ??= ExpoTextDecoder;
+
 const subject = SUBJECTS[BENCH.subject]!;
-let text: string;
+let text = '';
+let body: Uint8Array | null = null;
 if (subject.input === 'playlist') text = makePlaylist(BENCH.playlistEntries);
 else if (subject.input === 'standard-playlist') text = makeStandardPlaylist(BENCH.playlistEntries);
 else if (subject.input === 'awkward-playlist') text = makeAwkwardPlaylist(BENCH.playlistEntries);
+else if (subject.input === 'guide' && BENCH.fromBytes) body = guideBytes(BENCH.guideBytes);
 else if (subject.input === 'guide') text = leanGuide(BENCH.guideBytes);
 else text = JSON.stringify(xmlToMap(makeGuide(BENCH.guideBytes)));
+if (BENCH.fromBytes && body === null) {
+  const made = new Utf8Bytes();
+  made.add(text);
+  body = made.bytes();
+  text = '';
+}
 /** Busy for `ms` without allocating, so the process's memory stays as it is. */
 function hold(ms: number): void {
   const until = Date.now() + ms;
@@ -58,6 +86,7 @@ gc();
 print(JSON.stringify({ ready: Date.now() }));
 hold(BENCH.holdMs);
 const t0 = Date.now();
+if (body !== null) text = decodeAnyText(body) ?? '';
 const { result, count } = subject.run(text);
 const ms = Date.now() - t0;
 print(JSON.stringify({ ms, count, kept: result !== undefined, chars: text.length, started: t0 }));

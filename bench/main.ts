@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads]
+// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads|linear|decode]
 //
 // Guides of 5/50/150 MB and playlists of 10k/100k entries, each subject measured in fresh
 // processes (time of the median run, peak RSS of that run), on V8 and, when the Hermes CLI
@@ -24,7 +24,10 @@ const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : NaN;
 const withHermes = !args.includes('--no-hermes');
-const onlyDownloads = args.includes('--only') && args[args.indexOf('--only') + 1] === 'downloads';
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+const onlyDownloads = only === 'downloads';
+const onlyLinear = only === 'linear';
+const onlyDecode = only === 'decode';
 const GUIDE_MB = quick ? [5] : [5, 50, 150];
 const PLAYLIST_ENTRIES = [10_000, 100_000];
 const GUIDE_SUBJECTS = [
@@ -322,6 +325,123 @@ async function downloadRows(dir: string): Promise<void> {
   }
 }
 
+/** Programme counts of the standard reader's size rows, and the characters a programme takes. */
+const LINEAR_PROGRAMMES = [20_000, 75_000, 220_000];
+const GUIDE_CHARS_PER_PROGRAMME = 354;
+
+/**
+ * The standard guide reader on Hermes at three sizes, time per programme side by side: a
+ * reader that is linear in size keeps the three within 1.5× of each other.
+ */
+async function linearRows(hermes: string, bundle: string, dir: string): Promise<void> {
+  const runs = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 3;
+  console.log(
+    `\nHermes, the standard guide reader by size (median of ${runs} fresh VMs); ` +
+      'time per programme should not grow with the guide.\n',
+  );
+  console.log(row(['guide', 'subject', 'time', 'µs/prog', 'peak RSS', 'input RSS', 'count']));
+  const perProgramme: number[] = [];
+  for (const wanted of LINEAR_PROGRAMMES) {
+    const bytes = wanted * GUIDE_CHARS_PER_PROGRAMME;
+    const m = await measureHermes(
+      hermes,
+      bundle,
+      dir,
+      { subject: 'loose', guideBytes: bytes, playlistEntries: 0 },
+      runs,
+    );
+    keep('hermes', `linear-${wanted}`, 'loose', m);
+    const us = m.count > 0 ? (m.ms * 1000) / m.count : NaN;
+    perProgramme.push(us);
+    console.log(
+      row([
+        `${Math.round(bytes / MB)} MB`,
+        SUBJECTS.loose!.label,
+        fmt.s(m.ms),
+        us.toFixed(1),
+        fmt.mb(m.peakRss),
+        fmt.mb(m.baseRss),
+        m.count.toLocaleString('en'),
+      ]),
+    );
+  }
+  const spread = Math.max(...perProgramme) / Math.min(...perProgramme);
+  console.log(
+    `          largest over smallest time per programme: ${spread.toFixed(2)}×` +
+      (spread <= 1.5 ? '' : ' — NOT LINEAR'),
+  );
+  if (!(spread <= 1.5)) process.exitCode = 1;
+}
+
+/**
+ * A guide's UTF-8 bytes to text on Hermes: the app's decoder beside Expo's TextDecoder, the
+ * one the phone has otherwise. Both must answer the same number of characters.
+ */
+async function decodeRows(hermes: string, dir: string, mbs: number[]): Promise<void> {
+  const bundle = await hermesEntryBundle(dir, 'hermes-decode-entry.ts');
+  const runs = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 3;
+  console.log(
+    `\nHermes, a guide's UTF-8 bytes to text (median of ${runs} fresh VMs; bytes made in the VM, ` +
+      'some words accented or Cyrillic).\n',
+  );
+  console.log(row(['guide', 'decoder', 'time', 'MB/s', 'peak RSS', 'input RSS', 'characters']));
+  const decoders = [
+    ['hand', 'decodeUtf8 without TextDecoder (ours)'],
+    ['expo', "Expo's TextDecoder, fatal"],
+    ['app', 'decodeAnyText as on the phone'],
+  ] as const;
+  for (const mb of mbs) {
+    const counts: number[] = [];
+    for (const [decoder, label] of decoders) {
+      const m = await measureHermes(hermes, bundle, dir, { decoder, guideBytes: mb * 1e6 }, runs);
+      keep('hermes', `decode-${mb}`, decoder, m);
+      counts.push(m.count);
+      console.log(
+        row([
+          `${mb} MB`,
+          label,
+          fmt.s(m.ms),
+          fmt.rate(mb * 1e6, m.ms),
+          fmt.mb(m.peakRss),
+          fmt.mb(m.baseRss),
+          m.count.toLocaleString('en'),
+        ]),
+      );
+    }
+    const [hand, expo] = [
+      kept('hermes', `decode-${mb}`, 'hand'),
+      kept('hermes', `decode-${mb}`, 'expo'),
+    ];
+    console.log(`          ours at ${ratio(hand, expo)} Expo's`);
+    if (counts.some((c) => c !== counts[0]) || counts[0]! < 0) {
+      console.log('          THE DECODERS DISAGREE');
+      process.exitCode = 1;
+    }
+  }
+}
+
+/** A Hermes bundle of one bench entry, lowered to ES5. */
+async function hermesEntryBundle(dir: string, entry: string): Promise<string> {
+  const out = join(dir, entry.replace(/\.ts$/, '.bundle.js'));
+  await build({
+    entryPoints: [join(__dirname, entry)],
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['main', 'module'],
+    target: 'es2018',
+    outfile: out,
+    alias: { '@': join(__dirname, '..', 'src') },
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
+    logLevel: 'error',
+  });
+  const lowered = await transform(readFileSync(out, 'utf8'), {
+    jsc: { target: 'es5', loose: true, parser: { syntax: 'ecmascript' } },
+    isModule: false,
+  });
+  return lowered.code;
+}
+
 /** The Hermes bundle of the download's text assembly, with the phone's platform values. */
 async function hermesDownloadBundle(dir: string): Promise<string> {
   const out = join(dir, 'hermes-download-bundle.js');
@@ -405,7 +525,9 @@ function ratio(a: Measurement | undefined, b: Measurement | undefined): string {
 /** The figures the load path is held to, side by side from this run. */
 function summary(): void {
   const big = String(GUIDE_MB[GUIDE_MB.length - 1]);
-  const lines: string[] = ['\nThe load path, text to the records the screens use (this run):'];
+  const lines: string[] = [
+    '\nThe load path to the records the screens use (this run; V8 from text, Hermes from bytes):',
+  ];
   lines.push(
     `  V8 ${big} MB guide: ${fmt.s(kept('v8', big, 'direct')?.ms ?? NaN)}, ` +
       `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes'))} saxes + adapter, ` +
@@ -429,8 +551,9 @@ function summary(): void {
     lines.push(
       `  Hermes ${large} MB guide: ${fmt.s(direct.ms)}; xmlToMap + records ${fmt.s(before?.ms ?? NaN)} ` +
         `(the load path at ${ratio(direct, before)})`,
-      // The text is ASCII, one byte a character in the VM; what the making of it leaves behind
-      // in the process is no part of reading it, so the need is the text plus the growth.
+      // The made input is the body's bytes, about the file's size; what the making of them leaves
+      // behind in the process is no part of reading it, so the need is the bytes plus the growth
+      // (the decoded text included).
       `    memory: the read adds ${fmt.mb(added(direct))} above the made input ` +
         `(${times(added(direct))}): with the text ${fmt.mb(need(direct))} (${times(need(direct))}); ` +
         `xmlToMap + records adds ${fmt.mb(added(before))}: ${fmt.mb(need(before))} (${times(need(before))})`,
@@ -484,6 +607,18 @@ async function main(): Promise<void> {
 
     if (onlyDownloads) {
       await downloadRows(dir);
+      return;
+    }
+    if (onlyDecode) {
+      const hermes = hermesBinary();
+      if (hermes) await decodeRows(hermes, dir, quick ? [50] : [50, 150]);
+      else console.log('Hermes: hermes-engine-cli has no binary for this platform; skipped.');
+      return;
+    }
+    if (onlyLinear) {
+      const hermes = hermesBinary();
+      if (hermes) await linearRows(hermes, await hermesBundle(dir), dir);
+      else console.log('Hermes: hermes-engine-cli has no binary for this platform; skipped.');
       return;
     }
     console.log(
@@ -571,7 +706,9 @@ async function main(): Promise<void> {
       const version = (await run(hermes, ['-version'])).match(/Hermes release version: (\S+)/)?.[1];
       console.log(`\nHermes ${version ?? '?'} (bundle lowered to ES5, -O), median of 3 fresh VMs.`);
       console.log(
-        'The input is made inside the VM. Peak RSS counts from the made input (the high-water ' +
+        'The input is made inside the VM as UTF-8 bytes (guides with some accented or Cyrillic ' +
+          'words) and each run decodes them first, as the phone does with a download. ' +
+          'Peak RSS counts from the made input (the high-water ' +
           'mark is reset once it is ready; input RSS is the process then); whole VM is the ' +
           "process's peak with the making of the input.\n",
       );
@@ -586,7 +723,13 @@ async function main(): Promise<void> {
         size: { guideBytes: number; playlistEntries: number },
         chars: number,
       ) => {
-        const m = await measureHermes(hermes, bundle, dir, { subject: name, ...size }, 3);
+        const m = await measureHermes(
+          hermes,
+          bundle,
+          dir,
+          { subject: name, fromBytes: true, ...size },
+          3,
+        );
         keep('hermes', key, name, m);
         console.log(
           row([
@@ -632,6 +775,8 @@ async function main(): Promise<void> {
           );
         }
       }
+      if (!quick) await linearRows(hermes, bundle, dir);
+      await decodeRows(hermes, dir, quick ? [50] : [50, 150]);
     }
     await downloadRows(dir);
     summary();

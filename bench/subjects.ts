@@ -3,6 +3,7 @@
 import { readContractPlaylist } from '../demo-server/testing/m3u';
 import { readGuideText } from '../src/server/playlist/guide-reader';
 import { parseExtendedM3u } from '../src/server/playlist/extended-m3u';
+import { readLooseGuide } from '../src/server/playlist/loose-guide';
 import { parseM3uPlaylist } from '../src/server/playlist/m3u-playlist';
 import { MainXmlModel } from '../src/server/playlist/models/main-xml.model';
 import { readGuide } from '../src/server/playlist/read-guide';
@@ -70,6 +71,14 @@ export const SUBJECTS: Record<string, Subject> = {
     input: 'guide',
     run: (t) => {
       const result = readGuideText(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  loose: {
+    label: 'readLooseGuide, the standard reading',
+    input: 'guide',
+    run: (t) => {
+      const result = readLooseGuide(t);
       return { result, count: result.tv.programmes.length };
     },
   },

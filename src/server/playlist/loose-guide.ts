@@ -117,18 +117,23 @@ export function readLooseGuide(xml: string): MainXmlModel {
     const programme = readProgramme(p);
     if (programme !== null) raw.push(programme);
   }
-  // A programme without a stop ends where the next one on its channel starts.
-  const nextStart = new Map<string, string>();
-  const programmes: ProgramName[] = new Array<ProgramName>(raw.length);
-  for (let i = raw.length - 1; i >= 0; i--) {
-    const p = raw[i]!;
-    const stop = p.stop ?? nextStart.get(p.channel) ?? p.start;
-    nextStart.set(p.channel, p.start);
+  // A programme without a stop ends where the next one on its channel starts. Filled forward:
+  // on Hermes a large array filled from its end costs time quadratic in its length.
+  const last = new Map<string, RawProgramme>();
+  for (const p of raw) {
+    const previous = last.get(p.channel);
+    if (previous !== undefined) previous.stop ??= p.start;
+    last.set(p.channel, p);
+  }
+  const programmes: ProgramName[] = [];
+  for (const p of raw) {
+    const stop = p.stop ?? p.start;
     const title = new TitleModel(p.title);
-    programmes[i] =
+    programmes.push(
       p.catchUpId === ''
         ? new ProgramName(p.start, stop, p.channel, title)
-        : new ProgrammeWithId(p.start, stop, p.channel, title, p.catchUpId);
+        : new ProgrammeWithId(p.start, stop, p.channel, title, p.catchUpId),
+    );
   }
   return new MainXmlModel(new Tv(channels, programmes));
 }

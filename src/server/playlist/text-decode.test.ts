@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { decodeAnyText, decodeStrictText, decodeUtf8WithoutDecoder } from './text-decode';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
@@ -44,28 +46,93 @@ describe('bytes to text', () => {
     expect(decodeStrictText(bytes(0xff, 0xfe, 0x41, 0x00))).toBeNull();
   });
 
-  it('decodes without a TextDecoder as the engine does, refusing the same broken bytes', () => {
-    const samples = [
-      Buffer.from('plain ascii'),
-      Buffer.from('Ñandú — Первый — 日本 — 😀'),
-      Buffer.from('\ufeffBOM'),
-      Buffer.from('x'.repeat(40_000) + 'é'.repeat(20_000)),
-      bytes(0xc3),
-      bytes(0xe2, 0x82),
-      bytes(0xed, 0xa0, 0x80),
-      bytes(0xc0, 0x80),
-      bytes(0xf4, 0x90, 0x80, 0x80),
-      bytes(0x80),
-    ];
-    for (const sample of samples) {
-      let expected: string | null;
+  describe('without a TextDecoder', () => {
+    const platform = (input: Uint8Array): string | null => {
       try {
-        expected = new TextDecoder('utf-8', { fatal: true }).decode(sample);
+        return new TextDecoder('utf-8', { fatal: true }).decode(input);
       } catch {
-        expected = null;
+        return null;
       }
-      expect(decodeUtf8WithoutDecoder(new Uint8Array(sample))).toBe(expected);
-    }
+    };
+
+    it.each([
+      ['plain ASCII', Buffer.from('plain ascii')],
+      ['several scripts and an astral character', Buffer.from('Ñandú — Первый — 日本 — 😀')],
+      ['a BOM', Buffer.from('\ufeffBOM')],
+      ['long runs of both kinds', Buffer.from('x'.repeat(40_000) + 'é'.repeat(20_000))],
+      ['a cut two-byte sequence', bytes(0xc3)],
+      ['a cut three-byte sequence', bytes(0xe2, 0x82)],
+      ['a surrogate', bytes(0xed, 0xa0, 0x80)],
+      ['an overlong NUL', bytes(0xc0, 0x80)],
+      ['a code point over U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+      ['a lone continuation byte', bytes(0x80)],
+      ['a broken byte after a long ASCII run', bytes(...ascii('y'.repeat(100)), 0xff)],
+    ])('decodes %s as the platform does', (_name, sample) => {
+      expect(decodeUtf8WithoutDecoder(new Uint8Array(sample))).toBe(platform(sample));
+    });
+
+    // Pieces that meet the decoder's paths: ASCII runs short and long, valid sequences of
+    // every length, and the broken forms, at any alignment within the buffer.
+    const piece = fc.oneof(
+      fc.string({ unit: 'grapheme', maxLength: 8 }).map((s) => [...Buffer.from(s)]),
+      fc.string({ unit: 'binary', maxLength: 8 }).map((s) => [...Buffer.from(s)]),
+      fc.integer({ min: 0, max: 120 }).map((n) => ascii('a'.repeat(n))),
+      fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 4 }),
+      fc.constantFrom(
+        [0xef, 0xbb, 0xbf],
+        [0xc0, 0x80],
+        [0xc1, 0xbf],
+        [0xe0, 0x80, 0x80],
+        [0xe0, 0x9f, 0xbf],
+        [0xf0, 0x80, 0x80, 0x80],
+        [0xf0, 0x8f, 0xbf, 0xbf],
+        [0xed, 0xa0, 0x80],
+        [0xed, 0xbf, 0xbf],
+        [0xf4, 0x90, 0x80, 0x80],
+        [0xf5, 0x80, 0x80, 0x80],
+        [0xe2, 0x82],
+        [0xf0, 0x9f, 0x98],
+        [0x80],
+        [0xff],
+      ),
+    );
+
+    it('passes over the TextDecoder Expo writes in JavaScript on Hermes', () => {
+      const scope = globalThis as { TextDecoder: unknown; HermesInternal?: unknown };
+      const engine = scope.TextDecoder;
+      class ScriptDecoder {
+        decode(): string {
+          return 'from the script decoder';
+        }
+      }
+      scope.TextDecoder = ScriptDecoder;
+      try {
+        expect(decodeStrictText(Buffer.from('Ñandú'))).toBe('from the script decoder');
+        scope.HermesInternal = {};
+        expect(decodeStrictText(Buffer.from('Ñandú'))).toBe('Ñandú');
+        expect(decodeStrictText(bytes(0x43, 0xe9))).toBeNull();
+      } finally {
+        scope.TextDecoder = engine;
+        delete scope.HermesInternal;
+      }
+    });
+
+    it('equals the platform decoder on any bytes', () => {
+      fc.assert(
+        fc.property(
+          fc.array(piece, { maxLength: 40 }),
+          fc.integer({ min: 0, max: 7 }),
+          (pieces, offset) => {
+            const body = pieces.flat();
+            const buffer = new Uint8Array(offset + body.length + 3);
+            buffer.set(body, offset);
+            const input = buffer.subarray(offset, offset + body.length);
+            expect(decodeUtf8WithoutDecoder(input)).toBe(platform(input));
+          },
+        ),
+        { numRuns: 2000 },
+      );
+    });
   });
 
   it('matches the platform decoders over every byte of each code page', () => {

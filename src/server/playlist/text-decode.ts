@@ -1,6 +1,6 @@
 // Bytes of a playlist or guide to text. The phone's engine may have no TextDecoder, or one
 // that knows UTF-8 only, so UTF-16 and the single-byte code pages people still publish in are
-// decoded here from tables of our own; UTF-8 uses the engine's decoder when there is one.
+// decoded here from tables of our own; UTF-8 uses the engine's decoder when it has its own.
 
 /** Characters 0x80 to 0xFF of each single-byte code page we read. */
 const WINDOWS_1252 =
@@ -105,20 +105,63 @@ function decodeUtf16(bytes: Uint8Array, from: number, littleEndian: boolean): st
   return unitsToString(units, count);
 }
 
-/** UTF-8 by hand, for engines without a decoder; null for bytes that are not UTF-8. */
+/** Most arguments one `String.fromCharCode.apply` is given: Hermes limits a call's arguments. */
+const APPLY = 4096;
+
+/** ASCII runs at least this long are made into strings straight from the bytes. */
+const LONG_RUN = 24;
+
+/**
+ * UTF-8 by hand, for engines without a native decoder; null for bytes that are not UTF-8. Hermes
+ * interprets this loop, so ASCII (nearly all of a guide) is scanned four bytes at a time and
+ * long runs of it become strings straight from the bytes, without a copy.
+ */
 function decodeUtf8ByHand(bytes: Uint8Array, from: number): string | null {
   const parts: string[] = [];
   const units = new Uint16Array(SLICE + 2);
   let n = 0;
   const len = bytes.length;
+  const base = bytes.byteOffset;
+  // The bytes as 32-bit words, from the first aligned one: a word without a high bit is ASCII.
+  const wordsAt = (base + 3) & ~3;
+  const wordCount = Math.max(0, (base + len - wordsAt) >> 2);
+  const words =
+    wordCount > 0 ? new Uint32Array(bytes.buffer, wordsAt, wordCount) : new Uint32Array(0);
+  const wordsEnd = wordsAt - base + wordCount * 4;
   let i = from;
   while (i < len) {
-    const b0 = bytes[i]!;
-    let cp: number;
+    let b0 = bytes[i]!;
     if (b0 < 0x80) {
-      cp = b0;
-      i++;
-    } else {
+      let j = i + 1;
+      while (j < len && ((base + j) & 3) !== 0 && bytes[j]! < 0x80) j++;
+      if (j < wordsEnd && ((base + j) & 3) === 0) {
+        let w = (base + j - wordsAt) >> 2;
+        while (w < wordCount && (words[w]! & 0x80808080) === 0) w++;
+        j = wordsAt - base + w * 4;
+      }
+      while (j < len && bytes[j]! < 0x80) j++;
+      if (j - i >= LONG_RUN) {
+        if (n > 0) {
+          parts.push(unitsToString(units, n));
+          n = 0;
+        }
+        for (let at = i; at < j; at += APPLY) {
+          const run = bytes.subarray(at, Math.min(j, at + APPLY));
+          parts.push(String.fromCharCode.apply(null, run as unknown as number[]));
+        }
+        i = j;
+      } else {
+        if (n + (j - i) > SLICE) {
+          parts.push(unitsToString(units, n));
+          n = 0;
+        }
+        for (; i < j; i++) units[n++] = bytes[i]!;
+      }
+      continue;
+    }
+    // One multi-byte sequence, and those right after it.
+    do {
+      let cp: number;
       let need: number;
       let min: number;
       if (b0 >= 0xc2 && b0 <= 0xdf) {
@@ -136,23 +179,24 @@ function decodeUtf8ByHand(bytes: Uint8Array, from: number): string | null {
       } else return null;
       if (i + need >= len) return null;
       for (let k = 1; k <= need; k++) {
-        const b = bytes[i + k];
-        if (b === undefined || (b & 0xc0) !== 0x80) return null;
+        const b = bytes[i + k]!;
+        if ((b & 0xc0) !== 0x80) return null;
         cp = (cp << 6) | (b & 0x3f);
       }
       if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return null;
       i += need + 1;
-    }
-    if (cp < 0x10000) units[n++] = cp;
-    else {
-      cp -= 0x10000;
-      units[n++] = 0xd800 | (cp >> 10);
-      units[n++] = 0xdc00 | (cp & 0x3ff);
-    }
-    if (n >= SLICE) {
-      parts.push(unitsToString(units, n));
-      n = 0;
-    }
+      if (cp < 0x10000) units[n++] = cp;
+      else {
+        cp -= 0x10000;
+        units[n++] = 0xd800 | (cp >> 10);
+        units[n++] = 0xdc00 | (cp & 0x3ff);
+      }
+      if (n >= SLICE) {
+        parts.push(unitsToString(units, n));
+        n = 0;
+      }
+      b0 = i < len ? bytes[i]! : 0;
+    } while (b0 >= 0x80);
   }
   parts.push(unitsToString(units, n));
   return parts.join('');
@@ -162,9 +206,23 @@ function hasUtf8Bom(bytes: Uint8Array): boolean {
   return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
 }
 
+/**
+ * Whether to use the TextDecoder there is. Hermes ships none, and the one Expo installs there,
+ * written in JavaScript, is slower than the hand decoder; one of Hermes' own would be native.
+ */
+function engineDecoderFits(): boolean {
+  if (typeof TextDecoder === 'undefined') return false;
+  if (!('HermesInternal' in globalThis)) return true;
+  try {
+    return Function.prototype.toString.call(TextDecoder).indexOf('[native code]') >= 0;
+  } catch {
+    return false;
+  }
+}
+
 /** The bytes as UTF-8 (a BOM dropped), or null when they are not UTF-8. */
 export function decodeUtf8(bytes: Uint8Array): string | null {
-  if (typeof TextDecoder !== 'undefined') {
+  if (engineDecoderFits()) {
     let text: string;
     try {
       text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
