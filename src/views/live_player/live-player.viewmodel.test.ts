@@ -29,9 +29,13 @@ const networkStatusWindow = jest.fn(() => Promise.resolve(false));
 const DAY = 24 * 60 * 60;
 const now = () => Math.round(Date.now() / 1000);
 
+// Taken once per test, so the guide a test expects and the one the server answers agree to the
+// second however long the calls take.
+let testNow = now();
+
 /** One programme per day, each starting half an hour before this time of its day: today's is on air. */
 function dayEntries(dayIndex: number) {
-  const start = now() + (dayIndex - 13) * DAY - 1800;
+  const start = testNow + (dayIndex - 13) * DAY - 1800;
   return [{ ut_start: start, ut_stop: start + 3600, progname: `day ${dayIndex}`, pdescr: null }];
 }
 
@@ -54,6 +58,7 @@ describe('live player', () => {
   const urlRequests = () => server.requests.filter((r) => r.pathname === '/api/json/get_url');
 
   beforeEach(async () => {
+    testNow = now();
     inFlight = 0;
     maxInFlight = 0;
     epgAnswer = (dayIndex) => ({ json: { epg: dayEntries(dayIndex) } });
