@@ -10,7 +10,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 import { CONVENTION_CASES } from './convention-cases';
@@ -420,8 +420,22 @@ async function decodeRows(hermes: string, dir: string, mbs: number[]): Promise<v
   }
 }
 
+/** The phone's platform values in place of the app's platform layer. */
+const HERMES_PLATFORM: Plugin = {
+  name: 'hermes-platform',
+  setup(b) {
+    b.onResolve({ filter: /^@\/platform$/ }, () => ({
+      path: join(__dirname, 'hermes-platform.ts'),
+    }));
+  },
+};
+
 /** A Hermes bundle of one bench entry, lowered to ES5. */
-async function hermesEntryBundle(dir: string, entry: string): Promise<string> {
+async function hermesEntryBundle(
+  dir: string,
+  entry: string,
+  plugins: Plugin[] = [],
+): Promise<string> {
   const out = join(dir, entry.replace(/\.ts$/, '.bundle.js'));
   await build({
     entryPoints: [join(__dirname, entry)],
@@ -432,9 +446,12 @@ async function hermesEntryBundle(dir: string, entry: string): Promise<string> {
     target: 'es2018',
     outfile: out,
     alias: { '@': join(__dirname, '..', 'src') },
+    // Class fields as plain assignments, as the app's own Babel build emits them.
     tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     logLevel: 'error',
+    plugins,
   });
+  // Hermes from npm predates class and block-scope support: lower the bundle to ES5.
   const lowered = await transform(readFileSync(out, 'utf8'), {
     jsc: { target: 'es5', loose: true, parser: { syntax: 'ecmascript' } },
     isModule: false,
@@ -443,35 +460,12 @@ async function hermesEntryBundle(dir: string, entry: string): Promise<string> {
 }
 
 /** The Hermes bundle of the download's text assembly, with the phone's platform values. */
-async function hermesDownloadBundle(dir: string): Promise<string> {
-  const out = join(dir, 'hermes-download-bundle.js');
-  await build({
-    entryPoints: [join(__dirname, 'hermes-download-entry.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'neutral',
-    mainFields: ['main', 'module'],
-    target: 'es2018',
-    outfile: out,
-    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
-    logLevel: 'error',
-    plugins: [
-      {
-        name: 'hermes-platform',
-        setup(b) {
-          b.onResolve({ filter: /^@\/platform$/ }, () => ({
-            path: join(__dirname, 'hermes-platform.ts'),
-          }));
-        },
-      },
-    ],
-    alias: { '@': join(__dirname, '..', 'src') },
-  });
-  const lowered = await transform(readFileSync(out, 'utf8'), {
-    jsc: { target: 'es5', loose: true, parser: { syntax: 'ecmascript' } },
-    isModule: false,
-  });
-  return lowered.code;
+function hermesDownloadBundle(dir: string): Promise<string> {
+  return hermesEntryBundle(dir, 'hermes-download-entry.ts', [HERMES_PLATFORM]);
+}
+
+function hermesBundle(dir: string): Promise<string> {
+  return hermesEntryBundle(dir, 'hermes-entry.ts');
 }
 
 function conventionMisses(convert: (xml: string) => unknown): number {
@@ -483,29 +477,6 @@ function conventionMisses(convert: (xml: string) => unknown): number {
       return true;
     }
   }).length;
-}
-
-async function hermesBundle(dir: string): Promise<string> {
-  const out = join(dir, 'hermes-bundle.js');
-  await build({
-    entryPoints: [join(__dirname, 'hermes-entry.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'neutral',
-    mainFields: ['main', 'module'],
-    target: 'es2018',
-    outfile: out,
-    alias: { '@': join(__dirname, '..', 'src') },
-    // Class fields as plain assignments, as the app's own Babel build emits them.
-    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
-    logLevel: 'error',
-  });
-  // Hermes from npm predates class and block-scope support: lower the bundle to ES5.
-  const lowered = await transform(readFileSync(out, 'utf8'), {
-    jsc: { target: 'es5', loose: true, parser: { syntax: 'ecmascript' } },
-    isModule: false,
-  });
-  return lowered.code;
 }
 
 function hermesBinary(): string | null {
