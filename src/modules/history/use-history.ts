@@ -3,8 +3,10 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppProvider } from '@/modules/app/app-provider';
 import type { PreparedChannels } from '@/modules/favourites/channel-filter';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
+import type { VideoPlayer } from '@/platform';
 
 import { accountHistory, history } from './history-store';
+import { whenWatched } from './watched';
 
 const subscribe = (listener: () => void) => history.subscribe(listener);
 const NONE: readonly string[] = [];
@@ -48,4 +50,12 @@ export function useRecentChannels<T>(
     return map;
   }, [prepared, idOf]);
   return useMemo(() => ids.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : [])), [ids, byId]);
+}
+
+/** While `player` plays channel `id`, keeps it in the history once it has been watched. */
+export function useRecordWatched(player: VideoPlayer | null, id: string): void {
+  useEffect(
+    () => (player ? whenWatched(player, () => void history.record(id)) : undefined),
+    [player, id],
+  );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +8,7 @@ import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { layout } from '@/modules/app/theme';
 import { EpgList } from '@/modules/channels/epg-list';
-import { history } from '@/modules/history/history-store';
-import { whenWatched } from '@/modules/history/watched';
+import { useRecordWatched } from '@/modules/history/use-history';
 import { takeRow, ZapSession } from '@/modules/zapping/zap-session';
 import { readLivePlayerArg } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
@@ -53,10 +52,7 @@ function LivePlayerScreen({
 }) {
   const model = useViewModel(() => new LivePlayerViewModel(channel, gmt));
   const player = model.playerController;
-  useEffect(
-    () => (player ? whenWatched(player, () => void history.record(channel.id)) : undefined),
-    [player, channel],
-  );
+  useRecordWatched(player, channel.id);
   useBackAction(useCallback(() => model.onBack(), [model]));
   const onPlay = useCallback((index: number) => void model.playEpg(index), [model]);
   const playerWidth = usePlayerWidth();

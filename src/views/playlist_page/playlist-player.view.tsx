@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,8 +10,7 @@ import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { colors, layout } from '@/modules/app/theme';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
-import { history } from '@/modules/history/history-store';
-import { whenWatched } from '@/modules/history/watched';
+import { useRecordWatched } from '@/modules/history/use-history';
 import { type OpenChannel, takeRow, ZapSession } from '@/modules/zapping/zap-session';
 import { video } from '@/platform';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -64,10 +63,7 @@ function PlaylistPlayerScreen({
 }) {
   const model = useViewModel(() => new PlaylistPlayerViewModel(channel, start));
   const player = model.playerController;
-  useEffect(
-    () => whenWatched(player, () => void history.record(playlistChannelId(channel))),
-    [player, channel],
-  );
+  useRecordWatched(player, playlistChannelId(channel));
   const onPlay = useCallback((index: number) => model.playArchive(index), [model]);
   const inArchive = useCallback(
     (programme: ProgramName, now: number) => model.channel.inArchive(programme, now),
