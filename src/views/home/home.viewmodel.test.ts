@@ -42,9 +42,15 @@ describe('hourly update check', () => {
     await server.close();
   });
 
+  // Midday, so the hour that passes in a test never crosses into the next day.
+  const middayNow = new Date(2026, 5, 15, 12, 0, 0);
+
   async function homeWithStoredDate(stored: string) {
     await new AppStorage().setDateNow(stored);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      now: middayNow,
+    });
     const model = new HomeViewModel();
     await model.onReady();
     return model;
@@ -57,13 +63,13 @@ describe('hourly update check', () => {
   }
 
   const yesterday = () => {
-    const date = new Date();
+    const date = new Date(middayNow);
     date.setDate(date.getDate() - 1);
     return formatDateNow(date);
   };
 
   it('makes no request when the stored date is today', async () => {
-    const model = await homeWithStoredDate(formatDateNow(new Date()));
+    const model = await homeWithStoredDate(formatDateNow(middayNow));
     await fire();
     expect(server.requests).toHaveLength(0);
     model.dispose();
