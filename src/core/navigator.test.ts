@@ -1,4 +1,4 @@
-import { navigator } from './navigator';
+import { argOf, navigationRef, navigator, type RouteParams } from './navigator';
 
 describe('push for a result', () => {
   it('resolves undefined at once for a route the table does not have', async () => {
@@ -14,5 +14,29 @@ describe('push for a result', () => {
     expect(settled).toBe(false);
     navigator.onStateChange({ routes: [{ key: 'a', name: '/home' }], index: 0 } as never);
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+const PLAYLIST_HOME = 'PlaylistHomeView';
+
+describe('route arguments', () => {
+  it('keep a pushed argument out of the params and let it go when the screen leaves', () => {
+    jest.spyOn(navigator, 'hasRoute').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const dispatched: { payload?: { params?: RouteParams } }[] = [];
+    jest.spyOn(navigationRef, 'dispatch').mockImplementation((action) => {
+      dispatched.push(action as never);
+    });
+    const programmes = [{ title: 'News' }];
+    void navigator.pushForResult('/servers');
+    void navigator.push(PLAYLIST_HOME, programmes as never);
+    const params = dispatched[1]!.payload!.params!;
+    expect(Object.keys(params)).toEqual(['id']);
+    expect(argOf(params)).toBe(programmes);
+    const route = (p: RouteParams, key: string) => ({ key, name: PLAYLIST_HOME, params: p });
+    navigator.onStateChange({ index: 0, routes: [route(params, 'a')] } as never);
+    expect(argOf(params)).toBe(programmes);
+    navigator.onStateChange({ index: 0, routes: [] } as never);
+    expect(argOf(params)).toBeUndefined();
   });
 });

@@ -29,13 +29,30 @@ type ArgOf<R extends RouteName> = undefined extends RouteArgs[R]
 
 type ResultOf<R extends RouteName> = R extends keyof RouteResults ? RouteResults[R] : unknown;
 
-export type RouteParams = { arg?: unknown; resultId?: number } | undefined;
+/**
+ * A route's params carry only the id of its push: arguments stay in memory beside the
+ * navigator, since the navigator walks params on every change and an argument can be a
+ * guide's whole programme list.
+ */
+export type RouteParams = { id?: number } | undefined;
 export type RouteList = Record<string, RouteParams>;
 
 export const navigationRef = createNavigationContainerRef<RouteList>();
 
 const pendingResults = new Map<number, (result: unknown) => void>();
-let nextResultId = 1;
+const routeArgs = new Map<number, unknown>();
+let nextId = 1;
+
+/** The argument of the push that made the route with these params. */
+export function argOf(params: RouteParams): unknown {
+  return params?.id === undefined ? undefined : routeArgs.get(params.id);
+}
+
+function paramsFor(arg: unknown): { id: number } {
+  const id = nextId++;
+  if (arg !== undefined) routeArgs.set(id, arg);
+  return { id };
+}
 
 function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
   if (navigationRef.isReady()) navigationRef.dispatch(action);
@@ -49,11 +66,11 @@ function currentParams(): RouteParams {
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
-function resultIdsIn(state: AnyState, into = new Set<number>()): Set<number> {
+function idsIn(state: AnyState, into = new Set<number>()): Set<number> {
   for (const route of state?.routes ?? []) {
-    const id = (route.params as RouteParams)?.resultId;
+    const id = (route.params as RouteParams)?.id;
     if (id !== undefined) into.add(id);
-    resultIdsIn(route.state as AnyState, into);
+    idsIn(route.state as AnyState, into);
   }
   return into;
 }
@@ -74,12 +91,12 @@ export const navigator = {
 
   /** Makes `route` the only screen. */
   replaceAll<R extends RouteName>(route: R, ...[arg]: ArgOf<R>): void {
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: { arg } }] }));
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: paramsFor(arg) }] }));
   },
 
   /** Closes the top screen, handing `result` to whoever pushed it for a result. */
   pop(result?: unknown): void {
-    const id = currentParams()?.resultId;
+    const id = currentParams()?.id;
     if (id !== undefined) {
       pendingResults.get(id)?.(result);
       pendingResults.delete(id);
@@ -93,16 +110,20 @@ export const navigator = {
     ...[arg]: ArgOf<R>
   ): Promise<ResultOf<R> | undefined> {
     if (!navigator.hasRoute(route)) return Promise.resolve(undefined);
-    const resultId = nextResultId++;
+    const params = paramsFor(arg);
     return new Promise<ResultOf<R> | undefined>((resolve) => {
-      pendingResults.set(resultId, resolve as (result: unknown) => void);
-      dispatch(StackActions.push(route, { arg, resultId }));
+      pendingResults.set(params.id, resolve as (result: unknown) => void);
+      dispatch(StackActions.push(route, params));
     });
   },
 
-  /** Called by the container on every state change: screens that vanished yield undefined. */
+  /**
+   * Called by the container on every state change: screens that vanished yield undefined and
+   * let go of their arguments.
+   */
   onStateChange(state: AnyState): void {
-    const alive = resultIdsIn(state);
+    const alive = idsIn(state);
+    for (const id of [...routeArgs.keys()]) if (!alive.has(id)) routeArgs.delete(id);
     for (const [id, resolve] of [...pendingResults]) {
       if (!alive.has(id)) {
         pendingResults.delete(id);
