@@ -1,3 +1,4 @@
+import { HIDE_CONTROLS_MS } from '@/components/player_controls/controls-auto-hide';
 import { navigator } from '@/core/navigator';
 import { registerWindows } from '@/core/windows';
 import { HelpDesk } from '@/data/help-desk';
@@ -25,12 +26,11 @@ import {
 } from '@test/platform-fake';
 
 import {
-  HEARTBEAT_MS,
-  HIDE_CONTROLS_MS,
   MoviePlayerViewModel,
   type MoviePlayerWindows,
   PLAYBACK_ERROR_TEXT,
 } from './movie-player.viewmodel';
+import { HEARTBEAT_MS } from './watch-heartbeat';
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
 function deferred<T>(): Deferred<T> {
