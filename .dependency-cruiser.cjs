@@ -23,6 +23,13 @@ module.exports = {
       to: { path: '^src/(server|modules|data|views|components)/' },
     },
     {
+      // The one HTTP client sits below every request family.
+      name: 'http-client-imports-no-family',
+      severity: 'error',
+      from: { path: '^src/server/(request|body-text|errors|ordered-json|params|read)\\.ts$' },
+      to: { path: '^src/server/[^/]+/' },
+    },
+    {
       name: 'components-do-not-import-views',
       severity: 'error',
       from: { path: '^src/components/' },

@@ -12,6 +12,34 @@ export const SPEED_TEST_DEADLINE_MS = 60_000;
 
 const TIMED_OUT = 'Connection timed out';
 
+/** The speed test's downloads: a singleton, so tests can set its clock and deadline. */
+export class SpeedTestDownload {
+  private static instance: SpeedTestDownload | null = null;
+  static get instanse(): SpeedTestDownload {
+    return (SpeedTestDownload.instance ??= new SpeedTestDownload());
+  }
+  static reset(): void {
+    SpeedTestDownload.instance = null;
+  }
+
+  /** The deadline for one whole download. */
+  speedTestDeadlineMs = SPEED_TEST_DEADLINE_MS;
+  /** Milliseconds on a monotonic clock, read by the stopwatch. */
+  clock: () => number = () => performance.now();
+
+  /**
+   * Downloads `url`, reporting the rounded percentage received and the speed so far in Mb/s;
+   * resolves with the milliseconds the whole file took (0 when it never arrived).
+   */
+  downloadSpeedTest(
+    url: string,
+    onProgress: (percent: number) => void,
+    onSpeed: (megabitsPerSecond: number) => void,
+  ): Promise<number> {
+    return measureDownload(url, this.clock, onProgress, onSpeed, this.speedTestDeadlineMs);
+  }
+}
+
 /**
  * Downloads `url` and reports, as the data arrives, the rounded percentage received and the
  * speed so far in Mb/s (2^20 bits). Resolves with the milliseconds from the first data to the

@@ -9,10 +9,10 @@ import { INSUFFICIENT_PARAMETERS, PIN_CODE_SAVED } from '@/modules/settings/prot
 import { settingsListProvider } from '@/modules/settings/settings-holder';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { GetWithSidDto } from '@/server/get-with-sid.dto';
-import { RequestProvider } from '@/server/request';
 import { SettingByCategory } from '@/server/settings/models/setting-by-category.model';
 import { SpeedTestProgress } from '@/server/settings/models/speed-test-progress.model';
 import { SettingsRequests } from '@/server/settings/settings.requests';
+import { SpeedTestDownload } from '@/server/speed-test-download';
 import { UserRequests } from '@/server/user/user.requests';
 import { eventually } from '@test/eventually';
 import { fakeConnectivity, fakeDevice, fakePreferences } from '@test/platform-fake';
@@ -356,7 +356,7 @@ describe('speed test colours', () => {
     const order: string[] = [];
     let index = 0;
     jest
-      .spyOn(RequestProvider.instanse, 'downloadSpeedTest')
+      .spyOn(SpeedTestDownload.instanse, 'downloadSpeedTest')
       .mockImplementation(async (url, onProgress, onSpeed) => {
         const run = runs[index++]!;
         order.push(`start ${url}`);

@@ -1,9 +1,9 @@
 // The speed test section's run: each server in turn, then the rows ranked by colour.
-import { RequestProvider } from '@/server/request';
 import type {
   SpeedTestColor,
   SpeedTestProgress,
 } from '@/server/settings/models/speed-test-progress.model';
+import { SpeedTestDownload } from '@/server/speed-test-download';
 
 import type { SectionOwner } from './owner';
 
@@ -36,7 +36,7 @@ export class SpeedTestRun {
       // A closed screen starts no further downloads.
       if (this.owner.disposed) return;
       try {
-        await RequestProvider.instanse.downloadSpeedTest(
+        await SpeedTestDownload.instanse.downloadSpeedTest(
           row.fileUrl,
           (percent) => {
             row.progress = percent;
