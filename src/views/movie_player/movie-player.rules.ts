@@ -37,7 +37,7 @@ export function qualityPicture(name: string | undefined): QualityPicture {
  * encodes it into the address), a movie for none, since each of its files is one quality.
  */
 export function startFormat(info: MovieInfoModel, stored: string): string | undefined {
-  return info.type === '2' ? stored : undefined;
+  return info.isSeries ? stored : undefined;
 }
 
 /** Where a jump of `delta` seconds lands: from the whole second, never before the start. */

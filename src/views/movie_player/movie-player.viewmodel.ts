@@ -88,7 +88,7 @@ export class MoviePlayerViewModel extends ViewModel {
   }
 
   get isSeries(): boolean {
-    return this.info.type === '2';
+    return this.info.isSeries;
   }
 
   override async onReady(): Promise<void> {
@@ -246,8 +246,9 @@ export class MoviePlayerViewModel extends ViewModel {
   }
 
   onTickedWindowOpen(): void {
-    playbackKind.selectViewPlayer =
-      this.info.type === '1' ? SelectViewPlayer.movies : SelectViewPlayer.tvShow;
+    playbackKind.selectViewPlayer = this.info.isMovie
+      ? SelectViewPlayer.movies
+      : SelectViewPlayer.tvShow;
     void openWindow('tickedWindow');
     this.hideControls();
   }
