@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { VideoView } from 'expo-video';
 import NativeVideoModule from 'expo-video/build/NativeVideoModule';
 
+import { flushPending } from '@test/flush';
 import { nativeVideoPlayers } from '@test/native-stand-ins';
 
 import type { VideoEventName } from './types';
@@ -16,8 +17,6 @@ function created() {
   const native = nativeVideoPlayers().at(-1)!;
   return { player, native, heard };
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('phone video adapter over expo-video', () => {
   it('creates an empty native player without media notification or background playback', () => {
@@ -41,7 +40,7 @@ describe('phone video adapter over expo-video', () => {
         bufferForPlaybackAfterRebufferMs: 6000,
       },
     });
-    await settle();
+    await flushPending();
     expect(native.source).toEqual({
       uri: 'http://127.0.0.1:8080/live/1/index.m3u8',
       contentType: 'hls',

@@ -7,6 +7,7 @@ import type {
 } from 'expo-video';
 
 import type { VideoEventName, VideoSource } from '@/platform/types';
+import { flushPending } from '@test/flush';
 
 import { type ExpoEngine, ExpoPlayer } from './expo-player';
 
@@ -102,8 +103,6 @@ function setup({ autoPlay = true, loop = false, namedHlsTracksOnly = false } = {
   return { engine, player, heard };
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
 describe('ExpoPlayer', () => {
   it('shows no media notification, ticks progress and stays in the foreground', () => {
     const { engine } = setup({ loop: true });
@@ -153,7 +152,7 @@ describe('ExpoPlayer', () => {
       expect(engine.plays).toBe(0);
       expect(player.isPlaying).toBe(true);
       engine.pendingReplaces[0]!();
-      await settle();
+      await flushPending();
       expect(engine.currentTime).toBe(600);
       expect(engine.plays).toBe(1);
     });
@@ -162,7 +161,7 @@ describe('ExpoPlayer', () => {
       const { engine, player, heard } = setup();
       player.replaceSource({ ...hlsSource, startAt: 600 });
       engine.pendingReplaces[0]!();
-      await settle();
+      await flushPending();
       engine.currentTime = 0;
       engine.fire('sourceLoad', {} as never);
       expect(engine.currentTime).toBe(600);
@@ -192,9 +191,9 @@ describe('ExpoPlayer', () => {
       player.replaceSource({ ...hlsSource, startAt: 100 });
       player.replaceSource({ uri: 'http://op/b.m3u8', hls: true });
       engine.pendingReplaces[1]!();
-      await settle();
+      await flushPending();
       engine.pendingReplaces[0]!();
-      await settle();
+      await flushPending();
       expect(engine.currentTime).toBe(0);
       expect(engine.plays).toBe(1);
     });
@@ -203,7 +202,7 @@ describe('ExpoPlayer', () => {
       const { engine, player } = setup({ autoPlay: false });
       player.replaceSource(hlsSource);
       engine.pendingReplaces[0]!();
-      await settle();
+      await flushPending();
       expect(engine.plays).toBe(0);
       expect(player.isPlaying).toBe(false);
     });

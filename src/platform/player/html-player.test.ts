@@ -1,4 +1,5 @@
 import type { VideoEventName, VideoSource } from '@/platform/types';
+import { flushPending } from '@test/flush';
 
 import {
   type FullscreenDocument,
@@ -154,8 +155,6 @@ function setup({ autoPlay = true, hlsSupported = true } = {}) {
   return { media, doc, engines, player, heard };
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
 const hlsSource: VideoSource = {
   uri: 'http://op/live.m3u8',
   hls: true,
@@ -244,7 +243,7 @@ describe('HtmlPlayer', () => {
       const { media, player } = setup();
       media.playAnswers = [refusal];
       player.replaceSource({ uri: 'http://op/a.mp4', hls: false });
-      await settle();
+      await flushPending();
       expect(media.muted).toBe(true);
       expect(media.plays).toBe(2);
       expect(player.isPlaying).toBe(true);
@@ -256,7 +255,7 @@ describe('HtmlPlayer', () => {
       const { media, player } = setup();
       media.playAnswers = [Object.assign(new Error('interrupted'), { name: 'AbortError' })];
       player.replaceSource({ uri: 'http://op/a.mp4', hls: false });
-      await settle();
+      await flushPending();
       expect(media.muted).toBe(false);
       expect(media.plays).toBe(1);
     });
@@ -563,7 +562,7 @@ describe('HtmlPlayer', () => {
       const { player, heard } = setup();
       player.setFullscreenTarget({ requestFullscreen: () => Promise.reject(new Error('denied')) });
       player.enterFullscreen();
-      await settle();
+      await flushPending();
       expect(player.isFullscreen).toBe(true);
       expect(heard).toEqual(['fullscreenOpened']);
     });
