@@ -364,12 +364,47 @@ describe('MoviePlayerViewModel', () => {
   });
 
   describe('back', () => {
-    it.each<[string, boolean, boolean, number, number, boolean]>([
-      ['while loading, after 71 %', false, false, 71, 100, true],
-      ['with the controls shown, at 69 %', true, true, 69, 100, false],
-      ['with the controls shown, at 70 % in whole seconds', true, true, 70.2, 100.9, true],
-      ['with the controls shown, length unknown', true, true, 50, 0, false],
-    ])('leaves %s', async (_name, ready, shown, position, duration, result) => {
+    it.each<{
+      name: string;
+      ready: boolean;
+      shown: boolean;
+      position: number;
+      duration: number;
+      result: boolean;
+    }>([
+      {
+        name: 'while loading, after 71 %',
+        ready: false,
+        shown: false,
+        position: 71,
+        duration: 100,
+        result: true,
+      },
+      {
+        name: 'with the controls shown, at 69 %',
+        ready: true,
+        shown: true,
+        position: 69,
+        duration: 100,
+        result: false,
+      },
+      {
+        name: 'with the controls shown, at 70 % in whole seconds',
+        ready: true,
+        shown: true,
+        position: 70.2,
+        duration: 100.9,
+        result: true,
+      },
+      {
+        name: 'with the controls shown, length unknown',
+        ready: true,
+        shown: true,
+        position: 50,
+        duration: 0,
+        result: false,
+      },
+    ])('leaves $name', async ({ ready, shown, position, duration, result }) => {
       const { model, player } = await started(movie());
       if (ready) playing(player, position, duration);
       else {

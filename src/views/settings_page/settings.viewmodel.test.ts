@@ -461,13 +461,62 @@ describe('update check', () => {
   });
   afterEach(() => server.close());
 
-  it.each<[string, 'android' | 'ios' | 'web', string, string, string, boolean, boolean]>([
-    ['a later patch is current', 'android', '2.3.9', '2.3.1', '9.9', true, false],
-    ['a later minor is not: equality only', 'android', '2.4.0', '2.3.9', '9.9', false, true],
-    ['iOS compares its own version', 'ios', '2.3.0', '1.0', '2.3.5', true, false],
-    ['iOS with another minor', 'ios', '2.3.0', '2.3.0', '2.4.0', false, true],
-    ['the web has no version to compare', 'web', '1.0.0', '2.0', '2.0', false, false],
-  ])('%s', async (_name, os, installed, android, ios, upToDate, opens) => {
+  type Check = {
+    name: string;
+    os: 'android' | 'ios' | 'web';
+    installed: string;
+    android: string;
+    ios: string;
+    upToDate: boolean;
+    opens: boolean;
+  };
+  it.each<Check>([
+    {
+      name: 'a later patch is current',
+      os: 'android',
+      installed: '2.3.9',
+      android: '2.3.1',
+      ios: '9.9',
+      upToDate: true,
+      opens: false,
+    },
+    {
+      name: 'a later minor is not: equality only',
+      os: 'android',
+      installed: '2.4.0',
+      android: '2.3.9',
+      ios: '9.9',
+      upToDate: false,
+      opens: true,
+    },
+    {
+      name: 'iOS compares its own version',
+      os: 'ios',
+      installed: '2.3.0',
+      android: '1.0',
+      ios: '2.3.5',
+      upToDate: true,
+      opens: false,
+    },
+    {
+      name: 'iOS with another minor',
+      os: 'ios',
+      installed: '2.3.0',
+      android: '2.3.0',
+      ios: '2.4.0',
+      upToDate: false,
+      opens: true,
+    },
+    {
+      name: 'the web has no version to compare',
+      os: 'web',
+      installed: '1.0.0',
+      android: '2.0',
+      ios: '2.0',
+      upToDate: false,
+      opens: false,
+    },
+  ])('$name', async ({ os, installed, android, ios, upToDate, opens }) => {
     fakeDevice.set({ os, version: installed });
     versions.android = android;
     versions.ios = ios;
