@@ -8,7 +8,7 @@ import { toError } from './errors';
  * The whole download, from the request to the last byte: a server that keeps a trickle going
  * must not hold the test (and the report waiting for it) for ever.
  */
-export const SPEED_TEST_DEADLINE_MS = 60_000;
+const SPEED_TEST_DEADLINE_MS = 60_000;
 
 const TIMED_OUT = 'Connection timed out';
 
@@ -47,7 +47,7 @@ export class SpeedTestDownload {
  * error page is measured like the file. Only a failed transfer fails, and one still running
  * at `deadlineMs` fails as timed out, keeping what it reported.
  */
-export async function measureDownload(
+async function measureDownload(
   url: string,
   clock: () => number,
   onProgress: (percent: number) => void,

@@ -21,7 +21,7 @@ export function showFiltersModal(filters: FilterData = FilterData.instanse) {
   ));
 }
 
-export function FiltersModal({
+function FiltersModal({
   filters,
   onApply,
   onCancel,

@@ -22,7 +22,7 @@ import { SettingsRequests } from '@/server/settings/settings.requests';
 import { SpeedTestDownload } from '@/server/speed-test-download';
 
 /** The app's own reason, always last: the free text describes the problem. */
-export const OTHER_ID = '0';
+const OTHER_ID = '0';
 
 const SERVICE_OF: Record<SelectViewPlayer, BugKind> = {
   [SelectViewPlayer.live]: 'live',

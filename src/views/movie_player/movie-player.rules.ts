@@ -2,7 +2,7 @@
 import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 
 /** Share of the file that counts as watched when the player closes. */
-export const WATCHED_SHARE = 0.7;
+const WATCHED_SHARE = 0.7;
 
 /** Whether at least 70 % was played, in whole seconds; false while the length is unknown. */
 export function watchedEnough(positionSeconds: number, durationSeconds: number): boolean {
