@@ -60,6 +60,14 @@ export function watchSession(page: Page): () => string {
   return () => sid;
 }
 
+/** From the first screen, signs in with the playlist at `url`; the caller waits for its screen. */
+export async function openPlaylist(page: Page, url: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Enter playlist url' }).click();
+  await page.getByPlaceholder('Url').fill(url);
+  await page.getByRole('button', { name: 'Apply' }).click();
+}
+
 /** Resolves once the page's only video element has played some of its picture. */
 export async function expectVideoPlaying(page: Page): Promise<void> {
   await expect

@@ -8,7 +8,9 @@ import type {
 } from 'expo-video';
 
 import { type ExpoEngine, ExpoPlayer } from '@/platform/player/expo-player';
-import type { VideoEventName, VideoSource } from '@/platform/types';
+import type { VideoSource } from '@/platform/types';
+
+import { hearAll, HLS_BUFFER } from './shared';
 
 type Handler = (payload?: unknown) => void;
 
@@ -70,12 +72,7 @@ export class FakeEngine {
 export const hlsSource: VideoSource = {
   uri: 'http://op/live.m3u8',
   hls: true,
-  buffer: {
-    minBufferMs: 25000,
-    maxBufferMs: 6553600,
-    bufferForPlaybackMs: 3000,
-    bufferForPlaybackAfterRebufferMs: 6000,
-  },
+  buffer: HLS_BUFFER,
 };
 
 export function setup({ autoPlay = true, loop = false, namedHlsTracksOnly = false } = {}) {
@@ -87,17 +84,6 @@ export function setup({ autoPlay = true, loop = false, namedHlsTracksOnly = fals
       namedHlsTracksOnly,
     },
   );
-  const heard: VideoEventName[] = [];
-  const events: VideoEventName[] = [
-    'initialised',
-    'playing',
-    'progress',
-    'finished',
-    'error',
-    'buffering',
-    'fullscreenOpened',
-    'fullscreenClosed',
-  ];
-  for (const event of events) player.addListener(event, () => heard.push(event));
+  const heard = hearAll(player);
   return { engine, player, heard };
 }

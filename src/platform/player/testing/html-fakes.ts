@@ -8,7 +8,9 @@ import {
   HtmlPlayer,
   type MediaElement,
 } from '@/platform/player/html-player';
-import type { VideoEventName, VideoSource } from '@/platform/types';
+import type { VideoSource } from '@/platform/types';
+
+import { hearAll, HLS_BUFFER } from './shared';
 
 class Listeners {
   private readonly map = new Map<string, Set<() => void>>();
@@ -120,17 +122,6 @@ export class FakeDocument implements FullscreenDocument {
   }
 }
 
-const ALL_EVENTS: VideoEventName[] = [
-  'initialised',
-  'playing',
-  'progress',
-  'finished',
-  'error',
-  'buffering',
-  'fullscreenOpened',
-  'fullscreenClosed',
-];
-
 export function setup({ autoPlay = true, hlsSupported = true } = {}) {
   const media = new FakeMedia();
   const doc = new FakeDocument();
@@ -148,8 +139,7 @@ export function setup({ autoPlay = true, hlsSupported = true } = {}) {
     },
     doc,
   );
-  const heard: VideoEventName[] = [];
-  for (const event of ALL_EVENTS) player.addListener(event, () => heard.push(event));
+  const heard = hearAll(player);
   return { media, doc, engines, player, heard };
 }
 
@@ -157,10 +147,5 @@ export const hlsSource: VideoSource = {
   uri: 'http://op/live.m3u8',
   hls: true,
   startAt: 600,
-  buffer: {
-    minBufferMs: 25000,
-    maxBufferMs: 6553600,
-    bufferForPlaybackMs: 3000,
-    bufferForPlaybackAfterRebufferMs: 6000,
-  },
+  buffer: HLS_BUFFER,
 };
