@@ -17,6 +17,7 @@ import { UserRequests } from '@/server/user/user.requests';
 import { eventually } from '@test/eventually';
 import { fakeConnectivity, fakeDevice, fakePreferences } from '@test/platform-fake';
 import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
+import { watchUntilSettled } from '@test/watch-until-settled';
 
 import {
   BASIC,
@@ -43,14 +44,7 @@ beforeEach(() => {
 
 /** Watches the list like an opened tab until it has loaded, then stops like a closed one. */
 async function loadList(): Promise<SettingByCategory[]> {
-  let stop = () => undefined as void;
-  await new Promise<void>((resolve) => {
-    stop = settingsListProvider.watch(() => {
-      if (settingsListProvider.get().state !== 'loading') resolve();
-    });
-  });
-  const value = settingsListProvider.get();
-  stop();
+  const value = await watchUntilSettled(settingsListProvider);
   if (value.state !== 'data') throw new Error('the settings list did not load');
   return value.data;
 }
