@@ -1,5 +1,6 @@
 // The layer rules: views on top; nothing below imports views or components, and components
-// do not import views; no cycles and no orphans.
+// do not import views; the HTTP client imports no request family; no cycles and no orphans.
+// Files index.ts reaches in neither build are found by scripts/check-reachable.mjs.
 const LOWER = '^src/(server|modules|data|core|platform)/';
 
 module.exports = {
@@ -23,19 +24,27 @@ module.exports = {
       to: { path: '^src/(server|modules|data|views|components)/' },
     },
     {
+      // The one HTTP client sits below every request family.
+      name: 'http-client-imports-no-family',
+      severity: 'error',
+      from: { path: '^src/server/(request|body-text|errors|ordered-json|params|read)\\.ts$' },
+      to: { path: '^src/server/[^/]+/' },
+    },
+    {
       name: 'components-do-not-import-views',
       severity: 'error',
       from: { path: '^src/components/' },
       to: { path: '^src/views/' },
     },
     {
-      // A file nothing imports is dead code, or a screen or window nobody wired in.
+      // A file that imports nothing and that nothing imports. One that imports something but
+      // is itself never imported is no orphan: the reachability check finds that one.
       name: 'no-orphans',
       severity: 'error',
       from: {
         orphan: true,
-        // Test-only helpers, and variants the cruise (which resolves the phone files) never
-        // reaches because they import nothing themselves.
+        // Test-only helpers, and the web's variant that this cruise (which resolves the phone
+        // files) never reaches and that imports nothing itself.
         pathNot: [
           '\\.d\\.ts$',
           '(^|/)testing/',

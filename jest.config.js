@@ -29,7 +29,7 @@ module.exports = {
         '/node_modules/(?!(date-fns|expo/virtual|@react-navigation|use-latest-callback|query-string|decode-uri-component|split-on-first|filter-obj|nanoid)/)',
       ],
       moduleNameMapper: alias,
-      setupFilesAfterEnv: ['<rootDir>/test/setup-logic.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/fail-on-console.ts', '<rootDir>/test/setup-logic.ts'],
     },
     {
       displayName: 'ui',
@@ -37,7 +37,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', nativeTests],
       moduleNameMapper: alias,
-      setupFilesAfterEnv: ['<rootDir>/test/setup-ui.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/fail-on-console.ts', '<rootDir>/test/setup-ui.ts'],
     },
     {
       displayName: 'native',
@@ -57,7 +57,7 @@ module.exports = {
         '^@test/(.*)$': '<rootDir>/test/$1',
       },
       setupFiles: ['<rootDir>/test/native-modules.ts', 'react-native-gesture-handler/jestSetup.js'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup-native.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/fail-on-console.ts', '<rootDir>/test/setup-native.ts'],
       clearMocks: true,
     },
   ],

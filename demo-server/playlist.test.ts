@@ -1,4 +1,4 @@
-import { RequestProvider } from '@/server/request';
+import { playlistDownloads } from '@/server/playlist/playlist-downloads';
 import {
   categoriesListPlaylist,
   loadPlaylist,
@@ -191,7 +191,7 @@ describe('extended M3U playlist', () => {
   it('is read by the app only through its second reading, with the gzip guide paired by id and name', async () => {
     const text = await (await t.get('/playlist/extended.m3u')).text();
     await expect(
-      readAsContract(text, (u) => RequestProvider.instanse.getPlayListXML(u)),
+      readAsContract(text, (u) => playlistDownloads.getPlayListXML(u)),
     ).rejects.toThrow();
     const { channels, guide } = await loadPlaylist(`${t.server.httpUrl}/playlist/extended.m3u`);
     expect(channels.length).toBeGreaterThanOrEqual(20);

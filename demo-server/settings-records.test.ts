@@ -4,7 +4,7 @@ import { settingsList, settingsListProvider } from '@/modules/settings/settings-
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { RequestProvider } from '@/server/request';
+import { SpeedTestDownload } from '@/server/speed-test-download';
 import { SpeedTestDto } from '@/server/settings/dto/speed-test.dto';
 import { SpeedTestMain } from '@/server/settings/models/speed-test-main.model';
 import { SettingsRequests } from '@/server/settings/settings.requests';
@@ -104,7 +104,7 @@ describe('demo settings through the app', () => {
     for (const server of servers) {
       const progress: number[] = [];
       let speed = 0;
-      const ms = await RequestProvider.instanse.downloadSpeedTest(
+      const ms = await SpeedTestDownload.instanse.downloadSpeedTest(
         server.fileUrl,
         (p) => progress.push(p),
         (s) => (speed = s),
@@ -126,7 +126,7 @@ describe('demo settings through the app', () => {
   it('measures an error page like a file', async () => {
     const progress: number[] = [];
     await expect(
-      RequestProvider.instanse.downloadSpeedTest(
+      SpeedTestDownload.instanse.downloadSpeedTest(
         `${demo.base}/speedtest/missing.bin`,
         (p) => progress.push(p),
         () => undefined,

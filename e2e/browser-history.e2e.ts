@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signIn } from './flows';
+import { expectVideoStarted, signIn } from './flows';
 import { shot } from './shot';
 
 const EXIT_QUESTION = 'Are you sure you want to exit the application ?';
@@ -8,12 +8,6 @@ const LOG_OUT_QUESTION = 'Are you sure you want to log out?';
 
 const liveTv = (page: Page) => page.getByText('Live Tv', { exact: true });
 const player = (page: Page) => page.getByRole('heading', { name: 'Alpha News 24' });
-
-const playing = (page: Page) =>
-  page.evaluate(() => {
-    const video = document.querySelector('video');
-    return !!video && !video.paused && video.readyState >= 3;
-  });
 
 // The history moves without loading a page, so there is no load to wait for.
 const back = (page: Page) => page.evaluate(() => history.back());
@@ -77,7 +71,7 @@ test.describe('browser history', () => {
     // Over a pushed screen too: the report window closes and the player stays.
     await page.getByRole('button', { name: 'Alpha News 24', exact: true }).click();
     await expect(player(page)).toBeVisible();
-    await expect.poll(() => playing(page), { timeout: 20_000 }).toBe(true);
+    await expectVideoStarted(page);
     if (!(await page.getByRole('button', { name: 'Full screen' }).isVisible())) {
       await page.getByTestId('live-player-layer').click({ position: { x: 8, y: 60 } });
     }

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { signIn } from './flows';
+import { signIn, wheelUntil } from './flows';
 import { shot } from './shot';
 
 const isList = (request: Request, params: Record<string, string>) => {
@@ -61,10 +61,10 @@ test.describe('catalogue by genre', () => {
     const before = await stripWidth(page, 0);
     expect(before).toBeGreaterThan(20 * 120);
     await page.getByTestId('genre-strip-0').hover();
-    for (let i = 0; i < 40 && (await stripWidth(page, 0)) === before; i++) {
-      await page.mouse.wheel(600, 0);
-      await page.waitForTimeout(50);
-    }
+    await wheelUntil(page, async () => (await stripWidth(page, 0)) !== before, {
+      dx: 600,
+      turns: 40,
+    });
     await pageTwo;
     await expect.poll(() => stripWidth(page, 0)).toBeGreaterThan(before);
     await shot(page, 'catalogue-row-paged');

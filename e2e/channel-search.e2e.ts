@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectVideoPlaying, manyChannels, PER_GROUP, signIn } from './flows';
+import { expectVideoPlaying, manyChannels, openPlaylist, PER_GROUP, signIn } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -64,10 +64,7 @@ test.describe('playlist mode', () => {
   test('searching the playlist ignores accents; the result plays; Back shuts the search', async ({
     page,
   }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Enter playlist url' }).click();
-    await page.getByPlaceholder('Url').fill(PLAYLIST);
-    await page.getByRole('button', { name: 'Apply' }).click();
+    await openPlaylist(page, PLAYLIST);
     await expect(page.getByTestId('playlist-groups')).toBeVisible({ timeout: 30_000 });
 
     await page.getByRole('button', { name: 'Search channels' }).click();

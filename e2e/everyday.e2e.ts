@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { FULL, signIn } from './flows';
+import { FULL, openPlaylist, signIn } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -193,10 +193,7 @@ test.describe('everyday viewing', () => {
     test('the playlist player steps through its group and back to the previous channel', async ({
       page,
     }) => {
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Enter playlist url' }).click();
-      await page.getByPlaceholder('Url').fill(PLAYLIST);
-      await page.getByRole('button', { name: 'Apply' }).click();
+      await openPlaylist(page, PLAYLIST);
       const groups = page.getByTestId('playlist-groups');
       await expect(groups).toBeVisible({ timeout: 30_000 });
       await groups.getByRole('button', { name: 'World Report', exact: true }).click();

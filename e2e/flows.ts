@@ -60,6 +60,14 @@ export function watchSession(page: Page): () => string {
   return () => sid;
 }
 
+/** From the first screen, signs in with the playlist at `url`; the caller waits for its screen. */
+export async function openPlaylist(page: Page, url: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Enter playlist url' }).click();
+  await page.getByPlaceholder('Url').fill(url);
+  await page.getByRole('button', { name: 'Apply' }).click();
+}
+
 /** Resolves once the page's only video element has played some of its picture. */
 export async function expectVideoPlaying(page: Page): Promise<void> {
   await expect
@@ -72,6 +80,52 @@ export async function expectVideoPlaying(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toBe(true);
+}
+
+/** The position of the page's video element in seconds, 0 without one. */
+export const videoTime = (page: Page): Promise<number> =>
+  page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+
+/**
+ * Waits until the page's video element plays with data ahead of it (and, with `after`, has
+ * passed that many seconds).
+ */
+export async function expectVideoStarted(
+  page: Page,
+  { after, timeout = 20_000 }: { after?: number; timeout?: number } = {},
+): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((past) => {
+          const video = document.querySelector('video');
+          if (!video || video.paused || video.readyState < 3) return false;
+          return past === null || video.currentTime > past;
+        }, after ?? null),
+      { timeout },
+    )
+    .toBe(true);
+}
+
+/** Whether `target` is drawn and lies wholly within the top `height` pixels of the page. */
+export async function wholeInView(target: Locator, height = 860): Promise<boolean> {
+  const box = (await target.count()) > 0 ? await target.boundingBox() : null;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
+/**
+ * Turns the wheel over what the pointer is on until `reached` holds or `turns` are spent; a
+ * short pause lets each turn's scroll draw before the next.
+ */
+export async function wheelUntil(
+  page: Page,
+  reached: () => Promise<boolean>,
+  { dx = 0, dy = 0, turns }: { dx?: number; dy?: number; turns: number },
+): Promise<void> {
+  for (let turn = 0; turn < turns && !(await reached()); turn++) {
+    await page.mouse.wheel(dx, dy);
+    await page.waitForTimeout(50);
+  }
 }
 
 export const MANY_GROUPS = 40;
@@ -112,10 +166,7 @@ export async function manyChannels(
 export async function scrollGuideToOnAir(page: Page): Promise<void> {
   const onAir = page.locator('[data-testid$="-green"]').first();
   await page.getByTestId('playlist-epg-list').hover();
-  for (let step = 0; step < 60 && (await onAir.count()) === 0; step++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
+  await wheelUntil(page, async () => (await onAir.count()) > 0, { dy: 400, turns: 60 });
   await onAir.scrollIntoViewIfNeeded();
   await expect(onAir).toBeVisible();
 }

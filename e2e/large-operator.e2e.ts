@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { manyChannels, MANY_GROUPS, signIn } from './flows';
+import { manyChannels, MANY_GROUPS, signIn, wheelUntil, wholeInView } from './flows';
 import { shot } from './shot';
 
 test('2,000 channels in 40 groups open fast and scroll to the last group', async ({ page }) => {
@@ -14,14 +14,7 @@ test('2,000 channels in 40 groups open fast and scroll to the last group', async
   await list.hover();
   const scrolled = Date.now();
   const last = page.getByText(`Group ${MANY_GROUPS}`, { exact: true });
-  const inView = async () => {
-    const box = (await last.count()) > 0 ? await last.boundingBox() : null;
-    return box !== null && box.y >= 0 && box.y + box.height <= 860;
-  };
-  for (let i = 0; i < 80 && !(await inView()); i++) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(50);
-  }
+  await wheelUntil(page, () => wholeInView(last), { dy: 1200, turns: 80 });
   await expect(last).toBeInViewport();
   expect(Date.now() - scrolled).toBeLessThan(10_000);
   // Only the visible part of the 2,000 tiles is in the page.

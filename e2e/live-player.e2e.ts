@@ -1,23 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { FULL, signIn } from './flows';
+import { expectVideoStarted, FULL, signIn, videoTime } from './flows';
 import { shot } from './shot';
-
-const videoTime = (page: Page) =>
-  page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-
-const started = (page: Page) =>
-  page.evaluate(() => {
-    const video = document.querySelector('video');
-    return !!video && !video.paused && video.readyState >= 3;
-  });
 
 /**
  * Waits for the picture to start, then for its clock to move on by more than a second (a live
  * stream's clock first jumps to the live edge without playing).
  */
 async function expectPlaying(page: Page): Promise<void> {
-  await expect.poll(() => started(page), { timeout: 20_000 }).toBe(true);
+  await expectVideoStarted(page);
   const start = await videoTime(page);
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(start + 1);
 }

@@ -1,17 +1,11 @@
 import { expect, type Locator, test, type Page } from '@playwright/test';
 
-import { FULL, openTitle, signIn, type Account, watchSession } from './flows';
+import { type Account, expectVideoStarted, FULL, openTitle, signIn, watchSession } from './flows';
 import { E2E } from './ports.mjs';
 import { VIEWPORTS } from './layout';
 import { shot } from './shot';
 
 const NO_CINEMA: Account = { ...FULL, login: '1003', password: '3333' };
-
-const trailerPlaying = (page: Page) =>
-  page.evaluate(() => {
-    const video = document.querySelector('video');
-    return !!video && !video.paused && video.readyState >= 3 && video.currentTime > 0.5;
-  });
 
 /** Leaves a resume position at the operator, as the player's progress report would. */
 async function heartbeat(page: Page, sid: string, fileId: string, position: number) {
@@ -49,7 +43,7 @@ test.describe('title details', () => {
     await expect(page.getByRole('button', { name: 'Watch movie' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
 
-    await expect.poll(() => trailerPlaying(page), { timeout: 20_000 }).toBe(true);
+    await expectVideoStarted(page, { after: 0.5 });
     expect(await page.evaluate(() => document.querySelector('video')?.volume)).toBe(0);
     await expect(page.getByRole('button', { name: 'Unmute' })).toBeVisible();
     await shot(page, 'movie-info-trailer');
@@ -58,7 +52,7 @@ test.describe('title details', () => {
     await page.getByRole('button', { name: 'Watch movie' }).click();
     await closePlayer(page);
     await expect(page.getByRole('heading', { name: 'The Silent Harbor' })).toBeVisible();
-    await expect.poll(() => trailerPlaying(page), { timeout: 20_000 }).toBe(true);
+    await expectVideoStarted(page, { after: 0.5 });
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Movies' })).toBeVisible();
@@ -151,7 +145,7 @@ for (const size of VIEWPORTS) {
       await openTitle(page, 'Movies', 1001);
       await expect(page.getByRole('heading', { name: 'The Silent Harbor' })).toBeVisible();
       await expect(page.getByTestId('movie-description')).toBeVisible();
-      await expect.poll(() => trailerPlaying(page), { timeout: 20_000 }).toBe(true);
+      await expectVideoStarted(page, { after: 0.5 });
       await shot(page, `movie-info-fold-${size.width}x${size.height}`);
       const edges = await lowestEdges(page);
       expect(edges.title).toBeLessThanOrEqual(size.height);

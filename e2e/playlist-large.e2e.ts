@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { wheelUntil, wholeInView } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -45,14 +46,7 @@ test('10,000 channels with a 150 MB guide open the home, which scrolls through e
   await page.getByText(groups[1]!, { exact: true }).hover();
   const scrolled = Date.now();
   const target = page.getByText(last, { exact: true });
-  const inView = async () => {
-    const box = (await target.count()) > 0 ? await target.boundingBox() : null;
-    return box !== null && box.y >= 0 && box.y + box.height <= 860;
-  };
-  for (let i = 0; i < 100 && !(await inView()); i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
-  }
+  await wheelUntil(page, () => wholeInView(target), { dy: 600, turns: 100 });
   await expect(target).toBeInViewport();
   expect(Date.now() - scrolled).toBeLessThan(20_000);
   const longest = await page.evaluate(() =>

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { FULL, signIn } from './flows';
+import { expectVideoStarted, FULL, signIn } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -31,18 +31,12 @@ async function nextReport(before: number): Promise<Report> {
 
 const reportWindow = (page: Page) => page.getByTestId('problem-report-window');
 
-const playing = (page: Page) =>
-  page.evaluate(() => {
-    const video = document.querySelector('video');
-    return !!video && !video.paused && video.readyState >= 3;
-  });
-
 /**
  * Opens the report from the live player's controls. They hide on playing and 15 s after the
  * last use; a tap on the picture toggles them, so wait for the picture before tapping.
  */
 async function openReport(page: Page): Promise<void> {
-  await expect.poll(() => playing(page), { timeout: 20_000 }).toBe(true);
+  await expectVideoStarted(page);
   const entry = page.getByRole('button', { name: 'Found an error?' });
   const fullScreen = page.getByRole('button', { name: 'Full screen' });
   if (!(await fullScreen.isVisible())) {

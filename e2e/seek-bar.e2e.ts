@@ -1,14 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { type Account, FULL, openTitle, signIn } from './flows';
+import { type Account, FULL, openTitle, signIn, videoTime } from './flows';
 import { shot } from './shot';
 
 // An account whose titles no other flow leaves a resume position on.
 const VIEWER: Account = { operator: 'Tvoy Efir', search: 'tvoy', login: '4001', password: '1111' };
 const LANDSCAPE = { width: 852, height: 393 };
-
-const videoTime = (page: Page) =>
-  page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
 
 /** Tab from `start` until the seek bar has the focus; every stop on the way is named. */
 async function tabToSeekBar(page: Page, start: Locator, bar: Locator): Promise<string[]> {

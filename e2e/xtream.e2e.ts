@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectVideoPlaying, scrollGuideToOnAir } from './flows';
+import { expectVideoPlaying, scrollGuideToOnAir, videoTime } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -156,7 +156,7 @@ test('sign in by a get.php address, start again signed in, log out forgets the a
 
 async function watchFor(page: Page, seconds: number): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+    .poll(() => videoTime(page), {
       timeout: 30_000,
     })
     .toBeGreaterThan(seconds);
@@ -201,9 +201,7 @@ test('a movie and a series episode play with their controls and offer resume', a
   const resume = page.getByRole('button', { name: /^Resume 00:00:1\d$/ });
   await expect(resume).toBeVisible();
   await resume.click();
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0))
-    .toBeGreaterThan(9);
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(9);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 

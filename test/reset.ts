@@ -5,6 +5,7 @@ import { AppProvider } from '@/modules/app/app-provider';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { RequestProvider } from '@/server/request';
+import { SpeedTestDownload } from '@/server/speed-test-download';
 import { UserRequests } from '@/server/user/user.requests';
 
 import { resetPlatform } from './platform-fake';
@@ -17,5 +18,6 @@ export function resetAll(): void {
   ServerProvider.reset();
   HelpDesk.reset();
   RequestProvider.reset();
+  SpeedTestDownload.reset();
   UserRequests.reset();
 }

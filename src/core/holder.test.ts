@@ -1,3 +1,5 @@
+import { flushPending } from '@test/flush';
+
 import { AutoReleasedAsync, AutoReleasedValue, Holder } from './holder';
 
 describe('Holder', () => {
@@ -27,18 +29,16 @@ describe('AutoReleasedValue', () => {
 });
 
 describe('AutoReleasedAsync', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('loads when first watched and again after it was released', async () => {
     const load = jest.fn(async () => 'groups');
     const value = new AutoReleasedAsync(load);
     const stop = value.watch(() => undefined);
-    await flush();
+    await flushPending();
     expect(value.get()).toEqual({ state: 'data', data: 'groups' });
     stop();
     expect(value.get()).toEqual({ state: 'loading' });
     value.watch(() => undefined);
-    await flush();
+    await flushPending();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -52,9 +52,9 @@ describe('AutoReleasedAsync', () => {
     );
     value.watch(() => undefined)();
     value.watch(() => undefined);
-    await flush();
+    await flushPending();
     resolveFirst('first');
-    await flush();
+    await flushPending();
     expect(value.get()).toEqual({ state: 'data', data: 'second' });
   });
 
@@ -63,14 +63,14 @@ describe('AutoReleasedAsync', () => {
     const load = jest.fn(async () => holder.read());
     const value = new AutoReleasedAsync(load, [holder as Holder<unknown>]);
     const stop = value.watch(() => undefined);
-    await flush();
+    await flushPending();
     const before = value.get();
     holder.invalidate();
-    await flush();
+    await flushPending();
     expect([value.get(), load.mock.calls.length]).toEqual([{ state: 'loading' }, 1]);
     stop();
     value.watch(() => undefined);
-    await flush();
+    await flushPending();
     expect(value.get().state).toBe('data');
     expect(value.get()).not.toEqual(before);
   });
@@ -88,11 +88,11 @@ describe('AutoReleasedAsync', () => {
     const stop = value.watch(() => undefined);
     holder.invalidate();
     resolveOld('old');
-    await flush();
+    await flushPending();
     expect(value.get()).toEqual({ state: 'loading' });
     stop();
     value.watch(() => undefined);
-    await flush();
+    await flushPending();
     expect(value.get()).toEqual({ state: 'data', data: 'new' });
   });
 
@@ -101,7 +101,7 @@ describe('AutoReleasedAsync', () => {
       throw new Error('boom');
     });
     value.watch(() => undefined);
-    await flush();
+    await flushPending();
     expect(value.get()).toMatchObject({ state: 'error' });
   });
 });

@@ -23,6 +23,7 @@ import type { SettingName } from '@/server/settings/models/setting.model';
 import type { SettingByCategory } from '@/server/settings/models/setting-by-category.model';
 import { settingAnswer, speedTestAnswer } from '@/server/settings/models/settings.fixture';
 import { eventually } from '@test/eventually';
+import { flushPending } from '@test/flush';
 import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 /** Every answer names the session it was made for, so a screen shows whose data it got. */
@@ -82,7 +83,7 @@ async function callsSettled(calls: jest.SpyInstance): Promise<void> {
     seen = calls.mock.results.length;
     await Promise.allSettled(calls.mock.results.map((r) => r.value as unknown));
     // The callers' own continuations run before the next turn.
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushPending();
   }
 }
 

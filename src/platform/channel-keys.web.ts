@@ -15,7 +15,7 @@ const CLAIMING =
   'input,textarea,select,[contenteditable="true"],[role="slider"],[aria-modal="true"]';
 
 /** The step a key stands for, or null when the key is not one or is someone else's. */
-export function channelStepOf(event: {
+function channelStepOf(event: {
   key: string;
   defaultPrevented: boolean;
   altKey: boolean;

@@ -12,7 +12,7 @@ export const SWIPE_DISTANCE = 60;
 const CLAIM = 20;
 
 /** The step a released swipe makes, or null for one too short or more sideways than upright. */
-export function swipeStep(translationX: number, translationY: number): ChannelStep | null {
+function swipeStep(translationX: number, translationY: number): ChannelStep | null {
   if (Math.abs(translationY) < SWIPE_DISTANCE) return null;
   if (Math.abs(translationX) >= Math.abs(translationY)) return null;
   return translationY < 0 ? 1 : -1;

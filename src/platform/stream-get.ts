@@ -10,7 +10,7 @@ interface StreamingResponse {
 type StreamingFetch = (url: string, init: { signal: AbortSignal }) => Promise<StreamingResponse>;
 
 /** A server that stops sending for this long fails the transfer instead of hanging the test. */
-export const STREAM_IDLE_MS = 30_000;
+const STREAM_IDLE_MS = 30_000;
 
 const TIMED_OUT = 'Connection timed out';
 

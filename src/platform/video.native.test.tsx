@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { VideoView } from 'expo-video';
 import NativeVideoModule from 'expo-video/build/NativeVideoModule';
 
+import { HLS_BUFFER } from '@/platform/player/testing/shared';
+import { flushPending } from '@test/flush';
 import { nativeVideoPlayers } from '@test/native-stand-ins';
 
 import type { VideoEventName } from './types';
@@ -16,8 +18,6 @@ function created() {
   const native = nativeVideoPlayers().at(-1)!;
   return { player, native, heard };
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('phone video adapter over expo-video', () => {
   it('creates an empty native player without media notification or background playback', () => {
@@ -34,14 +34,9 @@ describe('phone video adapter over expo-video', () => {
     player.replaceSource({
       uri: 'http://127.0.0.1:8080/live/1/index.m3u8',
       hls: true,
-      buffer: {
-        minBufferMs: 25000,
-        maxBufferMs: 6553600,
-        bufferForPlaybackMs: 3000,
-        bufferForPlaybackAfterRebufferMs: 6000,
-      },
+      buffer: HLS_BUFFER,
     });
-    await settle();
+    await flushPending();
     expect(native.source).toEqual({
       uri: 'http://127.0.0.1:8080/live/1/index.m3u8',
       contentType: 'hls',

@@ -37,11 +37,7 @@ export function text(map: JsonMap, key: string): string {
  * The one reading of a key typed "... or null": absent and null both read as null, and any
  * other value must be what `read` accepts.
  */
-export function orNull<T>(
-  map: JsonMap,
-  key: string,
-  read: (map: JsonMap, key: string) => T,
-): T | null {
+function orNull<T>(map: JsonMap, key: string, read: (map: JsonMap, key: string) => T): T | null {
   const value = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
   if (value === undefined || value === null) return null;
   return read(map, key);

@@ -7,14 +7,7 @@ import { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
 import { OperatorError, toError } from './errors';
 import { parseJson } from './ordered-json';
 import type { QueryParams } from './params';
-import {
-  downloadBytes,
-  downloadText,
-  GUIDE_LIMITS,
-  PLAYLIST_LIMITS,
-} from './playlist/text-download';
 import { isMap } from './read';
-import { measureDownload, SPEED_TEST_DEADLINE_MS } from './speed-test-download';
 
 export { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
 export { failureText, toError } from './errors';
@@ -109,49 +102,6 @@ export class RequestProvider {
   /** The version information of the central endpoint; no envelope rules apply. */
   appVersionCheck(centralEndpoint: string): Promise<unknown> {
     return this.get(centralEndpoint, 'get', '/appversions', new Map());
-  }
-
-  /** The M3U playlist at a user-given address: no session parameters, no envelope. */
-  getPlayList(url: string): Promise<string> {
-    return downloadText(url, PLAYLIST_LIMITS);
-  }
-
-  /** The XMLTV guide named by a playlist: no session parameters, no envelope. */
-  getPlayListXML(url: string): Promise<string> {
-    return downloadText(url, GUIDE_LIMITS);
-  }
-
-  /** The same guide, also when its body is gzip data (".xml.gz"). */
-  getPlayListGuide(url: string): Promise<string> {
-    return downloadText(url, GUIDE_LIMITS, { gzip: true });
-  }
-
-  /** The speed test's deadline for one whole download. */
-  speedTestDeadlineMs = SPEED_TEST_DEADLINE_MS;
-
-  /** The playlist's bytes, for the readings that decode them each their own way. */
-  getPlayListBytes(url: string): Promise<Uint8Array> {
-    return downloadBytes(url, PLAYLIST_LIMITS);
-  }
-
-  /** A guide's bytes as they came (gzip or not), shared by both readings of one load. */
-  getPlayListGuideBytes(url: string): Promise<Uint8Array> {
-    return downloadBytes(url, GUIDE_LIMITS);
-  }
-
-  /** Milliseconds on a monotonic clock, read by the speed test's stopwatch. */
-  clock: () => number = () => performance.now();
-
-  /**
-   * Downloads `url`, reporting the rounded percentage received and the speed so far in Mb/s;
-   * resolves with the milliseconds the whole file took (0 when it never arrived).
-   */
-  downloadSpeedTest(
-    url: string,
-    onProgress: (percent: number) => void,
-    onSpeed: (megabitsPerSecond: number) => void,
-  ): Promise<number> {
-    return measureDownload(url, this.clock, onProgress, onSpeed, this.speedTestDeadlineMs);
   }
 }
 

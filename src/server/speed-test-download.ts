@@ -8,9 +8,37 @@ import { toError } from './errors';
  * The whole download, from the request to the last byte: a server that keeps a trickle going
  * must not hold the test (and the report waiting for it) for ever.
  */
-export const SPEED_TEST_DEADLINE_MS = 60_000;
+const SPEED_TEST_DEADLINE_MS = 60_000;
 
 const TIMED_OUT = 'Connection timed out';
+
+/** The speed test's downloads: a singleton, so tests can set its clock and deadline. */
+export class SpeedTestDownload {
+  private static instance: SpeedTestDownload | null = null;
+  static get instanse(): SpeedTestDownload {
+    return (SpeedTestDownload.instance ??= new SpeedTestDownload());
+  }
+  static reset(): void {
+    SpeedTestDownload.instance = null;
+  }
+
+  /** The deadline for one whole download. */
+  speedTestDeadlineMs = SPEED_TEST_DEADLINE_MS;
+  /** Milliseconds on a monotonic clock, read by the stopwatch. */
+  clock: () => number = () => performance.now();
+
+  /**
+   * Downloads `url`, reporting the rounded percentage received and the speed so far in Mb/s;
+   * resolves with the milliseconds the whole file took (0 when it never arrived).
+   */
+  downloadSpeedTest(
+    url: string,
+    onProgress: (percent: number) => void,
+    onSpeed: (megabitsPerSecond: number) => void,
+  ): Promise<number> {
+    return measureDownload(url, this.clock, onProgress, onSpeed, this.speedTestDeadlineMs);
+  }
+}
 
 /**
  * Downloads `url` and reports, as the data arrives, the rounded percentage received and the
@@ -19,7 +47,7 @@ const TIMED_OUT = 'Connection timed out';
  * error page is measured like the file. Only a failed transfer fails, and one still running
  * at `deadlineMs` fails as timed out, keeping what it reported.
  */
-export async function measureDownload(
+async function measureDownload(
   url: string,
   clock: () => number,
   onProgress: (percent: number) => void,

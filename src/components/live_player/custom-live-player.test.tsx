@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { HIDE_CONTROLS_MS } from '@/components/player_controls/controls-auto-hide';
 import { DialogHost } from '@/core/dialog-host';
 import { hideSnackBar, SnackBarHost } from '@/core/snack-bar-host';
 import { HelpDesk } from '@/data/help-desk';
@@ -9,7 +10,6 @@ import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/play
 import { fakeScreen, FakeVideoPlayer } from '@test/platform-fake';
 
 import { CustomLivePlayer } from './custom-live-player';
-import { HIDE_CONTROLS_MS } from './custom-live-player.viewmodel';
 
 beforeAll(() => initTexts());
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import { ControlsAutoHide } from '@/components/player_controls/controls-auto-hide';
 import { snackBarCustom } from '@/components/snack_bar/snack-bar-custom';
 import { tickedWindow } from '@/components/ticked_window/ticked-window';
 import { ViewModel } from '@/core/view-model';
@@ -8,15 +9,12 @@ import { type AudioTrack, screen, type VideoPlayer } from '@/platform';
 
 import { audioTrackDialog } from './audio-track-dialog';
 
-export const HIDE_CONTROLS_MS = 15_000;
-
 /** What one instance of the live player's control layer shows and does. */
 export class CustomLivePlayerViewModel extends ViewModel {
   audioTrack: AudioTrack[] = [];
   selectedAudioTrack = 0;
   isWaiting = true;
-  controlsVisible = true;
-  private cancelHide: (() => void) | null = null;
+  private readonly controls = new ControlsAutoHide(this, { visible: true, restartOnSeek: true });
 
   constructor(readonly player: VideoPlayer) {
     super();
@@ -44,23 +42,19 @@ export class CustomLivePlayerViewModel extends ViewModel {
     return HelpDesk.instanse.reportOffered;
   }
 
+  get controlsVisible(): boolean {
+    return this.controls.visible;
+  }
+
   /** Flips the controls (a tap on the video), then restarts the countdown. */
   showControls(): void {
     if (this.disposed) return;
-    this.controlsVisible = !this.controlsVisible;
-    this.notify();
-    this.hideControls();
+    this.controls.toggle();
   }
 
-  /** Restarts the 15-second countdown while the controls are shown. */
+  /** Restarts the countdown while the controls are shown. */
   hideControls(): void {
-    if (!this.controlsVisible) return;
-    this.cancelHide?.();
-    this.cancelHide = this.timeout(HIDE_CONTROLS_MS, () => {
-      this.cancelHide = null;
-      this.controlsVisible = false;
-      this.notify();
-    });
+    this.controls.restart();
   }
 
   togglePlay(): void {
@@ -79,7 +73,7 @@ export class CustomLivePlayerViewModel extends ViewModel {
   /** `value` is the slider's share of the stream. */
   seek(value: number): void {
     this.player.seekTo(this.player.duration * value);
-    this.hideControls();
+    this.controls.seeked();
   }
 
   openAudioTracks(): void {

@@ -7,7 +7,7 @@ import { openWindow } from '@/core/windows';
 import { tr } from '@/modules/app/texts';
 import { links, video, type VideoPlayer } from '@/platform';
 
-export async function enterPictureInPicture(player: VideoPlayer): Promise<void> {
+async function enterPictureInPicture(player: VideoPlayer): Promise<void> {
   try {
     await video.pictureInPicture.enter(player);
   } catch {
@@ -15,7 +15,7 @@ export async function enterPictureInPicture(player: VideoPlayer): Promise<void> 
   }
 }
 
-export async function openInAnotherApp(url: string, title: string): Promise<void> {
+async function openInAnotherApp(url: string, title: string): Promise<void> {
   if (!(await links.openVideo(url, title))) openWindow('snackBar', tr('No_app_opened_the_video'));
 }
 

@@ -5,7 +5,7 @@ import type { GenreModel } from '@/server/movies/models/genre.model';
 import type { Rating } from '@/server/movies/models/rating.model';
 
 /** The oldest year the year list offers. */
-export const FIRST_YEAR = 1939;
+const FIRST_YEAR = 1939;
 
 /** Every year from the first one up to the given year, oldest first. */
 export function yearsUpTo(currentYear: number): number[] {

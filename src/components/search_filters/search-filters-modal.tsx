@@ -1,15 +1,7 @@
 // The filter panel: slides up from the bottom over the whole screen below its top inset and
 // completes with true when applied, or with nothing when cancelled or swiped away.
-import { useEffect, useReducer, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useReducer, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExpansionTile } from '@/components/expansion_tile/expansion-tile';
@@ -21,10 +13,7 @@ import { FilterData } from '@/modules/movies/filter-data';
 import { FilterRow } from './_filter-row';
 import { PanelButtons } from './_panel-buttons';
 import { FiltersModalState, yearsUpTo } from './filters-modal.model';
-
-const SLIDE_MS = 250;
-/** How far the panel must be dragged down to close. */
-const DISMISS_DRAG = 120;
+import { useSwipeDownSheet } from './use-swipe-down-sheet';
 
 export function showFiltersModal(filters: FilterData = FilterData.instanse) {
   return showDialog<true>(({ close }) => (
@@ -32,7 +21,7 @@ export function showFiltersModal(filters: FilterData = FilterData.instanse) {
   ));
 }
 
-export function FiltersModal({
+function FiltersModal({
   filters,
   onApply,
   onCancel,
@@ -53,29 +42,14 @@ export function FiltersModal({
     redraw();
   };
 
-  const [offset] = useState(() => new Animated.Value(height));
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-  }, [offset]);
-  // The panel closes through the same `onCancel` for its whole life, so one responder serves.
-  const [swipe] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
-      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DISMISS_DRAG) onCancel();
-        else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-      },
-    }),
-  );
+  const { offset, dragHandlers } = useSwipeDownSheet(height, onCancel);
 
   return (
     <View style={StyleSheet.absoluteFill} testID="filters-panel">
       <Animated.View
         style={[styles.panel, { top: insets.top, transform: [{ translateY: offset }] }]}
       >
-        <View {...swipe.panHandlers} style={styles.titleBar}>
+        <View {...dragHandlers} style={styles.titleBar}>
           <View style={styles.handle} />
           {/* A text selection would end the drag in a browser. */}
           <Text style={windowTitle} accessibilityRole="header" selectable={false}>

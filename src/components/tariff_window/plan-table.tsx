@@ -13,9 +13,9 @@ import {
 import type { TariffModel } from '@/server/user/models/tariff.model';
 
 export const PLAN_CELL_HEIGHT = 35;
-export const PLAN_COLUMN_WIDTH = 150;
+const PLAN_COLUMN_WIDTH = 150;
 /** How narrow the columns may get so that all of them show at once (a phone's tariff window). */
-export const NARROWEST_PLAN_COLUMN = 110;
+const NARROWEST_PLAN_COLUMN = 110;
 
 /** The columns' width: 150, or less when that is what it takes to show every one. */
 export function planColumnWidth(room: number, columns: number): number {
@@ -25,7 +25,7 @@ export function planColumnWidth(room: number, columns: number): number {
 }
 
 /** A column's name holds all its visible text, the way it reads from top to bottom. */
-export function planColumnName(cells: readonly CellContent[], included: string): string {
+function planColumnName(cells: readonly CellContent[], included: string): string {
   return cells
     .map((cell) => (cell.kind === 'check' ? included : cell.text))
     .filter((text) => text !== '')

@@ -5,8 +5,8 @@ import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/play
 import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
-import { RequestProvider } from '@/server/request';
 import { speedTestAnswer, speedTestServerMap } from '@/server/settings/models/settings.fixture';
+import { SpeedTestDownload } from '@/server/speed-test-download';
 import { eventually } from '@test/eventually';
 import {
   type ScriptedAnswer,
@@ -229,7 +229,7 @@ describe('problem report window', () => {
       beforeEach(() => {
         downloaded = [];
         jest
-          .spyOn(RequestProvider.instanse, 'downloadSpeedTest')
+          .spyOn(SpeedTestDownload.instanse, 'downloadSpeedTest')
           .mockImplementation(async (url, _onProgress, onSpeed) => {
             downloaded.push(url);
             onSpeed(3);
@@ -301,7 +301,7 @@ describe('problem report window', () => {
           json: speedTestAnswer([speedTestServerMap('Oslo', { server_ip: '10.1.1.1' })]),
         };
         jest
-          .spyOn(RequestProvider.instanse, 'downloadSpeedTest')
+          .spyOn(SpeedTestDownload.instanse, 'downloadSpeedTest')
           .mockImplementation(async (_url, _onProgress, onSpeed) => {
             onSpeed(4);
             throw new Error('Connection failed');

@@ -14,14 +14,15 @@ import { SpeedTestResult } from '@/server/movies/dto/speed-test-result';
 import { type BugKind, readBugListElement } from '@/server/movies/models/bug-list.model';
 import { MovieRequests } from '@/server/movies/movies.requests';
 import { sessionArgs } from '@/server/operator-call';
-import { failureText, RequestProvider } from '@/server/request';
+import { failureText } from '@/server/request';
 import { SpeedTestDto } from '@/server/settings/dto/speed-test.dto';
 import type { DataModel } from '@/server/settings/models/data.model';
 import { SpeedTestMain } from '@/server/settings/models/speed-test-main.model';
 import { SettingsRequests } from '@/server/settings/settings.requests';
+import { SpeedTestDownload } from '@/server/speed-test-download';
 
 /** The app's own reason, always last: the free text describes the problem. */
-export const OTHER_ID = '0';
+const OTHER_ID = '0';
 
 const SERVICE_OF: Record<SelectViewPlayer, BugKind> = {
   [SelectViewPlayer.live]: 'live',
@@ -156,7 +157,7 @@ export class TickedWindowViewModel extends ViewModel {
     }
     let speed = 0;
     try {
-      await RequestProvider.instanse.downloadSpeedTest(
+      await SpeedTestDownload.instanse.downloadSpeedTest(
         server.fileUrl,
         () => undefined,
         (megabits) => {

@@ -4,7 +4,7 @@ import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import type { EpgModel } from '@/server/channels/models/epg.model';
 
-export const EPG_HEADER_HEIGHT = 58;
+const EPG_HEADER_HEIGHT = 58;
 
 /** Describes the selected programme: "Live" while the live stream plays, else its end. */
 export function EpgListHeader({ entry, isLive }: { entry: EpgModel | undefined; isLive: boolean }) {

@@ -6,20 +6,14 @@ import { StorageProvider } from '@/modules/storage/storage-provider';
 import { _TvShowCatregoryState } from '@/modules/tv_show/tv-show-catregory-state';
 import { tvShowWithCategoriesProvider } from '@/modules/tv_show/tv-show-requests-provider';
 import type { GenreModel } from '@/server/movies/models/genre.model';
+import { watchUntilSettled } from '@test/watch-until-settled';
 
 import { FULL, LIGHT, startTestServer, type TestServer } from '../../../demo-server/testing/server';
 import { _MovieCatregoryState, type CatregoryState } from './catregory-state';
 import { moviesWithCategoriesProvider } from './movies-requests-provider';
 
 async function loaded(value: AutoReleasedAsync<GenreModel[]>): Promise<GenreModel[]> {
-  let stop = () => undefined as void;
-  await new Promise<void>((resolve) => {
-    stop = value.watch(() => {
-      if (value.get().state !== 'loading') resolve();
-    });
-  });
-  const settled = value.get();
-  stop();
+  const settled = await watchUntilSettled(value);
   if (settled.state !== 'data') throw new Error('the catalogue did not load');
   return settled.data;
 }

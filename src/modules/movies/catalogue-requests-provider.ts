@@ -20,7 +20,7 @@ export class CatalogueRequestsProvider {
   constructor(
     /** Sent with the genre call; movies send none. */
     private readonly genresVodType: string | undefined,
-    /** "1" movies, "2" TV shows: sent with every list call. */
+    /** One of `TitleKinds`: sent with every list call. */
     readonly vodType: string,
     /** True once an account change dropped this loader: its calls stop there. */
     private readonly dropped: () => boolean = () => false,

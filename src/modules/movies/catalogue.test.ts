@@ -17,6 +17,7 @@ import {
   type ScriptedServer,
   startScriptedServer,
 } from '@test/scripted-server';
+import { watchUntilSettled } from '@test/watch-until-settled';
 
 import { _MovieCatregoryState, CatregoryState } from './catregory-state';
 import { movieProvider, moviesWithCategoriesProvider } from './movies-requests-provider';
@@ -24,17 +25,7 @@ import { movieProvider, moviesWithCategoriesProvider } from './movies-requests-p
 type Catalogue = AutoReleasedAsync<GenreModel[]>;
 
 /** Watches until the value settles, like a tab that opens, then closes it. */
-async function openTab(value: Catalogue) {
-  let stop = () => undefined as void;
-  await new Promise<void>((resolve) => {
-    stop = value.watch(() => {
-      if (value.get().state !== 'loading') resolve();
-    });
-  });
-  const settled = value.get();
-  stop();
-  return settled;
-}
+const openTab = (value: Catalogue) => watchUntilSettled(value);
 
 async function loaded(value: Catalogue): Promise<GenreModel[]> {
   const settled = await openTab(value);

@@ -1,6 +1,7 @@
 // The paging of one catalogue row: each new arrival at the row's end fetches the next page.
 import { onAddChannel } from '@/server/movies/genre-paging';
 import type { GenreModel } from '@/server/movies/models/genre.model';
+import { TitleKinds } from '@/server/movies/models/movie-info.model';
 
 export class CatregoryState {
   /** Lets the next arrival at the end fetch a page; a fresh row is armed. */
@@ -50,6 +51,6 @@ export class CatregoryState {
 
 export class _MovieCatregoryState extends CatregoryState {
   constructor(genre: GenreModel, changed: () => void) {
-    super(genre, '1', changed);
+    super(genre, TitleKinds.movie, changed);
   }
 }

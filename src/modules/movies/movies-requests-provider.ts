@@ -1,12 +1,13 @@
 // The movie catalogue, kept for every screen until an account change drops it.
 import { AutoReleasedAsync, type Holder } from '@/core/holder';
 import { sharedHolder } from '@/core/shared-data';
+import { TitleKinds } from '@/server/movies/models/movie-info.model';
 
 import { CatalogueRequestsProvider } from './catalogue-requests-provider';
 
 export class MoviesRequestsProvider extends CatalogueRequestsProvider {
   constructor(dropped?: () => boolean) {
-    super(undefined, '1', dropped);
+    super(undefined, TitleKinds.movie, dropped);
   }
 }
 

@@ -7,7 +7,7 @@ import { colors, fonts, fontSizes } from '@/modules/app/theme';
 export const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The typed text of the rounded search fields, filling the field beside its icons. */
-export const searchFieldText = StyleSheet.create({
+const searchFieldText = StyleSheet.create({
   input: {
     flex: 1,
     height: '100%',

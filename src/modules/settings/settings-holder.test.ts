@@ -18,6 +18,7 @@ import {
   type ScriptedServer,
   startScriptedServer,
 } from '@test/scripted-server';
+import { watchUntilSettled } from '@test/watch-until-settled';
 
 import {
   _SettingsRequestProvider,
@@ -67,18 +68,7 @@ describe('settings list', () => {
   afterEach(() => server.close());
 
   /** Watches like a mounted screen until the load settles, then stops like an unmount. */
-  async function load() {
-    let stop = () => undefined as void;
-    const settled = new Promise<void>((resolve) => {
-      stop = settingsListProvider.watch(() => {
-        if (settingsListProvider.get().state !== 'loading') resolve();
-      });
-    });
-    await settled;
-    const value = settingsListProvider.get();
-    stop();
-    return value;
-  }
+  const load = () => watchUntilSettled(settingsListProvider);
 
   const shape = () =>
     settingsList.map((entry) => [entry.name, entry.currentIndex, [...entry.entries]]);

@@ -25,7 +25,7 @@ export const SettingIndex = {
   speedTest: 5,
 } as const;
 
-export const SPEED_TEST_ENTRY_NAME = 'Speedtest';
+const SPEED_TEST_ENTRY_NAME = 'Speedtest';
 
 /** The one settings list of the process; every load empties and refills this same array. */
 export const settingsList: SettingByCategory[] = [];

@@ -2,10 +2,11 @@
 import { AutoReleasedAsync, type Holder } from '@/core/holder';
 import { sharedHolder } from '@/core/shared-data';
 import { CatalogueRequestsProvider } from '@/modules/movies/catalogue-requests-provider';
+import { TitleKinds } from '@/server/movies/models/movie-info.model';
 
 export class _TvShowRequestsProvider extends CatalogueRequestsProvider {
   constructor(dropped?: () => boolean) {
-    super('2', '2', dropped);
+    super(TitleKinds.series, TitleKinds.series, dropped);
   }
 }
 

@@ -5,7 +5,7 @@ import { ViewModel } from '@/core/view-model';
 import { type ZapDirection, zapTarget } from './zap';
 
 /** How long a series of steps waits for a further step before the channel reached opens. */
-export const ZAP_SETTLE_MS = 600;
+const ZAP_SETTLE_MS = 600;
 
 /** The row a player was opened from, the channels watched lately, and how one is readied. */
 export interface OpenedRow<T> {

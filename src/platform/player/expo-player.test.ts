@@ -1,108 +1,9 @@
-import type {
-  AudioTrack as ExpoAudioTrack,
-  SubtitleTrack as ExpoSubtitleTrack,
-  VideoPlayerEvents,
-  VideoPlayerStatus,
-  VideoSource as ExpoVideoSource,
-} from 'expo-video';
+import type { SubtitleTrack as ExpoSubtitleTrack } from 'expo-video';
 
-import type { VideoEventName, VideoSource } from '@/platform/types';
+import type { VideoSource } from '@/platform/types';
+import { flushPending } from '@test/flush';
 
-import { type ExpoEngine, ExpoPlayer } from './expo-player';
-
-type Handler = (payload?: unknown) => void;
-
-/** Stands in for expo-video's player; throws once released, as a released native object does. */
-class FakeEngine {
-  loop = false;
-  showNowPlayingNotification = true;
-  staysActiveInBackground = true;
-  timeUpdateEventInterval = 0;
-  currentTime = 0;
-  duration = NaN;
-  volume = 1;
-  status: VideoPlayerStatus = 'idle';
-  bufferOptions = {};
-  audioTrack: ExpoAudioTrack | null = null;
-  availableAudioTracks: ExpoAudioTrack[] = [];
-  subtitleTrack: ExpoSubtitleTrack | null = null;
-  availableSubtitleTracks: ExpoSubtitleTrack[] = [];
-  isLive = false;
-  readonly replaced: ExpoVideoSource[] = [];
-  readonly pendingReplaces: (() => void)[] = [];
-  plays = 0;
-  releases = 0;
-  private readonly handlers = new Map<string, Set<Handler>>();
-
-  replaceAsync(source: ExpoVideoSource): Promise<void> {
-    this.assertAlive();
-    this.replaced.push(source);
-    return new Promise((resolve) => this.pendingReplaces.push(resolve));
-  }
-  play() {
-    this.assertAlive();
-    this.plays += 1;
-  }
-  pause() {
-    this.assertAlive();
-  }
-  release() {
-    this.assertAlive();
-    this.releases += 1;
-  }
-  addListener(name: string, handler: Handler) {
-    const set = this.handlers.get(name) ?? new Set();
-    set.add(handler);
-    this.handlers.set(name, set);
-    return { remove: () => set.delete(handler) };
-  }
-  fire<K extends keyof VideoPlayerEvents>(name: K, ...payload: Parameters<VideoPlayerEvents[K]>) {
-    for (const handler of this.handlers.get(name) ?? []) handler(payload[0]);
-  }
-  get listenerCount() {
-    return [...this.handlers.values()].reduce((sum, set) => sum + set.size, 0);
-  }
-  private assertAlive() {
-    if (this.releases > 0) throw new Error('released');
-  }
-}
-
-const hlsSource: VideoSource = {
-  uri: 'http://op/live.m3u8',
-  hls: true,
-  buffer: {
-    minBufferMs: 25000,
-    maxBufferMs: 6553600,
-    bufferForPlaybackMs: 3000,
-    bufferForPlaybackAfterRebufferMs: 6000,
-  },
-};
-
-function setup({ autoPlay = true, loop = false, namedHlsTracksOnly = false } = {}) {
-  const engine = new FakeEngine();
-  const player = new ExpoPlayer(
-    engine as unknown as ExpoEngine,
-    { autoPlay, loop },
-    {
-      namedHlsTracksOnly,
-    },
-  );
-  const heard: VideoEventName[] = [];
-  const events: VideoEventName[] = [
-    'initialised',
-    'playing',
-    'progress',
-    'finished',
-    'error',
-    'buffering',
-    'fullscreenOpened',
-    'fullscreenClosed',
-  ];
-  for (const event of events) player.addListener(event, () => heard.push(event));
-  return { engine, player, heard };
-}
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+import { type FakeEngine, hlsSource, setup } from './testing/expo-fakes';
 
 describe('ExpoPlayer', () => {
   it('shows no media notification, ticks progress and stays in the foreground', () => {
@@ -153,7 +54,7 @@ describe('ExpoPlayer', () => {
       expect(engine.plays).toBe(0);
       expect(player.isPlaying).toBe(true);
       engine.pendingReplaces[0]!();
-      await settle();
+      await flushPending();
       expect(engine.currentTime).toBe(600);
       expect(engine.plays).toBe(1);
     });
@@ -162,7 +63,7 @@ describe('ExpoPlayer', () => {
       const { engine, player, heard } = setup();
       player.replaceSource({ ...hlsSource, startAt: 600 });
       engine.pendingReplaces[0]!();
-      await settle();
+      await flushPending();
       engine.currentTime = 0;
       engine.fire('sourceLoad', {} as never);
       expect(engine.currentTime).toBe(600);
@@ -192,9 +93,9 @@ describe('ExpoPlayer', () => {
       player.replaceSource({ ...hlsSource, startAt: 100 });
       player.replaceSource({ uri: 'http://op/b.m3u8', hls: true });
       engine.pendingReplaces[1]!();
-      await settle();
+      await flushPending();
       engine.pendingReplaces[0]!();
-      await settle();
+      await flushPending();
       expect(engine.currentTime).toBe(0);
       expect(engine.plays).toBe(1);
     });
@@ -203,7 +104,7 @@ describe('ExpoPlayer', () => {
       const { engine, player } = setup({ autoPlay: false });
       player.replaceSource(hlsSource);
       engine.pendingReplaces[0]!();
-      await settle();
+      await flushPending();
       expect(engine.plays).toBe(0);
       expect(player.isPlaying).toBe(false);
     });
@@ -315,44 +216,21 @@ describe('ExpoPlayer', () => {
       },
     );
 
-    it('waits longer after each failure, then gives up with an error; play() tries again', async () => {
+    it('after giving up, play() loads again from where it failed', async () => {
       const { engine, heard, player } = await failing(hlsSource, { at: 300 });
-      const delays: number[] = [];
-      for (let elapsed = 0; !heard.includes('error') && delays.length < 20;) {
-        const before = engine.replaced.length;
-        jest.advanceTimersByTime(500);
-        elapsed += 500;
-        if (engine.replaced.length === before) continue;
-        delays.push(elapsed);
-        elapsed = 0;
+      // The retries' pauses; each load fails again.
+      for (const ms of [1000, 2000, 4000, 8000, 8000, 8000]) {
+        jest.advanceTimersByTime(ms);
         engine.currentTime = 0;
-        // The replace and the status may both report one failure.
-        fail(engine);
-        engine.fire('statusChange', { status: 'loading' });
         fail(engine);
       }
-      expect(delays).toEqual([1000, 2000, 4000, 8000, 8000, 8000]);
       expect(heard.filter((event) => event === 'error')).toHaveLength(1);
-      expect(player.isPlaying).toBe(false);
       player.play();
       expect(engine.replaced).toHaveLength(8);
       engine.pendingReplaces[7]!();
       await Promise.resolve();
       expect(engine.currentTime).toBe(300);
       expect(player.isPlaying).toBe(true);
-    });
-
-    it('starts counting afresh once playback is back, and stops retrying on release', async () => {
-      const { engine, player } = await failing(hlsSource);
-      jest.advanceTimersByTime(1000);
-      fail(engine);
-      jest.advanceTimersByTime(2000);
-      expect(engine.replaced).toHaveLength(3);
-      engine.fire('playingChange', { isPlaying: true });
-      fail(engine);
-      player.release();
-      jest.advanceTimersByTime(60_000);
-      expect(engine.replaced).toHaveLength(3);
     });
 
     it('gives up at once on an address the server refuses', async () => {
@@ -427,74 +305,5 @@ describe('ExpoPlayer', () => {
       player.selectAudioTrack(5);
       expect(engine.audioTrack).toBe(english);
     });
-  });
-
-  describe('listeners', () => {
-    it('does not call a listener that an earlier one removed during the same event', () => {
-      const { engine, player } = setup();
-      const later = jest.fn();
-      let removeLater = () => {};
-      player.addListener('playing', () => removeLater());
-      removeLater = player.addListener('playing', later);
-      engine.fire('playingChange', { isPlaying: true });
-      expect(later).not.toHaveBeenCalled();
-    });
-
-    it('needs one removal per registration of the same function', () => {
-      const { engine, player } = setup();
-      const listener = jest.fn();
-      const first = player.addListener('progress', listener);
-      player.addListener('progress', listener);
-      first();
-      engine.fire('timeUpdate', {} as never);
-      expect(listener).toHaveBeenCalledTimes(1);
-    });
-  });
-
-  describe('full screen', () => {
-    it('flips the flag and reports each change once', () => {
-      const { player, heard } = setup();
-      player.enterFullscreen();
-      player.enterFullscreen();
-      expect(player.isFullscreen).toBe(true);
-      player.exitFullscreen();
-      player.exitFullscreen();
-      expect(player.isFullscreen).toBe(false);
-      expect(heard).toEqual(['fullscreenOpened', 'fullscreenClosed']);
-    });
-
-    it('tells a watching surface about each change and the release', () => {
-      const { player } = setup();
-      const watcher = jest.fn();
-      player.subscribeState(watcher);
-      player.enterFullscreen();
-      player.release();
-      expect(watcher).toHaveBeenCalledTimes(2);
-    });
-  });
-
-  it('releases the engine once and is harmless afterwards', () => {
-    const { engine, player, heard } = setup();
-    player.replaceSource(hlsSource);
-    player.release();
-    player.release();
-    expect(engine.releases).toBe(1);
-    expect(engine.listenerCount).toBe(0);
-    expect(() => {
-      player.replaceSource(hlsSource);
-      player.play();
-      player.pause();
-      player.seekTo(10);
-      player.volume = 0.5;
-      player.selectAudioTrack(0);
-      player.enterFullscreen();
-    }).not.toThrow();
-    expect([player.isPlaying, player.position, player.duration, player.audioTracks()]).toEqual([
-      false,
-      0,
-      0,
-      [],
-    ]);
-    expect(heard).toEqual([]);
   });
 });

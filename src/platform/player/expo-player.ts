@@ -47,7 +47,7 @@ export interface ExpoPlayerSettings {
  * capped by its byte budget) and one start threshold (Android uses it also after a stall); the
  * minimum and the after-stall amount have no counterpart.
  */
-export function bufferOptionsFor(bounds: BufferBounds): BufferOptions {
+function bufferOptionsFor(bounds: BufferBounds): BufferOptions {
   return {
     preferredForwardBufferDuration: bounds.maxBufferMs / 1000,
     minBufferForPlayback: bounds.bufferForPlaybackMs / 1000,

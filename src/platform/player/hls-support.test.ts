@@ -1,5 +1,7 @@
 import type { HlsConfig } from 'hls.js';
 
+import { flushPending } from '@test/flush';
+
 import { type HlsClass, lazyHls, loadPoliciesOn } from './hls-support';
 import { STREAM_RETRY } from './recovery';
 
@@ -79,7 +81,6 @@ function controlledLoader() {
 
 const settings = { startPosition: -1, maxBufferLength: 25, maxMaxBufferLength: 6553 };
 const element = {} as HTMLVideoElement;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const handlers = () => ({
   manifestParsed: jest.fn(),
   fatalError: jest.fn(),
@@ -97,7 +98,7 @@ describe('hls.js loaded on first use', () => {
     expect(engine.audioTracks).toEqual([]);
 
     loader.finish(true);
-    await flush();
+    await flushPending();
     const [hls] = loader.created;
     expect(hls!.calls).toEqual(['attachMedia', 'loadSource http://demo/live.m3u8']);
     expect(engine.audioTracks).toEqual([{ name: 'English' }]);
@@ -119,7 +120,7 @@ describe('hls.js loaded on first use', () => {
     const loader = controlledLoader();
     lazyHls(loader.load)(element).create(settings, handlers());
     loader.finish(true);
-    await flush();
+    await flushPending();
     // Compared as data: each engine's retry test is a function of its own.
     const asData = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
     expect(asData(loader.created[0]!.config)).toEqual(
@@ -133,7 +134,7 @@ describe('hls.js loaded on first use', () => {
     engine.loadSource('http://demo/live.m3u8');
     engine.destroy();
     loader.finish(true);
-    await flush();
+    await flushPending();
     expect(loader.created).toHaveLength(0);
   });
 
@@ -142,7 +143,7 @@ describe('hls.js loaded on first use', () => {
     const hlsFor = lazyHls(loader.load);
     hlsFor(element);
     loader.finish(true);
-    await flush();
+    await flushPending();
     const engine = hlsFor(element).create(settings, handlers());
     engine.attachMedia();
     expect(loader.created[0]!.calls).toEqual(['attachMedia']);
@@ -155,7 +156,7 @@ describe('hls.js loaded on first use', () => {
     const events = handlers();
     hlsFor(element).create(settings, events);
     loader.finish(false);
-    await flush();
+    await flushPending();
     expect(events.fatalError).toHaveBeenCalledWith('network');
 
     hlsFor(element);
@@ -186,7 +187,7 @@ describe('hls.js loaded on first use', () => {
     const engine = hlsFor(element).create(settings, handlers());
     expect(loader.load).toHaveBeenCalledTimes(2);
     loader.finish(true);
-    await flush();
+    await flushPending();
     engine.attachMedia();
     expect(loader.created.at(-1)!.calls).toEqual(['attachMedia']);
   });

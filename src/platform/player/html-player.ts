@@ -76,7 +76,7 @@ export interface FullscreenDocument {
 }
 
 /** hls.js keeps at least `maxBufferLength` ahead and grows to `maxMaxBufferLength` while its byte budget allows. */
-export function hlsSettingsFor(source: VideoSource): HlsSettings {
+function hlsSettingsFor(source: VideoSource): HlsSettings {
   const bounds: Partial<BufferBounds> = source.buffer ?? {};
   return {
     startPosition: source.startAt && source.startAt > 0 ? source.startAt : -1,

@@ -16,7 +16,7 @@ const OUTLINE = [
   .join(', ');
 
 /** White Roboto 14 with a black outline of 2, on no background. */
-export const SUBTITLE_CSS =
+const SUBTITLE_CSS =
   `video::cue { color: #fff; background-color: transparent; font-family: Roboto, sans-serif; ` +
   `font-size: 14px; text-shadow: ${OUTLINE}; }`;
 

@@ -15,7 +15,7 @@ export interface ArchiveStart {
   readonly gmt: number;
 }
 
-export function livePlayerArg(channel: ChannelModel, gmt?: number): LivePlayerArg {
+function livePlayerArg(channel: ChannelModel, gmt?: number): LivePlayerArg {
   return gmt === undefined ? channel : { channel, gmt };
 }
 

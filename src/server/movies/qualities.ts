@@ -7,7 +7,7 @@ export const QUALITY_NAMES = ['UltraHD 4K HEVC', 'FullHD', 'HD', 'SD'] as const;
 
 /** A series offers its first file's format list, a movie one quality per file. */
 export function bitratesOf(info: MovieInfoModel): string[] {
-  if (info.type === '2') return info.videos[0]?.formats ?? [];
+  if (info.isSeries) return info.videos[0]?.formats ?? [];
   return info.videos.map((video) => video.title);
 }
 
@@ -49,7 +49,7 @@ export type DownloadRow = {
  * `fileId` (0 for the movie's own button, where it is not used).
  */
 export function downloadRows(info: MovieInfoModel, fileId: number): DownloadRow[] {
-  if (info.type === '1') {
+  if (info.isMovie) {
     return info.videos.map((video) => ({
       name: video.title,
       fileid: video.id,

@@ -58,17 +58,17 @@ export function watchedPercentOrZero(video: MovieVideoModel | undefined): number
 
 /** Whether playing the file at `index` first asks to continue from the same place. */
 export function asksToResume(info: MovieInfoModel, index: number): boolean {
-  if (info.type === '1') return info.viewed !== 0;
+  if (info.isMovie) return info.viewed !== 0;
   return (info.videos[index]?.viewedTime ?? '') !== '';
 }
 
 /** The start position in seconds when the subscriber resumes the file at `index`. */
 export function resumePosition(info: MovieInfoModel, index: number): number {
-  if (info.type === '1') return info.viewed;
+  if (info.isMovie) return info.viewed;
   return info.videos[index]?.resumeSeconds ?? 0;
 }
 
 /** Watched percent under the resume button: a movie's first file, or the resumed episode. */
 export function resumePercent(info: MovieInfoModel, resumeIndex: number): number {
-  return watchedPercentOrZero(info.type === '1' ? info.videos[0] : info.videos[resumeIndex]);
+  return watchedPercentOrZero(info.isMovie ? info.videos[0] : info.videos[resumeIndex]);
 }

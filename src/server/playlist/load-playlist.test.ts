@@ -1,4 +1,4 @@
-import { RequestProvider } from '@/server/request';
+import { playlistDownloads } from '@/server/playlist/playlist-downloads';
 
 import { categoriesListPlaylist, loadPlaylist } from './load-playlist';
 import { guideText, playlistText, startTextHost, type TextHost } from './testing/text-host';
@@ -22,7 +22,7 @@ describe('playlist and guide downloads', () => {
     ['no charset, UTF-8 body', 'audio/x-mpegurl'],
   ])('resolves with the body as text whatever its type: %s', async (_name, type) => {
     host.files['/p.m3u'] = { body: '{"#EXTM3U": "Ñandú"}', contentType: type };
-    await expect(RequestProvider.instanse.getPlayList(host.url('/p.m3u'))).resolves.toBe(
+    await expect(playlistDownloads.getPlayList(host.url('/p.m3u'))).resolves.toBe(
       '{"#EXTM3U": "Ñandú"}',
     );
     // The address is fetched as given: no session parameters.
@@ -34,13 +34,13 @@ describe('playlist and guide downloads', () => {
     ['NUL bytes in valid UTF-8', Buffer.from('#EXTM3U\u0000\u0000')],
   ])('refuses a body that is not text: %s', async (_name, body) => {
     host.files['/g.xml'] = { body, contentType: 'application/xml' };
-    await expect(RequestProvider.instanse.getPlayListXML(host.url('/g.xml'))).rejects.toThrow(
+    await expect(playlistDownloads.getPlayListXML(host.url('/g.xml'))).rejects.toThrow(
       'The answer is not text',
     );
   });
 
   it('fails on an error status', async () => {
-    await expect(RequestProvider.instanse.getPlayList(host.url('/missing'))).rejects.toThrow(
+    await expect(playlistDownloads.getPlayList(host.url('/missing'))).rejects.toThrow(
       'Http status error [404]',
     );
   });

@@ -3,7 +3,6 @@
 // playlist contract is read first; only what it turns down is read again as an extended
 // playlist, so whatever the contract accepts loads exactly as it always has. Each address is
 // downloaded once per load, and each reading decodes the bytes its own way.
-import { RequestProvider } from '@/server/request';
 
 import { readExtendedPlaylist, type ReadPlaylist } from './extended-playlist';
 import { readGuideText } from './guide-reader';
@@ -13,6 +12,7 @@ import type { CategoriesListUrl } from './models/categories-list-url.model';
 import type { LiveStreamUrl } from './models/live-stream-url.model';
 import type { MainXmlModel } from './models/main-xml.model';
 import { pairGuideChannels } from './pair-guide-channels';
+import { playlistDownloads } from './playlist-downloads';
 import { PlaylistFormatError } from './playlist-format-error';
 import { decodeAnyText, decodeStrictText, readsAsUtf8 } from './text-decode';
 import { capOf, GUIDE_LIMITS, NOT_TEXT } from './text-download';
@@ -107,7 +107,7 @@ export async function readPlaylist(
 /** Rejects when the playlist cannot be downloaded or read; a guide that fails is left out. */
 export async function loadPlaylist(url: string): Promise<LoadedPlaylist> {
   categoriesListPlaylist.length = 0;
-  const requests = RequestProvider.instanse;
+  const requests = playlistDownloads;
   let bytes: Uint8Array;
   try {
     bytes = await requests.getPlayListBytes(url);

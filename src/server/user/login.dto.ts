@@ -1,7 +1,7 @@
 import { params, type QueryParams } from '@/server/params';
 
-export const DEVICE_NAME = 'Corvantile-Android-Mobile';
-export const SOFT_VERSION = '1.0.0';
+const DEVICE_NAME = 'Corvantile-Android-Mobile';
+const SOFT_VERSION = '1.0.0';
 
 /** The sign-in request; the only operator call without a session id. */
 export class LoginDto {

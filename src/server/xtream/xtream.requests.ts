@@ -5,7 +5,7 @@ import { failureText } from '@/server/errors';
 import { parseJson } from '@/server/ordered-json';
 import { readLooseGuide } from '@/server/playlist/loose-guide';
 import type { MainXmlModel } from '@/server/playlist/models/main-xml.model';
-import { RequestProvider } from '@/server/request';
+import { playlistDownloads } from '@/server/playlist/playlist-downloads';
 
 import { XtreamSignInAnswer } from './models/account.model';
 import { XtreamCategory, XtreamEpgEntry, XtreamLiveStream } from './models/live.model';
@@ -40,7 +40,7 @@ export class XtreamRequests {
   ): Promise<unknown> {
     let body: string;
     try {
-      body = await RequestProvider.instanse.getPlayList(playerApiUrl(account, action, params));
+      body = await playlistDownloads.getPlayList(playerApiUrl(account, action, params));
     } catch (error) {
       const text = failureText(error);
       if (REFUSED.test(text)) throw new XtreamError('credentials', text);
@@ -142,6 +142,6 @@ export class XtreamRequests {
 
   /** The panel's XMLTV guide, read as playlist guides are (gzip or not, the format's rules). */
   async guide(account: XtreamAccount): Promise<MainXmlModel> {
-    return readLooseGuide(await RequestProvider.instanse.getPlayListGuide(xmltvUrl(account)));
+    return readLooseGuide(await playlistDownloads.getPlayListGuide(xmltvUrl(account)));
   }
 }

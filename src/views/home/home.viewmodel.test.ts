@@ -2,6 +2,7 @@ import { config } from '@/config';
 import { registerWindows } from '@/core/windows';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { formatDateNow } from '@/modules/storage/keys';
+import { flushPending } from '@test/flush';
 import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
 import { checkedToday, HomeViewModel, HOURLY_MS } from './home.viewmodel';
@@ -59,7 +60,7 @@ describe('hourly update check', () => {
   /** One hourly firing, then real time for the HTTP exchange to finish. */
   async function fire() {
     await jest.advanceTimersByTimeAsync(HOURLY_MS);
-    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    await flushPending(50);
   }
 
   const yesterday = () => {

@@ -8,6 +8,7 @@ import { dayText } from '@/server/channels/dto/get-epg.dto';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
 import { eventually } from '@test/eventually';
+import { flushPending } from '@test/flush';
 import {
   fakeConnectivity,
   fakePictureInPicture,
@@ -44,7 +45,7 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits for what the test needs to have happened, however long a loaded machine takes. */
 async function until(happened: () => boolean): Promise<void> {
-  while (!happened()) await new Promise((resolve) => setImmediate(resolve));
+  while (!happened()) await flushPending();
 }
 
 describe('live player', () => {

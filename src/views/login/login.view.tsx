@@ -14,11 +14,7 @@ export function LoginView() {
   useBackAction(useCallback(() => void model.onBack(), [model]));
   const password = useRef<MyInputHandle>(null);
   return (
-    <FormScreen
-      title="Label_Title_sign_in"
-      busy={model.busy}
-      error={model.errorShown ? model.errorText : null}
-    >
+    <FormScreen title="Label_Title_sign_in" busy={model.busy} error={model.error.line}>
       <View style={styles.login}>
         <MyInput
           model={model.usernameInput}

@@ -79,7 +79,7 @@ describe('sign-in', () => {
   ])('%s, and no request', async (_name, login, password, message) => {
     const model = await form(login, password);
     await model._onSignInButtonPress();
-    expect(model.errorText).toBe(message);
+    expect(model.error.text).toBe(message);
     expect(server.requests).toHaveLength(0);
   });
 
@@ -121,7 +121,7 @@ describe('sign-in', () => {
     };
     const model = await form('100', '999');
     await model._onSignInButtonPress();
-    expect(model.errorText).toBe('Wrong login or password');
+    expect(model.error.text).toBe('Wrong login or password');
     expect(model.passwordInput.textHolder.get()).toBe('999');
     expect(routes).toEqual([]);
     expect(loadingProvider.get()).toBe(false);
@@ -133,7 +133,7 @@ describe('sign-in', () => {
     ServerProvider.instanse.selected = new ServerModel('Demo', '127.0.0.1:9', 0);
     const model = await form('100', '200');
     await model._onSignInButtonPress();
-    expect(model.errorText).toBe('fetch failed');
+    expect(model.error.text).toBe('fetch failed');
     expect(snackBar.mock.calls).toEqual([
       ['The server could not be reached: its certificate is not trusted, or it is offline'],
     ]);
@@ -146,7 +146,7 @@ describe('sign-in', () => {
     };
     const model = await form('100', '200');
     await model._onSignInButtonPress();
-    expect(model.errorShown).toBe(true);
+    expect(model.error.shown).toBe(true);
     expect(routes).toEqual([]);
     expect(StorageProvider.instanse.getSid()).toBe('sid-1');
     await expect(new AppStorage().getProviderLoginData()).resolves.toEqual(['100', '200']);
@@ -163,7 +163,7 @@ describe('sign-in', () => {
     answers['/api/json/tariffs_list'] = answer;
     const model = await form('100', '200');
     await model._onSignInButtonPress();
-    expect(model.errorText).toMatch(message);
+    expect(model.error.text).toMatch(message);
     expect(routes).toEqual([]);
   });
 
@@ -171,7 +171,7 @@ describe('sign-in', () => {
     answers['/api/json/login'] = { json: { ...LOGIN_ANSWER, helpdesk_enabled: '1' } };
     const model = await form('100', '200');
     await model._onSignInButtonPress();
-    expect(model.errorText).toMatch(/helpdesk_enabled/);
+    expect(model.error.text).toMatch(/helpdesk_enabled/);
   });
 
   it('signs in by itself with remembered credentials, staying busy', async () => {
@@ -187,7 +187,7 @@ describe('sign-in', () => {
     answers['/api/json/login'] = { status: 500 };
     const model = await form();
     expect(model.busy).toBe(false);
-    expect(model.errorText).toBe('Http status error [500]');
+    expect(model.error.text).toBe('Http status error [500]');
     expect(model.usernameInput.textHolder.get()).toBe('');
   });
 

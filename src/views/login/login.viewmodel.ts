@@ -1,5 +1,6 @@
 // Sign-in to the chosen operator. Remembered credentials sign in by themselves; each step of a
 // sign-in stores what it got before the next one runs, so a late failure keeps the earlier steps.
+import { ErrorLineState } from '@/components/error_line/error-line-state';
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
@@ -25,8 +26,7 @@ export const ENTER_PASSWORD = fixedText('Please enter your password.');
 
 export class LoginViewModel extends ViewModel {
   busy = true;
-  errorShown = false;
-  errorText = '';
+  readonly error = new ErrorLineState();
   remembered: string[] = [];
   readonly operator = ServerProvider.instanse.operatorName();
   readonly loading = loadingProvider;
@@ -130,8 +130,7 @@ export class LoginViewModel extends ViewModel {
   }
 
   _showError(text: string): void {
-    this.errorShown = true;
-    this.errorText = text;
+    this.error.show(text);
     this.notify();
   }
 

@@ -15,7 +15,7 @@ export function ActionLine({ model }: { model: MovieInfoViewViewModel }) {
   const t = useTexts();
   const info = model.movieInfo;
   if (!info) return null;
-  const isMovie = info.type === '1';
+  const isMovie = info.isMovie;
   const start = (play: () => Promise<void>) => () => {
     model.selectVideo(0);
     return play();

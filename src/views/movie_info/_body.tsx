@@ -14,7 +14,7 @@ const DIM_WHITE = colors.dimText;
 
 export function Body({ model, info }: { model: MovieInfoViewViewModel; info: MovieInfoModel }) {
   const t = useTexts();
-  const isSeries = info.type === '2';
+  const isSeries = info.isSeries;
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <Preview model={model} />

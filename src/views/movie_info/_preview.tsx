@@ -16,7 +16,7 @@ const BELOW_PREVIEW = 230;
  * 16:9 across the screen, but on a wide screen no taller than leaves the title and its watch
  * button above the fold; the trailer is then drawn within it and the picture cut to cover it.
  */
-export function previewHeight(width: number, height: number): number {
+function previewHeight(width: number, height: number): number {
   return Math.min((width * 9) / 16, Math.max(height - BELOW_PREVIEW, height * 0.35));
 }
 

@@ -13,7 +13,7 @@ import type { MovieInfoWindows, RatingActions } from './movie-info.viewmodel';
 
 const BOX_WIDTH = 350;
 
-export function ResumeQuestionBox({ onAnswer }: { onAnswer: (answer?: boolean) => void }) {
+function ResumeQuestionBox({ onAnswer }: { onAnswer: (answer?: boolean) => void }) {
   const t = useTexts();
   const { height } = useWindowDimensions();
   return (
@@ -34,7 +34,7 @@ export function ResumeQuestionBox({ onAnswer }: { onAnswer: (answer?: boolean) =
   );
 }
 
-export function RatingBox({ actions, onClose }: { actions: RatingActions; onClose: () => void }) {
+function RatingBox({ actions, onClose }: { actions: RatingActions; onClose: () => void }) {
   const { height } = useWindowDimensions();
   // A refused rating leaves the window open; Skip or a tap outside still closes it.
   const rate = (send: () => Promise<boolean>) => () =>

@@ -101,7 +101,7 @@ export class MovieInfoViewViewModel extends ViewModel {
     await this.getPreview();
     if (this.disposed) return;
     const info = this.movieInfo;
-    if (info?.type === '2') {
+    if (info?.isSeries) {
       const resume = seriesResume(info.videos);
       this.hasResume = resume !== null;
       if (resume) {
@@ -229,7 +229,7 @@ export class MovieInfoViewViewModel extends ViewModel {
   async playResume(): Promise<void> {
     const info = this.movieInfo;
     if (!info || !this._gate()) return;
-    const index = info.type === '1' ? 0 : this.resumeIndex;
+    const index = info.isMovie ? 0 : this.resumeIndex;
     let startAt: number;
     try {
       startAt = resumePosition(info, index);
@@ -366,6 +366,6 @@ export class MovieInfoViewViewModel extends ViewModel {
 
 /** Episode bars of a series (none for a movie); a file of the wrong shape has no bar. */
 function readBars(info: MovieInfoModel): number[] {
-  if (info.type !== '2') return [];
+  if (!info.isSeries) return [];
   return info.videos.map((episode) => watchedPercentOrZero(episode) * 2);
 }

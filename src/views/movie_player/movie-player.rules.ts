@@ -2,7 +2,7 @@
 import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
 
 /** Share of the file that counts as watched when the player closes. */
-export const WATCHED_SHARE = 0.7;
+const WATCHED_SHARE = 0.7;
 
 /** Whether at least 70 % was played, in whole seconds; false while the length is unknown. */
 export function watchedEnough(positionSeconds: number, durationSeconds: number): boolean {
@@ -37,7 +37,7 @@ export function qualityPicture(name: string | undefined): QualityPicture {
  * encodes it into the address), a movie for none, since each of its files is one quality.
  */
 export function startFormat(info: MovieInfoModel, stored: string): string | undefined {
-  return info.type === '2' ? stored : undefined;
+  return info.isSeries ? stored : undefined;
 }
 
 /** Where a jump of `delta` seconds lands: from the whole second, never before the start. */

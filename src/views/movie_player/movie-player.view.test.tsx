@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DownloadOptionWindow } from '@/components/download_window/download-option-window';
+import { HIDE_CONTROLS_MS } from '@/components/player_controls/controls-auto-hide';
 import { HelpDesk } from '@/data/help-desk';
 import { initTexts } from '@/modules/app/texts';
 import { film, series, videoMap } from '@/server/movies/models/movie.fixture';
@@ -10,7 +11,7 @@ import { UserRequests } from '@/server/user/user.requests';
 
 import { Controls } from './_controls';
 import { QualityBox } from './_windows';
-import { HIDE_CONTROLS_MS, MoviePlayerViewModel } from './movie-player.viewmodel';
+import { MoviePlayerViewModel } from './movie-player.viewmodel';
 
 beforeAll(() => initTexts());
 

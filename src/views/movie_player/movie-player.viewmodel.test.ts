@@ -1,3 +1,4 @@
+import { HIDE_CONTROLS_MS } from '@/components/player_controls/controls-auto-hide';
 import { navigator } from '@/core/navigator';
 import { registerWindows } from '@/core/windows';
 import { HelpDesk } from '@/data/help-desk';
@@ -16,6 +17,7 @@ import type { QueryParams } from '@/server/params';
 import { NOT_WEB_STREAM } from '@/server/stream-address';
 import { plan } from '@/server/user/models/tariff.fixture';
 import { UserRequests } from '@/server/user/user.requests';
+import { flushPending } from '@test/flush';
 import {
   fakeConnectivity,
   fakePreferences,
@@ -25,12 +27,11 @@ import {
 } from '@test/platform-fake';
 
 import {
-  HEARTBEAT_MS,
-  HIDE_CONTROLS_MS,
   MoviePlayerViewModel,
   type MoviePlayerWindows,
   PLAYBACK_ERROR_TEXT,
 } from './movie-player.viewmodel';
+import { HEARTBEAT_MS } from './watch-heartbeat';
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
 function deferred<T>(): Deferred<T> {
@@ -43,7 +44,6 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 const urlOf = (fileid: string, format = '') =>
   `https://vod.example/${fileid}/${format || 'x'}.m3u8`;
 const params = (map: QueryParams) => Object.fromEntries(map);
@@ -262,7 +262,7 @@ describe('MoviePlayerViewModel', () => {
       const { player } = await started(info(), 0, index);
       playing(player);
       player.emit('finished');
-      await flush();
+      await flushPending();
       expect(sentUrls().map((u) => u.fileid)).toEqual(fileids);
       expect(player.source).toMatchObject({ uri: urlOf(fileids.at(-1)!) });
       expect(player.source?.startAt).toBe(0);
@@ -301,7 +301,7 @@ describe('MoviePlayerViewModel', () => {
       const { player } = await started(movie());
       playing(player, 30);
       jest.advanceTimersByTime(HEARTBEAT_MS);
-      await flush();
+      await flushPending();
       player.setPosition(40);
       jest.advanceTimersByTime(HEARTBEAT_MS);
       expect(heartbeat.mock.calls.map(([map]) => params(map).position)).toEqual([30, 40]);
@@ -364,12 +364,47 @@ describe('MoviePlayerViewModel', () => {
   });
 
   describe('back', () => {
-    it.each<[string, boolean, boolean, number, number, boolean]>([
-      ['while loading, after 71 %', false, false, 71, 100, true],
-      ['with the controls shown, at 69 %', true, true, 69, 100, false],
-      ['with the controls shown, at 70 % in whole seconds', true, true, 70.2, 100.9, true],
-      ['with the controls shown, length unknown', true, true, 50, 0, false],
-    ])('leaves %s', async (_name, ready, shown, position, duration, result) => {
+    it.each<{
+      name: string;
+      ready: boolean;
+      shown: boolean;
+      position: number;
+      duration: number;
+      result: boolean;
+    }>([
+      {
+        name: 'while loading, after 71 %',
+        ready: false,
+        shown: false,
+        position: 71,
+        duration: 100,
+        result: true,
+      },
+      {
+        name: 'with the controls shown, at 69 %',
+        ready: true,
+        shown: true,
+        position: 69,
+        duration: 100,
+        result: false,
+      },
+      {
+        name: 'with the controls shown, at 70 % in whole seconds',
+        ready: true,
+        shown: true,
+        position: 70.2,
+        duration: 100.9,
+        result: true,
+      },
+      {
+        name: 'with the controls shown, length unknown',
+        ready: true,
+        shown: true,
+        position: 50,
+        duration: 0,
+        result: false,
+      },
+    ])('leaves $name', async ({ ready, shown, position, duration, result }) => {
       const { model, player } = await started(movie());
       if (ready) playing(player, position, duration);
       else {
@@ -418,7 +453,7 @@ describe('MoviePlayerViewModel', () => {
       playing(player);
       model.nextEpisode();
       model.nextEpisode();
-      await flush();
+      await flushPending();
       expect(sentUrls().map((u) => u.fileid)).toEqual(['20010', '20011']);
       expect(model.indexSeries).toBe(1);
     });
@@ -500,7 +535,7 @@ describe('MoviePlayerViewModel', () => {
         playing(player, 321.7);
         expect(model.chooseBitrate(1)).toBe(true);
         expect(model.ready).toBe(false);
-        await flush();
+        await flushPending();
         expect(fakePreferences.dump().plain.bitrate).toBe('HD');
         const dto = setBitrate.mock.calls[0][0] as SetBitrateDto;
         expect(params(dto.toJson())).toEqual({
@@ -520,7 +555,7 @@ describe('MoviePlayerViewModel', () => {
       playing(player);
       model.chooseBitrate(1);
       model.chooseBitrate(1);
-      await flush();
+      await flushPending();
       expect(setBitrate).toHaveBeenCalledTimes(1);
       expect(getUrl).toHaveBeenCalledTimes(2);
     });
@@ -530,7 +565,7 @@ describe('MoviePlayerViewModel', () => {
       const { model, player } = await started(movie());
       playing(player);
       model.chooseBitrate(1);
-      await flush();
+      await flushPending();
       expect(getUrl).toHaveBeenCalledTimes(1);
       expect(model.ready).toBe(false);
       expect(player.isPlaying).toBe(false);
@@ -543,13 +578,13 @@ describe('MoviePlayerViewModel', () => {
       playing(player);
       windows.audio.mockResolvedValueOnce(1);
       model.onAudioTrack();
-      await flush();
+      await flushPending();
       expect(windows.audio.mock.calls[0]?.[1]).toBe(0);
       expect(model.audioIndex).toBe(1);
       expect(player.selectedTracks).toEqual([1]);
 
       model.chooseBitrate(1);
-      await flush();
+      await flushPending();
       playing(player);
       playing(player);
       expect(model.audioIndex).toBe(1);

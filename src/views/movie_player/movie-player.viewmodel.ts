@@ -4,6 +4,7 @@ import {
   durationByString,
   positionByString,
 } from '@/components/live_player/time-line';
+import { ControlsAutoHide } from '@/components/player_controls/controls-auto-hide';
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
@@ -14,7 +15,6 @@ import { playbackKind, SelectViewPlayer } from '@/modules/bottom_navigation/play
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { type AudioTrack, screen, video, type VideoPlayer } from '@/platform';
 import { GetUrlDto } from '@/server/movies/dto/get-url.dto';
-import { progressReport } from '@/server/movies/dto/progress-report';
 import { SetBitrateDto } from '@/server/movies/dto/set-bitrate.dto';
 import { SetClientWatchedDto } from '@/server/movies/dto/set-client-watched.dto';
 import type { MovieInfoModel } from '@/server/movies/models/movie-info.model';
@@ -27,16 +27,9 @@ import { UserRequests } from '@/server/user/user.requests';
 import { LIVE_BUFFER } from '@/views/live_player/live-player.settings';
 import type { MoviePlayerArgs } from '@/views/movie_info/movie-info.viewmodel';
 
-import {
-  jumpTarget,
-  shouldReport,
-  sliderTarget,
-  startFormat,
-  watchedEnough,
-} from './movie-player.rules';
+import { jumpTarget, sliderTarget, startFormat, watchedEnough } from './movie-player.rules';
+import { WatchHeartbeat } from './watch-heartbeat';
 
-export const HIDE_CONTROLS_MS = 15_000;
-export const HEARTBEAT_MS = 10_000;
 export const PLAYBACK_ERROR_TEXT = fixedText('Playback error');
 /** A start that the engine already made needs no second seek (it would stutter). */
 const SEEK_TOLERANCE_SECONDS = 1;
@@ -61,7 +54,6 @@ export class MoviePlayerViewModel extends ViewModel {
   /** The address last handed to the player: what another app's player is given. */
   playingUrl = '';
   ready = false;
-  controlsVisible = false;
   seekOnStart = 0;
   seekPending = true;
   playingFileId = '';
@@ -70,14 +62,14 @@ export class MoviePlayerViewModel extends ViewModel {
   bitrateIndex = 0;
   audioIndex = 0;
 
-  private cancelHide: (() => void) | null = null;
-  private heartbeatStarted = false;
+  private readonly controls = new ControlsAutoHide(this, { visible: false, restartOnSeek: false });
   /** Counts loads: an answer for a load that a newer one replaced is dropped. */
   private loadSeq = 0;
   /** Counts sources, so the chosen audio track is put back once on each new one. */
   private sourceSeq = 0;
   private audioAppliedTo = 0;
   private readonly failures = new FailureReport();
+  private readonly heartbeat: WatchHeartbeat;
   private left = false;
 
   constructor(
@@ -92,10 +84,11 @@ export class MoviePlayerViewModel extends ViewModel {
     this.chooseItem = this.seasonsList[this.indexSeries]?.title ?? '';
     this.playerController = video.createPlayer({ autoPlay: true, loop: false });
     this.own(() => this.playerController.release());
+    this.heartbeat = new WatchHeartbeat(this, this.playerController, () => this.playingFileId);
   }
 
   get isSeries(): boolean {
-    return this.info.type === '2';
+    return this.info.isSeries;
   }
 
   override async onReady(): Promise<void> {
@@ -113,7 +106,7 @@ export class MoviePlayerViewModel extends ViewModel {
     const format = startFormat(this.info, this._storedBitrate());
     if (!(await this._load(++this.loadSeq, file, format, this.startAt))) return;
     this._listen();
-    this._startHeartbeat();
+    this.heartbeat.start();
     this.notify();
   }
 
@@ -168,22 +161,26 @@ export class MoviePlayerViewModel extends ViewModel {
     if (!this.ready || this.controlsVisible) {
       this._leave(watchedEnough(player.position, player.duration));
     } else {
-      this.controlsVisible = true;
-      this._restartHideTimer();
+      this.controls.show();
     }
     this.notify();
   }
 
   /** A tap on the picture or on the controls layer flips the controls. */
   showControls(): void {
-    this.controlsVisible = !this.controlsVisible;
-    this.notify();
-    this.hideControls();
+    this.controls.toggle();
   }
 
-  /** Restarts the 15-second countdown while the controls are shown. */
+  get controlsVisible(): boolean {
+    return this.controls.visible;
+  }
+  set controlsVisible(visible: boolean) {
+    this.controls.visible = visible;
+  }
+
+  /** Restarts the countdown while the controls are shown. */
   hideControls(): void {
-    if (this.controlsVisible) this._restartHideTimer();
+    this.controls.restart();
   }
 
   playPause(): void {
@@ -204,6 +201,7 @@ export class MoviePlayerViewModel extends ViewModel {
 
   onSliderChange(value: number): void {
     this.playerController.seekTo(sliderTarget(this.playerController.duration, value));
+    this.controls.seeked();
   }
 
   nextEpisode(): void {
@@ -248,8 +246,9 @@ export class MoviePlayerViewModel extends ViewModel {
   }
 
   onTickedWindowOpen(): void {
-    playbackKind.selectViewPlayer =
-      this.info.type === '1' ? SelectViewPlayer.movies : SelectViewPlayer.tvShow;
+    playbackKind.selectViewPlayer = this.info.isMovie
+      ? SelectViewPlayer.movies
+      : SelectViewPlayer.tvShow;
     void openWindow('tickedWindow');
     this.hideControls();
   }
@@ -424,39 +423,10 @@ export class MoviePlayerViewModel extends ViewModel {
     if (!this.playerController.isPlaying) openWindow('snackBar', PLAYBACK_ERROR_TEXT);
   }
 
-  private _startHeartbeat(): void {
-    if (this.heartbeatStarted) return;
-    this.heartbeatStarted = true;
-    this.interval(HEARTBEAT_MS, () => void this._heartbeat());
-  }
-
-  private async _heartbeat(): Promise<void> {
-    const player = this.playerController;
-    if (!shouldReport(this.currentPosition, player.isPlaying)) return;
-    const seconds = Math.trunc(player.position);
-    HelpDesk.instanse.vodPosition = seconds;
-    try {
-      await MovieRequests.instanse.continueWatching(
-        progressReport(this.playingFileId, seconds, ...sessionArgs()),
-      );
-    } catch {
-      // Dropped: the next tick reports again.
-    }
-  }
-
-  private _restartHideTimer(): void {
-    this.cancelHide?.();
-    this.cancelHide = this.timeout(HIDE_CONTROLS_MS, () => {
-      this.cancelHide = null;
-      this.controlsVisible = false;
-      this.notify();
-    });
-  }
-
   private _leave(result: boolean): void {
     if (this.left) return;
     this.left = true;
-    this.cancelHide?.();
+    this.controls.stop();
     void screen.showSystemBars();
     void screen.lockPortrait();
     navigator.pop(result);

@@ -7,6 +7,7 @@ import { ServerModel } from '@/modules/server_provider/server.model';
 import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { rowMap } from '@/server/movies/models/movie.fixture';
+import { flushPending } from '@test/flush';
 import { fakeConnectivity } from '@test/platform-fake';
 import {
   type ScriptedAnswer,
@@ -132,7 +133,7 @@ describe('search screen', () => {
     };
     const settle = async (ms: number) => {
       await jest.advanceTimersByTimeAsync(ms);
-      for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
+      await flushPending(30);
     };
 
     type('a');

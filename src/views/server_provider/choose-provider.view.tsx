@@ -11,11 +11,7 @@ import { ChooseServerViewModel } from './choose-server.viewmodel';
 export function ChooseProviderView() {
   const model = useViewModel(() => new ChooseServerViewModel());
   return (
-    <FormScreen
-      title="Label_Title_operator"
-      busy={model.busy}
-      error={model.errorShown ? model.errorText : null}
-    >
+    <FormScreen title="Label_Title_operator" busy={model.busy} error={model.error.line}>
       <View style={styles.input}>
         <MyInput model={model.searchInput} testID="operator-search" />
       </View>

@@ -59,7 +59,7 @@ describe('operator selection', () => {
     await type(model, 'BetaTV');
     expect(model.selected).toBeNull();
     model._onCheckButtonPress();
-    expect(model.errorText).toBe(SELECT_PROVIDER);
+    expect(model.error.text).toBe(SELECT_PROVIDER);
     expect(pushed).toEqual([]);
   });
 
@@ -68,7 +68,7 @@ describe('operator selection', () => {
     await type(model, 'gam');
     model.onProviderSelect(0);
     await type(model, 'Gammax');
-    expect(model.errorText).toBe(NO_PROVIDER);
+    expect(model.error.text).toBe(NO_PROVIDER);
     model._onCheckButtonPress();
     expect(ServerProvider.instanse.selected?.name).toBe('Gamma');
     expect(pushed).toEqual(['/login']);
@@ -92,9 +92,9 @@ describe('operator selection', () => {
     directory = [{ name: 'Broken', api: 'x' }];
     const model = await ready();
     await type(model, 'a');
-    expect(model.errorText).toBe(NO_PROVIDER);
+    expect(model.error.text).toBe(NO_PROVIDER);
     model._onCheckButtonPress();
-    expect(model.errorText).toBe(SELECT_PROVIDER);
+    expect(model.error.text).toBe(SELECT_PROVIDER);
   });
 });
 

@@ -1,5 +1,6 @@
 // Finding the operator by part of its name and confirming it; a stored operator is confirmed
 // by itself at start, so a returning user goes straight on to sign-in.
+import { ErrorLineState } from '@/components/error_line/error-line-state';
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { fixedText } from '@/modules/app/texts';
@@ -17,8 +18,7 @@ export class ChooseServerViewModel extends ViewModel {
   matches: ServerModel[] = [];
   selected: ServerModel | null = null;
   listShown = false;
-  errorShown = false;
-  errorText = '';
+  readonly error = new ErrorLineState();
   readonly server = ServerProvider.instanse;
   readonly preferences = new AppStorage();
   readonly searchInput = new MyInputModel(
@@ -96,13 +96,12 @@ export class ChooseServerViewModel extends ViewModel {
   }
 
   _showError(text: string): void {
-    this.errorShown = true;
-    this.errorText = text;
+    this.error.show(text);
     this.notify();
   }
 
   _hideError(): void {
-    this.errorShown = false;
+    this.error.hide();
     this.notify();
   }
 

@@ -6,10 +6,10 @@ import { useTexts } from '@/modules/app/texts';
 import { colors } from '@/modules/app/theme';
 
 import { _CustomButtom } from './_custom-button';
-import type { SettingsViewModel } from './settings.viewmodel';
+import type { AppVersionTest } from './app-version-test';
 
 /** The installed version and the update check; green once the check found it current. */
-function AppVersionCheck({ model }: { model: SettingsViewModel }) {
+function AppVersionCheck({ model }: { model: AppVersionTest }) {
   const t = useTexts();
   return (
     <ExpansionTile title={`${t('Version')} ${model.versionText}`} testID="version-section">

@@ -9,21 +9,24 @@ import { MyInput, type MyInputHandle } from '@/modules/my_input/my-input';
 import type { MyInputModel } from '@/modules/my_input/my-input-model';
 
 import { _CustomButtom } from './_custom-button';
-import type { SettingsViewModel } from './settings.viewmodel';
+import type { ProtectedCodeForm } from './protected-code-form';
 
 /** The change of the protected code: current, new and confirmed code, and the operator's word. */
-function ProtectedSection({ model }: { model: SettingsViewModel }) {
+function ProtectedSection({
+  form: model,
+  onToggle,
+}: {
+  form: ProtectedCodeForm;
+  /** Opening or closing a section clears the speed test's results. */
+  onToggle: () => void;
+}) {
   const t = useTexts();
   // Enter moves through the three fields and, in the last, applies (one change at a time).
   const apply = useGuardedPress(() => model.onChangeProtectedCode())!;
   const newCode = useRef<MyInputHandle>(null);
   const confirmCode = useRef<MyInputHandle>(null);
   return (
-    <ExpansionTile
-      title={t('Protected_Code')}
-      onToggle={() => model.clearSpeedResult()}
-      testID="protected-section"
-    >
+    <ExpansionTile title={t('Protected_Code')} onToggle={onToggle} testID="protected-section">
       <View style={styles.body}>
         <CodeField
           label="Current_Code"

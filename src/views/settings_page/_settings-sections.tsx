@@ -18,7 +18,7 @@ function SettingsSections({ model, index }: { model: SettingsViewModel; index: n
       // The language's title is the app's own text: it follows a switch at once.
       title={index === SettingIndex.language ? t('Language') : entry.name}
       subtitle={model.subtitle(index)}
-      onToggle={() => model.clearSpeedResult()}
+      onToggle={() => model.speed.clearSpeedResult()}
       testID={`setting-section-${index}`}
     >
       {entry.entries.map((text, position) => {

@@ -4,7 +4,7 @@ import { initTexts } from '@/modules/app/texts';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
 
 import { _ProtectedSection } from './_protected-section';
-import type { SettingsViewModel } from './settings.viewmodel';
+import type { ProtectedCodeForm } from './protected-code-form';
 
 beforeAll(() => initTexts());
 
@@ -16,14 +16,13 @@ function fakeModel() {
     confirmNewCodeInput: new MyInputModel(null, true, 'Enter_code'),
     success: false,
     shownMessage: '',
-    clearSpeedResult: jest.fn(),
     onChangeProtectedCode: jest.fn(() => new Promise<void>((resolve) => (answer = resolve))),
   };
   return { model, answer: () => answer() };
 }
 
 async function openSection(model: unknown) {
-  render(<_ProtectedSection model={model as SettingsViewModel} />);
+  render(<_ProtectedSection form={model as ProtectedCodeForm} onToggle={jest.fn()} />);
   await act(async () => fireEvent.press(screen.getByText('Protected Code')));
 }
 

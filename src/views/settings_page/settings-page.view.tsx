@@ -68,15 +68,20 @@ function BodyItemView({ item, model }: { item: BodyItem; model: SettingsViewMode
     case 'speedTest':
       return (
         <_SpeedTestSection
-          rows={model.speedRows}
-          onReset={() => model.clearSpeedResult()}
-          onRun={() => model.speedTest()}
+          rows={model.speed.speedRows}
+          onReset={() => model.speed.clearSpeedResult()}
+          onRun={() => model.speed.speedTest()}
         />
       );
     case 'protectedCode':
-      return <_ProtectedSection model={model} />;
+      return (
+        <_ProtectedSection
+          form={model.protectedCode}
+          onToggle={() => model.speed.clearSpeedResult()}
+        />
+      );
     case 'version':
-      return <_AppVersionCheck model={model} />;
+      return <_AppVersionCheck model={model.appVersion} />;
   }
 }
 

@@ -9,14 +9,15 @@ import { INSUFFICIENT_PARAMETERS, PIN_CODE_SAVED } from '@/modules/settings/prot
 import { settingsListProvider } from '@/modules/settings/settings-holder';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import { GetWithSidDto } from '@/server/get-with-sid.dto';
-import { RequestProvider } from '@/server/request';
 import { SettingByCategory } from '@/server/settings/models/setting-by-category.model';
 import { SpeedTestProgress } from '@/server/settings/models/speed-test-progress.model';
 import { SettingsRequests } from '@/server/settings/settings.requests';
+import { SpeedTestDownload } from '@/server/speed-test-download';
 import { UserRequests } from '@/server/user/user.requests';
 import { eventually } from '@test/eventually';
 import { fakeConnectivity, fakeDevice, fakePreferences } from '@test/platform-fake';
 import { type ScriptedServer, startScriptedServer } from '@test/scripted-server';
+import { watchUntilSettled } from '@test/watch-until-settled';
 
 import {
   BASIC,
@@ -25,7 +26,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../demo-server/testing/server';
-import { MESSAGE_MS, settingsBodyItems, SettingsViewModel } from './settings.viewmodel';
+import { MESSAGE_MS } from './protected-code-form';
+import { settingsBodyItems, SettingsViewModel } from './settings.viewmodel';
 
 type Account = typeof FULL;
 
@@ -42,14 +44,7 @@ beforeEach(() => {
 
 /** Watches the list like an opened tab until it has loaded, then stops like a closed one. */
 async function loadList(): Promise<SettingByCategory[]> {
-  let stop = () => undefined as void;
-  await new Promise<void>((resolve) => {
-    stop = settingsListProvider.watch(() => {
-      if (settingsListProvider.get().state !== 'loading') resolve();
-    });
-  });
-  const value = settingsListProvider.get();
-  stop();
+  const value = await watchUntilSettled(settingsListProvider);
   if (value.state !== 'data') throw new Error('the settings list did not load');
   return value.data;
 }
@@ -123,7 +118,7 @@ describe('settings screen against the demo operator', () => {
     const model = await openScreen();
     expect(model.main.map((p) => p.name)).toEqual(['Light', 'Basic', 'Standard', 'Premium']);
     expect(model.additional.map((p) => p.name)).toEqual(['Sport Max', 'Sport+', 'Kids+']);
-    expect(model.versionText).toBe('2.3.9');
+    expect(model.appVersion.versionText).toBe('2.3.9');
     model.dispose();
   });
 
@@ -216,42 +211,48 @@ describe('settings screen against the demo operator', () => {
 
   it('measures each demo server in turn and marks the fastest', async () => {
     const model = await openScreen();
-    await model.speedTest();
-    const rows = model.speedRows.map((r) => [r.serverName, r.progress, r.color]);
+    await model.speed.speedTest();
+    const rows = model.speed.speedRows.map((r) => [r.serverName, r.progress, r.color]);
     // Amsterdam is sent as fast as possible, Warsaw at 2 MiB/s.
     expect(rows).toEqual([
       ['Amsterdam', 100, 'green'],
       ['Frankfurt', 100, expect.stringMatching(/^(green|orange)$/)],
       ['Warsaw', 100, 'orange'],
     ]);
-    expect(model.speedRows.every((r) => r.speed > 0)).toBe(true);
+    expect(model.speed.speedRows.every((r) => r.speed > 0)).toBe(true);
     model.dispose();
   });
 
   describe('protected code', () => {
     async function typed(codes: [string, string, string], account?: Account) {
       const model = await openScreen(account);
-      model.currentCodeInput.textHolder.set(codes[0]);
-      model.newCodeInput.textHolder.set(codes[1]);
-      model.confirmNewCodeInput.textHolder.set(codes[2]);
+      model.protectedCode.currentCodeInput.textHolder.set(codes[0]);
+      model.protectedCode.newCodeInput.textHolder.set(codes[1]);
+      model.protectedCode.confirmNewCodeInput.textHolder.set(codes[2]);
       return model;
     }
     const texts = (model: SettingsViewModel) =>
-      [model.currentCodeInput, model.newCodeInput, model.confirmNewCodeInput].map(
-        (input) => input.textHolder.text,
-      );
+      [
+        model.protectedCode.currentCodeInput,
+        model.protectedCode.newCodeInput,
+        model.protectedCode.confirmNewCodeInput,
+      ].map((input) => input.textHolder.text);
 
     it('starts with three empty hidden code inputs', async () => {
       const model = await openScreen();
-      expect(model.currentCodeInput).toBe(model.currentCodeInput);
-      for (const input of [model.currentCodeInput, model.newCodeInput, model.confirmNewCodeInput]) {
+      expect(model.protectedCode.currentCodeInput).toBe(model.protectedCode.currentCodeInput);
+      for (const input of [
+        model.protectedCode.currentCodeInput,
+        model.protectedCode.newCodeInput,
+        model.protectedCode.confirmNewCodeInput,
+      ]) {
         expect([input.textHolder.text, input.obscure, input.hint]).toEqual([
           '',
           true,
           'Enter_code',
         ]);
       }
-      expect([model.shownMessage, model.success]).toEqual(['', false]);
+      expect([model.protectedCode.shownMessage, model.protectedCode.success]).toEqual(['', false]);
       model.dispose();
     });
 
@@ -262,9 +263,12 @@ describe('settings screen against the demo operator', () => {
     ])('sends nothing with the %s code empty', async (_name, codes) => {
       const model = await typed(codes);
       const send = jest.spyOn(SettingsRequests.instanse, 'changeParentalCode');
-      await model.onChangeProtectedCode();
+      await model.protectedCode.onChangeProtectedCode();
       expect(send).not.toHaveBeenCalled();
-      expect([model.shownMessage, model.success]).toEqual([INSUFFICIENT_PARAMETERS, false]);
+      expect([model.protectedCode.shownMessage, model.protectedCode.success]).toEqual([
+        INSUFFICIENT_PARAMETERS,
+        false,
+      ]);
       model.dispose();
     });
 
@@ -272,8 +276,11 @@ describe('settings screen against the demo operator', () => {
       await StorageProvider.instanse.init();
       await StorageProvider.instanse.setParental('1234');
       const model = await typed(['9999', '5555', '5555']);
-      await model.onChangeProtectedCode();
-      expect([model.shownMessage, model.success]).toEqual(['The current code is wrong', false]);
+      await model.protectedCode.onChangeProtectedCode();
+      expect([model.protectedCode.shownMessage, model.protectedCode.success]).toEqual([
+        'The current code is wrong',
+        false,
+      ]);
       expect(texts(model)).toEqual(['9999', '5555', '5555']);
       expect(StorageProvider.instanse.getProtected()).toBe('1234');
       model.dispose();
@@ -281,32 +288,35 @@ describe('settings screen against the demo operator', () => {
 
     it('sends a differing confirmation and shows the operator’s verdict', async () => {
       const model = await typed(['1234', '5555', '6666']);
-      await model.onChangeProtectedCode();
-      expect(model.shownMessage).toBe('The new code and its confirmation differ');
+      await model.protectedCode.onChangeProtectedCode();
+      expect(model.protectedCode.shownMessage).toBe('The new code and its confirmation differ');
       model.dispose();
     });
 
     it('stores the confirmed code, empties the inputs and says so in green', async () => {
       const model = await typed(['1234', '5555', '5555']);
-      await model.onChangeProtectedCode();
-      expect([model.shownMessage, model.success]).toEqual([PIN_CODE_SAVED, true]);
+      await model.protectedCode.onChangeProtectedCode();
+      expect([model.protectedCode.shownMessage, model.protectedCode.success]).toEqual([
+        PIN_CODE_SAVED,
+        true,
+      ]);
       expect(texts(model)).toEqual(['', '', '']);
       expect(StorageProvider.instanse.getProtected()).toBe('5555');
       expect(fakePreferences.dump().secure.parental).toBe('5555');
       // The operator now holds the new code: the old one is refused.
-      model.currentCodeInput.textHolder.set('1234');
-      model.newCodeInput.textHolder.set('7777');
-      model.confirmNewCodeInput.textHolder.set('7777');
-      await model.onChangeProtectedCode();
-      expect(model.shownMessage).toBe('The current code is wrong');
+      model.protectedCode.currentCodeInput.textHolder.set('1234');
+      model.protectedCode.newCodeInput.textHolder.set('7777');
+      model.protectedCode.confirmNewCodeInput.textHolder.set('7777');
+      await model.protectedCode.onChangeProtectedCode();
+      expect(model.protectedCode.shownMessage).toBe('The current code is wrong');
       model.dispose();
     });
 
     it('shows nothing when the request fails, and keeps everything', async () => {
       const model = await typed(['1234', '5555', '5555']);
       await t.close();
-      await model.onChangeProtectedCode();
-      expect(model.shownMessage).toBe('');
+      await model.protectedCode.onChangeProtectedCode();
+      expect(model.protectedCode.shownMessage).toBe('');
       expect(texts(model)).toEqual(['1234', '5555', '5555']);
       expect(StorageProvider.instanse.getProtected()).not.toBe('5555');
       t = await startTestServer();
@@ -321,13 +331,13 @@ describe('protected code message timer', () => {
   it('hides the message two seconds after the last result', async () => {
     jest.useFakeTimers();
     const model = new SettingsViewModel([]);
-    await model.onChangeProtectedCode();
+    await model.protectedCode.onChangeProtectedCode();
     jest.advanceTimersByTime(1000);
-    await model.onChangeProtectedCode();
+    await model.protectedCode.onChangeProtectedCode();
     jest.advanceTimersByTime(MESSAGE_MS - 1);
-    expect(model.shownMessage).toBe(INSUFFICIENT_PARAMETERS);
+    expect(model.protectedCode.shownMessage).toBe(INSUFFICIENT_PARAMETERS);
     jest.advanceTimersByTime(1);
-    expect(model.shownMessage).toBe('');
+    expect(model.protectedCode.shownMessage).toBe('');
     model.dispose();
   });
 });
@@ -340,7 +350,7 @@ describe('speed test colours', () => {
     const order: string[] = [];
     let index = 0;
     jest
-      .spyOn(RequestProvider.instanse, 'downloadSpeedTest')
+      .spyOn(SpeedTestDownload.instanse, 'downloadSpeedTest')
       .mockImplementation(async (url, onProgress, onSpeed) => {
         const run = runs[index++]!;
         order.push(`start ${url}`);
@@ -405,26 +415,26 @@ describe('speed test colours', () => {
   ])('%s', async (_name, runs, expected) => {
     const order = script(runs);
     const model = screenWithRows(2);
-    await model.speedTest();
-    expect(model.speedRows.map((r) => [r.progress, r.speed, r.color])).toEqual(expected);
+    await model.speed.speedTest();
+    expect(model.speed.speedRows.map((r) => [r.progress, r.speed, r.color])).toEqual(expected);
     expect(order).toEqual(['start u0', 'end u0', 'start u1', 'end u1']);
   });
 
   it('starts from cleared rows and clears them again on request', async () => {
     script([{ speed: 4 }]);
     const model = screenWithRows(1);
-    const row = model.speedRows[0]!;
+    const row = model.speed.speedRows[0]!;
     row.color = 'red';
     row.speed = 99;
-    await model.speedTest();
+    await model.speed.speedTest();
     expect([row.speed, row.color]).toEqual([4, 'green']);
-    model.clearSpeedResult();
+    model.speed.clearSpeedResult();
     expect([row.progress, row.speed, row.color]).toEqual([0, 0, 'green']);
   });
 
   it('does nothing without servers', async () => {
     const order = script([]);
-    await screenWithRows(0).speedTest();
+    await screenWithRows(0).speed.speedTest();
     expect(order).toEqual([]);
   });
 });
@@ -445,19 +455,68 @@ describe('update check', () => {
   });
   afterEach(() => server.close());
 
-  it.each<[string, 'android' | 'ios' | 'web', string, string, string, boolean, boolean]>([
-    ['a later patch is current', 'android', '2.3.9', '2.3.1', '9.9', true, false],
-    ['a later minor is not: equality only', 'android', '2.4.0', '2.3.9', '9.9', false, true],
-    ['iOS compares its own version', 'ios', '2.3.0', '1.0', '2.3.5', true, false],
-    ['iOS with another minor', 'ios', '2.3.0', '2.3.0', '2.4.0', false, true],
-    ['the web has no version to compare', 'web', '1.0.0', '2.0', '2.0', false, false],
-  ])('%s', async (_name, os, installed, android, ios, upToDate, opens) => {
+  type Check = {
+    name: string;
+    os: 'android' | 'ios' | 'web';
+    installed: string;
+    android: string;
+    ios: string;
+    upToDate: boolean;
+    opens: boolean;
+  };
+  it.each<Check>([
+    {
+      name: 'a later patch is current',
+      os: 'android',
+      installed: '2.3.9',
+      android: '2.3.1',
+      ios: '9.9',
+      upToDate: true,
+      opens: false,
+    },
+    {
+      name: 'a later minor is not: equality only',
+      os: 'android',
+      installed: '2.4.0',
+      android: '2.3.9',
+      ios: '9.9',
+      upToDate: false,
+      opens: true,
+    },
+    {
+      name: 'iOS compares its own version',
+      os: 'ios',
+      installed: '2.3.0',
+      android: '1.0',
+      ios: '2.3.5',
+      upToDate: true,
+      opens: false,
+    },
+    {
+      name: 'iOS with another minor',
+      os: 'ios',
+      installed: '2.3.0',
+      android: '2.3.0',
+      ios: '2.4.0',
+      upToDate: false,
+      opens: true,
+    },
+    {
+      name: 'the web has no version to compare',
+      os: 'web',
+      installed: '1.0.0',
+      android: '2.0',
+      ios: '2.0',
+      upToDate: false,
+      opens: false,
+    },
+  ])('$name', async ({ os, installed, android, ios, upToDate, opens }) => {
     fakeDevice.set({ os, version: installed });
     versions.android = android;
     versions.ios = ios;
     const model = new SettingsViewModel([]);
-    await model.appVersionTest();
-    expect(model.upToDate).toBe(upToDate);
+    await model.appVersion.appVersionTest();
+    expect(model.appVersion.upToDate).toBe(upToDate);
     expect(windows.updateWindow).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(windows.updateWindow.mock.calls[0]?.[0]).toBe('http://x/app.apk');
   });
@@ -466,12 +525,12 @@ describe('update check', () => {
     fakeDevice.set({ os: 'android', version: '2.3.0' });
     versions.android = '2.3.0';
     const model = new SettingsViewModel([]);
-    await model.appVersionTest();
+    await model.appVersion.appVersionTest();
     versions.android = '3.0';
-    await model.appVersionTest();
-    expect([model.upToDate, windows.updateWindow.mock.calls.length]).toEqual([true, 1]);
+    await model.appVersion.appVersionTest();
+    expect([model.appVersion.upToDate, windows.updateWindow.mock.calls.length]).toEqual([true, 1]);
     config.centralEndpoint = 'http://127.0.0.1:1';
-    await model.appVersionTest();
-    expect(model.upToDate).toBe(true);
+    await model.appVersion.appVersionTest();
+    expect(model.appVersion.upToDate).toBe(true);
   });
 });

@@ -23,14 +23,14 @@ export class XtreamVodRowsViewModel extends ViewModel {
   }
 }
 
-export const movieTitle = (m: XtreamVodStream): XtreamTitleArg => ({
+const movieTitle = (m: XtreamVodStream): XtreamTitleArg => ({
   kind: 'movie',
   id: m.streamId,
   name: m.name,
   poster: m.icon,
 });
 
-export const seriesTitle = (s: XtreamSeries): XtreamTitleArg => ({
+const seriesTitle = (s: XtreamSeries): XtreamTitleArg => ({
   kind: 'series',
   id: s.seriesId,
   name: s.name,

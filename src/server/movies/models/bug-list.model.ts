@@ -1,7 +1,7 @@
 import { orderedEntries, orderedKeys } from '@/server/ordered-json';
 import { AnswerFormatError, isMap, object } from '@/server/read';
 
-export const BUG_KINDS = ['live', 'dvr', 'vod-movie', 'vod-series'] as const;
+const BUG_KINDS = ['live', 'dvr', 'vod-movie', 'vod-series'] as const;
 export type BugKind = (typeof BUG_KINDS)[number];
 
 export type BugReason = { readonly id: string; readonly message: string };

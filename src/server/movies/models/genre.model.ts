@@ -5,7 +5,7 @@ import { GenreScrollController } from './scroll-controller';
 
 /** The catalogue's first row, the newest titles; the name is shown as is in every language. */
 export const NEWEST_GENRE_ID = 0;
-export const NEWEST_GENRE_NAME = 'НОВИНКИ';
+const NEWEST_GENRE_NAME = 'НОВИНКИ';
 
 /** A genre with the titles the catalogue has loaded for it so far. */
 export class GenreModel {

@@ -12,6 +12,9 @@ import {
 import { GenreModel } from './genre.model';
 import { MovieVideoModel } from './movie-video.model';
 
+/** The operator's kinds of title, sent as text in `type`. */
+export const TitleKinds = { movie: '1', series: '2' } as const;
+
 // Present as text on every title although the details screen shows none of them.
 const CHECKED_TEXT_KEYS = [
   'name_orig',
@@ -33,7 +36,7 @@ export interface MovieInfoFields {
   /** Sent as `vodid` by the rating and watched-mark calls. */
   readonly id: string;
   readonly name: string;
-  /** "1" movie, "2" series. */
+  /** One of `TitleKinds`. */
   readonly type: string;
   readonly description: string;
   readonly poster_url: string;
@@ -89,6 +92,14 @@ export class MovieInfoModel {
       genres: arrayOf(m, 'genres', GenreModel.fromMap),
       videos: arrayOf(m, 'videos', MovieVideoModel.fromMap),
     });
+  }
+
+  get isMovie(): boolean {
+    return this.type === TitleKinds.movie;
+  }
+
+  get isSeries(): boolean {
+    return this.type === TitleKinds.series;
   }
 
   get genresByString(): string {

@@ -2,7 +2,6 @@ import type { QueryParams } from '@/server/params';
 
 import { ChangeProtectedDto } from './change-protected.dto';
 import { GetSettingsDto } from './get-settings.dto';
-import { SetBitrateDto } from './set-bitrate.dto';
 import { SetSettingsDto } from './set-settings.dto';
 import { SpeedTestDto } from './speed-test.dto';
 
@@ -24,16 +23,6 @@ it.each<[string, { toJson(): QueryParams }, [string, string][]]>([
       ['operator', 'op'],
       ['var', 'timeshift'],
       ['val', '3'],
-    ],
-  ],
-  [
-    'SetBitrateDto',
-    new SetBitrateDto('s', 'op', 'FullHD'),
-    [
-      ['TVAPI_SID', 's'],
-      ['operator', 'op'],
-      ['var', 'vod_bitrate'],
-      ['val', 'FullHD'],
     ],
   ],
   [
