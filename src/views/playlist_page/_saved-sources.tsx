@@ -25,14 +25,14 @@ export function SavedSources({
       <Text style={styles.heading} accessibilityRole="header">
         {t('Saved_playlists')}
       </Text>
-      {saved.map((source) => {
+      {saved.map((source, index) => {
         const kind = source.kind === 'xtream' ? XTREAM_CODES : t('Playlist_URL');
         const loaded =
           source.lastLoaded === null
             ? t('Not_loaded_yet')
             : t('Last_loaded').replaceAll('{time}', when(source.lastLoaded));
         return (
-          <View key={source.id} style={styles.row}>
+          <View key={source.id} style={styles.row} testID={`saved-playlist-${index}`}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={source.name}

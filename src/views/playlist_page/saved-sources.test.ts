@@ -90,6 +90,18 @@ describe('saved playlists on the sign-in screen', () => {
     expect(JSON.stringify(fakePreferences.dump().plain)).not.toContain('/a.m3u');
   });
 
+  it('carries a kept panel account over too, even when its panel cannot be reached now', async () => {
+    await storage.setXtreamAccount([host.url(''), 'viewer', 'pw-secret']);
+    const model = await ready();
+    expect(model.errorVisible).toBe(true);
+    expect(model.saved.map((s) => [s.kind, s.name])).toEqual([['xtream', '127.0.0.1']]);
+    expect(await sources.addressOf(model.saved[0]!.id)).toEqual({
+      kind: 'xtream',
+      account: { server: host.url(''), username: 'viewer', password: 'pw-secret' },
+    });
+    expect(JSON.stringify(fakePreferences.dump().plain)).not.toMatch(/viewer|pw-secret/);
+  });
+
   it('adds each address applied once, and a tap opens the one chosen', async () => {
     const model = await ready();
     await apply(model, host.url('/a.m3u'));
