@@ -96,9 +96,13 @@ test('two saved playlists: named, switched between and kept over a reload', asyn
   await saved(page).getByRole('button', { name: '127.0.0.1' }).click();
   await expect(groups(page).getByText('Sports', { exact: true })).toBeVisible({ timeout: 30_000 });
 
-  // Deleting one leaves the other.
+  // A long press offers the options too; deleting one leaves the other.
   await switchPlaylist(page);
-  await (await options(page, 'Three channels')).getByRole('button', { name: 'Delete' }).click();
+  await saved(page).getByRole('button', { name: 'Three channels' }).hover();
+  await page.mouse.down();
+  await expect(page.getByTestId('playlist-options')).toBeVisible();
+  await page.mouse.up();
+  await page.getByTestId('playlist-options').getByRole('button', { name: 'Delete' }).click();
   await expect(saved(page).getByRole('button', { name: 'Three channels' })).toHaveCount(0);
   await expect(saved(page).getByRole('button', { name: '127.0.0.1' })).toBeVisible();
 });
