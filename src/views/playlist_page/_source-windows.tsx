@@ -22,10 +22,10 @@ export const RULE_LABELS: Record<RefreshRule, TextKey> = {
 };
 
 const ACTIONS: readonly { action: 'rename' | 'refresh' | 'guide' | 'delete'; label: TextKey }[] = [
-  { action: 'rename', label: 'Rename' },
+  { action: 'rename', label: 'Source_rename' },
   { action: 'refresh', label: 'Refresh_now' },
   { action: 'guide', label: 'Refresh_guide' },
-  { action: 'delete', label: 'Delete' },
+  { action: 'delete', label: 'Source_delete' },
 ];
 
 /** "Playlist options": the actions on one saved source and its refresh rule. */
@@ -54,7 +54,7 @@ function OptionsWindow({
             <WindowButton key={action} label={t(label)} onPress={() => close({ action })} />
           ))}
         </View>
-        <Text style={styles.heading}>{t('Refresh')}</Text>
+        <Text style={styles.heading}>{t('Source_refresh')}</Text>
         <RadioRows
           labels={REFRESH_RULES.map((rule) => t(RULE_LABELS[rule]))}
           selected={REFRESH_RULES.indexOf(source.refresh)}
@@ -78,11 +78,11 @@ function RenameWindow({ name, close }: { name: string; close: (name?: string) =>
   return (
     <WindowFrame dim={0.3} width={Math.min(320, width - 32)} onOutsideTap={() => close()}>
       <View style={styles.content}>
-        <WindowTitle text={t('Rename')} />
+        <WindowTitle text={t('Source_rename')} />
         <MyInput model={input} testID="playlist-name" onSubmit={save} />
         <View style={styles.buttons}>
           <WindowButton label={t('Cancel')} onPress={() => close()} />
-          <WindowButton label={t('Save')} onPress={save} />
+          <WindowButton label={t('Source_save')} onPress={save} />
         </View>
       </View>
     </WindowFrame>
