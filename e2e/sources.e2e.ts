@@ -14,6 +14,11 @@ test.use({ ignoreHTTPSErrors: true });
 const groups = (page: Page) => page.getByTestId('playlist-groups');
 const saved = (page: Page) => page.getByTestId('saved-playlists');
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
+/** A saved source's row, named by its name, kind and when it last loaded. */
+const source = (page: Page, name: string) =>
+  saved(page).getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+  });
 
 async function apply(page: Page, url: string): Promise<void> {
   await page.getByPlaceholder('Url').fill(url);
@@ -31,7 +36,7 @@ async function options(page: Page, which: string | number): Promise<Locator> {
   const row =
     typeof which === 'number'
       ? page.getByTestId(`saved-playlist-${which}`)
-      : saved(page).getByRole('button', { name: which, exact: true }).locator('..');
+      : source(page, which).locator('..');
   await row.getByRole('button', { name: 'Playlist options' }).click();
   const window = page.getByTestId('playlist-options');
   await expect(window).toBeVisible();
@@ -56,20 +61,20 @@ test('two saved playlists: named, switched between and kept over a reload', asyn
 
   await switchPlaylist(page);
   await expect(saved(page).getByText('Saved playlists')).toBeVisible();
-  await expect(saved(page).getByText(/Playlist URL · Last loaded/)).toHaveCount(1);
+  await expect(saved(page).getByText(/Playlist URL, Last loaded/)).toHaveCount(1);
   await apply(page, EXTENDED);
   await expect(groups(page).getByText('Sports', { exact: true })).toBeVisible();
 
   // Both are on one host: the first gets a name of its own.
   await switchPlaylist(page);
-  await expect(saved(page).getByRole('button', { name: '127.0.0.1' })).toHaveCount(2);
+  await expect(source(page, '127.0.0.1')).toHaveCount(2);
   const window = await options(page, 0);
   await shot(page, 'sources-options');
   await window.getByRole('button', { name: 'Rename' }).click();
   await page.getByTestId('playlist-name').fill('Three channels');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(saved(page).getByRole('button', { name: 'Three channels' })).toBeVisible();
-  await expect(saved(page).getByRole('button', { name: '127.0.0.1' })).toBeVisible();
+  await expect(source(page, 'Three channels')).toBeVisible();
+  await expect(source(page, '127.0.0.1')).toBeVisible();
   // The addresses stay in the sealed store; the plain list holds none.
   const plain = await page.evaluate(() => Object.values(localStorage).join('\n'));
   expect(plain).not.toContain('playlist.m3u');
@@ -82,7 +87,7 @@ test('two saved playlists: named, switched between and kept over a reload', asyn
   }
   await page.setViewportSize(VIEWPORTS[0]);
 
-  await saved(page).getByRole('button', { name: 'Three channels' }).click();
+  await source(page, 'Three channels').click();
   await expect(groups(page)).toBeVisible({ timeout: 30_000 });
   await expect(groups(page).getByText('Sports', { exact: true })).toHaveCount(0);
   await shot(page, 'sources-home');
@@ -92,19 +97,19 @@ test('two saved playlists: named, switched between and kept over a reload', asyn
   await expect(groups(page)).toBeVisible({ timeout: 30_000 });
   await expect(groups(page).getByText('Sports', { exact: true })).toHaveCount(0);
   await switchPlaylist(page);
-  await expect(saved(page).getByRole('button', { name: 'Three channels' })).toBeVisible();
-  await saved(page).getByRole('button', { name: '127.0.0.1' }).click();
+  await expect(source(page, 'Three channels')).toBeVisible();
+  await source(page, '127.0.0.1').click();
   await expect(groups(page).getByText('Sports', { exact: true })).toBeVisible({ timeout: 30_000 });
 
   // A long press offers the options too; deleting one leaves the other.
   await switchPlaylist(page);
-  await saved(page).getByRole('button', { name: 'Three channels' }).hover();
+  await source(page, 'Three channels').hover();
   await page.mouse.down();
   await expect(page.getByTestId('playlist-options')).toBeVisible();
   await page.mouse.up();
   await page.getByTestId('playlist-options').getByRole('button', { name: 'Delete' }).click();
-  await expect(saved(page).getByRole('button', { name: 'Three channels' })).toHaveCount(0);
-  await expect(saved(page).getByRole('button', { name: '127.0.0.1' })).toBeVisible();
+  await expect(source(page, 'Three channels')).toHaveCount(0);
+  await expect(source(page, '127.0.0.1')).toBeVisible();
 });
 
 test('favourites survive "Refresh now" of a playlist that came back in another order', async ({
@@ -126,7 +131,7 @@ test('favourites survive "Refresh now" of a playlist that came back in another o
   await (await options(page, '127.0.0.1')).getByRole('button', { name: 'Refresh now' }).click();
   await expect(snackBar(page)).toContainText('Playlist refreshed', { timeout: 30_000 });
   await shot(page, 'sources-refreshed');
-  await saved(page).getByRole('button', { name: '127.0.0.1' }).click();
+  await source(page, '127.0.0.1').click();
   await expect(groups(page)).toBeVisible({ timeout: 30_000 });
 
   await expect(page.getByText('Favourites', { exact: true })).toBeVisible();

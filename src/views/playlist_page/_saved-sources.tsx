@@ -35,17 +35,18 @@ export function SavedSources({
           <View key={source.id} style={styles.row} testID={`saved-playlist-${index}`}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={source.name}
-              accessibilityHint={`${kind}, ${loaded}`}
+              // What it shows, in the order shown.
+              accessibilityLabel={`${source.name}, ${kind}, ${loaded}`}
               onPress={() => onOpen(source)}
               onLongPress={() => onOptions(source)}
               style={({ pressed }) => [styles.main, pressed && styles.pressed]}
             >
+              {/* The space keeps the name apart from the line under it in the text read out. */}
               <Text style={styles.name} numberOfLines={1}>
-                {source.name}
+                {source.name}{' '}
               </Text>
               <Text style={styles.detail} numberOfLines={1}>
-                {kind} · {loaded}
+                {kind}, {loaded}
               </Text>
             </Pressable>
             <IconButton
