@@ -15,6 +15,7 @@ import { ApiError, ErrorCode, errorBody } from './envelope';
 import { loadMedia } from './hls';
 import { resolveOptions, type DemoServerOptions, type ResolvedOptions } from './options';
 import { registerPlaylistRoutes } from './playlist';
+import { registerRotatingPlaylistRoutes } from './rotating-playlist';
 import { registerAccountRoutes } from './routes/account';
 import { registerCentralRoutes } from './routes/central';
 import type { RouteEnv } from './routes/common';
@@ -147,6 +148,7 @@ function buildApp(ctx: DemoContext, scheme: Scheme, tls?: Tls): FastifyInstance 
   registerSettingsRoutes(env);
   registerReportRoutes(env);
   registerPlaylistRoutes(env);
+  registerRotatingPlaylistRoutes(env);
   registerXtreamRoutes(env);
   registerMediaRoutes(env);
   return app;

@@ -3,6 +3,7 @@ import type { NodeResult } from 'axe-core';
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectVideoPlaying, FULL, openTitle, signIn } from './flows';
+import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
 const LANDSCAPE = { width: 860, height: 412 };
@@ -172,5 +173,19 @@ test.describe('accessibility audit', () => {
     await page.getByRole('tab', { name: 'Settings' }).click();
     await expect(page.getByTestId('settings-body')).toBeVisible();
     await audit(page, 'settings');
+  });
+  test('saved playlists and their options window', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Enter playlist url' }).click();
+    await page
+      .getByPlaceholder('Url')
+      .fill(`http://127.0.0.1:${E2E.demoPort}/playlist/extended.m3u`);
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await page.getByRole('button', { name: 'Switch playlist' }).click({ timeout: 30_000 });
+    await expect(page.getByTestId('saved-playlists')).toBeVisible();
+    await audit(page, 'saved-playlists');
+    await page.getByRole('button', { name: 'Playlist options' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await audit(page, 'playlist-options');
   });
 });

@@ -73,3 +73,19 @@ export function removeKeyedPreference(key: string): Promise<void> {
 export function installDigest(text: string): Promise<string | null> {
   return preferences.saltedDigest(text).catch(() => null);
 }
+
+/**
+ * A secret under a key its owner makes up (a saved source's address), in the credential store
+ * through the same queue. The key may hold only letters, digits and "._-". A failed read rejects.
+ */
+export function readKeyedSecret(key: string): Promise<string | null> {
+  return enqueue(() => preferences.getItem(key, true));
+}
+
+export function writeKeyedSecret(key: string, value: string): Promise<void> {
+  return enqueue(() => preferences.setItem(key, value, true));
+}
+
+export function removeKeyedSecret(key: string): Promise<void> {
+  return enqueue(() => preferences.removeItem(key, true));
+}

@@ -11,6 +11,8 @@ function TitleBar(props: {
   onLanguage: () => void;
   onLogOut: () => void;
   actions?: ReactNode;
+  /** "Switch playlist": back to the saved sources. */
+  onSwitch?: () => void;
 }) {
   const t = useTexts();
   return (
@@ -18,6 +20,14 @@ function TitleBar(props: {
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {t('Playlist')}
       </Text>
+      {props.onSwitch && (
+        <IconButton
+          icon="swap-horiz"
+          label="Switch_playlist"
+          style={styles.action}
+          onPress={props.onSwitch}
+        />
+      )}
       {props.actions}
       <IconButton
         icon="system-update"

@@ -7,12 +7,14 @@ import { useViewModel } from '@/core/use-view-model';
 import { MyButton } from '@/modules/my_button/my-button';
 import { MyInput, type MyInputHandle } from '@/modules/my_input/my-input';
 
+import { SavedSources } from './_saved-sources';
 import { SignInWaySwitch } from './_sign-in-way';
+import { SOURCE_WINDOWS } from './_source-windows';
 import { LoginPlaylistViewModel } from './login-playlist.viewmodel';
 
 /** Route "/add_playlist": the playlist address, or the stored one loading by itself. */
 export function LoginPlaylistView() {
-  const model = useViewModel(() => new LoginPlaylistViewModel());
+  const model = useViewModel(() => new LoginPlaylistViewModel(SOURCE_WINDOWS));
   useBackAction(useCallback(() => void model.onBack(), [model]));
   const username = useRef<MyInputHandle>(null);
   const password = useRef<MyInputHandle>(null);
@@ -65,6 +67,11 @@ export function LoginPlaylistView() {
       <View style={styles.button}>
         <MyButton model={model.backHomeButton} testID="back-home" />
       </View>
+      <SavedSources
+        saved={model.saved}
+        onOpen={(source) => void model.openSaved(source)}
+        onOptions={(source) => void model.sourceOptions(source)}
+      />
     </FormScreen>
   );
 }

@@ -118,6 +118,7 @@ export function PlaylistHomeView() {
             onUpdate={() => void model.checkUpdate()}
             onLanguage={() => model.changeLanguage()}
             onLogOut={() => model.logOut()}
+            onSwitch={() => model.switchPlaylist()}
             actions={
               <>
                 <ChannelSearchButton search={search} />

@@ -2,12 +2,20 @@
 // Opening a channel gives it its programmes afresh, by one pass over the whole guide.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
+import { openWindow } from '@/core/windows';
+import { tr } from '@/modules/app/texts';
 import { type FavouritesList, playlistFavourites } from '@/modules/favourites/favourites-store';
 import { playlistHistory } from '@/modules/history/history-store';
+import {
+  openedSource,
+  openedSourceDue,
+  refreshOpenedSource,
+} from '@/modules/sources/opened-source';
+import { sources } from '@/modules/sources/sources-store';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { openUpdateWindow } from '@/modules/updateCheck/update-window';
 import { findUpdate } from '@/modules/updateCheck/version-check';
-import { device } from '@/platform';
+import { device, screen } from '@/platform';
 import { categoriesListPlaylist } from '@/server/playlist/load-playlist';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -36,22 +44,40 @@ export class PlaylistHomeViewModel extends ViewModel {
   /** The channels watched lately on this playlist, once its address is read back. */
   history: FavouritesList | null = null;
 
+  /** The groups as last read: a refresh gives a new list, so the screen redraws them. */
+  private groups: readonly CategoriesListUrl[] = categoriesListPlaylist.slice();
+  private refreshing = false;
+
   constructor(
-    readonly programmes: readonly ProgramName[],
+    private readonly openedWith: readonly ProgramName[],
     private readonly windows: PlaylistHomeWindows = NO_WINDOWS,
   ) {
     super();
+  }
+
+  /** The guide's programmes: those it opened with, or those of the last refresh. */
+  get programmes(): readonly ProgramName[] {
+    return openedSource.get()?.programmes ?? this.openedWith;
   }
 
   /** Signed in with a panel account: its movies and series rows follow the groups. */
   readonly xtream = currentXtreamSession() !== null;
 
   get categories(): readonly CategoriesListUrl[] {
-    return categoriesListPlaylist;
+    return this.groups;
   }
 
   override async onReady(): Promise<void> {
     this.watchConnectivity();
+    this.own(
+      openedSource.subscribe(() => {
+        this.groups = categoriesListPlaylist.slice();
+        this.notify();
+      }),
+    );
+    // Back in the foreground, a source due under its rule is read again in place.
+    this.own(screen.onAppActiveChange((active) => active && void this.refreshIfDue()));
+    void sources.load().then(() => this.refreshIfDue());
     // Stored just before this screen opened, through the one preferences queue.
     const url = await this.storage.getPlayListUrl();
     // A panel account's lists follow its server and username, whatever its password.
@@ -65,6 +91,25 @@ export class PlaylistHomeViewModel extends ViewModel {
     this.favourites = favourites;
     this.history = history;
     this.notify();
+  }
+
+  /** "Switch playlist": back to the saved sources. */
+  switchPlaylist(): void {
+    navigator.pop();
+  }
+
+  /** Reads the open source again when its rule says so; a failure keeps what is shown. */
+  async refreshIfDue(): Promise<void> {
+    if (this.refreshing || this.disposed || openedSourceDue() === null) return;
+    this.refreshing = true;
+    try {
+      const result = await refreshOpenedSource('all');
+      if (this.disposed) return;
+      if (result === 'refreshed') openWindow('snackBar', tr('Playlist_refreshed'), 'check');
+      else openWindow('snackBar', tr('Playlist_not_refreshed'));
+    } finally {
+      this.refreshing = false;
+    }
   }
 
   /** A check whose version information cannot be had shows nothing. */
