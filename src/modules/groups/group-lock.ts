@@ -137,3 +137,12 @@ export class GroupLock {
 }
 
 export const groupLock = new GroupLock();
+
+/**
+ * For a screen's responder capture: any touch keeps an open lock open. It answers false, so the
+ * touch goes on to what it was meant for.
+ */
+export function noteGroupUse(): boolean {
+  groupLock.noteUse();
+  return false;
+}

@@ -3,6 +3,7 @@
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { type FavouritesList, playlistFavourites } from '@/modules/favourites/favourites-store';
+import { groupStore } from '@/modules/groups/group-store';
 import { playlistHistory } from '@/modules/history/history-store';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { openUpdateWindow } from '@/modules/updateCheck/update-window';
@@ -60,6 +61,7 @@ export class PlaylistHomeViewModel extends ViewModel {
     const [favourites, history] = await Promise.all([
       playlistFavourites(scope),
       playlistHistory(scope),
+      groupStore.open(scope),
     ]);
     if (this.disposed) return;
     this.favourites = favourites;
