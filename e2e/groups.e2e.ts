@@ -8,10 +8,10 @@ const GROUP_NAME = /^(News|Sports|Kids|Cinema|Music)$/;
 
 test.use({ ignoreHTTPSErrors: true });
 
-async function openPlaylist(page: Page): Promise<void> {
+async function openPlaylist(page: Page, address = PLAYLIST): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Enter playlist url' }).click();
-  await page.getByPlaceholder('Url').fill(PLAYLIST);
+  await page.getByPlaceholder('Url').fill(address);
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
 }
@@ -76,6 +76,8 @@ test('hidden and moved groups show so on the home and in the search, and stay so
   await page.reload();
   await expect.poll(() => homeGroups(page)).toEqual(['Kids', 'News', 'Sports', 'Cinema']);
   await page.getByRole('button', { name: 'Edit groups' }).click();
+  await editWindow(page).getByRole('button', { name: 'Sort A–Z' }).click();
+  await expect.poll(() => homeGroups(page)).toEqual(['Cinema', 'Kids', 'News', 'Sports']);
   await editWindow(page).getByRole('button', { name: 'Playlist order' }).click();
   await editWindow(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect.poll(() => homeGroups(page)).toEqual(['News', 'Sports', 'Kids', 'Cinema']);
@@ -104,6 +106,11 @@ test('a locked group is hidden until the code is given, and again after a restar
   await search(page, 'kids club');
   await expect(page.getByText('No channels found')).toBeVisible();
   await closeSearch(page);
+  await page.getByRole('button', { name: 'TV guide' }).click();
+  await expect
+    .poll(() => page.locator('[data-testid^="tv-guide-group-"]').allTextContents())
+    .toEqual(['All channels', 'News', 'Sports', 'Cinema', 'Music']);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page.reload();
   await expect.poll(() => homeGroups(page)).toEqual(['News', 'Sports', 'Cinema', 'Music']);
@@ -124,4 +131,25 @@ test('a locked group is hidden until the code is given, and again after a restar
   await expect.poll(() => homeGroups(page)).toContain('Kids');
   await page.reload();
   await expect.poll(() => homeGroups(page)).toEqual(['News', 'Sports', 'Cinema', 'Music']);
+});
+
+test('a long list of groups scrolls inside the window, its buttons in reach', async ({ page }) => {
+  // The lineup's five groups and twenty numbered ones.
+  await openPlaylist(page, `${PLAYLIST}?channels=400`);
+  await page.getByRole('button', { name: 'Edit groups' }).click();
+  for (const [width, height] of [
+    [852, 393],
+    [393, 852],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expect(editWindow(page).getByRole('button', { name: 'Sort A–Z' })).toBeInViewport();
+    await shot(page, `groups-edit-long-${width}x${height}`);
+  }
+  const last = editWindow(page).getByRole('switch', { name: 'Group 20' });
+  await last.scrollIntoViewIfNeeded();
+  await last.click();
+  await expect(last).not.toBeChecked();
+  await expect(
+    editWindow(page).getByRole('button', { name: 'Close', exact: true }),
+  ).toBeInViewport();
 });

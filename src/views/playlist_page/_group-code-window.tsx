@@ -78,8 +78,10 @@ function CodeBox({
       mode,
       inputs.map((input) => input.textHolder.text),
     );
-    if (found === null) onDone();
-    else setProblem(found);
+    if (found === null) return onDone();
+    // A wrong code is typed afresh; the new code of a refused change is kept.
+    if (found.key === 'Wrong_code') inputs[0]?.textHolder.clear();
+    setProblem(found);
   })!;
   return (
     <WindowFrame dim={0.5} width={300} onOutsideTap={onCancel} testID="group-code-window">
