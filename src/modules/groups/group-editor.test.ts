@@ -56,11 +56,12 @@ describe('editing groups', () => {
     expect(given.rows()).toEqual(['News', 'Sports', 'Kids', 'Cinema']);
   });
 
-  it('unlocking a group with no code stored asks nothing and changes nothing', async () => {
-    const { store, windows, editor } = await setUp();
+  it('a lock whose code the store lost opens only once a new code is chosen', async () => {
+    const { store, windows, editor } = await setUp({ choose: false });
+    await store.change((o) => ({ ...o, locked: ['Kids'] }));
     await editor.setLocked('Kids', false);
-    expect(windows.chooseCode).not.toHaveBeenCalled();
-    expect(store.overrides.locked).toEqual([]);
+    expect(windows.chooseCode).toHaveBeenCalledTimes(1);
+    expect(store.overrides.locked).toEqual(['Kids']);
   });
 
   it('moves step over a locked group the list does not show, which keeps its place', async () => {

@@ -71,7 +71,7 @@ export class GroupEditor {
     return this.save((o) => ({ ...o, order: null }));
   }
 
-  /** The first lock asks for a new code; later ones for the code, unless the lock is open. */
+  /** The first lock asks for a new code; later changes for the code, unless the lock is open. */
   async setLocked(name: string, locked: boolean): Promise<void> {
     if (!this.lock.open.get()) {
       let hasCode: boolean;
@@ -81,9 +81,8 @@ export class GroupEditor {
         this.windows.snackBar(tr('Groups_not_saved'));
         return;
       }
-      const through = hasCode
-        ? await this.windows.enterCode()
-        : locked && (await this.windows.chooseCode());
+      // Locks left without a code (a credential store that lost it) take a new one.
+      const through = hasCode ? await this.windows.enterCode() : await this.windows.chooseCode();
       if (!through) return;
     }
     this.lock.noteUse();

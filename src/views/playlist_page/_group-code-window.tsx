@@ -14,17 +14,20 @@ import { useGuardedPress } from '@/modules/my_button/press-guard';
 import { MyInput } from '@/modules/my_input/my-input';
 import { MyInputModel } from '@/modules/my_input/my-input-model';
 
-export type CodeWindowMode = 'enter' | 'choose' | 'change';
+/** `renew`: a new code for locks whose code is lost; the lock opens with it. */
+export type CodeWindowMode = 'enter' | 'choose' | 'renew' | 'change';
 
 const TITLES: Record<CodeWindowMode, TextKey> = {
   enter: 'Unlock_groups',
   choose: 'Choose_code',
+  renew: 'Choose_code',
   change: 'Change_code',
 };
 
 const FIELDS: Record<CodeWindowMode, readonly TextKey[]> = {
   enter: ['Enter_code'],
   choose: ['New_code', 'Repeat_code'],
+  renew: ['New_code', 'Repeat_code'],
   change: ['Current_code', 'New_code', 'Repeat_code'],
 };
 
@@ -53,12 +56,12 @@ function problemOf(result: TryResult): Problem {
 
 async function submit(mode: CodeWindowMode, typed: readonly string[]): Promise<Problem> {
   if (mode === 'enter') return problemOf(await groupLock.tryCode(typed[0] ?? ''));
-  const [next, again] = mode === 'choose' ? typed : typed.slice(1);
+  const [next, again] = mode === 'change' ? typed.slice(1) : typed;
   if (!isCodeShape(next ?? '')) return { key: 'Code_must_be_4_digits' };
   if (next !== again) return { key: 'Codes_do_not_match' };
-  if (mode === 'choose')
-    return (await groupLock.chooseCode(next!)) ? null : { key: 'Code_not_saved' };
-  return problemOf(await groupLock.changeCode(typed[0] ?? '', next!));
+  if (mode === 'change') return problemOf(await groupLock.changeCode(typed[0] ?? '', next!));
+  if (!(await groupLock.chooseCode(next!))) return { key: 'Code_not_saved' };
+  return mode === 'renew' ? problemOf(await groupLock.tryCode(next!)) : null;
 }
 
 function CodeBox({
