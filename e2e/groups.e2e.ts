@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { E2E } from './ports.mjs';
@@ -50,6 +51,15 @@ test('hidden and moved groups show so on the home and in the search, and stay so
   await editWindow(page).getByRole('switch', { name: 'Music' }).click();
   await editWindow(page).getByRole('button', { name: 'Move up: Kids' }).click();
   await editWindow(page).getByRole('button', { name: 'Move up: Kids' }).click();
+  const audit = await new AxeBuilder({ page })
+    .include('[data-testid="edit-groups-window"]')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  expect(
+    audit.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ')}`),
+  ).toEqual([]);
   for (const [width, height] of [
     [393, 852],
     [852, 393],
