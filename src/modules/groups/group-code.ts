@@ -1,6 +1,7 @@
 // The code that opens locked groups: only a salted SHA-256 of it is kept, and wrong tries in a
 // row make the next try wait. Four digits are few, so the hash alone would not hold out against
 // a copy of the store; what keeps it is the credential store the record lives in.
+import { randomHex } from '@/platform/random';
 import { saltedInput, toHex } from '@/platform/salted-digest';
 import { sha256 } from '@/platform/sha256';
 
@@ -23,14 +24,9 @@ export function codeHash(salt: string, code: string): string {
   return toHex(sha256(saltedInput(new TextEncoder().encode(salt), code)));
 }
 
-/** 16 random bytes as hex, from the platform's secure source where it has one. */
+/** 16 random bytes as hex, so that equal codes do not hash alike. */
 export function newSalt(): string {
-  const bytes = new Uint8Array(16);
-  const source = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => void } }).crypto;
-  if (source?.getRandomValues) source.getRandomValues(bytes);
-  // The salt only keeps equal codes from hashing alike; its secrecy is not what protects.
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return toHex(bytes);
+  return randomHex(16);
 }
 
 export function makeCodeRecord(code: string, salt = newSalt()): CodeRecord {

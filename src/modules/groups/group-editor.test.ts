@@ -27,6 +27,10 @@ async function setUp(answers: { choose?: boolean; enter?: boolean } = {}) {
 }
 
 describe('editing groups', () => {
+  // An open lock sets its 30-minute timer.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('the first lock asks for a new code and hides the group from the list at once', async () => {
     const { store, windows, editor, rows } = await setUp({ choose: true });
     await editor.setLocked('Kids', true);
