@@ -19,6 +19,7 @@ const SAMPLES: { [K in PreferenceKey]: unknown } = {
   playlist: 'https://lists.example/tv.m3u',
   dateNow: '2026-12-20 10:00:00.000',
   xtream: ['http://panel.example:8080', 'ann', 'secret'],
+  groupsCode: '{"salt":"00","hash":"ff","failures":0,"failedAt":0}',
 };
 
 async function plainKeys() {

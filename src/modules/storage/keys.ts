@@ -13,6 +13,8 @@ export const PREFERENCES = {
   dateNow: { kind: 'text', default: '0', secure: false },
   /** A panel account of playlist mode: server, username, password. */
   xtream: { kind: 'list', default: [] as string[], secure: true },
+  /** The salted hash of the code that opens locked groups, and its wrong tries. */
+  groupsCode: { kind: 'text', default: '', secure: true },
 } as const;
 
 export type PreferenceKey = keyof typeof PREFERENCES;

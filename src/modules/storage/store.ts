@@ -33,6 +33,19 @@ export function writePreference<K extends PreferenceKey>(
   );
 }
 
+/**
+ * A text preference whose owner must tell "nothing stored" from "could not read" (a code that
+ * a failed read must not let anyone replace): a failed read rejects.
+ */
+export function readPreferenceOrFail(key: PreferenceKey): Promise<string | null> {
+  return enqueue(() => preferences.getItem(key, PREFERENCES[key].secure));
+}
+
+/** Writes a text preference; rejects when it could not be written. */
+export function writePreferenceOrFail(key: PreferenceKey, value: string): Promise<void> {
+  return enqueue(() => preferences.setItem(key, value, PREFERENCES[key].secure));
+}
+
 export function removePreference(key: PreferenceKey): Promise<void> {
   return enqueue(() => preferences.removeItem(key, PREFERENCES[key].secure)).then(
     () => undefined,

@@ -17,6 +17,8 @@ import { ChannelGrid } from '@/modules/favourites/channel-grid';
 import { ChannelSearch } from '@/modules/favourites/channel-search';
 import { legacyPlaylistChannelId, playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
+import { noteGroupUse } from '@/modules/groups/group-lock';
+import { useShownGroups } from '@/modules/groups/use-shown-groups';
 import { useRecentChannels } from '@/modules/history/use-history';
 import { setPlaylistGuide } from '@/modules/tv_guide/playlist-guide';
 import { ZapRow } from '@/modules/zapping/zap-row';
@@ -24,6 +26,7 @@ import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import { XtreamVodRows } from '@/views/xtream_vod/xtream-vod-rows';
 
+import { GroupActions } from './_group-actions';
 import { noUpdateWindow } from './_no-update-window';
 import {
   PLAYLIST_CATEGORY_HEIGHT,
@@ -49,7 +52,7 @@ export function PlaylistHomeView() {
   const model = useViewModel(() => new PlaylistHomeViewModel(arg, WINDOWS));
   const search = useViewModel(() => new ChannelSearch());
   const onOpen = useCallback((channel: LiveStreamUrl) => model.openChannel(channel), [model]);
-  const categories = model.categories;
+  const categories = useShownGroups(model.categories);
   const prepared = useMemo(
     () => prepareChannels(categories, nameOf, playlistChannelId),
     [categories],
@@ -110,7 +113,11 @@ export function PlaylistHomeView() {
   );
   return (
     <FavouritesKey.Provider value={model.favourites?.key ?? null}>
-      <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
+      <SafeAreaView
+        style={layout.screen}
+        edges={['top', 'left', 'right']}
+        onStartShouldSetResponderCapture={noteGroupUse}
+      >
         {search.isOpen ? (
           <ChannelSearchBar search={search} />
         ) : (
@@ -122,6 +129,7 @@ export function PlaylistHomeView() {
             actions={
               <>
                 <ChannelSearchButton search={search} />
+                <GroupActions groups={model.categories} />
                 <IconButton
                   label="TV_guide"
                   icon="view-timeline"

@@ -5,6 +5,7 @@ import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
 import { tr } from '@/modules/app/texts';
 import { type FavouritesList, playlistFavourites } from '@/modules/favourites/favourites-store';
+import { groupStore } from '@/modules/groups/group-store';
 import { playlistHistory } from '@/modules/history/history-store';
 import {
   openedSource,
@@ -86,6 +87,7 @@ export class PlaylistHomeViewModel extends ViewModel {
     const [favourites, history] = await Promise.all([
       playlistFavourites(scope),
       playlistHistory(scope),
+      groupStore.open(scope),
     ]);
     if (this.disposed) return;
     this.favourites = favourites;

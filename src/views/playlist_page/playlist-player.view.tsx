@@ -10,6 +10,7 @@ import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { colors, layout } from '@/modules/app/theme';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
+import { noteGroupUse } from '@/modules/groups/group-lock';
 import { useRecordWatched } from '@/modules/history/use-history';
 import { type OpenChannel, takeRow, ZapSession } from '@/modules/zapping/zap-session';
 import { video } from '@/platform';
@@ -70,7 +71,11 @@ function PlaylistPlayerScreen({
     [model],
   );
   return (
-    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView
+      style={layout.screen}
+      edges={['top', 'left', 'right', 'bottom']}
+      onStartShouldSetResponderCapture={noteGroupUse}
+    >
       <LivePlayerTopBar
         title={model.title}
         onBack={() => model.onBack()}

@@ -21,6 +21,7 @@ import {
   useOperatorFavourites,
 } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
+import { useShownGroups } from '@/modules/groups/use-shown-groups';
 import { ScreenLoading } from '@/modules/loading/my-loading';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 import type { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
@@ -85,7 +86,7 @@ function LoadedOperatorGroups({
 }
 
 function PlaylistGroups({ model }: { model: TvGuideViewModel }) {
-  const categories = categoriesListPlaylist;
+  const categories = useShownGroups(categoriesListPlaylist);
   const prepared = useMemo(
     () => prepareChannels(categories, playlistName, playlistChannelId),
     [categories],
