@@ -4,6 +4,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
+const SIZES = [
+  [393, 852],
+  [852, 393],
+  [1440, 900],
+] as const;
+
 const PLAYLIST = `https://127.0.0.1:${E2E.demoHttpsPort}/playlist.m3u`;
 const GROUP_NAME = /^(News|Sports|Kids|Cinema|Music)$/;
 
@@ -60,11 +66,7 @@ test('hidden and moved groups show so on the home and in the search, and stay so
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ')}`),
   ).toEqual([]);
-  for (const [width, height] of [
-    [393, 852],
-    [852, 393],
-    [1440, 900],
-  ] as const) {
+  for (const [width, height] of SIZES) {
     await page.setViewportSize({ width, height });
     await expect(
       editWindow(page).getByRole('button', { name: 'Close', exact: true }),
@@ -132,6 +134,18 @@ test('a locked group is hidden until the code is given, and again after a restar
   await expect(page.getByTestId('group-code-window')).toHaveCount(0);
   await expect.poll(() => homeGroups(page)).toEqual(['News', 'Sports', 'Kids', 'Cinema', 'Music']);
   await shot(page, 'groups-unlocked');
+  // With every action shown the title still reads whole, and each action is on screen.
+  for (const [width, height] of SIZES) {
+    await page.setViewportSize({ width, height });
+    const title = page.getByRole('heading', { name: 'Playlist', exact: true });
+    await expect
+      .poll(() => title.evaluate((e) => e.scrollWidth <= e.clientWidth && e.clientWidth > 0))
+      .toBe(true);
+    for (const name of ['Switch playlist', 'Search channels', 'Edit groups', 'Lock', 'Log out']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    }
+    await shot(page, `groups-title-bar-${width}x${height}`);
+  }
 
   // "Lock" shuts it at once; a restart shuts it too.
   await page.getByRole('button', { name: 'Lock', exact: true }).click();
