@@ -207,3 +207,18 @@ export async function settledInPlace(page: Page, target: Locator): Promise<void>
     })
     .toBe(true);
 }
+
+const HOUR_MS = 3600 * 1000;
+
+/**
+ * The guide grid shows one calendar day, so near midnight there is no programme after the one
+ * on air (or none before it). Flows that step along the day start the page's clock a few
+ * hours back from there. Back, never on: whatever the page calls past has begun for the demo
+ * backend too, which refuses an archive start still to come.
+ */
+export async function clockAwayFromMidnight(page: Page): Promise<void> {
+  const now = Date.now();
+  const hour = new Date(now).getHours();
+  if (hour >= 3 && hour < 21) return;
+  await page.clock.install({ time: now - 6 * HOUR_MS });
+}

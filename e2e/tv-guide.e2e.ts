@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectVideoPlaying, signIn } from './flows';
+import { clockAwayFromMidnight, expectVideoPlaying, signIn } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -9,6 +9,8 @@ const SIZES = [
   { name: 'landscape', width: 852, height: 393 },
   { name: 'desktop', width: 1440, height: 900 },
 ] as const;
+
+test.beforeEach(({ page }) => clockAwayFromMidnight(page));
 
 const blocks = (page: Page) => page.getByRole('button', { name: /^\d\d:\d\d–\d\d:\d\d, / });
 
@@ -149,7 +151,8 @@ test.describe('playlist mode', () => {
     const requested: string[] = [];
     await page.goto('/');
     await page.getByRole('button', { name: 'Enter playlist url' }).click();
-    await page.getByPlaceholder('Url').fill(PLAYLIST);
+    // Five days: a clock set back from midnight still has a day before its own.
+    await page.getByPlaceholder('Url').fill(`${PLAYLIST}?days=5`);
     await page.getByRole('button', { name: 'Apply' }).click();
     await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
     page.on('request', (r) => requested.push(r.url()));
