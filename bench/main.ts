@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads|linear|decode]
+// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads|linear|decode|playlist]
 //
 // Guides of 5/50/150 MB and playlists of 10k/100k entries, each subject measured in fresh
 // processes (time of the median run, peak RSS of that run), on V8 and, when the Hermes CLI
@@ -28,6 +28,7 @@ const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefi
 const onlyDownloads = only === 'downloads';
 const onlyLinear = only === 'linear';
 const onlyDecode = only === 'decode';
+const onlyPlaylist = only === 'playlist';
 const GUIDE_MB = quick ? [5] : [5, 50, 150];
 const PLAYLIST_ENTRIES = [10_000, 100_000];
 const GUIDE_SUBJECTS = [
@@ -48,6 +49,7 @@ const PLAYLIST_SUBJECTS = [
   'm3u-split',
   'm3u-extended',
   'm3u-extended-awkward',
+  'm3u-extended-lines',
   'm3u-extended-split',
 ];
 const MB = 1024 * 1024;
@@ -499,12 +501,13 @@ function summary(): void {
   const lines: string[] = [
     '\nThe load path to the records the screens use (this run; V8 from text, Hermes from bytes):',
   ];
-  lines.push(
-    `  V8 ${big} MB guide: ${fmt.s(kept('v8', big, 'direct')?.ms ?? NaN)}, ` +
-      `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes'))} saxes + adapter, ` +
-      `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes-records'))} saxes + adapter + records, ` +
-      `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'records'))} xmlToMap + records`,
-  );
+  if (kept('v8', big, 'direct'))
+    lines.push(
+      `  V8 ${big} MB guide: ${fmt.s(kept('v8', big, 'direct')?.ms ?? NaN)}, ` +
+        `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes'))} saxes + adapter, ` +
+        `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes-records'))} saxes + adapter + records, ` +
+        `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'records'))} xmlToMap + records`,
+    );
   const large = String(HERMES_LARGE_MB);
   const direct = kept('hermes', large, 'direct');
   const before = kept('hermes', large, 'records');
@@ -546,7 +549,8 @@ function summary(): void {
     if (standard) {
       lines.push(
         `  ${engine === 'v8' ? 'V8' : 'Hermes'} ${Number(entries) / 1000}k standard playlist: ` +
-          `${fmt.s(standard.ms)}, ${ratio(standard, kept(engine, entries, 'm3u-extended-split'))} the naive split`,
+          `${fmt.s(standard.ms)}, ${ratio(standard, kept(engine, entries, 'm3u-extended-lines'))} the plain line split, ` +
+          `${ratio(standard, kept(engine, entries, 'm3u-extended-split'))} the naive split`,
       );
     }
     const awkward = kept(engine, entries, 'm3u-extended-awkward');
@@ -599,7 +603,7 @@ async function main(): Promise<void> {
       'Peak RSS counts from the loaded input (its high-water mark is reset before the run).\n',
     );
     console.log(row(['guide', 'text → map', 'time', 'MB/s', 'peak RSS', 'input RSS', 'count']));
-    for (const mb of GUIDE_MB) {
+    for (const mb of onlyPlaylist ? [] : GUIDE_MB) {
       const guide = makeGuide(mb * 1e6);
       const files: Record<string, string> = {
         guide: join(dir, `guide-${mb}.xml`),
@@ -663,10 +667,11 @@ async function main(): Promise<void> {
       }
     }
 
-    console.log(
-      `\nConvention cases that differ from ours (of ${CONVENTION_CASES.length}): ` +
-        `saxes + adapter ${conventionMisses(saxesToMap)}, fast-xml-parser (closest configuration) ${conventionMisses(fxpToMap)}`,
-    );
+    if (!onlyPlaylist)
+      console.log(
+        `\nConvention cases that differ from ours (of ${CONVENTION_CASES.length}): ` +
+          `saxes + adapter ${conventionMisses(saxesToMap)}, fast-xml-parser (closest configuration) ${conventionMisses(fxpToMap)}`,
+      );
 
     const hermes = withHermes ? hermesBinary() : null;
     if (!withHermes) console.log('\nHermes: skipped (--no-hermes).');
@@ -715,7 +720,7 @@ async function main(): Promise<void> {
           ]),
         );
       };
-      const guides = quick ? [5] : [5, HERMES_LARGE_MB];
+      const guides = onlyPlaylist ? [] : quick ? [5] : [5, HERMES_LARGE_MB];
       for (const mb of guides) {
         const chars = makeGuide(mb * 1e6).length;
         const names = mb === 5 ? GUIDE_SUBJECTS : HERMES_LARGE_SUBJECTS;
@@ -746,10 +751,10 @@ async function main(): Promise<void> {
           );
         }
       }
-      if (!quick) await linearRows(hermes, bundle, dir);
-      await decodeRows(hermes, dir, quick ? [50] : [50, 150]);
+      if (!quick && !onlyPlaylist) await linearRows(hermes, bundle, dir);
+      if (!onlyPlaylist) await decodeRows(hermes, dir, quick ? [50] : [50, 150]);
     }
-    await downloadRows(dir);
+    if (!onlyPlaylist) await downloadRows(dir);
     summary();
     console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   } finally {

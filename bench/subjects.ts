@@ -36,6 +36,24 @@ function naiveStandardSplit(
   return out;
 }
 
+/**
+ * The floor of any playlist reading: split at line ends, the name after the last comma of an
+ * "#EXTINF" line, the next line that is no directive its address.
+ */
+function plainLineSplit(text: string): { name: string; url: string }[] {
+  const out: { name: string; url: string }[] = [];
+  let name: string | null = null;
+  for (const raw of text.split('\n')) {
+    const line = raw.charCodeAt(raw.length - 1) === 0x0d ? raw.slice(0, -1) : raw;
+    if (line.startsWith('#EXTINF')) name = line.slice(line.lastIndexOf(',') + 1);
+    else if (name !== null && line !== '' && line.charCodeAt(0) !== 0x23) {
+      out.push({ name, url: line });
+      name = null;
+    }
+  }
+  return out;
+}
+
 function countProgrammes(xml: string): number {
   let n = 0;
   for (let i = xml.indexOf('<programme'); i >= 0; i = xml.indexOf('<programme', i + 10)) n++;
@@ -154,6 +172,14 @@ export const SUBJECTS: Record<string, Subject> = {
     run: (t) => {
       const result = parseExtendedM3u(t);
       return { result, count: result.channels.length };
+    },
+  },
+  'm3u-extended-lines': {
+    label: 'plain line split, standard playlist',
+    input: 'standard-playlist',
+    run: (t) => {
+      const result = plainLineSplit(t);
+      return { result, count: result.length };
     },
   },
   'm3u-extended-split': {

@@ -16,10 +16,106 @@ export interface ExtendedPlaylist {
   readonly categories: CategoriesListUrl[];
 }
 
-export type Attributes = Map<string, string>;
+/**
+ * A line's attributes by name, the first value of a name kept. Kept on an object without a
+ * prototype: the names are the playlist's text, and "constructor" must find nothing; on the
+ * phone's interpreter that costs less than a Map.
+ */
+export class Attributes {
+  private readonly byName = new Map<string, string>();
+
+  get(name: string): string | undefined {
+    return this.byName.get(name);
+  }
+
+  has(name: string): boolean {
+    return this.byName.has(name);
+  }
+
+  /** Adds `name` unless it is there already. */
+  add(name: string, value: string): void {
+    if (!this.byName.has(name)) this.byName.set(name, value);
+  }
+}
 
 function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x09;
+}
+
+/**
+ * `text.slice(from, to).trim()` cut once: ASCII white space is passed over here, and only an
+ * end that may be other white space goes through `trim`.
+ */
+function trimmedSlice(text: string, from: number, to: number): string {
+  let a = from;
+  let b = to;
+  let c = text.charCodeAt(a);
+  while (a < b && (c === 0x20 || (c >= 0x09 && c <= 0x0d))) c = text.charCodeAt(++a);
+  if (a === b) return '';
+  let d = text.charCodeAt(b - 1);
+  while (d === 0x20 || (d >= 0x09 && d <= 0x0d)) d = text.charCodeAt(--b - 1);
+  return c >= 0x80 || d >= 0x80 ? text.slice(a, b).trim() : text.slice(a, b);
+}
+
+/** `value.trim()`, without the call for a value that has nothing to trim. */
+function trimmed(value: string): string {
+  if (value === '') return value;
+  const first = value.charCodeAt(0);
+  const last = value.charCodeAt(value.length - 1);
+  return first <= 0x20 || first >= 0x80 || last <= 0x20 || last >= 0x80 ? value.trim() : value;
+}
+
+/** Lower-case attribute names met as written: found again without a cut and a case fold. */
+const KNOWN_NAMES: string[] = [];
+/** Each known name with '="' after it, as nearly every value is written. */
+const KNOWN_QUOTED: string[] = [];
+/** The known name to try first: the one after the last found, as lines repeat their order. */
+let knownGuess = 0;
+
+/** The index of the known name written at `at` with '="' after it, or -1. */
+function knownQuoted(line: string, at: number): number {
+  const n = KNOWN_QUOTED.length;
+  if (knownGuess < n && line.startsWith(KNOWN_QUOTED[knownGuess]!, at)) return knownGuess++;
+  for (let i = 0; i < n; i++) {
+    if (line.startsWith(KNOWN_QUOTED[i]!, at)) {
+      knownGuess = i + 1;
+      return i;
+    }
+  }
+  return -1;
+}
+
+/** The name between `from` and `to`, lower-cased. */
+function nameAt(line: string, from: number, to: number): string {
+  const n = to - from;
+  for (let i = 0; i < KNOWN_NAMES.length; i++) {
+    const known = KNOWN_NAMES[i]!;
+    if (known.length === n && line.startsWith(known, from)) return known;
+  }
+  const raw = line.slice(from, to);
+  const name = raw.toLowerCase();
+  if (name === raw && KNOWN_NAMES.length < 32) {
+    KNOWN_NAMES.push(name);
+    KNOWN_QUOTED.push(`${name}="`);
+  }
+  return name;
+}
+
+/**
+ * Whether `line` starts with '#' and then `word` (upper case) in any case, as
+ * `toUpperCase` compares it: a dotless 'ı' reads as 'I' there too.
+ */
+function isDirective(line: string, word: string): boolean {
+  if (line.startsWith(word, 1)) return true;
+  if (line.length <= word.length) return false;
+  for (let i = 0; i < word.length; i++) {
+    const want = word.charCodeAt(i);
+    let c = line.charCodeAt(i + 1);
+    if (c >= 0x61 && c <= 0x7a) c -= 0x20;
+    else if (c === 0x131) c = 0x49;
+    if (c !== want) return false;
+  }
+  return true;
 }
 
 export interface ReadAttributes {
@@ -36,21 +132,32 @@ export interface ReadAttributes {
  * open ends at the next comma, so a broken value never swallows the line.
  */
 export function readAttributes(line: string, from: number, into?: Attributes): ReadAttributes {
-  const attributes: Attributes = into ?? new Map();
+  const attributes: Attributes = into ?? new Attributes();
   let words: string[] | null = null;
   const len = line.length;
   let pos = from;
   for (;;) {
-    while (pos < len && isBlank(line.charCodeAt(pos))) pos++;
+    let c = line.charCodeAt(pos);
+    while (c === 0x20 || c === 0x09) c = line.charCodeAt(++pos);
     if (pos >= len) return { attributes, title: -1, words };
-    if (line.charCodeAt(pos) === 0x2c) return { attributes, title: pos + 1, words };
+    if (c === 0x2c) return { attributes, title: pos + 1, words };
+    const known = knownQuoted(line, pos);
+    if (known >= 0) {
+      const v0 = pos + KNOWN_QUOTED[known]!.length;
+      const close = line.indexOf('"', v0);
+      if (close >= 0) {
+        attributes.add(KNOWN_NAMES[known]!, trimmed(line.slice(v0, close)));
+        pos = close + 1;
+        continue;
+      }
+    }
     const nameStart = pos;
     while (pos < len) {
       const c = line.charCodeAt(pos);
       if (c === 0x3d || c === 0x2c || isBlank(c)) break;
       pos++;
     }
-    const name = line.slice(nameStart, pos).toLowerCase();
+    const name = nameAt(line, nameStart, pos);
     if (line.charCodeAt(pos) !== 0x3d) {
       if (pos > nameStart) (words ??= []).push(line.slice(nameStart, pos));
       continue;
@@ -78,14 +185,22 @@ export function readAttributes(line: string, from: number, into?: Attributes): R
       }
       value = line.slice(start, pos);
     }
-    if (name !== '' && !attributes.has(name)) attributes.set(name, value.trim());
+    if (name !== '') attributes.add(name, trimmed(value));
   }
 }
 
 /** Streams, logos and guides are fetched over http and https only. */
 export function isWebAddress(text: string): boolean {
-  return /^https?:\/\/[^\s/?#]/i.test(text);
+  // Most addresses are written in lower case: those are told without the expression.
+  const at = text.startsWith('http://') ? 7 : text.startsWith('https://') ? 8 : -1;
+  if (at > 0 && at < text.length) {
+    const c = text.charCodeAt(at);
+    if (c > 0x20 && c < 0x7f) return c !== 0x2f && c !== 0x3f && c !== 0x23;
+  }
+  return WEB_ADDRESS.test(text);
 }
+
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
 
 const CATCH_UP_KEYS = [
   'catchup',
@@ -98,7 +213,9 @@ const CATCH_UP_KEYS = [
 
 function catchUpOf(attributes: Attributes, header: CatchUp): CatchUp {
   // Most entries say nothing of their own: they share the header's form.
-  if (!CATCH_UP_KEYS.some((k) => attributes.has(k))) return header;
+  let own = false;
+  for (let i = 0; i < CATCH_UP_KEYS.length && !own; i++) own = attributes.has(CATCH_UP_KEYS[i]!);
+  if (!own) return header;
   const declared = attributes.get('catchup') ?? attributes.get('catchup-type');
   const mode = declared === undefined ? header.mode : catchUpMode(declared);
   return {
@@ -195,8 +312,13 @@ function encodeBlanks(url: string): string {
 const ATTRIBUTES_AFTER_COMMA =
   /[ \t]*(?:(?:tvg-[A-Za-z-]+|group-title|catchup(?:-[A-Za-z]+)?|timeshift)[ \t]*=|[A-Za-z][\w-]*=["'])/iy;
 
-/** A CR that is not the start of a CRLF. */
-const LONE_CR = /\r(?!\n)/;
+/** Whether the text has a CR that is not the start of a CRLF. */
+function hasLoneCr(text: string, first: number): boolean {
+  for (let cr = first; cr >= 0; cr = text.indexOf('\r', cr + 2)) {
+    if (text.charCodeAt(cr + 1) !== 0x0a) return true;
+  }
+  return false;
+}
 
 interface Pending {
   attributes: Attributes;
@@ -275,7 +397,7 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
   // up only in a text that has a CR of its own.
   const len = text.length;
   let cr = text.indexOf('\r');
-  const ownCr = cr >= 0 && LONE_CR.test(text);
+  const ownCr = cr >= 0 && hasLoneCr(text, cr);
   let lf = text.indexOf('\n');
   for (let start = 0; start < len;) {
     if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
@@ -284,14 +406,19 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
       if (cr >= 0 && cr < end) end = cr;
     }
-    const line = text.slice(start, end).trim();
+    const line = trimmedSlice(text, start, end);
     start = end + (ownCr && end === cr && text.charCodeAt(end + 1) === 0x0a ? 2 : 1);
     if (line === '') continue;
     if (line.charCodeAt(0) !== 0x23) {
       // An address: it belongs to the entry above it, or stands alone under a header.
       if (pending === null && !sawPlaylist) continue;
       add(
-        pending ?? { attributes: new Map(), title: '', group: nextGroup, headers: nextHeaders },
+        pending ?? {
+          attributes: new Attributes(),
+          title: '',
+          group: nextGroup,
+          headers: nextHeaders,
+        },
         line,
       );
       if (pending === null) {
@@ -301,23 +428,23 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       pending = null;
       continue;
     }
-    const upper = line.slice(0, 11).toUpperCase();
-    if (upper.startsWith('#EXTM3U')) {
+    // Entry lines first: nearly every directive is one, and no two of these prefixes overlap.
+    if (isDirective(line, 'EXTINF:')) {
+      sawPlaylist = true;
+      pending = readEntry(line, nextGroup, nextHeaders);
+      nextGroup = null;
+      nextHeaders = null;
+    } else if (isDirective(line, 'EXTM3U')) {
       sawPlaylist = true;
       const { attributes } = readAttributes(line, 7);
       guidesOf(line, guideUrls);
       header = catchUpOf(attributes, header);
       headerShift = hoursToSeconds(attributes.get('tvg-shift')) ?? headerShift;
-    } else if (upper.startsWith('#EXTINF:')) {
-      sawPlaylist = true;
-      pending = readEntry(line, nextGroup, nextHeaders);
-      nextGroup = null;
-      nextHeaders = null;
-    } else if (upper.startsWith('#EXTGRP:')) {
+    } else if (isDirective(line, 'EXTGRP:')) {
       const group = line.slice(8).trim() || null;
       if (pending !== null) pending.group = group;
       else nextGroup = group;
-    } else if (upper.startsWith('#EXTVLCOPT:')) {
+    } else if (isDirective(line, 'EXTVLCOPT:')) {
       const option = line.slice(11);
       const eq = option.indexOf('=');
       const name = eq > 0 ? VLC_OPTIONS.get(option.slice(0, eq).trim().toLowerCase()) : undefined;
