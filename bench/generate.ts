@@ -165,3 +165,77 @@ export function makeStandardPlaylist(entries: number): string {
   }
   return parts.join('');
 }
+
+const NAMES =
+  'Ana Ben Carla Dmitri Elena Farid Grace Hugo Irina Jonas Kim Lena Marco Nadia Omar Paula'.split(
+    ' ',
+  );
+const RATINGS = ['G', 'PG', 'PG-13', 'R'];
+
+/** A guide as grabbers write it, of about `bytes` characters. */
+export function makeGrabberGuide(bytes: number): string {
+  const parts: string[] = [];
+  grabberGuideParts(bytes, (part) => parts.push(part));
+  return parts.join('');
+}
+
+/**
+ * A guide as grabbers write it: CRLF line ends, several display names per channel, icons with
+ * sizes, and programmes with sub-titles, credits, a date, episode numbers, ratings and icons.
+ */
+export function grabberGuideParts(bytes: number, emit: (part: string) => void): void {
+  const next = random(7);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]!;
+  const words = (n: number) => {
+    let s = pick(WORDS);
+    for (let i = 1; i < n; i++) s += (next() < 0.05 ? ' &amp; ' : ' ') + pick(WORDS);
+    return s;
+  };
+  const head =
+    '<?xml version="1.0" encoding="UTF-8"?>\r\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\r\n' +
+    '<tv source-info-name="bench grabber" generator-info-name="tv_grab_bench">\r\n';
+  emit(head);
+  let size = head.length;
+  for (let c = 0; c < GUIDE_CHANNELS; c++) {
+    const part =
+      `  <channel id="ch${c}.example">\r\n` +
+      `    <display-name lang="en">Channel ${c}</display-name>\r\n` +
+      `    <display-name lang="en">Channel ${c} HD</display-name>\r\n` +
+      `    <display-name>${c + 1}</display-name>\r\n` +
+      `    <icon src="https://logos.example/ch${c}.png" width="180" height="180" />\r\n` +
+      `    <url>https://tv.example/ch${c}</url>\r\n  </channel>\r\n`;
+    emit(part);
+    size += part.length;
+  }
+  const start = 1_797_000_000;
+  const clock = new Array<number>(GUIDE_CHANNELS).fill(start);
+  for (let i = 0; size < bytes; i++) {
+    const c = i % GUIDE_CHANNELS;
+    const from = clock[c]!;
+    const to = from + 300 * (1 + Math.floor(next() * 12));
+    clock[c] = to;
+    let part =
+      `  <programme start="${calendar(from)}" stop="${calendar(to)}" channel="ch${c}.example">\r\n` +
+      `    <title lang="en">${words(1 + Math.floor(next() * 4))}</title>\r\n`;
+    if (next() < 0.6)
+      part += `    <sub-title lang="en">${words(2 + Math.floor(next() * 4))}</sub-title>\r\n`;
+    part += `    <desc lang="en">${words(8 + Math.floor(next() * 30))}.</desc>\r\n`;
+    if (next() < 0.5) {
+      part +=
+        `    <credits>\r\n      <director>${pick(NAMES)} ${pick(NAMES)}</director>\r\n` +
+        `      <actor role="${pick(WORDS)}">${pick(NAMES)} ${pick(NAMES)}</actor>\r\n` +
+        `      <actor>${pick(NAMES)} ${pick(NAMES)}</actor>\r\n    </credits>\r\n` +
+        `    <date>${2000 + Math.floor(next() * 26)}</date>\r\n`;
+    }
+    part +=
+      `    <category lang="en">${pick(CATEGORIES)}</category>\r\n` +
+      `    <icon src="https://img.example/p${i}.jpg" />\r\n` +
+      `    <episode-num system="xmltv_ns">${Math.floor(next() * 9)}.${Math.floor(next() * 20)}.</episode-num>\r\n` +
+      `    <rating system="MPAA">\r\n      <value>${pick(RATINGS)}</value>\r\n    </rating>\r\n` +
+      `    <star-rating>\r\n      <value>${1 + Math.floor(next() * 5)}/5</value>\r\n    </star-rating>\r\n` +
+      '  </programme>\r\n';
+    emit(part);
+    size += part.length;
+  }
+  emit('</tv>\r\n');
+}

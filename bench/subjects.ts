@@ -9,6 +9,7 @@ import { MainXmlModel } from '../src/server/playlist/models/main-xml.model';
 import { readGuide } from '../src/server/playlist/read-guide';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 import { fxpToMap } from './fxp-converter';
+import { iptvRecords, saxesRecords, txmlRecords } from './record-adapters';
 import { saxesToMap } from './saxes-adapter';
 
 type Guide = { tv?: { programme?: unknown[] } };
@@ -62,7 +63,13 @@ function countProgrammes(xml: string): number {
 
 export interface Subject {
   readonly label: string;
-  readonly input: 'guide' | 'guide-json' | 'playlist' | 'standard-playlist' | 'awkward-playlist';
+  readonly input:
+    | 'guide'
+    | 'grabber-guide'
+    | 'guide-json'
+    | 'playlist'
+    | 'standard-playlist'
+    | 'awkward-playlist';
   /** Keeps the result alive while memory is read, then answers its count. */
   run(text: string): { result: unknown; count: number };
 }
@@ -97,6 +104,46 @@ export const SUBJECTS: Record<string, Subject> = {
     input: 'guide',
     run: (t) => {
       const result = readLooseGuide(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'saxes-lean': {
+    label: 'saxes + lean records adapter',
+    input: 'guide',
+    run: (t) => {
+      const result = saxesRecords(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'grabber-loose': {
+    label: 'readLooseGuide (ours)',
+    input: 'grabber-guide',
+    run: (t) => {
+      const result = readLooseGuide(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'grabber-saxes': {
+    label: 'saxes + lean records adapter',
+    input: 'grabber-guide',
+    run: (t) => {
+      const result = saxesRecords(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'grabber-txml': {
+    label: 'txml + records adapter',
+    input: 'grabber-guide',
+    run: (t) => {
+      const result = txmlRecords(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'grabber-iptv': {
+    label: '@iptv/xmltv + records adapter',
+    input: 'grabber-guide',
+    run: (t) => {
+      const result = iptvRecords(t);
       return { result, count: result.tv.programmes.length };
     },
   },
