@@ -404,6 +404,7 @@ async function decodeRows(hermes: string, dir: string, mbs: number[]): Promise<v
   console.log(row(['guide', 'decoder', 'time', 'MB/s', 'peak RSS', 'input RSS', 'characters']));
   const decoders = [
     ['hand', 'decodeUtf8 without TextDecoder (ours)'],
+    ['loop', 'our byte-by-byte decoder alone'],
     ['expo', "Expo's TextDecoder, fatal"],
     ['app', 'decodeAnyText as on the phone'],
   ] as const;
