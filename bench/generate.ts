@@ -239,3 +239,50 @@ export function grabberGuideParts(bytes: number, emit: (part: string) => void): 
   }
   emit('</tv>\r\n');
 }
+
+const DEMO_CHANNELS = 10_000;
+const DEMO_TITLES = (
+  'News|Weather|The Match|Film|Kids Club|Nature|World|Cooking|Late Show|Markets|Science|' +
+  'History|Music Live|Travel'
+).split('|');
+
+/**
+ * A guide of the demo backend's density (its 10,000 channels and five-minute marks, a
+ * programme to a line, times in seconds, a description for some): about 130 characters a
+ * programme, so 150 MB hold over a million.
+ */
+export function demoGuideParts(bytes: number, emit: (part: string) => void): void {
+  const next = random(11);
+  const head =
+    '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\n' +
+    '<tv generator-info-name="IPTV demo guide" generator-info-url="https://demo.example/">\n';
+  emit(head);
+  let size = head.length;
+  for (let c = 0; c < DEMO_CHANNELS; c++) {
+    const part =
+      `  <channel id="c${c}.demo">\n    <display-name lang="en">Channel ${c}</display-name>\n` +
+      `    <icon src="https://demo.example/logos/${c % 50}.png"/>\n  </channel>\n`;
+    emit(part);
+    size += part.length;
+  }
+  // Channel by channel, as the demo writes them: a day of programmes each, then the next day.
+  const start = 1_797_000_000;
+  for (let day = 0; size < bytes; day++) {
+    for (let c = 0; c < DEMO_CHANNELS && size < bytes; c++) {
+      let t = start + day * 86_400;
+      const end = t + 86_400;
+      while (t < end && size < bytes) {
+        const to = t + 300 * (3 + Math.floor(next() * 6));
+        const title = DEMO_TITLES[Math.floor(next() * DEMO_TITLES.length)]!;
+        const desc = next() < 0.9 ? '' : `<desc lang="en">${title} &amp; more.</desc>`;
+        const part =
+          `  <programme start="${t} +0000" stop="${to} +0000" channel="c${c}.demo">` +
+          `<title lang="en">${title}</title>${desc}</programme>\n`;
+        emit(part);
+        size += part.length;
+        t = to;
+      }
+    }
+  }
+  emit('</tv>\n');
+}

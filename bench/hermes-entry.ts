@@ -4,6 +4,7 @@
 // VM prints a line and holds still for a moment, so that the bench can read and reset the
 // process's memory marks from outside: first when the input is ready, then when the run is over.
 import {
+  demoGuideParts,
   grabberGuideParts,
   guideParts,
   makeAwkwardPlaylist,
@@ -30,6 +31,11 @@ declare const BENCH: {
 };
 declare function print(...values: unknown[]): void;
 declare function gc(): void;
+declare const HermesInternal: { getInstrumentedStats(): { js_allocatedBytes: number } };
+
+gc();
+/** The heap before any input, to tell what the records keep once the input is gone. */
+const heapBase = HermesInternal.getInstrumentedStats().js_allocatedBytes;
 
 /**
  * The guide built in pieces with collections between them, so that making a 150 MB input
@@ -73,6 +79,7 @@ else if (subject.input === 'standard-playlist') text = makeStandardPlaylist(BENC
 else if (subject.input === 'awkward-playlist') text = makeAwkwardPlaylist(BENCH.playlistEntries);
 else if (subject.input === 'guide' && BENCH.fromBytes) body = guideBytes(BENCH.guideBytes);
 else if (subject.input === 'grabber-guide') body = guideBytes(BENCH.guideBytes, grabberGuideParts);
+else if (subject.input === 'demo-guide') body = guideBytes(BENCH.guideBytes, demoGuideParts);
 else if (subject.input === 'guide') text = leanGuide(BENCH.guideBytes);
 else text = JSON.stringify(xmlToMap(makeGuide(BENCH.guideBytes)));
 if (BENCH.fromBytes && body === null) {
@@ -106,3 +113,9 @@ print(
   }),
 );
 hold(BENCH.holdMs);
+// The bytes and the text are gone as after a load: what stays is what the result holds.
+text = '';
+body = null;
+gc();
+const heap = HermesInternal.getInstrumentedStats().js_allocatedBytes - heapBase;
+print(JSON.stringify({ heap, alive: result !== undefined }));

@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads|linear|decode|playlist|anchors]
+// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads|linear|decode|playlist|anchors|large]
 //
 // Guides of 5/50/150 MB and playlists of 10k/100k entries, each subject measured in fresh
 // processes (time of the median run, peak RSS of that run), on V8 and, when the Hermes CLI
@@ -36,6 +36,7 @@ const onlyLinear = only === 'linear';
 const onlyDecode = only === 'decode';
 const onlyPlaylist = only === 'playlist';
 const onlyAnchors = only === 'anchors';
+const onlyLarge = only === 'large';
 const GUIDE_MB = quick ? [5] : [5, 50, 150];
 const PLAYLIST_ENTRIES = [10_000, 100_000];
 const GUIDE_SUBJECTS = [
@@ -202,6 +203,7 @@ function runHermes(hermes: string, file: string): Promise<Measurement> {
         return;
       }
       const line = out.split('\n').find((l) => l.startsWith('{"ms"'));
+      const heapLine = out.split('\n').find((l) => l.startsWith('{"heap"'));
       if (!line) {
         reject(new Error(`${hermes} gave no result`));
         return;
@@ -222,6 +224,7 @@ function runHermes(hermes: string, file: string): Promise<Measurement> {
         outcome: result.outcome,
         digest: result.digest,
         names: result.names,
+        keptHeap: heapLine ? (JSON.parse(heapLine) as { heap: number }).heap : undefined,
         peakRss: inTime ? runPeak : undefined,
         baseRss: inTime ? inputRss : undefined,
         vmPeakRss: whole,
@@ -652,6 +655,71 @@ async function anchorRows(worker: string, dir: string, hermes: string | null): P
   anchorSummary.push(...lines.filter((l) => l !== ''));
 }
 
+const DEMO_MB = 150;
+
+/**
+ * Hermes, a guide of the demo's density (150 MB, over a million programmes) from its UTF-8
+ * bytes to the records, decoding included, beside the decoding alone; rounds in turn.
+ */
+async function largeRows(hermes: string, bundle: string, dir: string): Promise<void> {
+  const rounds = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 3;
+  const file = DEMO_MB * 1e6;
+  console.log(
+    `\nHermes, a ${DEMO_MB} MB guide of the demo's density from its UTF-8 bytes (${rounds} rounds, ` +
+      'subjects in turn, each a fresh VM); peak from the made bytes; kept heap once the bytes ' +
+      'and the text are gone.\n',
+  );
+  console.log(
+    row(['guide', 'subject', 'time', 'MB/s', 'peak RSS', 'input RSS', 'count', 'kept heap']),
+  );
+  const names = ['demo-input', 'demo-direct'];
+  const got = await interleaved(names, rounds, (n) =>
+    measureHermes(
+      hermes,
+      bundle,
+      dir,
+      { subject: n, guideBytes: file, playlistEntries: 0, fromBytes: true },
+      1,
+    ),
+  );
+  for (const n of names) {
+    const m = median(got.get(n)!);
+    console.log(
+      row([
+        `${DEMO_MB} MB`,
+        SUBJECTS[n]!.label,
+        fmt.s(m.ms),
+        fmt.rate(file, m.ms),
+        fmt.mb(m.peakRss),
+        fmt.mb(m.baseRss),
+        m.count.toLocaleString('en'),
+        fmt.mb(m.keptHeap),
+      ]),
+    );
+  }
+  const runs = got.get('demo-direct')!;
+  const stat = (values: number[], f: (v: number) => string) => {
+    const v = [...values].sort((a, b) => a - b);
+    return `${f(v[Math.floor((v.length - 1) / 2)]!)} (${f(v[0]!)}–${f(v[v.length - 1]!)})`;
+  };
+  // The made bytes are the download's; what the read adds above them, plus the bytes, is its need.
+  const need = runs.map((m) =>
+    m.peakRss !== undefined && m.baseRss !== undefined ? m.peakRss - m.baseRss + file : NaN,
+  );
+  const perProgramme = runs.map((m) => (m.keptHeap ?? NaN) / m.count);
+  anchorSummary.push(
+    `  Hermes ${DEMO_MB} MB demo-dense guide (${runs[0]!.count.toLocaleString('en')} programmes) from bytes: ` +
+      `${stat(
+        runs.map((m) => m.ms),
+        fmt.s,
+      )}; peak ${stat(
+        need.map((b) => b / file),
+        (x) => `${x.toFixed(2)}×`,
+      )} the file; ` +
+      `heap kept ${stat(perProgramme, (x) => `${Math.round(x)} B`)} per programme`,
+  );
+}
+
 /** The anchors' figures, printed with the summary. */
 const anchorSummary: string[] = [];
 
@@ -741,6 +809,12 @@ async function main(): Promise<void> {
       logLevel: 'error',
     });
 
+    if (onlyLarge) {
+      const hermes = hermesBinary();
+      if (hermes) await largeRows(hermes, await hermesBundle(dir), dir);
+      summary();
+      return;
+    }
     if (onlyAnchors) {
       await anchorRows(worker, dir, withHermes ? hermesBinary() : null);
       summary();
@@ -918,6 +992,7 @@ async function main(): Promise<void> {
         }
       }
       if (!quick && !onlyPlaylist) await linearRows(hermes, bundle, dir);
+      if (!quick && !onlyPlaylist) await largeRows(hermes, bundle, dir);
       if (!onlyPlaylist) await decodeRows(hermes, dir, quick ? [50] : [50, 150]);
     }
     if (!onlyPlaylist) await anchorRows(worker, dir, hermes);

@@ -66,6 +66,7 @@ export interface Subject {
   readonly input:
     | 'guide'
     | 'grabber-guide'
+    | 'demo-guide'
     | 'guide-json'
     | 'playlist'
     | 'standard-playlist'
@@ -114,6 +115,19 @@ export const SUBJECTS: Record<string, Subject> = {
       const result = saxesRecords(t);
       return { result, count: result.tv.programmes.length };
     },
+  },
+  'demo-direct': {
+    label: 'text → records, the load path (ours)',
+    input: 'demo-guide',
+    run: (t) => {
+      const result = readGuideText(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'demo-input': {
+    label: 'the decoded text alone',
+    input: 'demo-guide',
+    run: (t) => ({ result: t, count: t.length > 0 ? 0 : -1 }),
   },
   'grabber-loose': {
     label: 'readLooseGuide (ours)',
