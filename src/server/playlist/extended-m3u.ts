@@ -16,27 +16,7 @@ export interface ExtendedPlaylist {
   readonly categories: CategoriesListUrl[];
 }
 
-/**
- * A line's attributes by name, the first value of a name kept. Kept on an object without a
- * prototype: the names are the playlist's text, and "constructor" must find nothing; on the
- * phone's interpreter that costs less than a Map.
- */
-export class Attributes {
-  private readonly byName = new Map<string, string>();
-
-  get(name: string): string | undefined {
-    return this.byName.get(name);
-  }
-
-  has(name: string): boolean {
-    return this.byName.has(name);
-  }
-
-  /** Adds `name` unless it is there already. */
-  add(name: string, value: string): void {
-    if (!this.byName.has(name)) this.byName.set(name, value);
-  }
-}
+export type Attributes = Map<string, string>;
 
 function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x09;
@@ -65,10 +45,22 @@ function trimmed(value: string): string {
   return first <= 0x20 || first >= 0x80 || last <= 0x20 || last >= 0x80 ? value.trim() : value;
 }
 
+/** The attribute names the catch-up form of an entry or the header is read from. */
+const CATCH_UP_NAMES: ReadonlySet<string> = new Set([
+  'catchup',
+  'catchup-type',
+  'catchup-days',
+  'timeshift',
+  'catchup-source',
+  'catchup-correction',
+]);
+
 /** Lower-case attribute names met as written: found again without a cut and a case fold. */
 const KNOWN_NAMES: string[] = [];
 /** Each known name with '="' after it, as nearly every value is written. */
 const KNOWN_QUOTED: string[] = [];
+/** Whether each known name is one the catch-up form is read from. */
+const KNOWN_CATCH_UP: boolean[] = [];
 /** The known name to try first: the one after the last found, as lines repeat their order. */
 let knownGuess = 0;
 
@@ -97,6 +89,7 @@ function nameAt(line: string, from: number, to: number): string {
   if (name === raw && KNOWN_NAMES.length < 32) {
     KNOWN_NAMES.push(name);
     KNOWN_QUOTED.push(`${name}="`);
+    KNOWN_CATCH_UP.push(CATCH_UP_NAMES.has(name));
   }
   return name;
 }
@@ -120,6 +113,8 @@ function isDirective(line: string, word: string): boolean {
 
 export interface ReadAttributes {
   attributes: Attributes;
+  /** Whether a name the catch-up form is read from was among them. */
+  catchUp: boolean;
   /** Where the title starts, past the comma that ends the attributes; -1 without that comma. */
   title: number;
   /** Words that were no attribute (a name without '=' after it), in order; null when none. */
@@ -132,21 +127,26 @@ export interface ReadAttributes {
  * open ends at the next comma, so a broken value never swallows the line.
  */
 export function readAttributes(line: string, from: number, into?: Attributes): ReadAttributes {
-  const attributes: Attributes = into ?? new Attributes();
+  const attributes: Attributes = into ?? new Map();
+  let catchUp = false;
   let words: string[] | null = null;
   const len = line.length;
   let pos = from;
   for (;;) {
     let c = line.charCodeAt(pos);
     while (c === 0x20 || c === 0x09) c = line.charCodeAt(++pos);
-    if (pos >= len) return { attributes, title: -1, words };
-    if (c === 0x2c) return { attributes, title: pos + 1, words };
+    if (pos >= len) return { attributes, catchUp, title: -1, words };
+    if (c === 0x2c) return { attributes, catchUp, title: pos + 1, words };
     const known = knownQuoted(line, pos);
     if (known >= 0) {
       const v0 = pos + KNOWN_QUOTED[known]!.length;
       const close = line.indexOf('"', v0);
       if (close >= 0) {
-        attributes.add(KNOWN_NAMES[known]!, trimmed(line.slice(v0, close)));
+        const name = KNOWN_NAMES[known]!;
+        if (!attributes.has(name)) {
+          attributes.set(name, trimmed(line.slice(v0, close)));
+          if (KNOWN_CATCH_UP[known]) catchUp = true;
+        }
         pos = close + 1;
         continue;
       }
@@ -185,7 +185,10 @@ export function readAttributes(line: string, from: number, into?: Attributes): R
       }
       value = line.slice(start, pos);
     }
-    if (name !== '') attributes.add(name, trimmed(value));
+    if (name !== '' && !attributes.has(name)) {
+      attributes.set(name, trimmed(value));
+      if (CATCH_UP_NAMES.has(name)) catchUp = true;
+    }
   }
 }
 
@@ -202,19 +205,9 @@ export function isWebAddress(text: string): boolean {
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
 
-const CATCH_UP_KEYS = [
-  'catchup',
-  'catchup-type',
-  'catchup-days',
-  'timeshift',
-  'catchup-source',
-  'catchup-correction',
-];
-
-function catchUpOf(attributes: Attributes, header: CatchUp): CatchUp {
+/** The catch-up form of a line whose attributes name one (`own`), else the header's. */
+function catchUpOf(attributes: Attributes, own: boolean, header: CatchUp): CatchUp {
   // Most entries say nothing of their own: they share the header's form.
-  let own = false;
-  for (let i = 0; i < CATCH_UP_KEYS.length && !own; i++) own = attributes.has(CATCH_UP_KEYS[i]!);
   if (!own) return header;
   const declared = attributes.get('catchup') ?? attributes.get('catchup-type');
   const mode = declared === undefined ? header.mode : catchUpMode(declared);
@@ -322,6 +315,7 @@ function hasLoneCr(text: string, first: number): boolean {
 
 interface Pending {
   attributes: Attributes;
+  catchUp: boolean;
   title: string;
   group: string | null;
   headers: RequestHeaders | null;
@@ -368,7 +362,7 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       group,
       a.get('tvg-id') ?? '',
       tvgName,
-      catchUpOf(a, header),
+      catchUpOf(a, entry.catchUp, header),
       headers,
       hoursToSeconds(a.get('tvg-shift')) ?? headerShift,
     );
@@ -414,7 +408,8 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       if (pending === null && !sawPlaylist) continue;
       add(
         pending ?? {
-          attributes: new Attributes(),
+          attributes: new Map(),
+          catchUp: false,
           title: '',
           group: nextGroup,
           headers: nextHeaders,
@@ -436,9 +431,9 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       nextHeaders = null;
     } else if (isDirective(line, 'EXTM3U')) {
       sawPlaylist = true;
-      const { attributes } = readAttributes(line, 7);
+      const { attributes, catchUp } = readAttributes(line, 7);
       guidesOf(line, guideUrls);
-      header = catchUpOf(attributes, header);
+      header = catchUpOf(attributes, catchUp, header);
       headerShift = hoursToSeconds(attributes.get('tvg-shift')) ?? headerShift;
     } else if (isDirective(line, 'EXTGRP:')) {
       const group = line.slice(8).trim() || null;
@@ -479,18 +474,21 @@ function readEntry(line: string, group: string | null, headers: RequestHeaders |
   const attributes = first.attributes;
   let title = first.title;
   let words = first.words;
+  let catchUp = first.catchUp;
   if (title >= 0 && line.indexOf('=', title) >= 0) {
     ATTRIBUTES_AFTER_COMMA.lastIndex = title;
     if (ATTRIBUTES_AFTER_COMMA.test(line)) {
       const second = readAttributes(line, title, attributes);
       title = second.title;
       words = second.words;
+      catchUp ||= second.catchUp;
     }
   }
   const name = title >= 0 ? line.slice(title).trim() : (words?.join(' ') ?? '');
   // Without a title comma the name is "tvg-name", else the words after the attributes.
   return {
     attributes,
+    catchUp,
     title: title >= 0 ? name : attributes.get('tvg-name') || name,
     group,
     headers: headers === null ? null : { ...headers },
