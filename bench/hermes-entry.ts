@@ -113,7 +113,9 @@ print(
   }),
 );
 hold(BENCH.holdMs);
-// The bytes and the text are gone as after a load: what stays is what the result holds.
+// The bytes and the text are gone as after a load: what stays is what the result holds (held
+// by a global: the optimiser would otherwise let it go before the collection).
+(globalThis as { keptResult?: unknown }).keptResult = result;
 text = '';
 body = null;
 gc();

@@ -5,12 +5,11 @@
 // ASCII, '>' in text or values, line breaks in values, text beside elements, a child that would
 // turn a read key into an array. Everything it gives up on goes through the converter and the
 // strict reading, which stay the reference and give the failure's message.
-import { ownString, StringPool } from './kept-strings';
+import { ownString, StringPool, TitlePool } from './kept-strings';
 import { ChannelPlaylist } from './models/channel-playlist.model';
 import { IconModel } from './models/icon.model';
 import { MainXmlModel } from './models/main-xml.model';
 import { ProgramName } from './models/program-name.model';
-import { TitleModel } from './models/title.model';
 import { Tv } from './models/tv.model';
 import { readGuide } from './read-guide';
 import { decodeEntities, firstForbidden, isTrimmed } from './xml-chars';
@@ -114,6 +113,7 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
   let count = 0;
   let selfClosing = false;
   const pool = new StringPool();
+  const titleRecords = new TitlePool();
 
   /** From `pos`, white space only up to the next '<'; answers where it is. */
   const toTag = (): number => {
@@ -502,7 +502,7 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
       pool.get(start),
       pool.get(stop),
       pool.get(channel),
-      new TitleModel(ownString(title)),
+      titleRecords.get(title),
     );
   };
 

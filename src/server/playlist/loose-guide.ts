@@ -2,12 +2,11 @@
 // "icon" optional, several display names, a single channel or programme, named time zones,
 // programmes without a stop, a bare '&' in a title. Only what the screens need has to be there:
 // a channel's id, and a programme's channel and start; anything less is passed over, not fatal.
-import { ownString, StringPool } from './kept-strings';
+import { ownString, StringPool, TitlePool } from './kept-strings';
 import { ChannelPlaylist } from './models/channel-playlist.model';
 import { IconModel } from './models/icon.model';
 import { MainXmlModel } from './models/main-xml.model';
 import { ProgrammeWithId, ProgramName } from './models/program-name.model';
-import { TitleModel } from './models/title.model';
 import { Tv } from './models/tv.model';
 import { PlaylistFormatError } from './playlist-format-error';
 import { XmlFormatError } from './xml-format-error';
@@ -85,7 +84,7 @@ function readProgramme(value: XmlValue, pool: StringPool): RawProgramme | null {
     start: pool.get(start),
     stop: stop === null || stop.trim() === '' ? null : pool.get(stop),
     channel: pool.get(channel),
-    title: ownString(textOf(value.title).trim()),
+    title: textOf(value.title).trim(),
     catchUpId: ownString(attribute(value, 'catchup-id')?.trim() ?? ''),
   };
 }
@@ -128,9 +127,10 @@ export function readLooseGuide(xml: string): MainXmlModel {
     last.set(p.channel, p);
   }
   const programmes: ProgramName[] = [];
+  const titles = new TitlePool();
   for (const p of raw) {
     const stop = p.stop ?? p.start;
-    const title = new TitleModel(p.title);
+    const title = titles.get(p.title);
     programmes.push(
       p.catchUpId === ''
         ? new ProgramName(p.start, stop, p.channel, title)
