@@ -350,9 +350,10 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       headers = tailHeaders(url.slice(bar + 1), headers === null ? null : { ...headers });
       url = url.slice(0, bar).trim();
     }
-    url = encodeBlanks(url);
+    if (url.indexOf(' ') >= 0 || url.indexOf('\t') >= 0) url = encodeBlanks(url);
     if (!isWebAddress(url)) return;
     const a = entry.attributes;
+    const shift = a.get('tvg-shift');
     const group = a.get('group-title') || entry.group || '';
     const tvgName = a.get('tvg-name') ?? '';
     const name = entry.title || tvgName || url;
@@ -362,9 +363,9 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       group,
       a.get('tvg-id') ?? '',
       tvgName,
-      catchUpOf(a, entry.catchUp, header),
+      entry.catchUp ? catchUpOf(a, true, header) : header,
       headers,
-      hoursToSeconds(a.get('tvg-shift')) ?? headerShift,
+      shift === undefined ? headerShift : (hoursToSeconds(shift) ?? headerShift),
     );
     const logo = a.get('tvg-logo') ?? a.get('logo') ?? '';
     if (isWebAddress(logo)) channel.logoUrl = logo;
