@@ -165,3 +165,124 @@ export function makeStandardPlaylist(entries: number): string {
   }
   return parts.join('');
 }
+
+const NAMES =
+  'Ana Ben Carla Dmitri Elena Farid Grace Hugo Irina Jonas Kim Lena Marco Nadia Omar Paula'.split(
+    ' ',
+  );
+const RATINGS = ['G', 'PG', 'PG-13', 'R'];
+
+/** A guide as grabbers write it, of about `bytes` characters. */
+export function makeGrabberGuide(bytes: number): string {
+  const parts: string[] = [];
+  grabberGuideParts(bytes, (part) => parts.push(part));
+  return parts.join('');
+}
+
+/**
+ * A guide as grabbers write it: CRLF line ends, several display names per channel, icons with
+ * sizes, and programmes with sub-titles, credits, a date, episode numbers, ratings and icons.
+ */
+export function grabberGuideParts(bytes: number, emit: (part: string) => void): void {
+  const next = random(7);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]!;
+  const words = (n: number) => {
+    let s = pick(WORDS);
+    for (let i = 1; i < n; i++) s += (next() < 0.05 ? ' &amp; ' : ' ') + pick(WORDS);
+    return s;
+  };
+  const head =
+    '<?xml version="1.0" encoding="UTF-8"?>\r\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\r\n' +
+    '<tv source-info-name="bench grabber" generator-info-name="tv_grab_bench">\r\n';
+  emit(head);
+  let size = head.length;
+  for (let c = 0; c < GUIDE_CHANNELS; c++) {
+    const part =
+      `  <channel id="ch${c}.example">\r\n` +
+      `    <display-name lang="en">Channel ${c}</display-name>\r\n` +
+      `    <display-name lang="en">Channel ${c} HD</display-name>\r\n` +
+      `    <display-name>${c + 1}</display-name>\r\n` +
+      `    <icon src="https://logos.example/ch${c}.png" width="180" height="180" />\r\n` +
+      `    <url>https://tv.example/ch${c}</url>\r\n  </channel>\r\n`;
+    emit(part);
+    size += part.length;
+  }
+  const start = 1_797_000_000;
+  const clock = new Array<number>(GUIDE_CHANNELS).fill(start);
+  for (let i = 0; size < bytes; i++) {
+    const c = i % GUIDE_CHANNELS;
+    const from = clock[c]!;
+    const to = from + 300 * (1 + Math.floor(next() * 12));
+    clock[c] = to;
+    let part =
+      `  <programme start="${calendar(from)}" stop="${calendar(to)}" channel="ch${c}.example">\r\n` +
+      `    <title lang="en">${words(1 + Math.floor(next() * 4))}</title>\r\n`;
+    if (next() < 0.6)
+      part += `    <sub-title lang="en">${words(2 + Math.floor(next() * 4))}</sub-title>\r\n`;
+    part += `    <desc lang="en">${words(8 + Math.floor(next() * 30))}.</desc>\r\n`;
+    if (next() < 0.5) {
+      part +=
+        `    <credits>\r\n      <director>${pick(NAMES)} ${pick(NAMES)}</director>\r\n` +
+        `      <actor role="${pick(WORDS)}">${pick(NAMES)} ${pick(NAMES)}</actor>\r\n` +
+        `      <actor>${pick(NAMES)} ${pick(NAMES)}</actor>\r\n    </credits>\r\n` +
+        `    <date>${2000 + Math.floor(next() * 26)}</date>\r\n`;
+    }
+    part +=
+      `    <category lang="en">${pick(CATEGORIES)}</category>\r\n` +
+      `    <icon src="https://img.example/p${i}.jpg" />\r\n` +
+      `    <episode-num system="xmltv_ns">${Math.floor(next() * 9)}.${Math.floor(next() * 20)}.</episode-num>\r\n` +
+      `    <rating system="MPAA">\r\n      <value>${pick(RATINGS)}</value>\r\n    </rating>\r\n` +
+      `    <star-rating>\r\n      <value>${1 + Math.floor(next() * 5)}/5</value>\r\n    </star-rating>\r\n` +
+      '  </programme>\r\n';
+    emit(part);
+    size += part.length;
+  }
+  emit('</tv>\r\n');
+}
+
+const DEMO_CHANNELS = 10_000;
+const DEMO_TITLES = (
+  'News|Weather|The Match|Film|Kids Club|Nature|World|Cooking|Late Show|Markets|Science|' +
+  'History|Music Live|Travel'
+).split('|');
+
+/**
+ * A guide of the demo backend's density (its 10,000 channels and five-minute marks, a
+ * programme to a line, times in seconds, a description for some): about 130 characters a
+ * programme, so 150 MB hold over a million.
+ */
+export function demoGuideParts(bytes: number, emit: (part: string) => void): void {
+  const next = random(11);
+  const head =
+    '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\n' +
+    '<tv generator-info-name="IPTV demo guide" generator-info-url="https://demo.example/">\n';
+  emit(head);
+  let size = head.length;
+  for (let c = 0; c < DEMO_CHANNELS; c++) {
+    const part =
+      `  <channel id="c${c}.demo">\n    <display-name lang="en">Channel ${c}</display-name>\n` +
+      `    <icon src="https://demo.example/logos/${c % 50}.png"/>\n  </channel>\n`;
+    emit(part);
+    size += part.length;
+  }
+  // Channel by channel, as the demo writes them: a day of programmes each, then the next day.
+  const start = 1_797_000_000;
+  for (let day = 0; size < bytes; day++) {
+    for (let c = 0; c < DEMO_CHANNELS && size < bytes; c++) {
+      let t = start + day * 86_400;
+      const end = t + 86_400;
+      while (t < end && size < bytes) {
+        const to = t + 300 * (3 + Math.floor(next() * 6));
+        const title = DEMO_TITLES[Math.floor(next() * DEMO_TITLES.length)]!;
+        const desc = next() < 0.9 ? '' : `<desc lang="en">${title} &amp; more.</desc>`;
+        const part =
+          `  <programme start="${t} +0000" stop="${to} +0000" channel="c${c}.demo">` +
+          `<title lang="en">${title}</title>${desc}</programme>\n`;
+        emit(part);
+        size += part.length;
+        t = to;
+      }
+    }
+  }
+  emit('</tv>\n');
+}

@@ -4,11 +4,19 @@
 // Cyrillic, as real guides are. The run's settings arrive as the global BENCH.
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { decodeAnyText, decodeUtf8WithoutDecoder } from '../src/server/playlist/text-decode';
+import {
+  decodeAnyText,
+  decodeUtf8ByHandOnly,
+  decodeUtf8WithoutDecoder,
+} from '../src/server/playlist/text-decode';
 import { guideParts } from './generate';
 import { Utf8Bytes, withAccents } from './utf8-bytes';
 
-declare const BENCH: { decoder: 'hand' | 'expo' | 'app'; guideBytes: number; holdMs: number };
+declare const BENCH: {
+  decoder: 'hand' | 'loop' | 'expo' | 'app';
+  guideBytes: number;
+  holdMs: number;
+};
 declare function print(...values: unknown[]): void;
 declare function gc(): void;
 
@@ -35,9 +43,11 @@ const t0 = Date.now();
 const text =
   BENCH.decoder === 'hand'
     ? decodeUtf8WithoutDecoder(input)
-    : BENCH.decoder === 'app'
-      ? decodeAnyText(input)
-      : new ExpoTextDecoder('utf-8', { fatal: true }).decode(input);
+    : BENCH.decoder === 'loop'
+      ? decodeUtf8ByHandOnly(input)
+      : BENCH.decoder === 'app'
+        ? decodeAnyText(input)
+        : new ExpoTextDecoder('utf-8', { fatal: true }).decode(input);
 const ms = Date.now() - t0;
 print(JSON.stringify({ ms, count: text?.length ?? -1, bytes: length, started: t0 }));
 hold(BENCH.holdMs);

@@ -4,6 +4,8 @@
 // VM prints a line and holds still for a moment, so that the bench can read and reset the
 // process's memory marks from outside: first when the input is ready, then when the run is over.
 import {
+  demoGuideParts,
+  grabberGuideParts,
   guideParts,
   makeAwkwardPlaylist,
   makeGuide,
@@ -14,6 +16,7 @@ import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { decodeAnyText } from '../src/server/playlist/text-decode';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
+import { recordsDigest } from './records-digest';
 import { SUBJECTS } from './subjects';
 import { Utf8Bytes, withAccents } from './utf8-bytes';
 
@@ -23,9 +26,16 @@ declare const BENCH: {
   playlistEntries: number;
   holdMs: number;
   fromBytes?: boolean;
+  /** Answer a digest of the records too, made after the run. */
+  digest?: boolean;
 };
 declare function print(...values: unknown[]): void;
 declare function gc(): void;
+declare const HermesInternal: { getInstrumentedStats(): { js_allocatedBytes: number } };
+
+gc();
+/** The heap before any input, to tell what the records keep once the input is gone. */
+const heapBase = HermesInternal.getInstrumentedStats().js_allocatedBytes;
 
 /**
  * The guide built in pieces with collections between them, so that making a 150 MB input
@@ -48,10 +58,10 @@ function leanGuide(bytes: number): string {
 }
 
 /** The guide as UTF-8 bytes, some words accented or Cyrillic, made in pieces. */
-function guideBytes(bytes: number): Uint8Array {
+function guideBytes(bytes: number, shape = guideParts): Uint8Array {
   const made = new Utf8Bytes();
   let parts = 0;
-  guideParts(bytes, (part) => {
+  shape(bytes, (part) => {
     made.add(withAccents(part));
     if (++parts % 65536 === 0) gc();
   });
@@ -68,6 +78,8 @@ if (subject.input === 'playlist') text = makePlaylist(BENCH.playlistEntries);
 else if (subject.input === 'standard-playlist') text = makeStandardPlaylist(BENCH.playlistEntries);
 else if (subject.input === 'awkward-playlist') text = makeAwkwardPlaylist(BENCH.playlistEntries);
 else if (subject.input === 'guide' && BENCH.fromBytes) body = guideBytes(BENCH.guideBytes);
+else if (subject.input === 'grabber-guide') body = guideBytes(BENCH.guideBytes, grabberGuideParts);
+else if (subject.input === 'demo-guide') body = guideBytes(BENCH.guideBytes, demoGuideParts);
 else if (subject.input === 'guide') text = leanGuide(BENCH.guideBytes);
 else text = JSON.stringify(xmlToMap(makeGuide(BENCH.guideBytes)));
 if (BENCH.fromBytes && body === null) {
@@ -89,5 +101,23 @@ const t0 = Date.now();
 if (body !== null) text = decodeAnyText(body) ?? '';
 const { result, count } = subject.run(text);
 const ms = Date.now() - t0;
-print(JSON.stringify({ ms, count, kept: result !== undefined, chars: text.length, started: t0 }));
+const digest = BENCH.digest ? recordsDigest(result) : null;
+print(
+  JSON.stringify({
+    ms,
+    count,
+    kept: result !== undefined,
+    chars: text.length,
+    started: t0,
+    ...digest,
+  }),
+);
 hold(BENCH.holdMs);
+// The bytes and the text are gone as after a load: what stays is what the result holds (held
+// by a global: the optimiser would otherwise let it go before the collection).
+(globalThis as { keptResult?: unknown }).keptResult = result;
+text = '';
+body = null;
+gc();
+const heap = HermesInternal.getInstrumentedStats().js_allocatedBytes - heapBase;
+print(JSON.stringify({ heap, alive: result !== undefined }));

@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads|linear|decode]
+// npm run bench [-- --quick] [--runs N] [--no-hermes] [--only downloads|linear|decode|playlist|anchors|large]
 //
 // Guides of 5/50/150 MB and playlists of 10k/100k entries, each subject measured in fresh
 // processes (time of the median run, peak RSS of that run), on V8 and, when the Hermes CLI
@@ -16,7 +16,13 @@ import { xmlToMap } from '../src/server/playlist/xml-to-map';
 import { CONVENTION_CASES } from './convention-cases';
 import { fxpToMap } from './fxp-converter';
 import { BOMB_BYTES, bomb, measureDownloads, PEAK_CONSTANT, PLAYLIST_BYTES } from './downloads';
-import { makeAwkwardPlaylist, makeGuide, makePlaylist, makeStandardPlaylist } from './generate';
+import {
+  makeAwkwardPlaylist,
+  makeGrabberGuide,
+  makeGuide,
+  makePlaylist,
+  makeStandardPlaylist,
+} from './generate';
 import { saxesToMap } from './saxes-adapter';
 import { SUBJECTS } from './subjects';
 
@@ -28,6 +34,9 @@ const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefi
 const onlyDownloads = only === 'downloads';
 const onlyLinear = only === 'linear';
 const onlyDecode = only === 'decode';
+const onlyPlaylist = only === 'playlist';
+const onlyAnchors = only === 'anchors';
+const onlyLarge = only === 'large';
 const GUIDE_MB = quick ? [5] : [5, 50, 150];
 const PLAYLIST_ENTRIES = [10_000, 100_000];
 const GUIDE_SUBJECTS = [
@@ -48,6 +57,7 @@ const PLAYLIST_SUBJECTS = [
   'm3u-split',
   'm3u-extended',
   'm3u-extended-awkward',
+  'm3u-extended-lines',
   'm3u-extended-split',
 ];
 const MB = 1024 * 1024;
@@ -68,6 +78,12 @@ interface Measurement {
   vmPeakRss?: number;
   /** How a download ended. */
   outcome?: string;
+  /** Records: digests of what every reading gives and of the display names ('-' without). */
+  digest?: string;
+  names?: string;
+  /** V8 records: heap kept once the input is gone, and that of a copy of fresh strings. */
+  keptHeap?: number;
+  ownHeap?: number;
 }
 
 function runsFor(mb: number): number {
@@ -187,6 +203,7 @@ function runHermes(hermes: string, file: string): Promise<Measurement> {
         return;
       }
       const line = out.split('\n').find((l) => l.startsWith('{"ms"'));
+      const heapLine = out.split('\n').find((l) => l.startsWith('{"heap"'));
       if (!line) {
         reject(new Error(`${hermes} gave no result`));
         return;
@@ -205,6 +222,9 @@ function runHermes(hermes: string, file: string): Promise<Measurement> {
         ms: result.ms,
         count: result.count,
         outcome: result.outcome,
+        digest: result.digest,
+        names: result.names,
+        keptHeap: heapLine ? (JSON.parse(heapLine) as { heap: number }).heap : undefined,
         peakRss: inTime ? runPeak : undefined,
         baseRss: inTime ? inputRss : undefined,
         vmPeakRss: whole,
@@ -387,6 +407,7 @@ async function decodeRows(hermes: string, dir: string, mbs: number[]): Promise<v
   console.log(row(['guide', 'decoder', 'time', 'MB/s', 'peak RSS', 'input RSS', 'characters']));
   const decoders = [
     ['hand', 'decodeUtf8 without TextDecoder (ours)'],
+    ['loop', 'our byte-by-byte decoder alone'],
     ['expo', "Expo's TextDecoder, fatal"],
     ['app', 'decodeAnyText as on the phone'],
   ] as const;
@@ -493,18 +514,228 @@ function ratio(a: Measurement | undefined, b: Measurement | undefined): string {
   return a && b && b.ms > 0 ? `${(a.ms / b.ms).toFixed(2)}×` : '-';
 }
 
+/** Ratios of `ours` to `anchor` round by round: "median (min–max)". */
+function roundRatios(ours: Measurement[], anchor: Measurement[]): string {
+  const r = ours.map((m, i) => m.ms / anchor[i]!.ms).sort((a, b) => a - b);
+  if (r.length === 0) return '-';
+  const mid = r[Math.floor((r.length - 1) / 2)]!;
+  return `${mid.toFixed(2)}× (${r[0]!.toFixed(2)}–${r[r.length - 1]!.toFixed(2)})`;
+}
+
+/** Fails the run unless every subject gave the same records as the first. */
+function sameRecords(rows: [string, Measurement[]][]): boolean {
+  const [first] = rows;
+  if (!first) return true;
+  const ref = first[1][0]!;
+  const same = rows.every(([, ms]) =>
+    ms.every(
+      (m) =>
+        m.digest === ref.digest && (m.names === '-' || ref.names === '-' || m.names === ref.names),
+    ),
+  );
+  console.log(
+    same
+      ? `          records equal by digest (${ref.digest})`
+      : '          THE RECORDS DIFFER: ' +
+          rows.map(([n, ms]) => `${n} ${ms[0]!.digest}`).join(', '),
+  );
+  if (!same) process.exitCode = 1;
+  return same;
+}
+
+/** Anchor rows: subjects measured round by round, in turn, each round a fresh process. */
+async function interleaved(
+  names: string[],
+  rounds: number,
+  once: (name: string) => Promise<Measurement>,
+): Promise<Map<string, Measurement[]>> {
+  const out = new Map<string, Measurement[]>(names.map((n) => [n, []]));
+  for (let r = 0; r < rounds; r++) for (const n of names) out.get(n)!.push(await once(n));
+  return out;
+}
+
+const GUIDE_ANCHORS = ['grabber-loose', 'grabber-saxes', 'grabber-txml', 'grabber-iptv'];
+const PLAIN_ANCHORS = ['direct', 'saxes-lean'];
+const HERMES_GUIDE_ANCHORS = ['grabber-loose', 'grabber-txml', 'grabber-iptv'];
+const ANCHOR_MB = 50;
+
+/**
+ * The guide readers beside the libraries a developer would reach for, each with a records
+ * adapter, on a plain and on a grabber-shaped guide: V8 from text, Hermes from bytes; records
+ * compared by digest, ratios round by round.
+ */
+async function anchorRows(worker: string, dir: string, hermes: string | null): Promise<void> {
+  const mb = quick ? 5 : ANCHOR_MB;
+  const rounds = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 5;
+  const files = { guide: join(dir, `anchor-${mb}.xml`), grabber: join(dir, `grabber-${mb}.xml`) };
+  writeFileSync(files.guide, makeGuide(mb * 1e6));
+  writeFileSync(files.grabber, makeGrabberGuide(mb * 1e6));
+  console.log(
+    `\nGuide readers beside the anchors, ${mb} MB (V8 from text; ${rounds} rounds, subjects in ` +
+      'turn, each a fresh process; time of the median round; kept heap: once the input is ' +
+      'gone, beside a copy of the records made of fresh strings).\n',
+  );
+  console.log(row(['guide', 'subject', 'time', 'MB/s', 'peak RSS', 'kept heap', 'own heap']));
+  const report = (shape: string, names: string[], got: Map<string, Measurement[]>) => {
+    for (const n of names) {
+      const m = median(got.get(n)!);
+      console.log(
+        row([
+          shape,
+          SUBJECTS[n]!.label,
+          fmt.s(m.ms),
+          fmt.rate(mb * 1e6, m.ms),
+          fmt.mb(m.peakRss),
+          fmt.mb(m.keptHeap),
+          fmt.mb(m.ownHeap),
+        ]),
+      );
+    }
+    sameRecords(names.map((n) => [n, got.get(n)!]));
+  };
+  const plain = await interleaved(PLAIN_ANCHORS, rounds, (n) =>
+    measureNode(worker, n, files.guide, 1),
+  );
+  report('plain', PLAIN_ANCHORS, plain);
+  const grabber = await interleaved(GUIDE_ANCHORS, rounds, (n) =>
+    measureNode(worker, n, files.grabber, 1),
+  );
+  report('grabber', GUIDE_ANCHORS, grabber);
+  const lines = [
+    `  V8 ${mb} MB plain guide: the load path at ${roundRatios(plain.get('direct')!, plain.get('saxes-lean')!)} saxes + lean records adapter`,
+    `  V8 ${mb} MB grabber guide: the standard reader at ` +
+      `${roundRatios(grabber.get('grabber-loose')!, grabber.get('grabber-saxes')!)} saxes + lean records adapter, ` +
+      `${roundRatios(grabber.get('grabber-loose')!, grabber.get('grabber-txml')!)} txml + adapter, ` +
+      `${roundRatios(grabber.get('grabber-loose')!, grabber.get('grabber-iptv')!)} @iptv/xmltv + adapter`,
+  ];
+  const heapLine = (label: string, m: Measurement) =>
+    m.keptHeap !== undefined && m.ownHeap !== undefined && m.ownHeap > 0
+      ? `  V8 ${label}: heap kept after the load ${fmt.mb(m.keptHeap)}, ${(m.keptHeap / m.ownHeap).toFixed(2)}× the records' own`
+      : '';
+  lines.push(heapLine('plain guide, load path', median(plain.get('direct')!)));
+  lines.push(heapLine('grabber guide, standard reader', median(grabber.get('grabber-loose')!)));
+  if (hermes) {
+    const bundle = await hermesBundle(dir);
+    const hRounds = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 5;
+    console.log(
+      `\nHermes, the ${mb} MB grabber guide from its UTF-8 bytes, decoding included ` +
+        `(${hRounds} rounds, subjects in turn, each a fresh VM).\n`,
+    );
+    console.log(row(['guide', 'subject', 'time', 'MB/s', 'peak RSS', 'input RSS', 'count']));
+    const got = await interleaved(HERMES_GUIDE_ANCHORS, hRounds, (n) =>
+      measureHermes(
+        hermes,
+        bundle,
+        dir,
+        { subject: n, guideBytes: mb * 1e6, playlistEntries: 0, fromBytes: true, digest: true },
+        1,
+      ),
+    );
+    for (const n of HERMES_GUIDE_ANCHORS) {
+      const m = median(got.get(n)!);
+      console.log(
+        row([
+          'grabber',
+          SUBJECTS[n]!.label,
+          fmt.s(m.ms),
+          fmt.rate(mb * 1e6, m.ms),
+          fmt.mb(m.peakRss),
+          fmt.mb(m.baseRss),
+          m.count.toLocaleString('en'),
+        ]),
+      );
+    }
+    sameRecords(HERMES_GUIDE_ANCHORS.map((n) => [n, got.get(n)!]));
+    lines.push(
+      `  Hermes ${mb} MB grabber guide from bytes: the standard reader at ` +
+        `${roundRatios(got.get('grabber-loose')!, got.get('grabber-txml')!)} txml + adapter, ` +
+        `${roundRatios(got.get('grabber-loose')!, got.get('grabber-iptv')!)} @iptv/xmltv + adapter`,
+    );
+  }
+  anchorSummary.push(...lines.filter((l) => l !== ''));
+}
+
+const DEMO_MB = 150;
+
+/**
+ * Hermes, a guide of the demo's density (150 MB, over a million programmes) from its UTF-8
+ * bytes to the records, decoding included, beside the decoding alone; rounds in turn.
+ */
+async function largeRows(hermes: string, bundle: string, dir: string): Promise<void> {
+  const rounds = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 3;
+  const file = DEMO_MB * 1e6;
+  console.log(
+    `\nHermes, a ${DEMO_MB} MB guide of the demo's density from its UTF-8 bytes (${rounds} rounds, ` +
+      'subjects in turn, each a fresh VM); peak from the made bytes; kept heap once the bytes ' +
+      'and the text are gone.\n',
+  );
+  console.log(
+    row(['guide', 'subject', 'time', 'MB/s', 'peak RSS', 'input RSS', 'count', 'kept heap']),
+  );
+  const names = ['demo-input', 'demo-direct'];
+  const got = await interleaved(names, rounds, (n) =>
+    measureHermes(
+      hermes,
+      bundle,
+      dir,
+      { subject: n, guideBytes: file, playlistEntries: 0, fromBytes: true },
+      1,
+    ),
+  );
+  for (const n of names) {
+    const m = median(got.get(n)!);
+    console.log(
+      row([
+        `${DEMO_MB} MB`,
+        SUBJECTS[n]!.label,
+        fmt.s(m.ms),
+        fmt.rate(file, m.ms),
+        fmt.mb(m.peakRss),
+        fmt.mb(m.baseRss),
+        m.count.toLocaleString('en'),
+        fmt.mb(m.keptHeap),
+      ]),
+    );
+  }
+  const runs = got.get('demo-direct')!;
+  const stat = (values: number[], f: (v: number) => string) => {
+    const v = [...values].sort((a, b) => a - b);
+    return `${f(v[Math.floor((v.length - 1) / 2)]!)} (${f(v[0]!)}–${f(v[v.length - 1]!)})`;
+  };
+  // The made bytes are the download's; what the read adds above them, plus the bytes, is its need.
+  const need = runs.map((m) =>
+    m.peakRss !== undefined && m.baseRss !== undefined ? m.peakRss - m.baseRss + file : NaN,
+  );
+  const perProgramme = runs.map((m) => (m.keptHeap ?? NaN) / m.count);
+  anchorSummary.push(
+    `  Hermes ${DEMO_MB} MB demo-dense guide (${runs[0]!.count.toLocaleString('en')} programmes) from bytes: ` +
+      `${stat(
+        runs.map((m) => m.ms),
+        fmt.s,
+      )}; peak ${stat(
+        need.map((b) => b / file),
+        (x) => `${x.toFixed(2)}×`,
+      )} the file; ` +
+      `heap kept ${stat(perProgramme, (x) => `${Math.round(x)} B`)} per programme`,
+  );
+}
+
+/** The anchors' figures, printed with the summary. */
+const anchorSummary: string[] = [];
+
 /** The figures the load path is held to, side by side from this run. */
 function summary(): void {
   const big = String(GUIDE_MB[GUIDE_MB.length - 1]);
   const lines: string[] = [
     '\nThe load path to the records the screens use (this run; V8 from text, Hermes from bytes):',
   ];
-  lines.push(
-    `  V8 ${big} MB guide: ${fmt.s(kept('v8', big, 'direct')?.ms ?? NaN)}, ` +
-      `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes'))} saxes + adapter, ` +
-      `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes-records'))} saxes + adapter + records, ` +
-      `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'records'))} xmlToMap + records`,
-  );
+  if (kept('v8', big, 'direct'))
+    lines.push(
+      `  V8 ${big} MB guide: ${fmt.s(kept('v8', big, 'direct')?.ms ?? NaN)}, ` +
+        `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes'))} saxes + adapter, ` +
+        `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'saxes-records'))} saxes + adapter + records, ` +
+        `${ratio(kept('v8', big, 'direct'), kept('v8', big, 'records'))} xmlToMap + records`,
+    );
   const large = String(HERMES_LARGE_MB);
   const direct = kept('hermes', large, 'direct');
   const before = kept('hermes', large, 'records');
@@ -546,7 +777,8 @@ function summary(): void {
     if (standard) {
       lines.push(
         `  ${engine === 'v8' ? 'V8' : 'Hermes'} ${Number(entries) / 1000}k standard playlist: ` +
-          `${fmt.s(standard.ms)}, ${ratio(standard, kept(engine, entries, 'm3u-extended-split'))} the naive split`,
+          `${fmt.s(standard.ms)}, ${ratio(standard, kept(engine, entries, 'm3u-extended-lines'))} the plain line split, ` +
+          `${ratio(standard, kept(engine, entries, 'm3u-extended-split'))} the naive split`,
       );
     }
     const awkward = kept(engine, entries, 'm3u-extended-awkward');
@@ -557,6 +789,7 @@ function summary(): void {
       );
     }
   }
+  lines.push(...anchorSummary);
   console.log(lines.join('\n'));
 }
 
@@ -576,6 +809,17 @@ async function main(): Promise<void> {
       logLevel: 'error',
     });
 
+    if (onlyLarge) {
+      const hermes = hermesBinary();
+      if (hermes) await largeRows(hermes, await hermesBundle(dir), dir);
+      summary();
+      return;
+    }
+    if (onlyAnchors) {
+      await anchorRows(worker, dir, withHermes ? hermesBinary() : null);
+      summary();
+      return;
+    }
     if (onlyDownloads) {
       await downloadRows(dir);
       return;
@@ -599,7 +843,7 @@ async function main(): Promise<void> {
       'Peak RSS counts from the loaded input (its high-water mark is reset before the run).\n',
     );
     console.log(row(['guide', 'text → map', 'time', 'MB/s', 'peak RSS', 'input RSS', 'count']));
-    for (const mb of GUIDE_MB) {
+    for (const mb of onlyPlaylist ? [] : GUIDE_MB) {
       const guide = makeGuide(mb * 1e6);
       const files: Record<string, string> = {
         guide: join(dir, `guide-${mb}.xml`),
@@ -663,10 +907,11 @@ async function main(): Promise<void> {
       }
     }
 
-    console.log(
-      `\nConvention cases that differ from ours (of ${CONVENTION_CASES.length}): ` +
-        `saxes + adapter ${conventionMisses(saxesToMap)}, fast-xml-parser (closest configuration) ${conventionMisses(fxpToMap)}`,
-    );
+    if (!onlyPlaylist)
+      console.log(
+        `\nConvention cases that differ from ours (of ${CONVENTION_CASES.length}): ` +
+          `saxes + adapter ${conventionMisses(saxesToMap)}, fast-xml-parser (closest configuration) ${conventionMisses(fxpToMap)}`,
+      );
 
     const hermes = withHermes ? hermesBinary() : null;
     if (!withHermes) console.log('\nHermes: skipped (--no-hermes).');
@@ -715,7 +960,7 @@ async function main(): Promise<void> {
           ]),
         );
       };
-      const guides = quick ? [5] : [5, HERMES_LARGE_MB];
+      const guides = onlyPlaylist ? [] : quick ? [5] : [5, HERMES_LARGE_MB];
       for (const mb of guides) {
         const chars = makeGuide(mb * 1e6).length;
         const names = mb === 5 ? GUIDE_SUBJECTS : HERMES_LARGE_SUBJECTS;
@@ -746,10 +991,12 @@ async function main(): Promise<void> {
           );
         }
       }
-      if (!quick) await linearRows(hermes, bundle, dir);
-      await decodeRows(hermes, dir, quick ? [50] : [50, 150]);
+      if (!quick && !onlyPlaylist) await linearRows(hermes, bundle, dir);
+      if (!quick && !onlyPlaylist) await largeRows(hermes, bundle, dir);
+      if (!onlyPlaylist) await decodeRows(hermes, dir, quick ? [50] : [50, 150]);
     }
-    await downloadRows(dir);
+    if (!onlyPlaylist) await anchorRows(worker, dir, hermes);
+    if (!onlyPlaylist) await downloadRows(dir);
     summary();
     console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   } finally {

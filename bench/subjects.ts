@@ -9,6 +9,7 @@ import { MainXmlModel } from '../src/server/playlist/models/main-xml.model';
 import { readGuide } from '../src/server/playlist/read-guide';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 import { fxpToMap } from './fxp-converter';
+import { iptvRecords, saxesRecords, txmlRecords } from './record-adapters';
 import { saxesToMap } from './saxes-adapter';
 
 type Guide = { tv?: { programme?: unknown[] } };
@@ -36,6 +37,24 @@ function naiveStandardSplit(
   return out;
 }
 
+/**
+ * The floor of any playlist reading: split at line ends, the name after the last comma of an
+ * "#EXTINF" line, the next line that is no directive its address.
+ */
+function plainLineSplit(text: string): { name: string; url: string }[] {
+  const out: { name: string; url: string }[] = [];
+  let name: string | null = null;
+  for (const raw of text.split('\n')) {
+    const line = raw.charCodeAt(raw.length - 1) === 0x0d ? raw.slice(0, -1) : raw;
+    if (line.startsWith('#EXTINF')) name = line.slice(line.lastIndexOf(',') + 1);
+    else if (name !== null && line !== '' && line.charCodeAt(0) !== 0x23) {
+      out.push({ name, url: line });
+      name = null;
+    }
+  }
+  return out;
+}
+
 function countProgrammes(xml: string): number {
   let n = 0;
   for (let i = xml.indexOf('<programme'); i >= 0; i = xml.indexOf('<programme', i + 10)) n++;
@@ -44,7 +63,14 @@ function countProgrammes(xml: string): number {
 
 export interface Subject {
   readonly label: string;
-  readonly input: 'guide' | 'guide-json' | 'playlist' | 'standard-playlist' | 'awkward-playlist';
+  readonly input:
+    | 'guide'
+    | 'grabber-guide'
+    | 'demo-guide'
+    | 'guide-json'
+    | 'playlist'
+    | 'standard-playlist'
+    | 'awkward-playlist';
   /** Keeps the result alive while memory is read, then answers its count. */
   run(text: string): { result: unknown; count: number };
 }
@@ -79,6 +105,59 @@ export const SUBJECTS: Record<string, Subject> = {
     input: 'guide',
     run: (t) => {
       const result = readLooseGuide(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'saxes-lean': {
+    label: 'saxes + lean records adapter',
+    input: 'guide',
+    run: (t) => {
+      const result = saxesRecords(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'demo-direct': {
+    label: 'text → records, the load path (ours)',
+    input: 'demo-guide',
+    run: (t) => {
+      const result = readGuideText(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'demo-input': {
+    label: 'the decoded text alone',
+    input: 'demo-guide',
+    run: (t) => ({ result: t, count: t.length > 0 ? 0 : -1 }),
+  },
+  'grabber-loose': {
+    label: 'readLooseGuide (ours)',
+    input: 'grabber-guide',
+    run: (t) => {
+      const result = readLooseGuide(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'grabber-saxes': {
+    label: 'saxes + lean records adapter',
+    input: 'grabber-guide',
+    run: (t) => {
+      const result = saxesRecords(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'grabber-txml': {
+    label: 'txml + records adapter',
+    input: 'grabber-guide',
+    run: (t) => {
+      const result = txmlRecords(t);
+      return { result, count: result.tv.programmes.length };
+    },
+  },
+  'grabber-iptv': {
+    label: '@iptv/xmltv + records adapter',
+    input: 'grabber-guide',
+    run: (t) => {
+      const result = iptvRecords(t);
       return { result, count: result.tv.programmes.length };
     },
   },
@@ -154,6 +233,14 @@ export const SUBJECTS: Record<string, Subject> = {
     run: (t) => {
       const result = parseExtendedM3u(t);
       return { result, count: result.channels.length };
+    },
+  },
+  'm3u-extended-lines': {
+    label: 'plain line split, standard playlist',
+    input: 'standard-playlist',
+    run: (t) => {
+      const result = plainLineSplit(t);
+      return { result, count: result.length };
     },
   },
   'm3u-extended-split': {

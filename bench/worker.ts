@@ -1,8 +1,11 @@
 // One measurement in a fresh Node process: load the input, reset the peak-RSS mark, run the
-// subject once, report time and peaks on stdout as one JSON line.
+// subject once, report time and peaks on stdout as one JSON line. For records, then, the heap
+// they keep once the input is gone, beside the heap of a copy of them made of fresh strings:
+// what they would hold if nothing of the input stayed alive through them.
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { SUBJECTS } from './subjects';
+import { recordsDigest } from './records-digest';
+import { type Subject, SUBJECTS } from './subjects';
 
 function vmHwm(): number | null {
   try {
@@ -13,13 +16,12 @@ function vmHwm(): number | null {
   }
 }
 
-function main(): void {
-  const [name = '', file = ''] = process.argv.slice(2);
-  const subject = SUBJECTS[name];
-  if (!subject) throw new Error(`unknown subject ${name}`);
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
+
+/** The run, with the input text local to it, so that nothing else holds it afterwards. */
+function measure(subject: Subject, file: string) {
   const text = readFileSync(file, 'utf8');
-  const gc = (globalThis as { gc?: () => void }).gc;
-  gc?.();
+  collect();
   const baseRss = process.memoryUsage().rss;
   let resetPeak = false;
   try {
@@ -34,9 +36,29 @@ function main(): void {
   const { result, count } = subject.run(text);
   const ms = performance.now() - t0;
   const peakRss = (resetPeak ? vmHwm() : null) ?? process.resourceUsage().maxRSS * 1024;
-  const heapUsed = process.memoryUsage().heapUsed;
+  return { result, count, ms, baseRss, peakRss, heapUsed: process.memoryUsage().heapUsed };
+}
+
+function main(): void {
+  const [name = '', file = ''] = process.argv.slice(2);
+  const subject = SUBJECTS[name];
+  if (!subject) throw new Error(`unknown subject ${name}`);
+  collect();
+  const heapBase = process.memoryUsage().heapUsed;
+  const { result, ...m } = measure(subject, file);
+  const digest = recordsDigest(result);
+  let heap: { keptHeap: number; ownHeap: number } | null = null;
+  if (digest !== null) {
+    collect();
+    const kept = process.memoryUsage().heapUsed - heapBase;
+    // Fresh strings, as JSON.parse makes them: the records' own size, without the input.
+    const copy: unknown = JSON.parse(JSON.stringify(result));
+    collect();
+    const own = process.memoryUsage().heapUsed - heapBase - kept;
+    heap = { keptHeap: kept, ownHeap: copy === null ? 0 : own };
+  }
   process.stdout.write(
-    `${JSON.stringify({ ms, count, baseRss, peakRss, heapUsed, kept: result !== undefined })}\n`,
+    `${JSON.stringify({ ...m, kept: result !== undefined, ...digest, ...heap })}\n`,
   );
 }
 

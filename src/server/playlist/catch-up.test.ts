@@ -239,6 +239,22 @@ describe('archive addresses', () => {
     expect(channels.map((c) => c.catchUp.days)).toEqual([5, 2, 5]);
   });
 
+  it.each([
+    ['after the title comma', '#EXTINF:-1,catchup-days="1" tvg-id="x",A', 1],
+    ['in capitals', '#EXTINF:-1 CATCHUP-DAYS="3",A', 3],
+    [
+      'on a later entry, in another order',
+      '#EXTINF:-1 catchup-days="4",B\nhttp://s/b\n#EXTINF:-1 tvg-id="y" catchup-days="2",A',
+      2,
+    ],
+    ["not at all: the header's", '#EXTINF:-1 tvg-id="z",A', 5],
+  ])("takes an entry's own catch-up named %s", (_name, entry, days) => {
+    const { channels } = parseExtendedM3u(
+      `#EXTM3U catchup="shift" catchup-days="5"\n${entry}\nhttp://s/a\n`,
+    );
+    expect(channels[channels.length - 1]!.catchUp.days).toBe(days);
+  });
+
   it('leaves a programme without an address it can build out of the archive (grey)', () => {
     const { channels } = parseExtendedM3u(
       '#EXTM3U\n' +

@@ -130,6 +130,35 @@ describe('reading an extended playlist', () => {
     expect(channelsOf(`#EXTM3U\n${entry}\n`)[0]?.name).toBe(name);
   });
 
+  // Lines, names and values are cut without a trim or a case fold where none is needed: the
+  // answers must stay those of `trim` and `toUpperCase`/`toLowerCase`.
+  it.each([
+    [
+      'white space beyond ASCII around a line and a value',
+      '#EXTM3U\n\u00a0#EXTINF:-1 tvg-id="\u2003x\u00a0",A\u3000\nhttp://s/a\ufeff\n',
+      { name: 'A', url: 'http://s/a', id: 'x' },
+    ],
+    [
+      'a name given twice, the first kept, in any case',
+      '#EXTINF:-1 tvg-id="one" TVG-ID="two" tvg-id=three,A\nhttp://s/a\n',
+      { id: 'one' },
+    ],
+    [
+      'a name in capitals first',
+      '#EXTINF:-1 TVG-ID="up" tvg-id="down",A\nhttp://s/a\n',
+      { id: 'up' },
+    ],
+    ['a dotless i, as toUpperCase reads it', '#EXTM3U\n#EXTıNF:-1,A\nhttp://s/a\n', { name: 'A' }],
+    [
+      'a lone CR after CRLF line ends',
+      '#EXTM3U\r\n#EXTINF:-1,A\r\nhttp://s/a\r#EXTINF:-1,B\rhttp://s/b\n',
+      { name: 'A', url: 'http://s/a' },
+    ],
+    ['an address in capitals', '#EXTINF:-1,A\nHTTPS://S/A\n', { url: 'HTTPS://S/A' }],
+  ])('reads %s', (_name, text, expected) => {
+    expect(channelsOf(text)[0]).toEqual(expect.objectContaining(expected));
+  });
+
   it('keeps groups in order of first appearance; entries without one go to one keyed group', () => {
     const { categories } = parseExtendedM3u(
       '#EXTM3U\n' +

@@ -22,8 +22,99 @@ function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x09;
 }
 
+/**
+ * `text.slice(from, to).trim()` cut once: ASCII white space is passed over here, and only an
+ * end that may be other white space goes through `trim`.
+ */
+function trimmedSlice(text: string, from: number, to: number): string {
+  let a = from;
+  let b = to;
+  let c = text.charCodeAt(a);
+  while (a < b && (c === 0x20 || (c >= 0x09 && c <= 0x0d))) c = text.charCodeAt(++a);
+  if (a === b) return '';
+  let d = text.charCodeAt(b - 1);
+  while (d === 0x20 || (d >= 0x09 && d <= 0x0d)) d = text.charCodeAt(--b - 1);
+  return c >= 0x80 || d >= 0x80 ? text.slice(a, b).trim() : text.slice(a, b);
+}
+
+/** `value.trim()`, without the call for a value that has nothing to trim. */
+function trimmed(value: string): string {
+  if (value === '') return value;
+  const first = value.charCodeAt(0);
+  const last = value.charCodeAt(value.length - 1);
+  return first <= 0x20 || first >= 0x80 || last <= 0x20 || last >= 0x80 ? value.trim() : value;
+}
+
+/** The attribute names the catch-up form of an entry or the header is read from. */
+const CATCH_UP_NAMES: ReadonlySet<string> = new Set([
+  'catchup',
+  'catchup-type',
+  'catchup-days',
+  'timeshift',
+  'catchup-source',
+  'catchup-correction',
+]);
+
+/** Lower-case attribute names met as written: found again without a cut and a case fold. */
+const KNOWN_NAMES: string[] = [];
+/** Each known name with '="' after it, as nearly every value is written. */
+const KNOWN_QUOTED: string[] = [];
+/** Whether each known name is one the catch-up form is read from. */
+const KNOWN_CATCH_UP: boolean[] = [];
+/** The known name to try first: the one after the last found, as lines repeat their order. */
+let knownGuess = 0;
+
+/** The index of the known name written at `at` with '="' after it, or -1. */
+function knownQuoted(line: string, at: number): number {
+  const n = KNOWN_QUOTED.length;
+  if (knownGuess < n && line.startsWith(KNOWN_QUOTED[knownGuess]!, at)) return knownGuess++;
+  for (let i = 0; i < n; i++) {
+    if (line.startsWith(KNOWN_QUOTED[i]!, at)) {
+      knownGuess = i + 1;
+      return i;
+    }
+  }
+  return -1;
+}
+
+/** The name between `from` and `to`, lower-cased. */
+function nameAt(line: string, from: number, to: number): string {
+  const n = to - from;
+  for (let i = 0; i < KNOWN_NAMES.length; i++) {
+    const known = KNOWN_NAMES[i]!;
+    if (known.length === n && line.startsWith(known, from)) return known;
+  }
+  const raw = line.slice(from, to);
+  const name = raw.toLowerCase();
+  if (name === raw && KNOWN_NAMES.length < 32) {
+    KNOWN_NAMES.push(name);
+    KNOWN_QUOTED.push(`${name}="`);
+    KNOWN_CATCH_UP.push(CATCH_UP_NAMES.has(name));
+  }
+  return name;
+}
+
+/**
+ * Whether `line` starts with '#' and then `word` (upper case) in any case, as
+ * `toUpperCase` compares it: a dotless 'ı' reads as 'I' there too.
+ */
+function isDirective(line: string, word: string): boolean {
+  if (line.startsWith(word, 1)) return true;
+  if (line.length <= word.length) return false;
+  for (let i = 0; i < word.length; i++) {
+    const want = word.charCodeAt(i);
+    let c = line.charCodeAt(i + 1);
+    if (c >= 0x61 && c <= 0x7a) c -= 0x20;
+    else if (c === 0x131) c = 0x49;
+    if (c !== want) return false;
+  }
+  return true;
+}
+
 export interface ReadAttributes {
   attributes: Attributes;
+  /** Whether a name the catch-up form is read from was among them. */
+  catchUp: boolean;
   /** Where the title starts, past the comma that ends the attributes; -1 without that comma. */
   title: number;
   /** Words that were no attribute (a name without '=' after it), in order; null when none. */
@@ -37,20 +128,36 @@ export interface ReadAttributes {
  */
 export function readAttributes(line: string, from: number, into?: Attributes): ReadAttributes {
   const attributes: Attributes = into ?? new Map();
+  let catchUp = false;
   let words: string[] | null = null;
   const len = line.length;
   let pos = from;
   for (;;) {
-    while (pos < len && isBlank(line.charCodeAt(pos))) pos++;
-    if (pos >= len) return { attributes, title: -1, words };
-    if (line.charCodeAt(pos) === 0x2c) return { attributes, title: pos + 1, words };
+    let c = line.charCodeAt(pos);
+    while (c === 0x20 || c === 0x09) c = line.charCodeAt(++pos);
+    if (pos >= len) return { attributes, catchUp, title: -1, words };
+    if (c === 0x2c) return { attributes, catchUp, title: pos + 1, words };
+    const known = knownQuoted(line, pos);
+    if (known >= 0) {
+      const v0 = pos + KNOWN_QUOTED[known]!.length;
+      const close = line.indexOf('"', v0);
+      if (close >= 0) {
+        const name = KNOWN_NAMES[known]!;
+        if (!attributes.has(name)) {
+          attributes.set(name, trimmed(line.slice(v0, close)));
+          if (KNOWN_CATCH_UP[known]) catchUp = true;
+        }
+        pos = close + 1;
+        continue;
+      }
+    }
     const nameStart = pos;
     while (pos < len) {
       const c = line.charCodeAt(pos);
       if (c === 0x3d || c === 0x2c || isBlank(c)) break;
       pos++;
     }
-    const name = line.slice(nameStart, pos).toLowerCase();
+    const name = nameAt(line, nameStart, pos);
     if (line.charCodeAt(pos) !== 0x3d) {
       if (pos > nameStart) (words ??= []).push(line.slice(nameStart, pos));
       continue;
@@ -78,27 +185,30 @@ export function readAttributes(line: string, from: number, into?: Attributes): R
       }
       value = line.slice(start, pos);
     }
-    if (name !== '' && !attributes.has(name)) attributes.set(name, value.trim());
+    if (name !== '' && !attributes.has(name)) {
+      attributes.set(name, trimmed(value));
+      if (CATCH_UP_NAMES.has(name)) catchUp = true;
+    }
   }
 }
 
 /** Streams, logos and guides are fetched over http and https only. */
 export function isWebAddress(text: string): boolean {
-  return /^https?:\/\/[^\s/?#]/i.test(text);
+  // Most addresses are written in lower case: those are told without the expression.
+  const at = text.startsWith('http://') ? 7 : text.startsWith('https://') ? 8 : -1;
+  if (at > 0 && at < text.length) {
+    const c = text.charCodeAt(at);
+    if (c > 0x20 && c < 0x7f) return c !== 0x2f && c !== 0x3f && c !== 0x23;
+  }
+  return WEB_ADDRESS.test(text);
 }
 
-const CATCH_UP_KEYS = [
-  'catchup',
-  'catchup-type',
-  'catchup-days',
-  'timeshift',
-  'catchup-source',
-  'catchup-correction',
-];
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
 
-function catchUpOf(attributes: Attributes, header: CatchUp): CatchUp {
+/** The catch-up form of a line whose attributes name one (`own`), else the header's. */
+function catchUpOf(attributes: Attributes, own: boolean, header: CatchUp): CatchUp {
   // Most entries say nothing of their own: they share the header's form.
-  if (!CATCH_UP_KEYS.some((k) => attributes.has(k))) return header;
+  if (!own) return header;
   const declared = attributes.get('catchup') ?? attributes.get('catchup-type');
   const mode = declared === undefined ? header.mode : catchUpMode(declared);
   return {
@@ -195,11 +305,17 @@ function encodeBlanks(url: string): string {
 const ATTRIBUTES_AFTER_COMMA =
   /[ \t]*(?:(?:tvg-[A-Za-z-]+|group-title|catchup(?:-[A-Za-z]+)?|timeshift)[ \t]*=|[A-Za-z][\w-]*=["'])/iy;
 
-/** A CR that is not the start of a CRLF. */
-const LONE_CR = /\r(?!\n)/;
+/** Whether the text has a CR that is not the start of a CRLF. */
+function hasLoneCr(text: string, first: number): boolean {
+  for (let cr = first; cr >= 0; cr = text.indexOf('\r', cr + 2)) {
+    if (text.charCodeAt(cr + 1) !== 0x0a) return true;
+  }
+  return false;
+}
 
 interface Pending {
   attributes: Attributes;
+  catchUp: boolean;
   title: string;
   group: string | null;
   headers: RequestHeaders | null;
@@ -234,9 +350,10 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       headers = tailHeaders(url.slice(bar + 1), headers === null ? null : { ...headers });
       url = url.slice(0, bar).trim();
     }
-    url = encodeBlanks(url);
+    if (url.indexOf(' ') >= 0 || url.indexOf('\t') >= 0) url = encodeBlanks(url);
     if (!isWebAddress(url)) return;
     const a = entry.attributes;
+    const shift = a.get('tvg-shift');
     const group = a.get('group-title') || entry.group || '';
     const tvgName = a.get('tvg-name') ?? '';
     const name = entry.title || tvgName || url;
@@ -246,9 +363,9 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       group,
       a.get('tvg-id') ?? '',
       tvgName,
-      catchUpOf(a, header),
+      entry.catchUp ? catchUpOf(a, true, header) : header,
       headers,
-      hoursToSeconds(a.get('tvg-shift')) ?? headerShift,
+      shift === undefined ? headerShift : (hoursToSeconds(shift) ?? headerShift),
     );
     const logo = a.get('tvg-logo') ?? a.get('logo') ?? '';
     if (isWebAddress(logo)) channel.logoUrl = logo;
@@ -275,7 +392,7 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
   // up only in a text that has a CR of its own.
   const len = text.length;
   let cr = text.indexOf('\r');
-  const ownCr = cr >= 0 && LONE_CR.test(text);
+  const ownCr = cr >= 0 && hasLoneCr(text, cr);
   let lf = text.indexOf('\n');
   for (let start = 0; start < len;) {
     if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
@@ -284,14 +401,20 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
       if (cr >= 0 && cr < end) end = cr;
     }
-    const line = text.slice(start, end).trim();
+    const line = trimmedSlice(text, start, end);
     start = end + (ownCr && end === cr && text.charCodeAt(end + 1) === 0x0a ? 2 : 1);
     if (line === '') continue;
     if (line.charCodeAt(0) !== 0x23) {
       // An address: it belongs to the entry above it, or stands alone under a header.
       if (pending === null && !sawPlaylist) continue;
       add(
-        pending ?? { attributes: new Map(), title: '', group: nextGroup, headers: nextHeaders },
+        pending ?? {
+          attributes: new Map(),
+          catchUp: false,
+          title: '',
+          group: nextGroup,
+          headers: nextHeaders,
+        },
         line,
       );
       if (pending === null) {
@@ -301,23 +424,23 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       pending = null;
       continue;
     }
-    const upper = line.slice(0, 11).toUpperCase();
-    if (upper.startsWith('#EXTM3U')) {
-      sawPlaylist = true;
-      const { attributes } = readAttributes(line, 7);
-      guidesOf(line, guideUrls);
-      header = catchUpOf(attributes, header);
-      headerShift = hoursToSeconds(attributes.get('tvg-shift')) ?? headerShift;
-    } else if (upper.startsWith('#EXTINF:')) {
+    // Entry lines first: nearly every directive is one, and no two of these prefixes overlap.
+    if (isDirective(line, 'EXTINF:')) {
       sawPlaylist = true;
       pending = readEntry(line, nextGroup, nextHeaders);
       nextGroup = null;
       nextHeaders = null;
-    } else if (upper.startsWith('#EXTGRP:')) {
+    } else if (isDirective(line, 'EXTM3U')) {
+      sawPlaylist = true;
+      const { attributes, catchUp } = readAttributes(line, 7);
+      guidesOf(line, guideUrls);
+      header = catchUpOf(attributes, catchUp, header);
+      headerShift = hoursToSeconds(attributes.get('tvg-shift')) ?? headerShift;
+    } else if (isDirective(line, 'EXTGRP:')) {
       const group = line.slice(8).trim() || null;
       if (pending !== null) pending.group = group;
       else nextGroup = group;
-    } else if (upper.startsWith('#EXTVLCOPT:')) {
+    } else if (isDirective(line, 'EXTVLCOPT:')) {
       const option = line.slice(11);
       const eq = option.indexOf('=');
       const name = eq > 0 ? VLC_OPTIONS.get(option.slice(0, eq).trim().toLowerCase()) : undefined;
@@ -352,18 +475,21 @@ function readEntry(line: string, group: string | null, headers: RequestHeaders |
   const attributes = first.attributes;
   let title = first.title;
   let words = first.words;
+  let catchUp = first.catchUp;
   if (title >= 0 && line.indexOf('=', title) >= 0) {
     ATTRIBUTES_AFTER_COMMA.lastIndex = title;
     if (ATTRIBUTES_AFTER_COMMA.test(line)) {
       const second = readAttributes(line, title, attributes);
       title = second.title;
       words = second.words;
+      catchUp ||= second.catchUp;
     }
   }
   const name = title >= 0 ? line.slice(title).trim() : (words?.join(' ') ?? '');
   // Without a title comma the name is "tvg-name", else the words after the attributes.
   return {
     attributes,
+    catchUp,
     title: title >= 0 ? name : attributes.get('tvg-name') || name,
     group,
     headers: headers === null ? null : { ...headers },

@@ -5,11 +5,11 @@
 // ASCII, '>' in text or values, line breaks in values, text beside elements, a child that would
 // turn a read key into an array. Everything it gives up on goes through the converter and the
 // strict reading, which stay the reference and give the failure's message.
+import { ownString, StringPool, TitlePool } from './kept-strings';
 import { ChannelPlaylist } from './models/channel-playlist.model';
 import { IconModel } from './models/icon.model';
 import { MainXmlModel } from './models/main-xml.model';
 import { ProgramName } from './models/program-name.model';
-import { TitleModel } from './models/title.model';
 import { Tv } from './models/tv.model';
 import { readGuide } from './read-guide';
 import { decodeEntities, firstForbidden, isTrimmed } from './xml-chars';
@@ -112,6 +112,8 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
   const valueAmps: boolean[] = [];
   let count = 0;
   let selfClosing = false;
+  const pool = new StringPool();
+  const titleRecords = new TitlePool();
 
   /** From `pos`, white space only up to the next '<'; answers where it is. */
   const toTag = (): number => {
@@ -466,7 +468,7 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
       }
     }
     if (displayNames !== 1 || icons !== 1) giveUp();
-    return new ChannelPlaylist(id, new IconModel(src));
+    return new ChannelPlaylist(ownString(id), new IconModel(ownString(src)));
   };
 
   const programmeOf = (): ProgramName => {
@@ -496,7 +498,12 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
       }
     }
     if (titles !== 1) giveUp();
-    return new ProgramName(start, stop, channel, new TitleModel(title));
+    return new ProgramName(
+      pool.get(start),
+      pool.get(stop),
+      pool.get(channel),
+      titleRecords.get(title),
+    );
   };
 
   try {

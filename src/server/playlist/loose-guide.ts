@@ -2,11 +2,11 @@
 // "icon" optional, several display names, a single channel or programme, named time zones,
 // programmes without a stop, a bare '&' in a title. Only what the screens need has to be there:
 // a channel's id, and a programme's channel and start; anything less is passed over, not fatal.
+import { ownString, StringPool, TitlePool } from './kept-strings';
 import { ChannelPlaylist } from './models/channel-playlist.model';
 import { IconModel } from './models/icon.model';
 import { MainXmlModel } from './models/main-xml.model';
 import { ProgrammeWithId, ProgramName } from './models/program-name.model';
-import { TitleModel } from './models/title.model';
 import { Tv } from './models/tv.model';
 import { PlaylistFormatError } from './playlist-format-error';
 import { XmlFormatError } from './xml-format-error';
@@ -63,7 +63,7 @@ function readChannel(value: XmlValue): GuideChannel | null {
       break;
     }
   }
-  return new GuideChannel(id, new IconModel(src), names);
+  return new GuideChannel(ownString(id), new IconModel(ownString(src)), names.map(ownString));
 }
 
 interface RawProgramme {
@@ -74,18 +74,18 @@ interface RawProgramme {
   catchUpId: string;
 }
 
-function readProgramme(value: XmlValue): RawProgramme | null {
+function readProgramme(value: XmlValue, pool: StringPool): RawProgramme | null {
   if (!isMap(value)) return null;
   const channel = attribute(value, 'channel');
   const start = attribute(value, 'start');
   if (channel === null || start === null || start.trim() === '') return null;
   const stop = attribute(value, 'stop');
   return {
-    start,
-    stop: stop === null || stop.trim() === '' ? null : stop,
-    channel,
+    start: pool.get(start),
+    stop: stop === null || stop.trim() === '' ? null : pool.get(stop),
+    channel: pool.get(channel),
     title: textOf(value.title).trim(),
-    catchUpId: attribute(value, 'catchup-id')?.trim() ?? '',
+    catchUpId: ownString(attribute(value, 'catchup-id')?.trim() ?? ''),
   };
 }
 
@@ -113,8 +113,9 @@ export function readLooseGuide(xml: string): MainXmlModel {
   }
 
   const raw: RawProgramme[] = [];
+  const pool = new StringPool();
   for (const p of listOf(root.programme)) {
-    const programme = readProgramme(p);
+    const programme = readProgramme(p, pool);
     if (programme !== null) raw.push(programme);
   }
   // A programme without a stop ends where the next one on its channel starts. Filled forward:
@@ -126,9 +127,10 @@ export function readLooseGuide(xml: string): MainXmlModel {
     last.set(p.channel, p);
   }
   const programmes: ProgramName[] = [];
+  const titles = new TitlePool();
   for (const p of raw) {
     const stop = p.stop ?? p.start;
-    const title = new TitleModel(p.title);
+    const title = titles.get(p.title);
     programmes.push(
       p.catchUpId === ''
         ? new ProgramName(p.start, stop, p.channel, title)

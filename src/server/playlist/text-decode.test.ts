@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 
-import { decodeAnyText, decodeStrictText, decodeUtf8WithoutDecoder } from './text-decode';
+import {
+  decodeAnyText,
+  decodeStrictText,
+  decodeUtf8ByHandOnly,
+  decodeUtf8WithoutDecoder,
+} from './text-decode';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
@@ -67,8 +72,13 @@ describe('bytes to text', () => {
       ['a code point over U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
       ['a lone continuation byte', bytes(0x80)],
       ['a broken byte after a long ASCII run', bytes(...ascii('y'.repeat(100)), 0xff)],
+      ['more continuation bytes than a piece holds', bytes(0xc3, ...Array<number>(9).fill(0x80))],
     ])('decodes %s as the platform does', (_name, sample) => {
-      expect(decodeUtf8WithoutDecoder(new Uint8Array(sample))).toBe(platform(sample));
+      const input = new Uint8Array(sample);
+      expect(decodeUtf8WithoutDecoder(input)).toBe(platform(sample));
+      // Small pieces put their ends inside and between every kind of sequence.
+      expect(decodeUtf8WithoutDecoder(input, 3)).toBe(platform(sample));
+      expect(decodeUtf8ByHandOnly(input)).toBe(platform(sample));
     });
 
     // Pieces that meet the decoder's paths: ASCII runs short and long, valid sequences of
@@ -127,7 +137,10 @@ describe('bytes to text', () => {
             const buffer = new Uint8Array(offset + body.length + 3);
             buffer.set(body, offset);
             const input = buffer.subarray(offset, offset + body.length);
-            expect(decodeUtf8WithoutDecoder(input)).toBe(platform(input));
+            const expected = platform(input);
+            expect(decodeUtf8WithoutDecoder(input)).toBe(expected);
+            expect(decodeUtf8WithoutDecoder(input, 1 + offset)).toBe(expected);
+            expect(decodeUtf8ByHandOnly(input)).toBe(expected);
           },
         ),
         { numRuns: 2000 },

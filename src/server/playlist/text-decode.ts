@@ -202,6 +202,45 @@ function decodeUtf8ByHand(bytes: Uint8Array, from: number): string | null {
   return parts.join('');
 }
 
+/** Bytes of one piece of the decoding by the engine's own functions. */
+const PIECE = 4096;
+
+/** A character of the piece made from bytes that no ASCII byte gives. */
+const HIGH_BYTE = /[\u0080-\u00ff]/;
+
+/**
+ * UTF-8 by the engine's native functions, for engines without a native decoder: each piece of
+ * bytes becomes a string a byte per character in one call, and only a piece with bytes
+ * beyond ASCII is decoded, by `decodeURIComponent` over its `escape`, which refuses what is
+ * not UTF-8 (cut, overlong, surrogate, beyond U+10FFFF). Pieces end before a byte that starts
+ * a character, so no sequence is split. The interpreter then does a few calls per piece
+ * instead of looking at every byte. What it refuses, the hand decoder settles.
+ */
+function decodeUtf8Natively(bytes: Uint8Array, from: number, piece = PIECE): string | null {
+  const parts: string[] = [];
+  const len = bytes.length;
+  let i = from;
+  while (i < len) {
+    let end = Math.min(len, i + piece);
+    if (end < len) {
+      let e = end;
+      while (e > i && (bytes[e]! & 0xc0) === 0x80) e--;
+      if (e > i) end = e;
+    }
+    let text = String.fromCharCode.apply(null, bytes.subarray(i, end) as unknown as number[]);
+    if (HIGH_BYTE.test(text)) {
+      try {
+        text = decodeURIComponent(escape(text));
+      } catch {
+        return decodeUtf8ByHand(bytes, from);
+      }
+    }
+    parts.push(text);
+    i = end;
+  }
+  return parts.join('');
+}
+
 function hasUtf8Bom(bytes: Uint8Array): boolean {
   return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
 }
@@ -233,7 +272,7 @@ export function decodeUtf8(bytes: Uint8Array): string | null {
     if (text.indexOf('\ufffd') < 0) return text;
     return decodeUtf8ByHand(bytes, hasUtf8Bom(bytes) ? 3 : 0) === null ? null : text;
   }
-  return decodeUtf8ByHand(bytes, hasUtf8Bom(bytes) ? 3 : 0);
+  return decodeUtf8Natively(bytes, hasUtf8Bom(bytes) ? 3 : 0);
 }
 
 /** The encoding an XML declaration at the start of the bytes names, normalised; null if none. */
@@ -297,6 +336,11 @@ export function decodeStrictText(bytes: Uint8Array): string | null {
   return text === null || looksBinary(text) ? null : text;
 }
 
-/** Exposed for tests: the hand decoder the phone uses when it has no TextDecoder. */
-export const decodeUtf8WithoutDecoder = (bytes: Uint8Array): string | null =>
+/**
+ * Exposed for tests: the decoding the phone uses when it has no TextDecoder (pieces of
+ * `piece` bytes), and the hand decoder that settles what it refuses.
+ */
+export const decodeUtf8WithoutDecoder = (bytes: Uint8Array, piece = PIECE): string | null =>
+  decodeUtf8Natively(bytes, hasUtf8Bom(bytes) ? 3 : 0, piece);
+export const decodeUtf8ByHandOnly = (bytes: Uint8Array): string | null =>
   decodeUtf8ByHand(bytes, hasUtf8Bom(bytes) ? 3 : 0);
