@@ -108,6 +108,13 @@ test('two saved playlists: named, switched between and kept over a reload', asyn
   await expect(page.getByTestId('playlist-options')).toBeVisible();
   await page.mouse.up();
   await page.getByTestId('playlist-options').getByRole('button', { name: 'Delete' }).click();
+  // It asks first; Cancel keeps it.
+  const question = page.getByTestId('playlist-delete');
+  await expect(question.getByText('Delete this playlist from the list?')).toBeVisible();
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(source(page, 'Three channels')).toBeVisible();
+  await (await options(page, 'Three channels')).getByRole('button', { name: 'Delete' }).click();
+  await question.getByRole('button', { name: 'Delete' }).click();
   await expect(source(page, 'Three channels')).toHaveCount(0);
   await expect(source(page, '127.0.0.1')).toBeVisible();
 });

@@ -61,6 +61,9 @@ function OptionsWindow({
           onSelect={(index) => close({ rule: REFRESH_RULES[index] ?? 'manual' })}
           rowHeight={40}
         />
+        <View style={styles.buttons}>
+          <WindowButton label={t('Label_Close')} onPress={() => close()} />
+        </View>
       </ScrollView>
     </WindowFrame>
   );
@@ -89,10 +92,31 @@ function RenameWindow({ name, close }: { name: string; close: (name?: string) =>
   );
 }
 
+function DeleteWindow({ name, close }: { name: string; close: (yes?: boolean) => void }) {
+  const t = useTexts();
+  const { width } = useWindowDimensions();
+  return (
+    <WindowFrame dim={0.3} width={Math.min(320, width - 32)} onOutsideTap={() => close()}>
+      <View style={styles.content} testID="playlist-delete">
+        <WindowTitle text={name} />
+        <Text style={styles.question}>{t('Source_delete_question')}</Text>
+        <View style={styles.buttons}>
+          <WindowButton label={t('Cancel')} onPress={() => close()} />
+          <WindowButton label={t('Source_delete')} onPress={() => close(true)} />
+        </View>
+      </View>
+    </WindowFrame>
+  );
+}
+
 export const SOURCE_WINDOWS: SavedSourceWindows = {
   options: (source) =>
     showDialog<SourceChoice>(({ close }) => <OptionsWindow source={source} close={close} />),
   rename: (name) => showDialog<string>(({ close }) => <RenameWindow name={name} close={close} />),
+  confirmDelete: (name) =>
+    showDialog<boolean>(({ close }) => <DeleteWindow name={name} close={close} />).then(
+      (yes) => yes === true,
+    ),
 };
 
 const styles = StyleSheet.create({
@@ -100,4 +124,5 @@ const styles = StyleSheet.create({
   heading: { color: colors.dimText, fontSize: fontSizes.detail, marginTop: 4 },
   actions: { gap: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  question: { color: colors.white, fontSize: fontSizes.body },
 });

@@ -45,11 +45,14 @@ export type SourceChoice =
 export interface SavedSourceWindows {
   options(source: SavedSource): Promise<SourceChoice | undefined>;
   rename(name: string): Promise<string | undefined>;
+  /** True once the user has confirmed that the source goes. */
+  confirmDelete(name: string): Promise<boolean>;
 }
 
 const NO_WINDOWS: SavedSourceWindows = {
   options: () => Promise.resolve(undefined),
   rename: () => Promise.resolve(undefined),
+  confirmDelete: () => Promise.resolve(false),
 };
 
 export const ENTER_URL = fixedText('Please enter url playlist.');
@@ -271,7 +274,8 @@ export class LoginPlaylistViewModel extends ViewModel {
         return;
       }
       case 'delete':
-        await this.deleteSource(source);
+        // A source may hold an account typed once long ago: it goes only when confirmed.
+        if (await this.windows.confirmDelete(source.name)) await this.deleteSource(source);
         return;
       case 'refresh':
       case 'guide':

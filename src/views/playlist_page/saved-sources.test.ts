@@ -28,10 +28,12 @@ describe('saved playlists on the sign-in screen', () => {
   let closeHome: () => void;
   let snacks: string[];
   let choice: SourceChoice | undefined;
+  let confirmed = true;
   const storage = new AppStorage();
   const windows: SavedSourceWindows = {
     options: () => Promise.resolve(choice),
     rename: () => Promise.resolve('Renamed'),
+    confirmDelete: () => Promise.resolve(confirmed),
   };
 
   const serve = (path: string, names: string[]) => {
@@ -153,6 +155,10 @@ describe('saved playlists on the sign-in screen', () => {
     expect(model.saved.map((s) => [s.name, s.refresh])).toEqual([['Renamed', 'daily']]);
 
     choice = { action: 'delete' };
+    confirmed = false;
+    await model.sourceOptions(model.saved[0]!);
+    expect(model.saved).toHaveLength(1);
+    confirmed = true;
     await model.sourceOptions(model.saved[0]!);
     expect(model.saved).toEqual([]);
     expect(await storage.getPlayListUrl()).toBe('');
