@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import { ChannelSearch } from '@/modules/favourites/channel-search';
 import { legacyPlaylistChannelId, playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-favourites';
 import { useRecentChannels } from '@/modules/history/use-history';
-import { setPlaylistGuide } from '@/modules/tv_guide/playlist-guide';
+import { setPlaylistGuide, warmPlaylistGuide } from '@/modules/tv_guide/playlist-guide';
 import { ZapRow } from '@/modules/zapping/zap-row';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -48,6 +48,8 @@ export function PlaylistHomeView() {
   const arg = useRouteArg(PLAYLIST_HOME);
   const model = useViewModel(() => new PlaylistHomeViewModel(arg, WINDOWS));
   const search = useViewModel(() => new ChannelSearch());
+  // The TV guide's index of this guide is made while the home is idle.
+  useEffect(() => warmPlaylistGuide(model.programmes), [model]);
   const onOpen = useCallback((channel: LiveStreamUrl) => model.openChannel(channel), [model]);
   const categories = model.categories;
   const prepared = useMemo(

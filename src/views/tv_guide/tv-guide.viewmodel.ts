@@ -147,15 +147,7 @@ export class TvGuideViewModel extends ViewModel {
       // Read after the first frame: the grid shows at once, the day chooser follows.
       const index = this.index!;
       this.timeout(0, () => {
-        // A channel's programmes run in time order: its first and last give its days.
-        const ends: { start: number; stop: number }[] = [];
-        for (const channel of index.channels) {
-          const list = index.programmesOf(channel)!;
-          for (const p of [list[0]!, list[list.length - 1]!]) {
-            ends.push({ start: p.startSeconds, stop: p.stopSeconds });
-          }
-        }
-        this.dayRange = playlistDayRange(ends, Date.now());
+        this.dayRange = playlistDayRange(index.channelEnds(), Date.now());
         this.notify();
       });
       const favourites = await playlistFavourites(await new AppStorage().getPlayListUrl());
