@@ -49,7 +49,7 @@ function steppedRow(y: number): number {
 
 /** Blocks are mounted this far beyond the screen either side; the set changes every step. */
 const X_MARGIN = 240;
-const X_STEP = 240;
+const X_STEP = 120;
 /** Now sits a third of the way across when the grid scrolls to it. */
 const NOW_AT = 1 / 3;
 
@@ -71,11 +71,16 @@ interface Viewport {
 /** The rows of the chosen group across the chosen day, with the channels down the left. */
 export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const rows = model.rows;
-  const window = model.window;
+  // The model makes a new window object on each read: kept while the day is the same, so the
+  // ruler and the rows are not drawn again with every scroll.
+  const { from: windowFrom, to: windowTo } = model.window;
+  const window = useMemo(() => ({ from: windowFrom, to: windowTo }), [windowFrom, windowTo]);
   const dayWidth = (window.to - window.from) * POINTS_PER_SECOND;
   const [viewport, setViewport] = useState<Viewport | null>(null);
   const [firstRow, setFirstRow] = useState(0);
   const [xStep, setXStep] = useState(0);
+  // The first frame mounts only what is in view; the margins follow once it is drawn.
+  const [settled, setSettled] = useState(false);
   const scrollX = useMemo(() => new Observable(0), []);
   const vertical = useRef<ScrollView>(null);
   const horizontal = useRef<ScrollView>(null);
@@ -91,7 +96,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     bodyHeight + ROW_STEP * ROW_HEIGHT,
     ROW_HEIGHT,
     rows.length,
-    ROW_OVERSCAN,
+    settled ? ROW_OVERSCAN : 0,
   );
   const { first, last } = range;
   const rowsKey = `${model.groupIndex}|${model.dayOffset}`;
@@ -120,6 +125,18 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     setXStep(Math.floor(x / X_STEP));
     setFirstRow(steppedRow(y));
   }, [request, viewport, dayWidth, programmeWidth, window.from, scrollX]);
+
+  useEffect(() => {
+    if (!viewport || settled) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [viewport, settled]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -224,10 +241,15 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   }, []);
 
   const x = xStep * X_STEP;
-  const span = { left: x - X_MARGIN, right: x + programmeWidth + X_MARGIN };
+  const span = settled
+    ? { left: x - X_MARGIN, right: x + programmeWidth + X_MARGIN }
+    : { left: scrollX.get(), right: scrollX.get() + programmeWidth };
   const drawnAt = model.drawTime();
   const nowX = nowLine(drawnAt / 1000, window, POINTS_PER_SECOND);
   const shown = indicesOf(range);
+  // Rows are keyed by a slot that a row scrolling in takes over from one scrolling out, so
+  // React updates the row (and blocks at the same times) instead of building them anew.
+  const slots = Math.ceil(bodyHeight / ROW_HEIGHT) + ROW_STEP + 2 + 2 * ROW_OVERSCAN;
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID="tv-guide-grid">
@@ -248,7 +270,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
         <View style={[styles.body, { height: rows.length * ROW_HEIGHT }]}>
           <View style={styles.channels}>
             {shown.map((index) => (
-              <ChannelCell key={rows[index]!.key} row={rows[index]!} top={index * ROW_HEIGHT} />
+              <ChannelCell key={index % slots} row={rows[index]!} top={index * ROW_HEIGHT} />
             ))}
           </View>
           <ScrollView
@@ -266,7 +288,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
                 const row = rows[index]!;
                 return (
                   <GuideRow
-                    key={row.key}
+                    key={index % slots}
                     model={model}
                     row={row}
                     rowIndex={index}
@@ -308,7 +330,7 @@ function focusView(view: View): void {
 }
 
 /** The half-hour marks, moved with the programmes and kept at the top. */
-function Ruler({
+const Ruler = memo(function Ruler({
   scrollX,
   window,
   dayWidth,
@@ -335,7 +357,7 @@ function Ruler({
       {nowX !== null && <View style={[styles.nowTick, { left: nowX - 4 }]} />}
     </View>
   );
-}
+});
 
 const ChannelCell = memo(function ChannelCell({ row, top }: { row: GuideChannel; top: number }) {
   return (
