@@ -77,8 +77,10 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const window = useMemo(() => ({ from: windowFrom, to: windowTo }), [windowFrom, windowTo]);
   const dayWidth = (window.to - window.from) * POINTS_PER_SECOND;
   const [viewport, setViewport] = useState<Viewport | null>(null);
-  const [firstRow, setFirstRow] = useState(0);
-  const [xStep, setXStep] = useState(0);
+  // The scroll state lives outside React state: only the layers of rows follow it, the
+  // scrollers and the rest of the grid are not drawn again as it scrolls.
+  const firstRow = useMemo(() => new Observable(0), []);
+  const xStep = useMemo(() => new Observable(0), []);
   // The first frame mounts only what is in view; the margins follow once it is drawn.
   const [settled, setSettled] = useState(false);
   const scrollX = useMemo(() => new Observable(0), []);
@@ -90,19 +92,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const programmeWidth = viewport ? Math.max(0, viewport.width - CHANNEL_COLUMN) : 0;
   const bodyHeight = viewport ? Math.max(0, viewport.height - RULER_HEIGHT) : 0;
 
-  // The first row moves in steps: the rows of a step come in together, one redraw for them all.
-  const range = visibleRange(
-    firstRow,
-    bodyHeight + ROW_STEP * ROW_HEIGHT,
-    ROW_HEIGHT,
-    rows.length,
-    settled ? ROW_OVERSCAN : 0,
-  );
-  const { first, last } = range;
   const rowsKey = `${model.groupIndex}|${model.dayOffset}`;
-  useEffect(() => {
-    if (viewport) model.rowsInView(first, last);
-  }, [model, first, last, rowsKey, viewport]);
 
   // The scroll the model asks for: to now, to a day, to the current channel's row.
   const request = model.scrollRequest;
@@ -122,9 +112,9 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     vertical.current?.scrollTo({ y, animated: request.animated });
     lastY.current = y;
     scrollX.set(x);
-    setXStep(Math.floor(x / X_STEP));
-    setFirstRow(steppedRow(y));
-  }, [request, viewport, dayWidth, programmeWidth, window.from, scrollX]);
+    xStep.set(Math.floor(x / X_STEP));
+    firstRow.set(steppedRow(y));
+  }, [request, viewport, dayWidth, programmeWidth, window.from, scrollX, firstRow, xStep]);
 
   useEffect(() => {
     if (!viewport || settled) return;
@@ -153,28 +143,31 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
             horizontal.current?.scrollTo({ x: saved.x, animated: false });
             vertical.current?.scrollTo({ y: saved.y, animated: false });
             scrollX.set(saved.x);
-            setXStep(Math.floor(saved.x / X_STEP));
-            setFirstRow(steppedRow(saved.y));
+            xStep.set(Math.floor(saved.x / X_STEP));
+            firstRow.set(steppedRow(saved.y));
           })
         : null;
       return () => {
         if (frame !== null) cancelAnimationFrame(frame);
         saving.current = { x: scrollX.get(), y: lastY.current };
       };
-    }, [scrollX]),
+    }, [scrollX, firstRow, xStep]),
   );
-  const onVerticalScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    lastY.current = y;
-    setFirstRow(steppedRow(y));
-  }, []);
+  const onVerticalScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      lastY.current = y;
+      firstRow.set(steppedRow(y));
+    },
+    [firstRow],
+  );
   const onHorizontalScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent.contentOffset.x;
       scrollX.set(x);
-      setXStep(Math.max(0, Math.floor(x / X_STEP)));
+      xStep.set(Math.max(0, Math.floor(x / X_STEP)));
     },
-    [scrollX],
+    [scrollX, xStep],
   );
 
   // Keyboard moves: the target may not be mounted yet, so it is focused as it mounts.
@@ -212,7 +205,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
         const nextX = Math.max(0, block.left - programmeWidth * NOW_AT);
         horizontal.current?.scrollTo({ x: nextX, animated: false });
         scrollX.set(nextX);
-        setXStep(Math.floor(nextX / X_STEP));
+        xStep.set(Math.floor(nextX / X_STEP));
       }
       const top = to.row * ROW_HEIGHT;
       const visibleTop = lastY.current;
@@ -220,7 +213,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
         const y = Math.max(0, top - ROW_HEIGHT);
         vertical.current?.scrollTo({ y, animated: false });
         lastY.current = y;
-        setFirstRow(steppedRow(y));
+        firstRow.set(steppedRow(y));
       }
       const key2 = placeKey(to);
       const mounted = blockRefs.current.get(key2);
@@ -228,7 +221,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       else pending.current = key2;
       return true;
     },
-    [scrollX],
+    [scrollX, firstRow, xStep],
   );
   const refFor = useCallback((key: string, view: View | null) => {
     if (view) {
@@ -240,17 +233,8 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     } else blockRefs.current.delete(key);
   }, []);
 
-  const x = xStep * X_STEP;
-  const span = settled
-    ? { left: x - X_MARGIN, right: x + programmeWidth + X_MARGIN }
-    : { left: scrollX.get(), right: scrollX.get() + programmeWidth };
   const drawnAt = model.drawTime();
   const nowX = nowLine(drawnAt / 1000, window, POINTS_PER_SECOND);
-  const shown = indicesOf(range);
-  // Rows are keyed by a slot that a row scrolling in takes over from one scrolling out, so
-  // React updates the row (and blocks at the same times) instead of building them anew.
-  const slots = Math.ceil(bodyHeight / ROW_HEIGHT) + ROW_STEP + 2 + 2 * ROW_OVERSCAN;
-
   return (
     <View style={styles.fill} onLayout={onLayout} testID="tv-guide-grid">
       <View style={styles.rulerRow}>
@@ -269,9 +253,12 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       >
         <View style={[styles.body, { height: rows.length * ROW_HEIGHT }]}>
           <View style={styles.channels}>
-            {shown.map((index) => (
-              <ChannelCell key={index % slots} row={rows[index]!} top={index * ROW_HEIGHT} />
-            ))}
+            <ChannelColumn
+              rows={rows}
+              firstRow={firstRow}
+              bodyHeight={bodyHeight}
+              settled={settled}
+            />
           </View>
           <ScrollView
             ref={horizontal}
@@ -283,25 +270,23 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
             showsHorizontalScrollIndicator={false}
             testID="tv-guide-programmes"
           >
-            <View style={{ width: dayWidth, height: rows.length * ROW_HEIGHT }}>
-              {shown.map((index) => {
-                const row = rows[index]!;
-                return (
-                  <GuideRow
-                    key={index % slots}
-                    model={model}
-                    row={row}
-                    rowIndex={index}
-                    content={model.content(row)}
-                    left={span.left}
-                    viewLeft={x + X_STEP / 2}
-                    right={span.right}
-                    drawnAt={drawnAt}
-                    onMove={onMove}
-                    refFor={refFor}
-                  />
-                );
-              })}
+            <View style={[styles.strip, { width: dayWidth, height: rows.length * ROW_HEIGHT }]}>
+              <RowsLayer
+                model={model}
+                version={model.version}
+                rows={rows}
+                rowsKey={rowsKey}
+                firstRow={firstRow}
+                xStep={xStep}
+                scrollX={scrollX}
+                bodyHeight={bodyHeight}
+                programmeWidth={programmeWidth}
+                settled={settled}
+                viewportKnown={viewport !== null}
+                drawnAt={drawnAt}
+                onMove={onMove}
+                refFor={refFor}
+              />
               {nowX !== null && (
                 <View
                   pointerEvents="none"
@@ -316,6 +301,98 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     </View>
   );
 }
+
+/** The rows to mount: the first row moves in steps, the margins come once the grid is drawn. */
+function mountedRange(firstRow: number, bodyHeight: number, count: number, settled: boolean) {
+  return visibleRange(
+    firstRow,
+    bodyHeight + ROW_STEP * ROW_HEIGHT,
+    ROW_HEIGHT,
+    count,
+    settled ? ROW_OVERSCAN : 0,
+  );
+}
+
+const ChannelColumn = memo(function ChannelColumn({
+  rows,
+  firstRow,
+  bodyHeight,
+  settled,
+}: {
+  rows: readonly GuideChannel[];
+  firstRow: Observable<number>;
+  bodyHeight: number;
+  settled: boolean;
+}) {
+  const first = useObservable(firstRow);
+  const shown = indicesOf(mountedRange(first, bodyHeight, rows.length, settled));
+  return shown.map((index) => (
+    <ChannelCell key={rows[index]!.key} row={rows[index]!} top={index * ROW_HEIGHT} />
+  ));
+});
+
+const RowsLayer = memo(function RowsLayer({
+  model,
+  rows,
+  rowsKey,
+  firstRow,
+  xStep,
+  scrollX,
+  bodyHeight,
+  programmeWidth,
+  settled,
+  viewportKnown,
+  drawnAt,
+  onMove,
+  refFor,
+}: {
+  model: TvGuideViewModel;
+  /** The model's version: rows are read again when some row's content may have changed. */
+  version: number;
+  rows: readonly GuideChannel[];
+  rowsKey: string;
+  firstRow: Observable<number>;
+  xStep: Observable<number>;
+  scrollX: Observable<number>;
+  bodyHeight: number;
+  programmeWidth: number;
+  settled: boolean;
+  viewportKnown: boolean;
+  drawnAt: number;
+  onMove: (from: GridPlace, key: string) => boolean;
+  refFor: (key: string, view: View | null) => void;
+}) {
+  const range = mountedRange(useObservable(firstRow), bodyHeight, rows.length, settled);
+  const x = useObservable(xStep) * X_STEP;
+  const { first, last } = range;
+  useEffect(() => {
+    if (viewportKnown) model.rowsInView(first, last);
+  }, [model, first, last, rowsKey, viewportKnown]);
+  const span = settled
+    ? { left: x - X_MARGIN, right: x + programmeWidth + X_MARGIN }
+    : { left: scrollX.get(), right: scrollX.get() + programmeWidth };
+  // Rows are keyed by a slot that a row scrolling in takes over from one scrolling out, so
+  // React updates the row (and blocks at the same times) instead of building them anew.
+  const slots = Math.ceil(bodyHeight / ROW_HEIGHT) + ROW_STEP + 2 + 2 * ROW_OVERSCAN;
+  return indicesOf(range).map((index) => {
+    const row = rows[index]!;
+    return (
+      <GuideRow
+        key={index % slots}
+        model={model}
+        row={row}
+        rowIndex={index}
+        content={model.content(row)}
+        left={span.left}
+        viewLeft={x + X_STEP / 2}
+        right={span.right}
+        drawnAt={drawnAt}
+        onMove={onMove}
+        refFor={refFor}
+      />
+    );
+  });
+});
 
 function blocksOfContent(content: RowContent): readonly Block[] {
   if (content.state === 'blocks') return content.blocks;
@@ -413,25 +490,24 @@ const GuideRow = memo(function GuideRow({
         <View key="waiting" style={[styles.waiting, { left: bandLeft, width: right - bandLeft }]} />
       )}
       {blocks.map((block) => (
-        <View key={block.start} style={{ position: 'absolute', left: block.left }}>
-          <GuideBlock
-            model={model}
-            row={row}
-            rowIndex={rowIndex}
-            block={block}
-            inset={Math.max(0, Math.min(viewLeft - block.left, block.width - TITLE_ROOM))}
-            state={waiting ? 'onAir' : model.blockState(row, block, drawnAt)}
-            drawnAt={drawnAt}
-            onMove={onMove}
-            refFor={refFor}
-          />
-        </View>
+        <GuideBlock
+          key={block.start}
+          model={model}
+          row={row}
+          rowIndex={rowIndex}
+          block={block}
+          inset={Math.max(0, Math.min(viewLeft - block.left, block.width - TITLE_ROOM))}
+          state={waiting ? 'onAir' : model.blockState(row, block, drawnAt)}
+          drawnAt={drawnAt}
+          onMove={onMove}
+          refFor={refFor}
+        />
       ))}
     </View>
   );
 });
 
-function GuideBlock({
+const GuideBlock = memo(function GuideBlock({
   model,
   row,
   rowIndex,
@@ -477,7 +553,7 @@ function GuideBlock({
       {...keyProps}
       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
         styles.block,
-        { width: Math.max(1, block.width - 2), paddingLeft: 6 + inset },
+        { left: block.left, width: Math.max(1, block.width - 2), paddingLeft: 6 + inset },
         onAir && styles.onAir,
         state === 'archive' && styles.archive,
         pressed && styles.pressed,
@@ -495,7 +571,7 @@ function GuideBlock({
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -521,7 +597,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.orange,
   },
-  body: { flexDirection: 'row' },
+  // Opaque, so that a browser moves the scrolled layers as they are instead of painting them
+  // again on every frame.
+  body: { flexDirection: 'row', backgroundColor: colors.background },
+  strip: { backgroundColor: colors.background },
   channels: { width: CHANNEL_COLUMN },
   channel: {
     position: 'absolute',
@@ -554,6 +633,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pressedRow,
   },
   block: {
+    position: 'absolute',
     height: ROW_HEIGHT - 4,
     marginTop: 2,
     marginLeft: 1,
