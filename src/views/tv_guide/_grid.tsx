@@ -1,6 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -79,7 +88,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const [viewport, setViewport] = useState<Viewport | null>(null);
   // The scroll state lives outside React state: only the layers of rows follow it, the
   // scrollers and the rest of the grid are not drawn again as it scrolls.
-  const firstRow = useMemo(() => new Observable(0), []);
+  const firstRow = useMemo(() => new Observable<RowStep>({ row: 0, urgent: true }), []);
   const xStep = useMemo(() => new Observable(0), []);
   // The first frame mounts only what is in view; the margins follow once it is drawn.
   const [settled, setSettled] = useState(false);
@@ -113,7 +122,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     lastY.current = y;
     scrollX.set(x);
     xStep.set(Math.floor(x / X_STEP));
-    firstRow.set(steppedRow(y));
+    firstRow.set({ row: steppedRow(y), urgent: true });
   }, [request, viewport, dayWidth, programmeWidth, window.from, scrollX, firstRow, xStep]);
 
   useEffect(() => {
@@ -144,7 +153,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
             vertical.current?.scrollTo({ y: saved.y, animated: false });
             scrollX.set(saved.x);
             xStep.set(Math.floor(saved.x / X_STEP));
-            firstRow.set(steppedRow(saved.y));
+            firstRow.set({ row: steppedRow(saved.y), urgent: true });
           })
         : null;
       return () => {
@@ -157,7 +166,8 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
       lastY.current = y;
-      firstRow.set(steppedRow(y));
+      const row = steppedRow(y);
+      if (row !== firstRow.get().row) firstRow.set({ row, urgent: false });
     },
     [firstRow],
   );
@@ -213,7 +223,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
         const y = Math.max(0, top - ROW_HEIGHT);
         vertical.current?.scrollTo({ y, animated: false });
         lastY.current = y;
-        firstRow.set(steppedRow(y));
+        firstRow.set({ row: steppedRow(y), urgent: true });
       }
       const key2 = placeKey(to);
       const mounted = blockRefs.current.get(key2);
@@ -302,6 +312,31 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   );
 }
 
+/** The first row to mount; `urgent` when the grid jumps rather than scrolls. */
+interface RowStep {
+  readonly row: number;
+  readonly urgent: boolean;
+}
+
+/**
+ * The first row as a layer of rows draws it. Rows brought in by scrolling are drawn in a
+ * transition, which React does between frames: the margin is on screen by the time they are
+ * needed, and no scroll frame waits for them. A jump is drawn at once.
+ */
+function useFirstRow(source: Observable<RowStep>): number {
+  const [row, setRow] = useState(() => source.get().row);
+  useLayoutEffect(() => {
+    const update = () => {
+      const next = source.get();
+      if (next.urgent) setRow(next.row);
+      else startTransition(() => setRow(next.row));
+    };
+    update();
+    return source.subscribe(update);
+  }, [source]);
+  return row;
+}
+
 /** The rows to mount: the first row moves in steps, the margins come once the grid is drawn. */
 function mountedRange(firstRow: number, bodyHeight: number, count: number, settled: boolean) {
   return visibleRange(
@@ -320,11 +355,11 @@ const ChannelColumn = memo(function ChannelColumn({
   settled,
 }: {
   rows: readonly GuideChannel[];
-  firstRow: Observable<number>;
+  firstRow: Observable<RowStep>;
   bodyHeight: number;
   settled: boolean;
 }) {
-  const first = useObservable(firstRow);
+  const first = useFirstRow(firstRow);
   const shown = indicesOf(mountedRange(first, bodyHeight, rows.length, settled));
   return shown.map((index) => (
     <ChannelCell key={rows[index]!.key} row={rows[index]!} top={index * ROW_HEIGHT} />
@@ -351,7 +386,7 @@ const RowsLayer = memo(function RowsLayer({
   version: number;
   rows: readonly GuideChannel[];
   rowsKey: string;
-  firstRow: Observable<number>;
+  firstRow: Observable<RowStep>;
   xStep: Observable<number>;
   scrollX: Observable<number>;
   bodyHeight: number;
@@ -362,7 +397,7 @@ const RowsLayer = memo(function RowsLayer({
   onMove: (from: GridPlace, key: string) => boolean;
   refFor: (key: string, view: View | null) => void;
 }) {
-  const range = mountedRange(useObservable(firstRow), bodyHeight, rows.length, settled);
+  const range = mountedRange(useFirstRow(firstRow), bodyHeight, rows.length, settled);
   const x = useObservable(xStep) * X_STEP;
   const { first, last } = range;
   useEffect(() => {
