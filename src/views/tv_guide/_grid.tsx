@@ -321,14 +321,21 @@ interface RowStep {
 /**
  * The first row as a layer of rows draws it. Rows brought in by scrolling are drawn in a
  * transition, which React does between frames: the margin is on screen by the time they are
- * needed, and no scroll frame waits for them. A jump is drawn at once.
+ * needed, and no scroll frame waits for them. A jump, or a scroll past the margin, is drawn at
+ * once.
  */
 function useFirstRow(source: Observable<RowStep>): number {
   const [row, setRow] = useState(() => source.get().row);
+  const drawn = useRef(row);
+  useLayoutEffect(() => {
+    drawn.current = row;
+  });
   useLayoutEffect(() => {
     const update = () => {
       const next = source.get();
-      if (next.urgent) setRow(next.row);
+      // A scroll past the mounted margin (a fling, a wheel's long step) would show empty rows.
+      const far = Math.abs(next.row - drawn.current) > ROW_OVERSCAN + ROW_STEP;
+      if (next.urgent || far) setRow(next.row);
       else startTransition(() => setRow(next.row));
     };
     update();
