@@ -4,6 +4,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -58,7 +59,7 @@ function steppedRow(y: number): number {
 
 /** Blocks are mounted this far beyond the screen either side; the set changes every step. */
 const X_MARGIN = 240;
-const X_STEP = 120;
+const X_STEP = 240;
 /** Now sits a third of the way across when the grid scrolls to it. */
 const NOW_AT = 1 / 3;
 
@@ -88,8 +89,8 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const [viewport, setViewport] = useState<Viewport | null>(null);
   // The scroll state lives outside React state: only the layers of rows follow it, the
   // scrollers and the rest of the grid are not drawn again as it scrolls.
-  const firstRow = useMemo(() => new Observable<RowStep>({ row: 0, urgent: true }), []);
-  const xStep = useMemo(() => new Observable(0), []);
+  const firstRow = useMemo(() => new Observable<ScrollStep>({ at: 0, urgent: true }), []);
+  const xStep = useMemo(() => new Observable<ScrollStep>({ at: 0, urgent: true }), []);
   // The first frame mounts only what is in view; the margins follow once it is drawn.
   const [settled, setSettled] = useState(false);
   const scrollX = useMemo(() => new Observable(0), []);
@@ -102,6 +103,8 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const bodyHeight = viewport ? Math.max(0, viewport.height - RULER_HEIGHT) : 0;
 
   const rowsKey = `${model.groupIndex}|${model.dayOffset}`;
+  // Days answered while the grid scrolls are drawn between frames too.
+  const answersVersion = useDeferredValue(model.version);
 
   // The scroll the model asks for: to now, to a day, to the current channel's row.
   const request = model.scrollRequest;
@@ -121,8 +124,8 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     vertical.current?.scrollTo({ y, animated: request.animated });
     lastY.current = y;
     scrollX.set(x);
-    xStep.set(Math.floor(x / X_STEP));
-    firstRow.set({ row: steppedRow(y), urgent: true });
+    xStep.set({ at: Math.floor(x / X_STEP), urgent: true });
+    firstRow.set({ at: steppedRow(y), urgent: true });
   }, [request, viewport, dayWidth, programmeWidth, window.from, scrollX, firstRow, xStep]);
 
   useEffect(() => {
@@ -152,8 +155,8 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
             horizontal.current?.scrollTo({ x: saved.x, animated: false });
             vertical.current?.scrollTo({ y: saved.y, animated: false });
             scrollX.set(saved.x);
-            xStep.set(Math.floor(saved.x / X_STEP));
-            firstRow.set({ row: steppedRow(saved.y), urgent: true });
+            xStep.set({ at: Math.floor(saved.x / X_STEP), urgent: true });
+            firstRow.set({ at: steppedRow(saved.y), urgent: true });
           })
         : null;
       return () => {
@@ -167,7 +170,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       const y = event.nativeEvent.contentOffset.y;
       lastY.current = y;
       const row = steppedRow(y);
-      if (row !== firstRow.get().row) firstRow.set({ row, urgent: false });
+      if (row !== firstRow.get().at) firstRow.set({ at: row, urgent: false });
     },
     [firstRow],
   );
@@ -175,7 +178,8 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent.contentOffset.x;
       scrollX.set(x);
-      xStep.set(Math.max(0, Math.floor(x / X_STEP)));
+      const at = Math.max(0, Math.floor(x / X_STEP));
+      if (at !== xStep.get().at) xStep.set({ at, urgent: false });
     },
     [scrollX, xStep],
   );
@@ -215,7 +219,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
         const nextX = Math.max(0, block.left - programmeWidth * NOW_AT);
         horizontal.current?.scrollTo({ x: nextX, animated: false });
         scrollX.set(nextX);
-        xStep.set(Math.floor(nextX / X_STEP));
+        xStep.set({ at: Math.floor(nextX / X_STEP), urgent: true });
       }
       const top = to.row * ROW_HEIGHT;
       const visibleTop = lastY.current;
@@ -223,7 +227,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
         const y = Math.max(0, top - ROW_HEIGHT);
         vertical.current?.scrollTo({ y, animated: false });
         lastY.current = y;
-        firstRow.set({ row: steppedRow(y), urgent: true });
+        firstRow.set({ at: steppedRow(y), urgent: true });
       }
       const key2 = placeKey(to);
       const mounted = blockRefs.current.get(key2);
@@ -283,7 +287,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
             <View style={[styles.strip, { width: dayWidth, height: rows.length * ROW_HEIGHT }]}>
               <RowsLayer
                 model={model}
-                version={model.version}
+                version={answersVersion}
                 rows={rows}
                 rowsKey={rowsKey}
                 firstRow={firstRow}
@@ -312,36 +316,35 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   );
 }
 
-/** The first row to mount; `urgent` when the grid jumps rather than scrolls. */
-interface RowStep {
-  readonly row: number;
+/** The first row (or step across) to mount; `urgent` when the grid jumps rather than scrolls. */
+interface ScrollStep {
+  readonly at: number;
   readonly urgent: boolean;
 }
 
 /**
- * The first row as a layer of rows draws it. Rows brought in by scrolling are drawn in a
+ * A step as a layer of rows draws it. Rows and blocks brought in by scrolling are drawn in a
  * transition, which React does between frames: the margin is on screen by the time they are
- * needed, and no scroll frame waits for them. A jump, or a scroll past the margin, is drawn at
- * once.
+ * needed, and no scroll frame waits for them. A jump, or a scroll further than `margin` steps
+ * past what is drawn, is drawn at once.
  */
-function useFirstRow(source: Observable<RowStep>): number {
-  const [row, setRow] = useState(() => source.get().row);
-  const drawn = useRef(row);
+function useScrollStep(source: Observable<ScrollStep>, margin: number): number {
+  const [at, setAt] = useState(() => source.get().at);
+  const drawn = useRef(at);
   useLayoutEffect(() => {
-    drawn.current = row;
+    drawn.current = at;
   });
   useLayoutEffect(() => {
     const update = () => {
       const next = source.get();
-      // A scroll past the mounted margin (a fling, a wheel's long step) would show empty rows.
-      const far = Math.abs(next.row - drawn.current) > ROW_OVERSCAN + ROW_STEP;
-      if (next.urgent || far) setRow(next.row);
-      else startTransition(() => setRow(next.row));
+      // A fling or a wheel's long step would otherwise show empty rows for a moment.
+      if (next.urgent || Math.abs(next.at - drawn.current) > margin) setAt(next.at);
+      else startTransition(() => setAt(next.at));
     };
     update();
     return source.subscribe(update);
-  }, [source]);
-  return row;
+  }, [source, margin]);
+  return at;
 }
 
 /** The rows to mount: the first row moves in steps, the margins come once the grid is drawn. */
@@ -362,11 +365,11 @@ const ChannelColumn = memo(function ChannelColumn({
   settled,
 }: {
   rows: readonly GuideChannel[];
-  firstRow: Observable<RowStep>;
+  firstRow: Observable<ScrollStep>;
   bodyHeight: number;
   settled: boolean;
 }) {
-  const first = useFirstRow(firstRow);
+  const first = useScrollStep(firstRow, ROW_OVERSCAN + ROW_STEP);
   const shown = indicesOf(mountedRange(first, bodyHeight, rows.length, settled));
   return shown.map((index) => (
     <ChannelCell key={rows[index]!.key} row={rows[index]!} top={index * ROW_HEIGHT} />
@@ -393,8 +396,8 @@ const RowsLayer = memo(function RowsLayer({
   version: number;
   rows: readonly GuideChannel[];
   rowsKey: string;
-  firstRow: Observable<RowStep>;
-  xStep: Observable<number>;
+  firstRow: Observable<ScrollStep>;
+  xStep: Observable<ScrollStep>;
   scrollX: Observable<number>;
   bodyHeight: number;
   programmeWidth: number;
@@ -404,8 +407,13 @@ const RowsLayer = memo(function RowsLayer({
   onMove: (from: GridPlace, key: string) => boolean;
   refFor: (key: string, view: View | null) => void;
 }) {
-  const range = mountedRange(useFirstRow(firstRow), bodyHeight, rows.length, settled);
-  const x = useObservable(xStep) * X_STEP;
+  const range = mountedRange(
+    useScrollStep(firstRow, ROW_OVERSCAN + ROW_STEP),
+    bodyHeight,
+    rows.length,
+    settled,
+  );
+  const x = useScrollStep(xStep, X_MARGIN / X_STEP) * X_STEP;
   const { first, last } = range;
   useEffect(() => {
     if (viewportKnown) model.rowsInView(first, last);
