@@ -107,7 +107,8 @@ export class TvGuideViewModel extends ViewModel {
   private readonly failures = new FailureReport();
   private readonly loader: OperatorGuideLoader | null;
   private readonly index: PlaylistGuideIndex | null;
-  private readonly playlistRows = new WeakMap<ProgramName[], PlaylistProgramme[]>();
+  private readonly playlistRows = new WeakMap<readonly ProgramName[], PlaylistProgramme[]>();
+  private readonly shiftedLists = new WeakMap<readonly ProgramName[], Map<number, ProgramName[]>>();
   /** Each row's content is kept, so a row redraws only when its own content changes. */
   private readonly layouts = new WeakMap<readonly GuideProgramme[], Map<number, RowContent>>();
   private readonly waiting = new WeakMap<ChannelModel, Map<number, RowContent>>();
@@ -240,8 +241,7 @@ export class TvGuideViewModel extends ViewModel {
   content(row: GuideChannel): RowContent {
     const window = this.window;
     if (row.kind === 'playlist') {
-      const id = row.channel.guideChannelId;
-      const source = id === null ? undefined : this.index?.programmesOf(id);
+      const source = this.programmesOfChannel(row.channel);
       if (!source) return EMPTY;
       let programmes = this.playlistRows.get(source);
       if (!programmes) {
@@ -332,10 +332,28 @@ export class TvGuideViewModel extends ViewModel {
     });
   }
 
+  /** The channel's programmes as the playlist home hands them to its player: moved by its shift. */
+  private programmesOfChannel(channel: LiveStreamUrl): readonly ProgramName[] | undefined {
+    const id = channel.guideChannelId;
+    const source = id === null ? undefined : this.index?.programmesOf(id);
+    const shift = channel.guideShiftSeconds;
+    if (!source || shift === 0) return source;
+    let byShift = this.shiftedLists.get(source);
+    if (!byShift) {
+      byShift = new Map();
+      this.shiftedLists.set(source, byShift);
+    }
+    let shifted = byShift.get(shift);
+    if (!shifted) {
+      shifted = source.map((p) => p.shifted(shift));
+      byShift.set(shift, shifted);
+    }
+    return shifted;
+  }
+
   /** As the playlist home opens a channel: its programmes set afresh, then the player. */
   private openPlaylistChannel(channel: LiveStreamUrl, start?: number): Promise<unknown> {
-    const id = channel.guideChannelId;
-    channel.programmes = id === null ? [] : [...(this.index?.programmesOf(id) ?? [])];
+    channel.programmes = [...(this.programmesOfChannel(channel) ?? [])];
     return navigator.push(PLAYLIST_PLAYER, start === undefined ? channel : { channel, start });
   }
 
