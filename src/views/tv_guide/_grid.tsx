@@ -421,14 +421,11 @@ const RowsLayer = memo(function RowsLayer({
   const span = settled
     ? { left: x - X_MARGIN, right: x + programmeWidth + X_MARGIN }
     : { left: scrollX.get(), right: scrollX.get() + programmeWidth };
-  // Rows are keyed by a slot that a row scrolling in takes over from one scrolling out, so
-  // React updates the row (and blocks at the same times) instead of building them anew.
-  const slots = Math.ceil(bodyHeight / ROW_HEIGHT) + ROW_STEP + 2 + 2 * ROW_OVERSCAN;
   return indicesOf(range).map((index) => {
     const row = rows[index]!;
     return (
       <GuideRow
-        key={index % slots}
+        key={row.key}
         model={model}
         row={row}
         rowIndex={index}
