@@ -5,7 +5,7 @@ import { XtreamRequests } from '@/server/xtream/xtream.requests';
 import { timeshiftUrl } from '@/server/xtream/xtream-urls';
 
 import { START, httpsGet, startTestServer, type TestServer } from './testing/server';
-import { PANEL_CHANNELS, panelWallClockToUtc } from './xtream';
+import { BIG_LIVE_STREAMS, BIG_MOVIES, PANEL_CHANNELS, panelWallClockToUtc } from './xtream';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -61,6 +61,25 @@ describe('demo panel', () => {
     expect(streams.every((s) => groups.has(s.categoryId))).toBe(true);
     expect(streams.some((s) => s.tvArchive && s.tvArchiveDuration === 3)).toBe(true);
     expect(streams.some((s) => !s.tvArchive)).toBe(true);
+  });
+
+  it('has a large account whose streams and movies are read in full and play', async () => {
+    const big = { server: t.base, username: 'big', password: 'big123' };
+    const [categories, streams, movies] = await Promise.all([
+      requests().liveCategories(big),
+      requests().liveStreams(big),
+      requests().vodStreams(big),
+    ]);
+    expect(streams).toHaveLength(BIG_LIVE_STREAMS);
+    expect(new Set(streams.map((s) => s.streamId)).size).toBe(BIG_LIVE_STREAMS);
+    expect(movies).toHaveLength(BIG_MOVIES);
+    const groups = new Set(categories.map((c) => c.categoryId));
+    expect(new Set(streams.map((s) => s.categoryId))).toEqual(groups);
+    const last = streams[streams.length - 1]!;
+    const res = await fetch(`${t.base}/live/big/big123/${last.streamId}.m3u8`, {
+      redirect: 'manual',
+    });
+    expect(res.status).toBe(302);
   });
 
   it('has a guide for the channels it names, and a short guide for the one it does not', async () => {

@@ -24,7 +24,18 @@ export interface PanelAccount {
 export const PANEL_ACCOUNTS: readonly PanelAccount[] = [
   { username: 'demo', password: 'demo123', status: 'Active' },
   { username: 'expired', password: 'demo123', status: 'Expired' },
+  { username: 'big', password: 'big123', status: 'Active' },
 ];
+
+/** The large panel's account: its lists are made up, the same on every start. */
+const BIG_ACCOUNT = 'big';
+export const BIG_LIVE_STREAMS = 50_000;
+export const BIG_MOVIES = 20_000;
+const BIG_LIVE_GROUPS = 100;
+const BIG_VOD_GROUPS = 20;
+/** Ids of the large panel's streams start here, clear of the demo account's. */
+const BIG_STREAM_BASE = 100_000;
+const BIG_MOVIE_BASE = 1_000_000;
 
 interface PanelChannel extends GuideChannel {
   streamId: number;
@@ -154,7 +165,13 @@ export function panelWallClockToUtc(text: string): number | null {
 }
 
 function channelByStreamId(text: string): PanelChannel | undefined {
-  return /^\d+$/.test(text) ? PANEL_CHANNELS.find((c) => c.streamId === Number(text)) : undefined;
+  if (!/^\d+$/.test(text)) return undefined;
+  const id = Number(text);
+  // The large panel's streams play the demo's own channels in turn.
+  if (id > BIG_STREAM_BASE && id <= BIG_STREAM_BASE + BIG_LIVE_STREAMS) {
+    return PANEL_CHANNELS[(id - BIG_STREAM_BASE - 1) % PANEL_CHANNELS.length];
+  }
+  return PANEL_CHANNELS.find((c) => c.streamId === id);
 }
 
 function liveStreams(base: string) {
@@ -173,6 +190,86 @@ function liveStreams(base: string) {
     direct_source: '',
     tv_archive_duration: c.archiveDays > 0 ? String(c.archiveDays) : 0,
   }));
+}
+
+/** The large panel's answers, made once per address they name. */
+const bigAnswers = new Map<string, unknown>();
+
+function bigAnswer(base: string, action: string, make: () => unknown): unknown {
+  const key = `${action}\n${base}`;
+  let answer = bigAnswers.get(key);
+  if (answer === undefined) {
+    answer = make();
+    bigAnswers.set(key, answer);
+  }
+  return answer;
+}
+
+const categoriesOf = (count: number, name: string, firstId: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    category_id: String(firstId + i),
+    category_name: `${name} ${i + 1}`,
+    parent_id: 0,
+  }));
+
+/** 50,000 live streams in 100 groups, each one of the demo's channels under a name of its own. */
+function bigLiveStreams(base: string) {
+  return Array.from({ length: BIG_LIVE_STREAMS }, (_, i) => {
+    const c = PANEL_CHANNELS[i % PANEL_CHANNELS.length]!;
+    return {
+      num: i + 1,
+      name: `Stream ${i + 1}`,
+      stream_type: 'live',
+      stream_id: BIG_STREAM_BASE + i + 1,
+      stream_icon: `${base}/logos/demo/${c.id}.png`,
+      epg_channel_id: c.epgChannelId,
+      added: '1700000000',
+      category_id: String((i % BIG_LIVE_GROUPS) + 1),
+      custom_sid: '',
+      tv_archive: c.archiveDays > 0 ? 1 : 0,
+      direct_source: '',
+      tv_archive_duration: String(c.archiveDays),
+    };
+  });
+}
+
+/** 20,000 movies in 20 groups, with the demo's posters in turn. */
+function bigMovies(base: string) {
+  return Array.from({ length: BIG_MOVIES }, (_, i) => {
+    const m = PANEL_MOVIES[i % PANEL_MOVIES.length]!;
+    return {
+      num: i + 1,
+      name: `Movie ${i + 1}`,
+      stream_type: 'movie',
+      stream_id: BIG_MOVIE_BASE + i + 1,
+      stream_icon: `${base}/xtream/posters/${m.streamId}.png`,
+      rating: m.rating,
+      added: '1700000000',
+      category_id: String(1000 + (i % BIG_VOD_GROUPS) + 1),
+      container_extension: 'm3u8',
+      custom_sid: null,
+      direct_source: '',
+    };
+  });
+}
+
+/** The large panel's lists; undefined for what it shares with the demo account. */
+function bigPanelAnswer(base: string, action: string | undefined): unknown {
+  switch (action) {
+    case 'get_live_categories':
+      return bigAnswer(base, action, () => categoriesOf(BIG_LIVE_GROUPS, 'Group', 1));
+    case 'get_live_streams':
+      return bigAnswer(base, action, () => bigLiveStreams(base));
+    case 'get_vod_categories':
+      return bigAnswer(base, action, () => categoriesOf(BIG_VOD_GROUPS, 'Movies', 1001));
+    case 'get_vod_streams':
+      return bigAnswer(base, action, () => bigMovies(base));
+    case 'get_series_categories':
+    case 'get_series':
+      return [];
+    default:
+      return undefined;
+  }
 }
 
 function shortEpg(ctx: RouteEnv['ctx'], channel: PanelChannel, limit: number) {
@@ -373,6 +470,10 @@ export function registerXtreamRoutes({ app, ctx, scheme }: RouteEnv): void {
     // A wrong password gets a refusal inside a normal answer, as panels do.
     if (!account) return { user_info: { auth: 0 } };
     if (account.status !== 'Active' && optionalParam(query, 'action') !== undefined) return [];
+    if (account.username === BIG_ACCOUNT) {
+      const big = bigPanelAnswer(ctx.base(scheme), optionalParam(query, 'action'));
+      if (big !== undefined) return big;
+    }
     return playerApi(ctx, ctx.base(scheme), query, account);
   });
 

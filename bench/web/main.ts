@@ -1,10 +1,13 @@
 // npm run bench:web [-- --against REF[,REF…]] [--runs N] [--cpu 4] [--no-android]
-//                  [--demo-port N] [--https-port N] [--web-port N]
+//                  [--only flow,scroll,guide,playlist,xtream] [--demo-port N] [--https-port N]
+//                  [--web-port N]
 //
 // Builds the web export (and the phone bundle), starts the demo backend and measures the web
 // build in Chromium with the CPU slowed down: bundle size, cold first screen, sign-in to the
 // channel grid, the long frames of scrolling 2,000 channels, typing in their search, channel
-// tap to the first video frame and to the guide at the live row. With --against, a checkout of
+// tap to the first video frame and to the guide at the live row, the TV guide grid over 2,000
+// operator channels and over a 10,000-channel playlist with its 150 MB guide, and the home of an
+// Xtream panel with 50,000 live streams and 20,000 movies beside that playlist's. With --against, a checkout of
 // each REF is built and measured the same way in the same run, its runs interleaved with ours,
 // and the table shows every side and our ratio to each base, round by round (median, min, max). Figures only: nothing here passes or fails.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -24,6 +27,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
+import { playlistChannel } from '../../demo-server/playlist';
 import { startDemoServer } from '../../demo-server/server';
 import { MANY_GROUPS, manyChannels, PER_GROUP } from '../../e2e/flows';
 import {
@@ -43,12 +47,21 @@ const { values: opts } = parseArgs({
     runs: { type: 'string', default: '5' },
     cpu: { type: 'string', default: '4' },
     'no-android': { type: 'boolean', default: false },
+    only: { type: 'string' },
     'demo-port': { type: 'string', default: '18690' },
     'https-port': { type: 'string', default: '19053' },
     'web-port': { type: 'string', default: '18691' },
   },
 });
 const RUNS = Number(opts.runs);
+const GROUPS = ['flow', 'scroll', 'guide', 'playlist', 'xtream'] as const;
+type Group = (typeof GROUPS)[number];
+const ONLY = new Set<Group>(
+  opts.only ? (opts.only.split(',').filter(Boolean) as Group[]) : [...GROUPS],
+);
+for (const group of ONLY) {
+  if (!GROUPS.includes(group)) throw new Error(`--only takes ${GROUPS.join(', ')}`);
+}
 const CPU_RATE = Number(opts.cpu);
 const DEMO_PORT = Number(opts['demo-port']);
 const HTTPS_PORT = Number(opts['https-port']);
@@ -196,7 +209,12 @@ async function freshPage(
   browser: Browser,
   side: Side,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: side.url });
+  // The large playlist is served over https with the demo's own certificate.
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    baseURL: side.url,
+    ignoreHTTPSErrors: true,
+  });
   await context.addInitScript(TAP_RECORDER);
   await context.addInitScript(KEY_RECORDER);
   const page = await context.newPage();
@@ -329,6 +347,101 @@ async function measureGuide(browser: Browser, side: Side): Promise<void> {
   }
 }
 
+/** 10,000 channels with five days of guide: about 150 MB of XMLTV. */
+const BIG_PLAYLIST = (httpsPort: number) =>
+  `https://127.0.0.1:${httpsPort}/playlist.m3u?channels=10000&days=5`;
+
+/** Signs in to playlist mode, by a playlist address or by a panel account. */
+async function signInPlaylist(
+  page: Page,
+  way: { url: string } | { server: string; username: string; password: string },
+): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Enter playlist url' }).click();
+  if ('url' in way) {
+    await page.getByPlaceholder('Url').fill(way.url);
+  } else {
+    await page.getByRole('tab', { name: 'Xtream Codes' }).click();
+    await page.getByPlaceholder('Server').fill(way.server);
+    await page.getByPlaceholder('Username').fill(way.username);
+    await page.getByPlaceholder('Password').fill(way.password);
+  }
+}
+
+/** Apply → the playlist home with its first group's tile, and the home's scroll down. */
+async function openPlaylistHome(
+  page: Page,
+  side: Side,
+  prefix: string,
+  firstTile: string,
+): Promise<void> {
+  const [home] = await tapToVisible(page, [{ kind: 'label', label: firstTile }], () =>
+    page.getByRole('button', { name: 'Apply' }).click(),
+  );
+  record(side, `${prefix}Home`, home!);
+  await page.waitForTimeout(1500);
+  const list = await scrollFrames(
+    page,
+    '[data-testid="playlist-groups"]',
+    'vertical',
+    SCROLL_STEP,
+    GUIDE_SCROLL_FRAMES,
+  );
+  record(side, `${prefix}HomeLong`, list.filter((ms) => ms > LONG_FRAME_MS).length);
+}
+
+/** The 10,000-channel playlist: its home, then the guide grid over it. */
+async function measurePlaylistGuide(browser: Browser, side: Side): Promise<void> {
+  const { context, page } = await freshPage(browser, side);
+  try {
+    await slowDown(context, page);
+    await signInPlaylist(page, { url: BIG_PLAYLIST(HTTPS_PORT) });
+    await openPlaylistHome(page, side, 'playlist', playlistChannel(0).name);
+    await page.getByRole('button', { name: 'TV guide' }).waitFor();
+    const [open] = await tapToVisible(
+      page,
+      [{ kind: 'testId', testId: 'tv-guide-block-on-air' }],
+      () => page.getByRole('button', { name: 'TV guide' }).click(),
+    );
+    record(side, 'playlistGuideOpen', open!);
+    await page.waitForTimeout(1000);
+    const down = await scrollFrames(
+      page,
+      '[data-testid="tv-guide-rows"]',
+      'vertical',
+      SCROLL_STEP,
+      GUIDE_SCROLL_FRAMES,
+    );
+    record(side, 'playlistGuideDownLong', down.filter((ms) => ms > LONG_FRAME_MS).length);
+    const across = await scrollFrames(
+      page,
+      '[data-testid="tv-guide-programmes"]',
+      'horizontal',
+      SCROLL_STEP,
+      GUIDE_SCROLL_FRAMES,
+    );
+    record(side, 'playlistGuideAcrossLong', across.filter((ms) => ms > LONG_FRAME_MS).length);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The panel with 50,000 live streams and 20,000 movies: Apply → its home, and its scroll. */
+async function measureXtream(browser: Browser, side: Side): Promise<void> {
+  const { context, page } = await freshPage(browser, side);
+  try {
+    await slowDown(context, page);
+    await signInPlaylist(page, {
+      server: `127.0.0.1:${DEMO_PORT}`,
+      username: 'big',
+      password: 'big123',
+    });
+    await openPlaylistHome(page, side, 'xtream', 'Stream 1');
+  } finally {
+    await context.close();
+  }
+}
+
 /** Each key changes the first result, so the frame that shows it can be told. */
 const SEARCH_KEYS = '40.50';
 
@@ -398,6 +511,22 @@ const ROWS: [string, string, (v: number) => string][] = [
   ['guideOpen', 'TV guide tap → grid at now (2,000 channels)', ms],
   ['guideDownLong', `TV guide scroll down: frames > ${LONG_FRAME_MS} ms`, count],
   ['guideAcrossLong', `TV guide scroll across: frames > ${LONG_FRAME_MS} ms`, count],
+  ['playlistHome', 'Apply → playlist home (10,000 channels, 150 MB guide)', ms],
+  ['playlistHomeLong', `playlist home scroll: frames > ${LONG_FRAME_MS} ms`, count],
+  ['playlistGuideOpen', 'TV guide tap → grid at now (10,000-channel playlist)', ms],
+  ['playlistGuideDownLong', `playlist TV guide scroll down: frames > ${LONG_FRAME_MS} ms`, count],
+  [
+    'playlistGuideAcrossLong',
+    `playlist TV guide scroll across: frames > ${LONG_FRAME_MS} ms`,
+    count,
+  ],
+  ['xtreamHome', 'Apply → Xtream home (50,000 streams, 20,000 movies)', ms],
+  ['xtreamHomeLong', `Xtream home scroll: frames > ${LONG_FRAME_MS} ms`, count],
+];
+
+/** Rows of this tree over other rows of this tree, round by round: [label, numerator, base]. */
+const OWN_RATIOS: [string, string, string][] = [
+  ['Xtream home over the 10,000-channel playlist home', 'xtreamHome', 'playlistHome'],
 ];
 
 /** min/median/max, as "median (min–max)". */
@@ -462,6 +591,17 @@ function table(sides: Side[]): string {
       ...bases.map((b) => spread(roundRatios(values(b), values(ours)), fixed2)),
     ]);
   }
+  for (const [label, over, base] of OWN_RATIOS) {
+    for (const side of sides) {
+      const ratios = roundRatios(side.samples.get(base) ?? [], side.samples.get(over) ?? []);
+      if (ratios.length === 0) continue;
+      lines.push([
+        `${label} (${side.name}), median (min–max)`,
+        spread(ratios, fixed2),
+        ...Array<string>(lines[0]!.length - 2).fill(''),
+      ]);
+    }
+  }
   const widths = lines[0]!.map((_, i) => Math.max(...lines.map((l) => l[i]!.length)));
   return lines
     .map((l) =>
@@ -523,9 +663,11 @@ async function main(): Promise<void> {
         );
         for (const side of order) {
           process.stdout.write(`run ${i + 1}/${RUNS}: ${side.name}\n`);
-          await measureFlow(browser, side);
-          await measureScroll(browser, side);
-          await measureGuide(browser, side);
+          if (ONLY.has('flow')) await measureFlow(browser, side);
+          if (ONLY.has('scroll')) await measureScroll(browser, side);
+          if (ONLY.has('guide')) await measureGuide(browser, side);
+          if (ONLY.has('playlist')) await measurePlaylistGuide(browser, side);
+          if (ONLY.has('xtream')) await measureXtream(browser, side);
         }
       }
     } finally {

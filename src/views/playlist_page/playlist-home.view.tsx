@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-fa
 import { noteGroupUse } from '@/modules/groups/group-lock';
 import { useShownGroups } from '@/modules/groups/use-shown-groups';
 import { useRecentChannels } from '@/modules/history/use-history';
-import { setPlaylistGuide } from '@/modules/tv_guide/playlist-guide';
+import { setPlaylistGuide, warmPlaylistGuide } from '@/modules/tv_guide/playlist-guide';
 import { ZapRow } from '@/modules/zapping/zap-row';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -51,6 +51,8 @@ export function PlaylistHomeView() {
   const arg = useRouteArg(PLAYLIST_HOME);
   const model = useViewModel(() => new PlaylistHomeViewModel(arg, WINDOWS));
   const search = useViewModel(() => new ChannelSearch());
+  // The TV guide's index of this guide is made while the home is idle.
+  useEffect(() => warmPlaylistGuide(model.programmes), [model]);
   const onOpen = useCallback((channel: LiveStreamUrl) => model.openChannel(channel), [model]);
   const categories = useShownGroups(model.categories);
   const prepared = useMemo(

@@ -1,6 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -71,11 +81,18 @@ interface Viewport {
 /** The rows of the chosen group across the chosen day, with the channels down the left. */
 export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const rows = model.rows;
-  const window = model.window;
+  // The model makes a new window object on each read: kept while the day is the same, so the
+  // ruler and the rows are not drawn again with every scroll.
+  const { from: windowFrom, to: windowTo } = model.window;
+  const window = useMemo(() => ({ from: windowFrom, to: windowTo }), [windowFrom, windowTo]);
   const dayWidth = (window.to - window.from) * POINTS_PER_SECOND;
   const [viewport, setViewport] = useState<Viewport | null>(null);
-  const [firstRow, setFirstRow] = useState(0);
-  const [xStep, setXStep] = useState(0);
+  // The scroll state lives outside React state: only the layers of rows follow it, the
+  // scrollers and the rest of the grid are not drawn again as it scrolls.
+  const firstRow = useMemo(() => new Observable<ScrollStep>({ at: 0, urgent: true }), []);
+  const xStep = useMemo(() => new Observable<ScrollStep>({ at: 0, urgent: true }), []);
+  // The first frame mounts only what is in view; the margins follow once it is drawn.
+  const [settled, setSettled] = useState(false);
   const scrollX = useMemo(() => new Observable(0), []);
   const vertical = useRef<ScrollView>(null);
   const horizontal = useRef<ScrollView>(null);
@@ -85,19 +102,9 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const programmeWidth = viewport ? Math.max(0, viewport.width - CHANNEL_COLUMN) : 0;
   const bodyHeight = viewport ? Math.max(0, viewport.height - RULER_HEIGHT) : 0;
 
-  // The first row moves in steps: the rows of a step come in together, one redraw for them all.
-  const range = visibleRange(
-    firstRow,
-    bodyHeight + ROW_STEP * ROW_HEIGHT,
-    ROW_HEIGHT,
-    rows.length,
-    ROW_OVERSCAN,
-  );
-  const { first, last } = range;
   const rowsKey = `${model.groupIndex}|${model.dayOffset}`;
-  useEffect(() => {
-    if (viewport) model.rowsInView(first, last);
-  }, [model, first, last, rowsKey, viewport]);
+  // Days answered while the grid scrolls are drawn between frames too.
+  const answersVersion = useDeferredValue(model.version);
 
   // The scroll the model asks for: to now, to a day, to the current channel's row.
   const request = model.scrollRequest;
@@ -117,9 +124,21 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     vertical.current?.scrollTo({ y, animated: request.animated });
     lastY.current = y;
     scrollX.set(x);
-    setXStep(Math.floor(x / X_STEP));
-    setFirstRow(steppedRow(y));
-  }, [request, viewport, dayWidth, programmeWidth, window.from, scrollX]);
+    xStep.set({ at: Math.floor(x / X_STEP), urgent: true });
+    firstRow.set({ at: steppedRow(y), urgent: true });
+  }, [request, viewport, dayWidth, programmeWidth, window.from, scrollX, firstRow, xStep]);
+
+  useEffect(() => {
+    if (!viewport || settled) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [viewport, settled]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -136,28 +155,33 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
             horizontal.current?.scrollTo({ x: saved.x, animated: false });
             vertical.current?.scrollTo({ y: saved.y, animated: false });
             scrollX.set(saved.x);
-            setXStep(Math.floor(saved.x / X_STEP));
-            setFirstRow(steppedRow(saved.y));
+            xStep.set({ at: Math.floor(saved.x / X_STEP), urgent: true });
+            firstRow.set({ at: steppedRow(saved.y), urgent: true });
           })
         : null;
       return () => {
         if (frame !== null) cancelAnimationFrame(frame);
         saving.current = { x: scrollX.get(), y: lastY.current };
       };
-    }, [scrollX]),
+    }, [scrollX, firstRow, xStep]),
   );
-  const onVerticalScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    lastY.current = y;
-    setFirstRow(steppedRow(y));
-  }, []);
+  const onVerticalScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      lastY.current = y;
+      const row = steppedRow(y);
+      if (row !== firstRow.get().at) firstRow.set({ at: row, urgent: false });
+    },
+    [firstRow],
+  );
   const onHorizontalScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent.contentOffset.x;
       scrollX.set(x);
-      setXStep(Math.max(0, Math.floor(x / X_STEP)));
+      const at = Math.max(0, Math.floor(x / X_STEP));
+      if (at !== xStep.get().at) xStep.set({ at, urgent: false });
     },
-    [scrollX],
+    [scrollX, xStep],
   );
 
   // Keyboard moves: the target may not be mounted yet, so it is focused as it mounts.
@@ -195,7 +219,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
         const nextX = Math.max(0, block.left - programmeWidth * NOW_AT);
         horizontal.current?.scrollTo({ x: nextX, animated: false });
         scrollX.set(nextX);
-        setXStep(Math.floor(nextX / X_STEP));
+        xStep.set({ at: Math.floor(nextX / X_STEP), urgent: true });
       }
       const top = to.row * ROW_HEIGHT;
       const visibleTop = lastY.current;
@@ -203,7 +227,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
         const y = Math.max(0, top - ROW_HEIGHT);
         vertical.current?.scrollTo({ y, animated: false });
         lastY.current = y;
-        setFirstRow(steppedRow(y));
+        firstRow.set({ at: steppedRow(y), urgent: true });
       }
       const key2 = placeKey(to);
       const mounted = blockRefs.current.get(key2);
@@ -211,7 +235,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       else pending.current = key2;
       return true;
     },
-    [scrollX],
+    [scrollX, firstRow, xStep],
   );
   const refFor = useCallback((key: string, view: View | null) => {
     if (view) {
@@ -223,12 +247,8 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     } else blockRefs.current.delete(key);
   }, []);
 
-  const x = xStep * X_STEP;
-  const span = { left: x - X_MARGIN, right: x + programmeWidth + X_MARGIN };
   const drawnAt = model.drawTime();
   const nowX = nowLine(drawnAt / 1000, window, POINTS_PER_SECOND);
-  const shown = indicesOf(range);
-
   return (
     <View style={styles.fill} onLayout={onLayout} testID="tv-guide-grid">
       <View style={styles.rulerRow}>
@@ -247,9 +267,12 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       >
         <View style={[styles.body, { height: rows.length * ROW_HEIGHT }]}>
           <View style={styles.channels}>
-            {shown.map((index) => (
-              <ChannelCell key={rows[index]!.key} row={rows[index]!} top={index * ROW_HEIGHT} />
-            ))}
+            <ChannelColumn
+              rows={rows}
+              firstRow={firstRow}
+              bodyHeight={bodyHeight}
+              settled={settled}
+            />
           </View>
           <ScrollView
             ref={horizontal}
@@ -261,25 +284,23 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
             showsHorizontalScrollIndicator={false}
             testID="tv-guide-programmes"
           >
-            <View style={{ width: dayWidth, height: rows.length * ROW_HEIGHT }}>
-              {shown.map((index) => {
-                const row = rows[index]!;
-                return (
-                  <GuideRow
-                    key={row.key}
-                    model={model}
-                    row={row}
-                    rowIndex={index}
-                    content={model.content(row)}
-                    left={span.left}
-                    viewLeft={x + X_STEP / 2}
-                    right={span.right}
-                    drawnAt={drawnAt}
-                    onMove={onMove}
-                    refFor={refFor}
-                  />
-                );
-              })}
+            <View style={[styles.strip, { width: dayWidth, height: rows.length * ROW_HEIGHT }]}>
+              <RowsLayer
+                model={model}
+                version={answersVersion}
+                rows={rows}
+                rowsKey={rowsKey}
+                firstRow={firstRow}
+                xStep={xStep}
+                scrollX={scrollX}
+                bodyHeight={bodyHeight}
+                programmeWidth={programmeWidth}
+                settled={settled}
+                viewportKnown={viewport !== null}
+                drawnAt={drawnAt}
+                onMove={onMove}
+                refFor={refFor}
+              />
               {nowX !== null && (
                 <View
                   pointerEvents="none"
@@ -295,6 +316,131 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   );
 }
 
+/** The first row (or step across) to mount; `urgent` when the grid jumps rather than scrolls. */
+interface ScrollStep {
+  readonly at: number;
+  readonly urgent: boolean;
+}
+
+/**
+ * A step as a layer of rows draws it. Rows and blocks brought in by scrolling are drawn in a
+ * transition, which React does between frames: the margin is on screen by the time they are
+ * needed, and no scroll frame waits for them. A jump, or a scroll further than `margin` steps
+ * past what is drawn, is drawn at once.
+ */
+function useScrollStep(source: Observable<ScrollStep>, margin: number): number {
+  const [at, setAt] = useState(() => source.get().at);
+  const drawn = useRef(at);
+  useLayoutEffect(() => {
+    drawn.current = at;
+  });
+  useLayoutEffect(() => {
+    const update = () => {
+      const next = source.get();
+      // A fling or a wheel's long step would otherwise show empty rows for a moment.
+      if (next.urgent || Math.abs(next.at - drawn.current) > margin) setAt(next.at);
+      else startTransition(() => setAt(next.at));
+    };
+    update();
+    return source.subscribe(update);
+  }, [source, margin]);
+  return at;
+}
+
+/** The rows to mount: the first row moves in steps, the margins come once the grid is drawn. */
+function mountedRange(firstRow: number, bodyHeight: number, count: number, settled: boolean) {
+  return visibleRange(
+    firstRow,
+    bodyHeight + ROW_STEP * ROW_HEIGHT,
+    ROW_HEIGHT,
+    count,
+    settled ? ROW_OVERSCAN : 0,
+  );
+}
+
+const ChannelColumn = memo(function ChannelColumn({
+  rows,
+  firstRow,
+  bodyHeight,
+  settled,
+}: {
+  rows: readonly GuideChannel[];
+  firstRow: Observable<ScrollStep>;
+  bodyHeight: number;
+  settled: boolean;
+}) {
+  const first = useScrollStep(firstRow, ROW_OVERSCAN + ROW_STEP);
+  const shown = indicesOf(mountedRange(first, bodyHeight, rows.length, settled));
+  return shown.map((index) => (
+    <ChannelCell key={rows[index]!.key} row={rows[index]!} top={index * ROW_HEIGHT} />
+  ));
+});
+
+const RowsLayer = memo(function RowsLayer({
+  model,
+  rows,
+  rowsKey,
+  firstRow,
+  xStep,
+  scrollX,
+  bodyHeight,
+  programmeWidth,
+  settled,
+  viewportKnown,
+  drawnAt,
+  onMove,
+  refFor,
+}: {
+  model: TvGuideViewModel;
+  /** The model's version: rows are read again when some row's content may have changed. */
+  version: number;
+  rows: readonly GuideChannel[];
+  rowsKey: string;
+  firstRow: Observable<ScrollStep>;
+  xStep: Observable<ScrollStep>;
+  scrollX: Observable<number>;
+  bodyHeight: number;
+  programmeWidth: number;
+  settled: boolean;
+  viewportKnown: boolean;
+  drawnAt: number;
+  onMove: (from: GridPlace, key: string) => boolean;
+  refFor: (key: string, view: View | null) => void;
+}) {
+  const range = mountedRange(
+    useScrollStep(firstRow, ROW_OVERSCAN + ROW_STEP),
+    bodyHeight,
+    rows.length,
+    settled,
+  );
+  const x = useScrollStep(xStep, X_MARGIN / X_STEP) * X_STEP;
+  const { first, last } = range;
+  useEffect(() => {
+    if (viewportKnown) model.rowsInView(first, last);
+  }, [model, first, last, rowsKey, viewportKnown]);
+  const span = settled
+    ? { left: x - X_MARGIN, right: x + programmeWidth + X_MARGIN }
+    : { left: scrollX.get(), right: scrollX.get() + programmeWidth };
+  return indicesOf(range).map((index) => {
+    const row = rows[index]!;
+    return (
+      <GuideRow
+        key={row.key}
+        model={model}
+        row={row}
+        rowIndex={index}
+        content={model.content(row)}
+        left={span.left}
+        viewLeft={x + X_STEP / 2}
+        right={span.right}
+        drawnAt={drawnAt}
+        onMove={onMove}
+        refFor={refFor}
+      />
+    );
+  });
+});
+
 function blocksOfContent(content: RowContent): readonly Block[] {
   if (content.state === 'blocks') return content.blocks;
   if (content.state === 'waiting' && content.onAir) return [content.onAir];
@@ -308,7 +454,7 @@ function focusView(view: View): void {
 }
 
 /** The half-hour marks, moved with the programmes and kept at the top. */
-function Ruler({
+const Ruler = memo(function Ruler({
   scrollX,
   window,
   dayWidth,
@@ -335,7 +481,7 @@ function Ruler({
       {nowX !== null && <View style={[styles.nowTick, { left: nowX - 4 }]} />}
     </View>
   );
-}
+});
 
 const ChannelCell = memo(function ChannelCell({ row, top }: { row: GuideChannel; top: number }) {
   return (
@@ -391,25 +537,24 @@ const GuideRow = memo(function GuideRow({
         <View key="waiting" style={[styles.waiting, { left: bandLeft, width: right - bandLeft }]} />
       )}
       {blocks.map((block) => (
-        <View key={block.start} style={{ position: 'absolute', left: block.left }}>
-          <GuideBlock
-            model={model}
-            row={row}
-            rowIndex={rowIndex}
-            block={block}
-            inset={Math.max(0, Math.min(viewLeft - block.left, block.width - TITLE_ROOM))}
-            state={waiting ? 'onAir' : model.blockState(row, block, drawnAt)}
-            drawnAt={drawnAt}
-            onMove={onMove}
-            refFor={refFor}
-          />
-        </View>
+        <GuideBlock
+          key={block.start}
+          model={model}
+          row={row}
+          rowIndex={rowIndex}
+          block={block}
+          inset={Math.max(0, Math.min(viewLeft - block.left, block.width - TITLE_ROOM))}
+          state={waiting ? 'onAir' : model.blockState(row, block, drawnAt)}
+          drawnAt={drawnAt}
+          onMove={onMove}
+          refFor={refFor}
+        />
       ))}
     </View>
   );
 });
 
-function GuideBlock({
+const GuideBlock = memo(function GuideBlock({
   model,
   row,
   rowIndex,
@@ -455,7 +600,7 @@ function GuideBlock({
       {...keyProps}
       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
         styles.block,
-        { width: Math.max(1, block.width - 2), paddingLeft: 6 + inset },
+        { left: block.left, width: Math.max(1, block.width - 2), paddingLeft: 6 + inset },
         onAir && styles.onAir,
         state === 'archive' && styles.archive,
         pressed && styles.pressed,
@@ -473,7 +618,7 @@ function GuideBlock({
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -499,7 +644,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.orange,
   },
-  body: { flexDirection: 'row' },
+  // Opaque, so that a browser moves the scrolled layers as they are instead of painting them
+  // again on every frame.
+  body: { flexDirection: 'row', backgroundColor: colors.background },
+  strip: { backgroundColor: colors.background },
   channels: { width: CHANNEL_COLUMN },
   channel: {
     position: 'absolute',
@@ -532,6 +680,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pressedRow,
   },
   block: {
+    position: 'absolute',
     height: ROW_HEIGHT - 4,
     marginTop: 2,
     marginLeft: 1,

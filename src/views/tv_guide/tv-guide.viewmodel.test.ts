@@ -147,6 +147,25 @@ describe('taps on the grid go the ways a tap on the channel goes', () => {
       expect(shown.map((info) => [info.title, info.channelName])).toEqual([['Later', 'Alpha']]);
       expect(pushed).toHaveLength(1);
     });
+
+    it("moves a channel's blocks and its player's programmes by the channel's guide shift", async () => {
+      const model = new TvGuideViewModel({ mode: 'playlist' });
+      // The day's first hour, an hour later: inside the day whatever the time now.
+      const t = model.window.from;
+      setPlaylistGuide([programme('a', t, 'Early')]);
+      const shifted = new TvGuideViewModel({ mode: 'playlist' });
+      const channel = new LiveStreamUrl('Alpha', 'https://tv.example/a.m3u8', 'News');
+      channel.guideChannelId = 'a';
+      Object.defineProperty(channel, 'guideShiftSeconds', { value: HOUR });
+      const row: GuideChannel = { kind: 'playlist', key: 'a', channel };
+      const content = shifted.content(row);
+      const [shown] = content.state === 'blocks' ? content.blocks : [];
+      expect(shown).toMatchObject({ start: t + HOUR, stop: t + 2 * HOUR });
+      // A tap on air hands the player the shifted list, as the home does.
+      const onAir = block({ ...shown!.programme }, now() - 60, now() + 60);
+      await shifted.tap(row, onAir, Date.now());
+      expect(channel.programmes.map((p) => p.startSeconds)).toEqual([t + HOUR]);
+    });
   });
 });
 

@@ -107,7 +107,8 @@ export class TvGuideViewModel extends ViewModel {
   private readonly failures = new FailureReport();
   private readonly loader: OperatorGuideLoader | null;
   private readonly index: PlaylistGuideIndex | null;
-  private readonly playlistRows = new WeakMap<ProgramName[], PlaylistProgramme[]>();
+  private readonly playlistRows = new WeakMap<readonly ProgramName[], PlaylistProgramme[]>();
+  private readonly shiftedLists = new WeakMap<readonly ProgramName[], Map<number, ProgramName[]>>();
   /** Each row's content is kept, so a row redraws only when its own content changes. */
   private readonly layouts = new WeakMap<readonly GuideProgramme[], Map<number, RowContent>>();
   private readonly waiting = new WeakMap<ChannelModel, Map<number, RowContent>>();
@@ -147,15 +148,7 @@ export class TvGuideViewModel extends ViewModel {
       // Read after the first frame: the grid shows at once, the day chooser follows.
       const index = this.index!;
       this.timeout(0, () => {
-        // A channel's programmes run in time order: its first and last give its days.
-        const ends: { start: number; stop: number }[] = [];
-        for (const channel of index.channels) {
-          const list = index.programmesOf(channel)!;
-          for (const p of [list[0]!, list[list.length - 1]!]) {
-            ends.push({ start: p.startSeconds, stop: p.stopSeconds });
-          }
-        }
-        this.dayRange = playlistDayRange(ends, Date.now());
+        this.dayRange = playlistDayRange(index.channelEnds(), Date.now());
         this.notify();
       });
       const favourites = await playlistFavourites(await new AppStorage().getPlayListUrl());
@@ -248,8 +241,7 @@ export class TvGuideViewModel extends ViewModel {
   content(row: GuideChannel): RowContent {
     const window = this.window;
     if (row.kind === 'playlist') {
-      const id = row.channel.guideChannelId;
-      const source = id === null ? undefined : this.index?.programmesOf(id);
+      const source = this.programmesOfChannel(row.channel);
       if (!source) return EMPTY;
       let programmes = this.playlistRows.get(source);
       if (!programmes) {
@@ -340,10 +332,28 @@ export class TvGuideViewModel extends ViewModel {
     });
   }
 
+  /** The channel's programmes as the playlist home hands them to its player: moved by its shift. */
+  private programmesOfChannel(channel: LiveStreamUrl): readonly ProgramName[] | undefined {
+    const id = channel.guideChannelId;
+    const source = id === null ? undefined : this.index?.programmesOf(id);
+    const shift = channel.guideShiftSeconds;
+    if (!source || shift === 0) return source;
+    let byShift = this.shiftedLists.get(source);
+    if (!byShift) {
+      byShift = new Map();
+      this.shiftedLists.set(source, byShift);
+    }
+    let shifted = byShift.get(shift);
+    if (!shifted) {
+      shifted = source.map((p) => p.shifted(shift));
+      byShift.set(shift, shifted);
+    }
+    return shifted;
+  }
+
   /** As the playlist home opens a channel: its programmes set afresh, then the player. */
   private openPlaylistChannel(channel: LiveStreamUrl, start?: number): Promise<unknown> {
-    const id = channel.guideChannelId;
-    channel.programmes = id === null ? [] : [...(this.index?.programmesOf(id) ?? [])];
+    channel.programmes = [...(this.programmesOfChannel(channel) ?? [])];
     return navigator.push(PLAYLIST_PLAYER, start === undefined ? channel : { channel, start });
   }
 
