@@ -68,6 +68,16 @@ export async function openPlaylist(page: Page, url: string): Promise<void> {
   await page.getByRole('button', { name: 'Apply' }).click();
 }
 
+/** A press held until the long press has marked the tile or taken its star away. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const marks = page.getByTestId('favourite-mark');
+  const before = await marks.count();
+  await target.hover();
+  await page.mouse.down();
+  await expect.poll(() => marks.count()).not.toBe(before);
+  await page.mouse.up();
+}
+
 /** Resolves once the page's only video element has played some of its picture. */
 export async function expectVideoPlaying(page: Page): Promise<void> {
   await expect

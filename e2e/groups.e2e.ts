@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
+import { openPlaylist } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -15,11 +16,8 @@ const GROUP_NAME = /^(News|Sports|Kids|Cinema|Music)$/;
 
 test.use({ ignoreHTTPSErrors: true });
 
-async function openPlaylist(page: Page, address = PLAYLIST): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Enter playlist url' }).click();
-  await page.getByPlaceholder('Url').fill(address);
-  await page.getByRole('button', { name: 'Apply' }).click();
+async function openHome(page: Page, address = PLAYLIST): Promise<void> {
+  await openPlaylist(page, address);
   await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
 }
 
@@ -49,7 +47,7 @@ async function typeCode(page: Page, ...codes: string[]): Promise<void> {
 test('hidden and moved groups show so on the home and in the search, and stay so', async ({
   page,
 }) => {
-  await openPlaylist(page);
+  await openHome(page);
   await expect.poll(() => homeGroups(page)).toEqual(['News', 'Sports', 'Kids', 'Cinema', 'Music']);
 
   await page.getByRole('button', { name: 'Edit groups' }).click();
@@ -98,7 +96,7 @@ test('hidden and moved groups show so on the home and in the search, and stay so
 test('a locked group is hidden until the code is given, and again after a restart', async ({
   page,
 }) => {
-  await openPlaylist(page);
+  await openHome(page);
   await page.getByRole('button', { name: 'Edit groups' }).click();
   await editWindow(page).getByRole('button', { name: 'Lock group: Kids' }).click();
 
@@ -159,7 +157,7 @@ test('a locked group is hidden until the code is given, and again after a restar
 
 test('a long list of groups scrolls inside the window, its buttons in reach', async ({ page }) => {
   // The lineup's five groups and twenty numbered ones.
-  await openPlaylist(page, `${PLAYLIST}?channels=400`);
+  await openHome(page, `${PLAYLIST}?channels=400`);
   await page.getByRole('button', { name: 'Edit groups' }).click();
   for (const [width, height] of [
     [852, 393],
