@@ -5,13 +5,36 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { IconButton } from '@/components/icon_button/icon-button';
 import { openDialogCount } from '@/core/dialog-host';
+import { useViewModel } from '@/core/use-view-model';
 import { colors, fontSizes } from '@/modules/app/theme';
-import type { ZapSession } from '@/modules/zapping/zap-session';
+import {
+  type OpenChannel,
+  type OpenedRow,
+  takeRow,
+  ZapSession,
+} from '@/modules/zapping/zap-session';
 import { channelKeys } from '@/platform/channel-keys';
 import { ChannelSwipe } from '@/platform/channel-swipe';
 
+/**
+ * The zap session of a player opened on `first`, over the row its tap handed off, with channel
+ * up and down from the keyboard. `openOf` gives what stepping to a channel does in that row.
+ */
+export function useZapSession<T>(
+  first: T,
+  idOf: (channel: T) => string,
+  openOf: (opened: OpenedRow<T>) => OpenChannel<T>,
+): ZapSession<T> {
+  const zap = useViewModel(() => {
+    const opened = takeRow(first, idOf);
+    return new ZapSession(first, opened, idOf, openOf(opened));
+  });
+  useChannelKeys(zap);
+  return zap;
+}
+
 /** Channel up and down from the keyboard while the player is shown and no window holds it. */
-export function useChannelKeys<T>(zap: ZapSession<T>): void {
+function useChannelKeys<T>(zap: ZapSession<T>): void {
   useEffect(
     () =>
       channelKeys.listen(

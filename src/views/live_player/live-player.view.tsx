@@ -9,14 +9,14 @@ import { useViewModel } from '@/core/use-view-model';
 import { layout } from '@/modules/app/theme';
 import { EpgList } from '@/modules/channels/epg-list';
 import { useRecordWatched } from '@/modules/history/use-history';
-import { takeRow, ZapSession } from '@/modules/zapping/zap-session';
+import type { ZapSession } from '@/modules/zapping/zap-session';
 import { readLivePlayerArg } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
 import { channelIdOf, channelNameOf, openChannelHere } from './_open-channel';
 import { PlayerArea } from './_player';
 import { LivePlayerTopBar, TOP_BAR_HEIGHT } from './_top-bar';
-import { PreviousChannelButton, useChannelKeys, ZapArea } from './_zapping';
+import { PreviousChannelButton, useZapSession, ZapArea } from './_zapping';
 import { LivePlayerViewModel } from './live-player.viewmodel';
 
 /**
@@ -26,10 +26,7 @@ import { LivePlayerViewModel } from './live-player.viewmodel';
 export function LivePlayerView() {
   const arg = useRouteArg('/live_player');
   const { channel: first, gmt } = readLivePlayerArg(arg);
-  const zap = useViewModel(
-    () => new ZapSession(first, takeRow(first, channelIdOf), channelIdOf, openChannelHere),
-  );
-  useChannelKeys(zap);
+  const zap = useZapSession(first, channelIdOf, () => openChannelHere);
   return (
     <LivePlayerScreen
       key={zap.current.id}

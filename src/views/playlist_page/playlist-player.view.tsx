@@ -12,12 +12,12 @@ import { colors, layout } from '@/modules/app/theme';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { noteGroupUse } from '@/modules/groups/group-lock';
 import { useRecordWatched } from '@/modules/history/use-history';
-import { type OpenChannel, takeRow, ZapSession } from '@/modules/zapping/zap-session';
+import type { ZapSession } from '@/modules/zapping/zap-session';
 import { video } from '@/platform';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import { LivePlayerTopBar } from '@/views/live_player/_top-bar';
-import { PreviousChannelButton, useChannelKeys, ZapArea } from '@/views/live_player/_zapping';
+import { PreviousChannelButton, useZapSession, ZapArea } from '@/views/live_player/_zapping';
 
 import { EpgList } from './_epg-list';
 import { PlaylistPlayerViewModel } from './playlist-player.viewmodel';
@@ -32,16 +32,11 @@ const nameOf = (channel: LiveStreamUrl) => channel.name.trim();
 export function PlaylistPlayerView() {
   const arg = useRouteArg(PLAYLIST_PLAYER);
   const { channel: first, start } = readPlaylistPlayerArg(arg);
-  const zap = useViewModel(() => {
-    const opened = takeRow(first, playlistChannelId);
-    // Playlist channels ask for nothing: each plays once it has its programmes.
-    const open: OpenChannel<LiveStreamUrl> = (channel, play) => {
-      opened.prepare?.(channel);
-      play(channel);
-    };
-    return new ZapSession(first, opened, playlistChannelId, open);
+  // Playlist channels ask for nothing: each plays once it has its programmes.
+  const zap = useZapSession(first, playlistChannelId, (opened) => (channel, play) => {
+    opened.prepare?.(channel);
+    play(channel);
   });
-  useChannelKeys(zap);
   return (
     <PlaylistPlayerScreen
       key={playlistChannelId(zap.current)}
