@@ -68,6 +68,12 @@ export async function openPlaylist(page: Page, url: string): Promise<void> {
   await page.getByRole('button', { name: 'Apply' }).click();
 }
 
+/** Opens the playlist at `url` and waits for its home's title. */
+export async function openPlaylistHome(page: Page, url: string): Promise<void> {
+  await openPlaylist(page, url);
+  await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
+}
+
 /** A press held until the long press has marked the tile or taken its star away. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
   const marks = page.getByTestId('favourite-mark');
