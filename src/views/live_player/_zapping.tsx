@@ -1,6 +1,6 @@
 // What both live players add for moving between channels: the keys, the swipe over the picture,
 // the "Previous channel" button, and the name of the channel a series of steps has reached.
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
@@ -16,11 +16,44 @@ import {
 import { channelKeys } from '@/platform/channel-keys';
 import { ChannelSwipe } from '@/platform/channel-swipe';
 
+/** What the screen of the channel a zap session is on is given. */
+export interface ZapScreenProps<T> {
+  channel: T;
+  /** The archive start: it belongs to the channel the player was opened on. */
+  start?: number;
+  zap: ZapSession<T>;
+}
+
 /**
- * The zap session of a player opened on `first`, over the row its tap handed off, with channel
- * up and down from the keyboard. `openOf` gives what stepping to a channel does in that row.
+ * A player route opened on `first`: the channel it has stepped to takes the screen over with a
+ * `Screen` of its own. `openOf` gives what stepping to a channel does in the row handed off.
  */
-export function useZapSession<T>(
+export function ZapRoute<T>({
+  first,
+  start,
+  idOf,
+  openOf,
+  Screen,
+}: {
+  first: T;
+  start?: number;
+  idOf: (channel: T) => string;
+  openOf: (opened: OpenedRow<T>) => OpenChannel<T>;
+  Screen: ComponentType<ZapScreenProps<T>>;
+}) {
+  const zap = useZapSession(first, idOf, openOf);
+  return (
+    <Screen
+      key={idOf(zap.current)}
+      channel={zap.current}
+      start={zap.current === first ? start : undefined}
+      zap={zap}
+    />
+  );
+}
+
+/** The zap session over the row the tap handed off, with channel up and down from the keyboard. */
+function useZapSession<T>(
   first: T,
   idOf: (channel: T) => string,
   openOf: (opened: OpenedRow<T>) => OpenChannel<T>,
