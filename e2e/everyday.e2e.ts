@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { FULL, openPlaylist, signIn } from './flows';
+import { FULL, longPress, openPlaylist, signIn } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -39,15 +39,6 @@ async function press(page: Page, key: string): Promise<void> {
 async function zap(page: Page, key: string, reached: string): Promise<void> {
   await press(page, key);
   await expect(heading(page, reached)).toBeVisible();
-}
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const marks = page.getByTestId('favourite-mark');
-  const before = await marks.count();
-  await target.hover();
-  await page.mouse.down();
-  await expect.poll(() => marks.count()).not.toBe(before);
-  await page.mouse.up();
 }
 
 test.describe('everyday viewing', () => {

@@ -68,6 +68,22 @@ export async function openPlaylist(page: Page, url: string): Promise<void> {
   await page.getByRole('button', { name: 'Apply' }).click();
 }
 
+/** Opens the playlist at `url` and waits for its home's title. */
+export async function openPlaylistHome(page: Page, url: string): Promise<void> {
+  await openPlaylist(page, url);
+  await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
+}
+
+/** A press held until the long press has marked the tile or taken its star away. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const marks = page.getByTestId('favourite-mark');
+  const before = await marks.count();
+  await target.hover();
+  await page.mouse.down();
+  await expect.poll(() => marks.count()).not.toBe(before);
+  await page.mouse.up();
+}
+
 /** Resolves once the page's only video element has played some of its picture. */
 export async function expectVideoPlaying(page: Page): Promise<void> {
   await expect

@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
+import { openPlaylistHome } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -14,14 +15,6 @@ const PLAYLIST = `https://127.0.0.1:${E2E.demoHttpsPort}/playlist.m3u`;
 const GROUP_NAME = /^(News|Sports|Kids|Cinema|Music)$/;
 
 test.use({ ignoreHTTPSErrors: true });
-
-async function openPlaylist(page: Page, address = PLAYLIST): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Enter playlist url' }).click();
-  await page.getByPlaceholder('Url').fill(address);
-  await page.getByRole('button', { name: 'Apply' }).click();
-  await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
-}
 
 /** The group rows of the home, top to bottom. */
 const homeGroups = (page: Page) =>
@@ -49,7 +42,7 @@ async function typeCode(page: Page, ...codes: string[]): Promise<void> {
 test('hidden and moved groups show so on the home and in the search, and stay so', async ({
   page,
 }) => {
-  await openPlaylist(page);
+  await openPlaylistHome(page, PLAYLIST);
   await expect.poll(() => homeGroups(page)).toEqual(['News', 'Sports', 'Kids', 'Cinema', 'Music']);
 
   await page.getByRole('button', { name: 'Edit groups' }).click();
@@ -98,7 +91,7 @@ test('hidden and moved groups show so on the home and in the search, and stay so
 test('a locked group is hidden until the code is given, and again after a restart', async ({
   page,
 }) => {
-  await openPlaylist(page);
+  await openPlaylistHome(page, PLAYLIST);
   await page.getByRole('button', { name: 'Edit groups' }).click();
   await editWindow(page).getByRole('button', { name: 'Lock group: Kids' }).click();
 
@@ -159,7 +152,7 @@ test('a locked group is hidden until the code is given, and again after a restar
 
 test('a long list of groups scrolls inside the window, its buttons in reach', async ({ page }) => {
   // The lineup's five groups and twenty numbered ones.
-  await openPlaylist(page, `${PLAYLIST}?channels=400`);
+  await openPlaylistHome(page, `${PLAYLIST}?channels=400`);
   await page.getByRole('button', { name: 'Edit groups' }).click();
   for (const [width, height] of [
     [852, 393],

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectVideoPlaying, scrollGuideToOnAir } from './flows';
+import { expectVideoPlaying, openPlaylistHome, scrollGuideToOnAir } from './flows';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
 
@@ -68,18 +68,10 @@ test('an extended playlist with a gzip guide: groups, logos, guide rows and catc
   await shot(page, 'playlist-extended-archive');
 });
 
-async function openPlaylist(page: import('@playwright/test').Page, url: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Enter playlist url' }).click();
-  await page.getByPlaceholder('Url').fill(url);
-  await page.getByRole('button', { name: 'Apply' }).click();
-  await expect(page.getByText('Playlist', { exact: true })).toBeVisible({ timeout: 30_000 });
-}
-
 test('a playlist whose guide is gone opens with its channels, an empty guide and the reason', async ({
   page,
 }) => {
-  await openPlaylist(page, `${PLAYLIST}?guides=missing`);
+  await openPlaylistHome(page, `${PLAYLIST}?guides=missing`);
   await expect(page.getByText('The programme guide could not be loaded')).toBeVisible();
   await expect(page.getByText('Wrong playlist')).toHaveCount(0);
   const groups = page.getByTestId('playlist-groups');
@@ -95,7 +87,7 @@ test('a playlist whose guide is gone opens with its channels, an empty guide and
 test('a playlist whose header names two guides shows programmes from both', async ({ page }) => {
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
-  await openPlaylist(page, `${PLAYLIST}?guides=two`);
+  await openPlaylistHome(page, `${PLAYLIST}?guides=two`);
   expect(requested.filter((u) => u.includes('/playlist/guide-part.xml'))).toHaveLength(2);
   const groups = page.getByTestId('playlist-groups');
   // The first channel's programmes come from the even guide, the second's from the odd one.

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { longPress } from './flows';
 import { layoutFaults, VIEWPORTS } from './layout';
 import { E2E } from './ports.mjs';
 import { shot } from './shot';
@@ -41,16 +42,6 @@ async function options(page: Page, which: string | number): Promise<Locator> {
   const window = page.getByTestId('playlist-options');
   await expect(window).toBeVisible();
   return window;
-}
-
-/** A press held until the long press has marked the tile (the star appears). */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const marks = page.getByTestId('favourite-mark');
-  const before = await marks.count();
-  await target.hover();
-  await page.mouse.down();
-  await expect.poll(() => marks.count()).not.toBe(before);
-  await page.mouse.up();
 }
 
 test('two saved playlists: named, switched between and kept over a reload', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WindowButton } from '@/components/window/window-button';
+import { ConfirmCancelRow } from '@/components/window/window-button';
 import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { useObservable } from '@/core/use-holders';
@@ -58,10 +58,7 @@ function CodeBox({
           />
         </View>
         {!accepted && <Text style={styles.error}>{t('Wrong_password')}</Text>}
-        <View style={styles.row}>
-          <WindowButton label={t('Confirm')} onPress={confirm} testID="parental-code-confirm" />
-          <WindowButton label={t('Cancel')} onPress={onCancel} testID="parental-code-cancel" />
-        </View>
+        <ConfirmCancelRow onConfirm={confirm} onCancel={onCancel} testID="parental-code" />
       </Pressable>
     </WindowFrame>
   );
@@ -72,5 +69,4 @@ const styles = StyleSheet.create({
   title: { ...windowTitle, textAlign: 'center' },
   input: { alignSelf: 'stretch' },
   error: { color: colors.darkRed, fontSize: fontSizes.body, textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import { type PressAction, useGuardedPress } from '@/modules/my_button/press-guard';
 
@@ -32,7 +33,27 @@ export function WindowButton({
   );
 }
 
+/** The Confirm and Cancel pair a code window ends with; `testID` prefixes both buttons' ids. */
+export function ConfirmCancelRow({
+  onConfirm,
+  onCancel,
+  testID,
+}: {
+  onConfirm: PressAction;
+  onCancel: PressAction;
+  testID: string;
+}) {
+  const t = useTexts();
+  return (
+    <View style={styles.row}>
+      <WindowButton label={t('Confirm')} onPress={onConfirm} testID={`${testID}-confirm`} />
+      <WindowButton label={t('Cancel')} onPress={onCancel} testID={`${testID}-cancel`} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
   button: {
     backgroundColor: colors.button,
     borderRadius: 4,

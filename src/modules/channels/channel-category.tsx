@@ -7,8 +7,9 @@ import type { ChannelCategoryModel } from '@/server/channels/models/channel-cate
 import { ChannelTile, TILE_HEIGHT, TILE_WIDTH } from './channel-tile';
 import { indicesOf, useVisibleRange } from './visible-range';
 
-const GAP = 8;
-const CELL_WIDTH = TILE_WIDTH + GAP;
+/** The room between two tiles of a row. */
+export const TILE_GAP = 8;
+const CELL_WIDTH = TILE_WIDTH + TILE_GAP;
 const TITLE_HEIGHT = 24;
 /** A new row mounts only the tiles in view (the window counts one partly shown tile more). */
 const OVERSCAN = 0;
@@ -26,8 +27,8 @@ export const ChannelCategory = memo(function ChannelCategory({
   const count = group.channels.length;
   const { range, onScroll, contentRef } = useVisibleRange('x', count, CELL_WIDTH, width, OVERSCAN);
   return (
-    <View style={styles.category}>
-      <Text style={styles.title} numberOfLines={1}>
+    <View style={categoryLook.category}>
+      <Text style={categoryLook.title} numberOfLines={1}>
         {group.name}
       </Text>
       <ScrollView
@@ -37,7 +38,7 @@ export const ChannelCategory = memo(function ChannelCategory({
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
-        style={styles.strip}
+        style={categoryLook.strip}
       >
         <View ref={contentRef} style={[styles.content, { width: count * CELL_WIDTH }]}>
           {indicesOf(range).map((index) => {
@@ -57,7 +58,8 @@ export const ChannelCategory = memo(function ChannelCategory({
   );
 });
 
-const styles = StyleSheet.create({
+/** A group row's frame, bold title and strip, shared by the playlist's rows. */
+export const categoryLook = StyleSheet.create({
   category: { height: CATEGORY_HEIGHT, paddingHorizontal: 10 },
   title: {
     height: TITLE_HEIGHT,
@@ -66,6 +68,9 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.emphasis,
   },
   strip: { marginTop: 5, height: TILE_HEIGHT, flexGrow: 0 },
+});
+
+const styles = StyleSheet.create({
   content: { height: TILE_HEIGHT },
-  cell: { position: 'absolute', top: 0, width: CELL_WIDTH, paddingRight: GAP },
+  cell: { position: 'absolute', top: 0, width: CELL_WIDTH, paddingRight: TILE_GAP },
 });

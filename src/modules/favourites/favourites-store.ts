@@ -8,6 +8,7 @@ import {
   removeKeyedPreference,
   updateKeyedPreference,
 } from '@/modules/storage/store';
+import { isStringList, readStoredJson } from '@/modules/storage/stored-json';
 
 import { digest } from './digest';
 
@@ -51,15 +52,8 @@ export function playlistFavourites(url: string): Promise<FavouritesList> {
 
 /** A stored value that does not read as a list of ids counts as none. */
 export function decodeFavourites(raw: string | null): readonly string[] {
-  if (raw === null) return NONE;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return NONE;
-  }
-  if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) return NONE;
-  return [...new Set(value as string[])];
+  const value = readStoredJson(raw);
+  return isStringList(value) ? [...new Set(value)] : NONE;
 }
 
 /** An id added again keeps its place. */

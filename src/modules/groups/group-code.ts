@@ -1,6 +1,7 @@
 // The code that opens locked groups: only a salted SHA-256 of it is kept, and wrong tries in a
 // row make the next try wait. Four digits are few, so the hash alone would not hold out against
 // a copy of the store; what keeps it is the credential store the record lives in.
+import { readStoredJson } from '@/modules/storage/stored-json';
 import { randomHex } from '@/platform/random';
 import { saltedInput, toHex } from '@/platform/salted-digest';
 import { sha256 } from '@/platform/sha256';
@@ -43,13 +44,7 @@ export function tryWait(failures: number, failedAt: number, now: number): number
 }
 
 export function decodeCodeRecord(raw: string | null): CodeRecord | null {
-  if (raw === null || raw === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
+  const value = readStoredJson(raw);
   if (typeof value !== 'object' || value === null) return null;
   const { salt, hash, failures, failedAt } = value as Record<string, unknown>;
   if (typeof salt !== 'string' || typeof hash !== 'string' || !/^[0-9a-f]{64}$/.test(hash))

@@ -2,6 +2,8 @@
 // Groups are named by their name, which stays the same across loads of the same source. Names
 // the source no longer has are kept (a group that comes back is still hidden or locked).
 
+import { isStringList, readStoredJson } from '@/modules/storage/stored-json';
+
 export interface GroupOverrides {
   readonly hidden: readonly string[];
   readonly locked: readonly string[];
@@ -16,19 +18,11 @@ interface Named {
 }
 
 const names = (value: unknown): string[] | null =>
-  Array.isArray(value) && value.every((each) => typeof each === 'string')
-    ? [...new Set(value as string[])]
-    : null;
+  isStringList(value) ? [...new Set(value)] : null;
 
 /** A stored record that does not read keeps what of it does (nothing when nothing does). */
 export function decodeOverrides(raw: string | null): GroupOverrides {
-  if (raw === null) return NO_OVERRIDES;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return NO_OVERRIDES;
-  }
+  const value = readStoredJson(raw);
   if (typeof value !== 'object' || value === null) return NO_OVERRIDES;
   const record = value as Record<string, unknown>;
   return {

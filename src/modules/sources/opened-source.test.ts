@@ -1,12 +1,7 @@
 import { playlistChannelIds } from '@/modules/favourites/favourite-scope';
 import { FavouritesStore, playlistFavourites } from '@/modules/favourites/favourites-store';
 import { categoriesListPlaylist, loadPlaylist } from '@/server/playlist/load-playlist';
-import {
-  guideText,
-  playlistText,
-  startTextHost,
-  type TextHost,
-} from '@/server/playlist/testing/text-host';
+import { servePlaylist, startTextHost, type TextHost } from '@/server/playlist/testing/text-host';
 
 import { keepOpenedSource, openedSource, refreshOpenedSource } from './opened-source';
 import type { SourceAddress } from './saved-source';
@@ -21,15 +16,7 @@ describe('refreshing the open source', () => {
   let host: TextHost;
   let address: SourceAddress;
 
-  const serve = (entries: Entry[], title = 'Morning') => {
-    host.files['/p.m3u'] = { body: playlistText(host.url('/g.xml'), entries) };
-    host.files['/g.xml'] = {
-      body: guideText(
-        entries.map((_, i) => `g${i}`),
-        entries.map((_, i) => [`g${i}`, '100', '200', title]),
-      ),
-    };
-  };
+  const serve = (entries: Entry[], title = 'Morning') => servePlaylist(host, entries, title);
 
   const names = () =>
     categoriesListPlaylist.map((g) => [g.name, g.channels.map((c) => c.name.trim())]);

@@ -9,6 +9,7 @@ import {
   updateKeyedPreference,
   writeKeyedSecret,
 } from '@/modules/storage/store';
+import { isStringList, readStoredJson } from '@/modules/storage/stored-json';
 import { normaliseServer } from '@/server/xtream/xtream-urls';
 
 import {
@@ -45,13 +46,7 @@ function readSource(item: unknown): SavedSource | null {
  * rather than losing the source); what does not read at all is left out.
  */
 export function decodeSources(raw: string | null): SavedSource[] {
-  if (raw === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return [];
-  }
+  const value = readStoredJson(raw);
   if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
   const out: SavedSource[] = [];
@@ -71,15 +66,8 @@ export function encodeAddress(address: SourceAddress): string {
 }
 
 export function decodeAddress(raw: string | null): SourceAddress | null {
-  if (raw === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(value) || !value.every((part) => typeof part === 'string')) return null;
-  const parts = value as string[];
+  const parts = readStoredJson(raw);
+  if (!isStringList(parts)) return null;
   if (parts[0] === 'playlist' && parts.length === 2 && parts[1] !== '') {
     return { kind: 'playlist', url: parts[1] as string };
   }

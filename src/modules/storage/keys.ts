@@ -1,6 +1,8 @@
 // Every preference the app keeps, with its kind and default. Secure ones live in the
 // platform's credential storage; so does the playlist address, which often carries the
 // playlist's own credentials.
+import { isStringList, readStoredJson } from './stored-json';
+
 export const PREFERENCES = {
   sid: { kind: 'text', default: '', secure: true },
   parental: { kind: 'text', default: '', secure: true },
@@ -39,13 +41,8 @@ export function decode<K extends PreferenceKey>(key: K, raw: string | null): Pre
     return (Number.isInteger(n) ? n : fallback) as PreferenceValue<K>;
   }
   if (spec.kind === 'list') {
-    try {
-      const list: unknown = JSON.parse(raw);
-      const ok = Array.isArray(list) && list.every((item) => typeof item === 'string');
-      return (ok ? list : fallback) as PreferenceValue<K>;
-    } catch {
-      return fallback;
-    }
+    const list = readStoredJson(raw);
+    return (isStringList(list) ? list : fallback) as PreferenceValue<K>;
   }
   return raw as PreferenceValue<K>;
 }

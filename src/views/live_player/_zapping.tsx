@@ -1,17 +1,73 @@
 // What both live players add for moving between channels: the keys, the swipe over the picture,
 // the "Previous channel" button, and the name of the channel a series of steps has reached.
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { IconButton } from '@/components/icon_button/icon-button';
 import { openDialogCount } from '@/core/dialog-host';
+import { useViewModel } from '@/core/use-view-model';
 import { colors, fontSizes } from '@/modules/app/theme';
-import type { ZapSession } from '@/modules/zapping/zap-session';
+import {
+  type OpenChannel,
+  type OpenedRow,
+  takeRow,
+  ZapSession,
+} from '@/modules/zapping/zap-session';
 import { channelKeys } from '@/platform/channel-keys';
 import { ChannelSwipe } from '@/platform/channel-swipe';
 
+/** What the screen of the channel a zap session is on is given. */
+export interface ZapScreenProps<T> {
+  channel: T;
+  /** The archive start: it belongs to the channel the player was opened on. */
+  start?: number;
+  zap: ZapSession<T>;
+}
+
+/**
+ * A player route opened on `first`: the channel it has stepped to takes the screen over with a
+ * `Screen` of its own. `openOf` gives what stepping to a channel does in the row handed off.
+ */
+export function ZapRoute<T>({
+  first,
+  start,
+  idOf,
+  openOf,
+  Screen,
+}: {
+  first: T;
+  start?: number;
+  idOf: (channel: T) => string;
+  openOf: (opened: OpenedRow<T>) => OpenChannel<T>;
+  Screen: ComponentType<ZapScreenProps<T>>;
+}) {
+  const zap = useZapSession(first, idOf, openOf);
+  return (
+    <Screen
+      key={idOf(zap.current)}
+      channel={zap.current}
+      start={zap.current === first ? start : undefined}
+      zap={zap}
+    />
+  );
+}
+
+/** The zap session over the row the tap handed off, with channel up and down from the keyboard. */
+function useZapSession<T>(
+  first: T,
+  idOf: (channel: T) => string,
+  openOf: (opened: OpenedRow<T>) => OpenChannel<T>,
+): ZapSession<T> {
+  const zap = useViewModel(() => {
+    const opened = takeRow(first, idOf);
+    return new ZapSession(first, opened, idOf, openOf(opened));
+  });
+  useChannelKeys(zap);
+  return zap;
+}
+
 /** Channel up and down from the keyboard while the player is shown and no window holds it. */
-export function useChannelKeys<T>(zap: ZapSession<T>): void {
+function useChannelKeys<T>(zap: ZapSession<T>): void {
   useEffect(
     () =>
       channelKeys.listen(

@@ -9,14 +9,13 @@ import { useViewModel } from '@/core/use-view-model';
 import { layout } from '@/modules/app/theme';
 import { EpgList } from '@/modules/channels/epg-list';
 import { useRecordWatched } from '@/modules/history/use-history';
-import { takeRow, ZapSession } from '@/modules/zapping/zap-session';
 import { readLivePlayerArg } from '@/server/channels/channel-tap';
 import type { ChannelModel } from '@/server/channels/models/channel.model';
 
 import { channelIdOf, channelNameOf, openChannelHere } from './_open-channel';
 import { PlayerArea } from './_player';
 import { LivePlayerTopBar, TOP_BAR_HEIGHT } from './_top-bar';
-import { PreviousChannelButton, useChannelKeys, ZapArea } from './_zapping';
+import { PreviousChannelButton, ZapArea, ZapRoute, type ZapScreenProps } from './_zapping';
 import { LivePlayerViewModel } from './live-player.viewmodel';
 
 /**
@@ -24,32 +23,19 @@ import { LivePlayerViewModel } from './live-player.viewmodel';
  * it was opened from takes the screen over with a guide and player of its own.
  */
 export function LivePlayerView() {
-  const arg = useRouteArg('/live_player');
-  const { channel: first, gmt } = readLivePlayerArg(arg);
-  const zap = useViewModel(
-    () => new ZapSession(first, takeRow(first, channelIdOf), channelIdOf, openChannelHere),
-  );
-  useChannelKeys(zap);
+  const { channel, gmt } = readLivePlayerArg(useRouteArg('/live_player'));
   return (
-    <LivePlayerScreen
-      key={zap.current.id}
-      channel={zap.current}
-      // The archive start belongs to the channel the player was opened on.
-      gmt={zap.current === first ? gmt : undefined}
-      zap={zap}
+    <ZapRoute
+      first={channel}
+      start={gmt}
+      idOf={channelIdOf}
+      openOf={() => openChannelHere}
+      Screen={LivePlayerScreen}
     />
   );
 }
 
-function LivePlayerScreen({
-  channel,
-  gmt,
-  zap,
-}: {
-  channel: ChannelModel;
-  gmt?: number;
-  zap: ZapSession<ChannelModel>;
-}) {
+function LivePlayerScreen({ channel, start: gmt, zap }: ZapScreenProps<ChannelModel>) {
   const model = useViewModel(() => new LivePlayerViewModel(channel, gmt));
   const player = model.playerController;
   useRecordWatched(player, channel.id);

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WindowButton } from '@/components/window/window-button';
+import { ConfirmCancelRow } from '@/components/window/window-button';
 import { WindowFrame } from '@/components/window/window-frame';
 import { showDialog } from '@/core/dialog-host';
 import { type TextKey, useTexts } from '@/modules/app/texts';
@@ -108,10 +108,7 @@ function CodeBox({
               : `${t(problem.key)} ${problem.seconds} ${t('Seconds_short')}`}
           </Text>
         )}
-        <View style={styles.row}>
-          <WindowButton label={t('Confirm')} onPress={confirm} testID="group-code-confirm" />
-          <WindowButton label={t('Cancel')} onPress={onCancel} testID="group-code-cancel" />
-        </View>
+        <ConfirmCancelRow onConfirm={confirm} onCancel={onCancel} testID="group-code" />
       </View>
     </WindowFrame>
   );
@@ -121,5 +118,4 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, alignItems: 'stretch' },
   title: { ...windowTitle, textAlign: 'center' },
   error: { color: colors.errorText, fontSize: fontSizes.body, textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
 });

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
-import { colors, fontSizes } from '@/modules/app/theme';
-import { LogoTile, TILE_HEIGHT, TILE_WIDTH } from '@/modules/channels/logo-tile';
+import { categoryLook, TILE_GAP } from '@/modules/channels/channel-category';
+import { LogoTile, TILE_WIDTH } from '@/modules/channels/logo-tile';
 import { FavouriteMark } from '@/modules/favourites/favourite-mark';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { useFavouriteTile } from '@/modules/favourites/use-favourites';
@@ -12,15 +12,10 @@ import { useHandOffRow } from '@/modules/zapping/zap-row';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 
-const GAP = 8;
-const TITLE_HEIGHT = 24;
-/** Fixed row height, so the outer list places rows without measuring them. */
-export const PLAYLIST_CATEGORY_HEIGHT = TITLE_HEIGHT + 5 + TILE_HEIGHT + 16;
-
 const keyOf = (_channel: LiveStreamUrl, index: number) => String(index);
 const layout = (_: unknown, index: number) => ({
-  length: TILE_WIDTH + GAP,
-  offset: (TILE_WIDTH + GAP) * index,
+  length: TILE_WIDTH + TILE_GAP,
+  offset: (TILE_WIDTH + TILE_GAP) * index,
   index,
 });
 
@@ -34,8 +29,8 @@ export const PlaylistChannelCategory = memo(function PlaylistChannelCategory({
 }) {
   const t = useTexts();
   return (
-    <View style={styles.category}>
-      <Text style={styles.title} numberOfLines={1}>
+    <View style={categoryLook.category}>
+      <Text style={categoryLook.title} numberOfLines={1}>
         {category.nameKey === null ? category.name : t(category.nameKey)}
       </Text>
       <FlatList
@@ -52,7 +47,7 @@ export const PlaylistChannelCategory = memo(function PlaylistChannelCategory({
         showsHorizontalScrollIndicator={false}
         initialNumToRender={6}
         windowSize={5}
-        style={styles.strip}
+        style={categoryLook.strip}
       />
     </View>
   );
@@ -89,13 +84,5 @@ export function PlaylistTile({
 }
 
 const styles = StyleSheet.create({
-  category: { height: PLAYLIST_CATEGORY_HEIGHT, paddingHorizontal: 10 },
-  title: {
-    height: TITLE_HEIGHT,
-    color: colors.white,
-    fontWeight: 'bold',
-    fontSize: fontSizes.emphasis,
-  },
-  strip: { marginTop: 5, height: TILE_HEIGHT, flexGrow: 0 },
-  cell: { width: TILE_WIDTH + GAP, paddingRight: GAP },
+  cell: { width: TILE_WIDTH + TILE_GAP, paddingRight: TILE_GAP },
 });

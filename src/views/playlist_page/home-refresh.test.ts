@@ -4,12 +4,7 @@ import { keepOpenedSource } from '@/modules/sources/opened-source';
 import type { RefreshRule } from '@/modules/sources/saved-source';
 import { sources } from '@/modules/sources/sources-store';
 import { categoriesListPlaylist, loadPlaylist } from '@/server/playlist/load-playlist';
-import {
-  guideText,
-  playlistText,
-  startTextHost,
-  type TextHost,
-} from '@/server/playlist/testing/text-host';
+import { servePlaylist, startTextHost, type TextHost } from '@/server/playlist/testing/text-host';
 import { eventually } from '@test/eventually';
 import { fakeScreen } from '@test/platform-fake';
 
@@ -23,20 +18,12 @@ describe('playlist home back in the foreground', () => {
   let host: TextHost;
   let snacks: string[];
 
-  const serve = (names: string[], title: string) => {
-    host.files['/p.m3u'] = {
-      body: playlistText(
-        host.url('/g.xml'),
-        names.map((name, i) => ['G', name, `https://s/${i}.m3u8`]),
-      ),
-    };
-    host.files['/g.xml'] = {
-      body: guideText(
-        names.map((_, i) => `c${i}`),
-        names.map((_, i) => [`c${i}`, '100', '200', title]),
-      ),
-    };
-  };
+  const serve = (names: string[], title: string) =>
+    servePlaylist(
+      host,
+      names.map((name, i) => ['G', name, `https://s/${i}.m3u8`]),
+      title,
+    );
 
   /** The home open on a source last loaded `age` ago under `rule`. */
   async function home(rule: RefreshRule, age: number) {

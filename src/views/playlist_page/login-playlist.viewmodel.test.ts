@@ -6,8 +6,8 @@ import { AppStorage } from '@/modules/storage/app-storage';
 import { categoriesListPlaylist } from '@/server/playlist/load-playlist';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import {
-  guideText,
   playlistText,
+  servePlaylist,
   startTextHost,
   type TextHost,
 } from '@/server/playlist/testing/text-host';
@@ -27,21 +27,14 @@ describe('playlist sign-in', () => {
 
   beforeEach(async () => {
     host = await startTextHost();
-    host.files['/p.m3u'] = {
-      body: playlistText(host.url('/g.xml'), [
+    servePlaylist(
+      host,
+      [
         ['News', 'One', 'https://s/1.m3u8'],
         ['News', 'Two', 'https://s/2.m3u8'],
-      ]),
-    };
-    host.files['/g.xml'] = {
-      body: guideText(
-        ['a', 'b'],
-        [
-          ['a', '100', '200', 'News'],
-          ['b', '100', '200', 'Film'],
-        ],
-      ),
-    };
+      ],
+      ['News', 'Film'],
+    );
     opened = [];
     closeHome = () => undefined;
     jest.spyOn(navigator, 'pushForResult').mockImplementation((route, arg) => {

@@ -149,10 +149,15 @@ export class LoginPlaylistViewModel extends ViewModel {
       return;
     }
     if (this.validateInputs()) return;
+    await this.applyPlaylist(this.playlistUrlInput.textHolder.get());
+  }
+
+  /** Loads a playlist address under the busy spinner; a refusal is shown on the form. */
+  private async applyPlaylist(url: string): Promise<void> {
     this.applying = true;
     this.loading.show();
     try {
-      await this.parsePlaylist(this.playlistUrlInput.textHolder.get());
+      await this.parsePlaylist(url);
     } catch (error) {
       this.loading.hide();
       this._showRefusal(error);
@@ -247,16 +252,7 @@ export class LoginPlaylistViewModel extends ViewModel {
       await this.signInXtream(address.account, false);
       return;
     }
-    this.applying = true;
-    this.loading.show();
-    try {
-      await this.parsePlaylist(address.url);
-    } catch (error) {
-      this.loading.hide();
-      this._showRefusal(error);
-    } finally {
-      this.applying = false;
-    }
+    await this.applyPlaylist(address.url);
   }
 
   /** "Playlist options" of a saved source (a long press, or its menu button). */

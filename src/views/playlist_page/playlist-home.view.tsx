@@ -12,6 +12,7 @@ import { navigator } from '@/core/navigator';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { layout } from '@/modules/app/theme';
+import { CATEGORY_HEIGHT } from '@/modules/channels/channel-category';
 import { filterChannels, prepareChannels } from '@/modules/favourites/channel-filter';
 import { ChannelGrid } from '@/modules/favourites/channel-grid';
 import { ChannelSearch } from '@/modules/favourites/channel-search';
@@ -28,11 +29,7 @@ import { XtreamVodRows } from '@/views/xtream_vod/xtream-vod-rows';
 
 import { GroupActions } from './_group-actions';
 import { noUpdateWindow } from './_no-update-window';
-import {
-  PLAYLIST_CATEGORY_HEIGHT,
-  PlaylistChannelCategory,
-  PlaylistTile,
-} from './_playlist-channel-category';
+import { PlaylistChannelCategory, PlaylistTile } from './_playlist-channel-category';
 import { _TitleBar } from './_title-bar';
 import { PlaylistHomeViewModel } from './playlist-home.viewmodel';
 import { PLAYLIST_HOME } from './screens';
@@ -41,8 +38,8 @@ const WINDOWS = { okWindow: noUpdateWindow, languageWindow: changeLanguageWindow
 
 const nameOf = (channel: LiveStreamUrl) => channel.name;
 const rowLayout = (_: unknown, index: number) => ({
-  length: PLAYLIST_CATEGORY_HEIGHT,
-  offset: PLAYLIST_CATEGORY_HEIGHT * index,
+  length: CATEGORY_HEIGHT,
+  offset: CATEGORY_HEIGHT * index,
   index,
 });
 

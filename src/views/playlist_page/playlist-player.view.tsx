@@ -12,12 +12,17 @@ import { colors, layout } from '@/modules/app/theme';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { noteGroupUse } from '@/modules/groups/group-lock';
 import { useRecordWatched } from '@/modules/history/use-history';
-import { type OpenChannel, takeRow, ZapSession } from '@/modules/zapping/zap-session';
+import type { OpenChannel, OpenedRow } from '@/modules/zapping/zap-session';
 import { video } from '@/platform';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import { LivePlayerTopBar } from '@/views/live_player/_top-bar';
-import { PreviousChannelButton, useChannelKeys, ZapArea } from '@/views/live_player/_zapping';
+import {
+  PreviousChannelButton,
+  ZapArea,
+  ZapRoute,
+  type ZapScreenProps,
+} from '@/views/live_player/_zapping';
 
 import { EpgList } from './_epg-list';
 import { PlaylistPlayerViewModel } from './playlist-player.viewmodel';
@@ -30,38 +35,27 @@ const nameOf = (channel: LiveStreamUrl) => channel.name.trim();
  * channel of the row it was opened from takes the screen over with a player of its own.
  */
 export function PlaylistPlayerView() {
-  const arg = useRouteArg(PLAYLIST_PLAYER);
-  const { channel: first, start } = readPlaylistPlayerArg(arg);
-  const zap = useViewModel(() => {
-    const opened = takeRow(first, playlistChannelId);
-    // Playlist channels ask for nothing: each plays once it has its programmes.
-    const open: OpenChannel<LiveStreamUrl> = (channel, play) => {
-      opened.prepare?.(channel);
-      play(channel);
-    };
-    return new ZapSession(first, opened, playlistChannelId, open);
-  });
-  useChannelKeys(zap);
+  const { channel, start } = readPlaylistPlayerArg(useRouteArg(PLAYLIST_PLAYER));
   return (
-    <PlaylistPlayerScreen
-      key={playlistChannelId(zap.current)}
-      channel={zap.current}
-      // The archive start belongs to the channel the player was opened on.
-      start={zap.current === first ? start : undefined}
-      zap={zap}
+    <ZapRoute
+      first={channel}
+      start={start}
+      idOf={playlistChannelId}
+      openOf={openPlaylistChannel}
+      Screen={PlaylistPlayerScreen}
     />
   );
 }
 
-function PlaylistPlayerScreen({
-  channel,
-  start,
-  zap,
-}: {
-  channel: LiveStreamUrl;
-  start?: number;
-  zap: ZapSession<LiveStreamUrl>;
-}) {
+// Playlist channels ask for nothing: each plays once it has its programmes.
+const openPlaylistChannel =
+  (opened: OpenedRow<LiveStreamUrl>): OpenChannel<LiveStreamUrl> =>
+  (channel, play) => {
+    opened.prepare?.(channel);
+    play(channel);
+  };
+
+function PlaylistPlayerScreen({ channel, start, zap }: ZapScreenProps<LiveStreamUrl>) {
   const model = useViewModel(() => new PlaylistPlayerViewModel(channel, start));
   const player = model.playerController;
   useRecordWatched(player, playlistChannelId(channel));

@@ -72,3 +72,22 @@ export function guideText(
   );
   return `<?xml version="1.0"?>\n<tv generator-info-name="t">\n${[...channels, ...rows].join('\n')}\n</tv>\n`;
 }
+
+/**
+ * Serves the entries at "/p.m3u" and the guide it names at "/g.xml", one programme a channel:
+ * `titles` gives each channel's title, or one title for all.
+ */
+export function servePlaylist(
+  host: TextHost,
+  entries: readonly [string, string, string][],
+  titles: string | readonly string[],
+) {
+  const title = (i: number) => (typeof titles === 'string' ? titles : (titles[i] ?? ''));
+  host.files['/p.m3u'] = { body: playlistText(host.url('/g.xml'), entries) };
+  host.files['/g.xml'] = {
+    body: guideText(
+      entries.map((_, i) => `g${i}`),
+      entries.map((_, i) => [`g${i}`, '100', '200', title(i)]),
+    ),
+  };
+}
