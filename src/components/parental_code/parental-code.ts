@@ -7,7 +7,7 @@ let input: MyInputModel | null = null;
 
 /** The one `parentalCode` input, created on first use. */
 export function parentalCode(): MyInputModel {
-  return (input ??= new MyInputModel(null, true, 'Enter_code'));
+  return (input ??= new MyInputModel({ hint: 'Enter_code', obscure: true }));
 }
 
 /** False after a rejected code; true after a cancel or an accepted code. Starts true. */

@@ -36,7 +36,7 @@ describe('password window', () => {
     );
     await StorageProvider.instanse.setSid('sid-1');
     AppProvider.instanse.password = '1111';
-    input = new MyInputModel(null, true, 'Enter_code');
+    input = new MyInputModel({ hint: 'Enter_code', obscure: true });
     close = jest.fn();
     jest.spyOn(navigator, 'replaceAll').mockImplementation(() => undefined);
   });

@@ -120,7 +120,7 @@ describe('a second tap while the action is in flight', () => {
 
   it('Confirm in the password window sends one plan switch', async () => {
     AppProvider.instanse.password = '1111';
-    const input = new MyInputModel(null, true, 'Password');
+    const input = new MyInputModel({ hint: 'Password', obscure: true });
     input.textHolder.set('1111');
     const change = jest
       .spyOn(UserRequests.instanse, 'getChangeTariff')

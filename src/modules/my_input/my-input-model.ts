@@ -29,13 +29,28 @@ export function createFocusHandle(): FocusHandle {
   };
 }
 
+export interface MyInputOptions {
+  /** A text key shown in the empty input. */
+  hint: TextKey;
+  /** Typed characters are hidden (passwords, codes). */
+  obscure?: boolean;
+  /** Run after every change, with the whole new text. */
+  onChange?: (text: string) => void;
+  /** Lets the screen take the keyboard focus away. */
+  focus?: FocusHandle;
+}
+
 export class MyInputModel {
   readonly textHolder = new TextHolder('');
-  constructor(
-    readonly onChange: ((text: string) => void) | null,
-    readonly obscure: boolean,
-    /** A text key shown in the empty input. */
-    readonly hint: TextKey,
-    readonly focus: FocusHandle | null = null,
-  ) {}
+  readonly onChange: ((text: string) => void) | null;
+  readonly obscure: boolean;
+  readonly hint: TextKey;
+  readonly focus: FocusHandle | null;
+
+  constructor(options: MyInputOptions) {
+    this.hint = options.hint;
+    this.obscure = options.obscure ?? false;
+    this.onChange = options.onChange ?? null;
+    this.focus = options.focus ?? null;
+  }
 }

@@ -30,8 +30,8 @@ export class LoginViewModel extends ViewModel {
   remembered: string[] = [];
   readonly operator = ServerProvider.instanse.operatorName();
   readonly loading = loadingProvider;
-  readonly usernameInput = new MyInputModel(null, false, 'Login');
-  readonly passwordInput = new MyInputModel(null, true, 'Password');
+  readonly usernameInput = new MyInputModel({ hint: 'Login' });
+  readonly passwordInput = new MyInputModel({ hint: 'Password', obscure: true });
   readonly signInButton = new MyButtonModel(() => this._onSignInButtonPress(), 'Sign_in', true);
   readonly backHomeButton = new MyButtonModel(
     () => this._navigateHChooseLogin(),

@@ -23,7 +23,10 @@ export type FiltersPanelOpener = (filters: FilterData) => Promise<boolean | unde
 class Gone extends Error {}
 
 export class SearchPageViewModel extends ViewModel {
-  readonly searchInput = new MyInputModel((text) => this.search(text), false, 'Search');
+  readonly searchInput = new MyInputModel({
+    hint: 'Search',
+    onChange: (text) => this.search(text),
+  });
   /** The titles shown, at most one answer's worth. */
   movies: MovieModel[] = [];
   genres: GenreModel[] = [];

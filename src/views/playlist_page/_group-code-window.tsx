@@ -74,7 +74,9 @@ function CodeBox({
   onCancel: () => void;
 }) {
   const t = useTexts();
-  const [inputs] = useState(() => FIELDS[mode].map((hint) => new MyInputModel(null, true, hint)));
+  const [inputs] = useState(() =>
+    FIELDS[mode].map((hint) => new MyInputModel({ hint: hint, obscure: true })),
+  );
   const [problem, setProblem] = useState<Problem>(null);
   const confirm = useGuardedPress(async () => {
     const found = await submit(

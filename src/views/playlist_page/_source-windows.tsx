@@ -73,7 +73,7 @@ function RenameWindow({ name, close }: { name: string; close: (name?: string) =>
   const t = useTexts();
   const { width } = useWindowDimensions();
   const [input] = useState(() => {
-    const model = new MyInputModel(null, false, 'Playlist_name');
+    const model = new MyInputModel({ hint: 'Playlist_name' });
     model.textHolder.set(name);
     return model;
   });

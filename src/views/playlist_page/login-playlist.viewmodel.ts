@@ -63,7 +63,7 @@ export class LoginPlaylistViewModel extends ViewModel {
   errorVisible = false;
   /** Covers the screen until it knows there is nothing to load by itself. */
   busy = true;
-  readonly playlistUrlInput = new MyInputModel(null, false, 'Url');
+  readonly playlistUrlInput = new MyInputModel({ hint: 'Url' });
   readonly signInButton = new MyButtonModel(() => void this._onApplyButtonPress(), 'apply', true);
   readonly backHomeButton = new MyButtonModel(
     () => void this._navigateHChooseLogin(),

@@ -12,9 +12,9 @@ const WRONG_PLAYLIST = fixedText('Wrong playlist');
 
 export class XtreamForm {
   way: SignInWay = 'url';
-  readonly serverInput = new MyInputModel(null, false, 'Server');
-  readonly usernameInput = new MyInputModel(null, false, 'Username');
-  readonly passwordInput = new MyInputModel(null, true, 'Password');
+  readonly serverInput = new MyInputModel({ hint: 'Server' });
+  readonly usernameInput = new MyInputModel({ hint: 'Username' });
+  readonly passwordInput = new MyInputModel({ hint: 'Password', obscure: true });
 
   /** The typed account; null when a field is empty or the server names no host. */
   typedAccount(): XtreamAccount | null {

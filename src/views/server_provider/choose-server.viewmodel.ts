@@ -21,12 +21,11 @@ export class ChooseServerViewModel extends ViewModel {
   readonly error = new ErrorLineState();
   readonly server = ServerProvider.instanse;
   readonly preferences = new AppStorage();
-  readonly searchInput = new MyInputModel(
-    (text) => void this._onSearchInputChange(text),
-    false,
-    'Select_provider',
-    createFocusHandle(),
-  );
+  readonly searchInput = new MyInputModel({
+    hint: 'Select_provider',
+    onChange: (text) => void this._onSearchInputChange(text),
+    focus: createFocusHandle(),
+  });
   readonly checkButton = new MyButtonModel(() => this._onCheckButtonPress(), 'Check');
   private searchGeneration = 0;
 

@@ -93,5 +93,5 @@ export class ProtectedCodeForm {
 }
 
 function codeInput(): MyInputModel {
-  return new MyInputModel(null, true, 'Enter_code');
+  return new MyInputModel({ hint: 'Enter_code', obscure: true });
 }

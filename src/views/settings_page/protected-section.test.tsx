@@ -11,9 +11,9 @@ beforeAll(() => initTexts());
 function fakeModel() {
   let answer: () => void = () => undefined;
   const model = {
-    currentCodeInput: new MyInputModel(null, true, 'Enter_code'),
-    newCodeInput: new MyInputModel(null, true, 'Enter_code'),
-    confirmNewCodeInput: new MyInputModel(null, true, 'Enter_code'),
+    currentCodeInput: new MyInputModel({ hint: 'Enter_code', obscure: true }),
+    newCodeInput: new MyInputModel({ hint: 'Enter_code', obscure: true }),
+    confirmNewCodeInput: new MyInputModel({ hint: 'Enter_code', obscure: true }),
     success: false,
     shownMessage: '',
     onChangeProtectedCode: jest.fn(() => new Promise<void>((resolve) => (answer = resolve))),
