@@ -11,7 +11,14 @@ export function programmesOf(
 ): ProgramName[] {
   const id = channel.guideChannelId;
   if (id === null) return [];
-  const own = programmes.filter((p) => p.channel === id);
+  return withGuideShift(
+    channel,
+    programmes.filter((p) => p.channel === id),
+  );
+}
+
+/** A fresh list of the channel's own programmes (already picked), moved by its guide shift. */
+export function withGuideShift(channel: LiveStreamUrl, own: readonly ProgramName[]): ProgramName[] {
   const shift = channel.guideShiftSeconds;
-  return shift === 0 ? own : own.map((p) => p.shifted(shift));
+  return shift === 0 ? own.slice() : own.map((p) => p.shifted(shift));
 }

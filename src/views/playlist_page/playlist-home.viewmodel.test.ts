@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { navigator } from '@/core/navigator';
 import { registerWindows } from '@/core/windows';
+import { ExtendedStreamUrl } from '@/server/playlist/models/extended-stream-url.model';
 import { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import { ProgramName } from '@/server/playlist/models/program-name.model';
 import { TitleModel } from '@/server/playlist/models/title.model';
@@ -30,6 +31,36 @@ describe('playlist home', () => {
     model.openChannel(channel);
     expect(channel.programmes.map((p) => p.title.text)).toEqual(['One', 'Three']);
     expect(pushed).toEqual([channel, channel]);
+  });
+
+  it('a shifted channel gets moved copies each time, and the guide stays as it was', () => {
+    jest.spyOn(navigator, 'push').mockImplementation(() => Promise.resolve());
+    const channel = new ExtendedStreamUrl(
+      'News',
+      'https://s/1.m3u8',
+      'G',
+      'a',
+      '',
+      undefined,
+      null,
+      3600,
+    );
+    channel.guideChannelId = 'a';
+    const model = new PlaylistHomeViewModel(guide);
+    model.openChannel(channel);
+    channel.programmes.length = 0;
+    model.openChannel(channel);
+    expect(channel.programmes.map((p) => [p.title.text, p.startSeconds])).toEqual([
+      ['One', 100 + 3600],
+      ['Three', 100 + 3600],
+    ]);
+    expect(guide.map((p) => p.startSeconds)).toEqual([100, 100, 100]);
+    const plain = new LiveStreamUrl('News', 'https://s/1.m3u8', 'G');
+    plain.guideChannelId = 'a';
+    model.openChannel(plain);
+    plain.programmes.length = 0;
+    model.openChannel(plain);
+    expect(plain.programmes.map((p) => p.title.text)).toEqual(['One', 'Three']);
   });
 
   it('an unpaired channel opens with an empty guide', () => {

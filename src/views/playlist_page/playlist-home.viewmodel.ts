@@ -1,5 +1,5 @@
 // The playlist home: the groups of the last load, the update check, the language and log out.
-// Opening a channel gives it its programmes afresh, by one pass over the whole guide.
+// Opening a channel gives it its programmes afresh, picked from the guide's index by channel.
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { openWindow } from '@/core/windows';
@@ -14,6 +14,7 @@ import {
 } from '@/modules/sources/opened-source';
 import { sources } from '@/modules/sources/sources-store';
 import { AppStorage } from '@/modules/storage/app-storage';
+import { playlistGuideIndex } from '@/modules/tv_guide/playlist-guide';
 import { openUpdateWindow } from '@/modules/updateCheck/update-window';
 import { findUpdate } from '@/modules/updateCheck/version-check';
 import { device, screen } from '@/platform';
@@ -21,7 +22,7 @@ import { categoriesListPlaylist } from '@/server/playlist/load-playlist';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
-import { programmesOf } from '@/server/playlist/programmes-of';
+import { withGuideShift } from '@/server/playlist/programmes-of';
 import { currentXtreamSession } from '@/server/xtream/xtream-session';
 import { confirmLogOut } from '@/views/log_out_page/confirm-log-out';
 
@@ -153,6 +154,10 @@ export class PlaylistHomeViewModel extends ViewModel {
 
   /** Gives the channel its programmes afresh; the player does so for a channel it steps to. */
   prepareChannel(channel: LiveStreamUrl): void {
-    channel.programmes = programmesOf(channel, this.programmes);
+    // The guide's index (warmed while the home is idle) picks the channel's programmes without
+    // a pass over the whole guide at every tap.
+    const id = channel.guideChannelId;
+    const own = id === null ? undefined : playlistGuideIndex(this.programmes).programmesOf(id);
+    channel.programmes = withGuideShift(channel, own ?? []);
   }
 }
