@@ -138,6 +138,28 @@ test.describe('operator mode', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('programme-window')).toContainText(title);
   });
+
+  test('past a row’s last programme the arrow goes on into the next day, and back', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signIn(page);
+    await openGuide(page);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.getByTestId('tv-guide-block-on-air').first().focus();
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('ArrowRight');
+        return page.getByTestId('tv-guide-day').textContent();
+      })
+      .toBe('Tomorrow');
+    // The focus stays in the grid, on the new day's first programme of the row.
+    await expect.poll(focused).toMatch(/^00:00–\d\d:\d\d, .*, upcoming$/);
+    await shot(page, 'tv-guide-keyboard-next-day');
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('tv-guide-day')).toHaveText('Today');
+    await expect.poll(focused).toMatch(/–00:00, /);
+  });
 });
 
 const PLAYLIST = `https://127.0.0.1:${E2E.demoHttpsPort}/playlist.m3u`;

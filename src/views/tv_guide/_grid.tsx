@@ -187,6 +187,8 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   // Keyboard moves: the target may not be mounted yet, so it is focused as it mounts.
   const pending = useRef<string | null>(null);
   const blockRefs = useRef(new Map<string, View>());
+  /** A row whose first (or last) block takes the focus once its new day has come. */
+  const edgeFocus = useRef<{ row: number; last: boolean } | null>(null);
   const contentOf = useCallback(
     (index: number): readonly Block[] | null => {
       const row = rows[index];
@@ -209,7 +211,14 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       const shownFrom = window.from + x / POINTS_PER_SECOND;
       const shownTo = shownFrom + programmeWidth / POINTS_PER_SECOND;
       const to = moveInGrid(from, move, contentOf, { from: shownFrom, to: shownTo });
-      if (!to) return true;
+      if (!to) {
+        // Past a row's first or last programme the arrow goes on into the day before or after.
+        const step = move === 'left' ? -1 : move === 'right' ? 1 : 0;
+        if (step !== 0 && model.crossDay(step, from.row)) {
+          edgeFocus.current = { row: from.row, last: step < 0 };
+        }
+        return true;
+      }
       const block = contentOf(to.row)?.find((b) => b.start === to.start);
       if (!block) return true;
       if (
@@ -235,8 +244,23 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       else pending.current = key2;
       return true;
     },
-    [scrollX, firstRow, xStep],
+    [model, scrollX, firstRow, xStep],
   );
+  useLayoutEffect(() => {
+    const edge = edgeFocus.current;
+    const row = edge ? rows[edge.row] : undefined;
+    if (!edge || !row) return;
+    const content = model.content(row);
+    if (content.state === 'waiting') return;
+    edgeFocus.current = null;
+    const blocks = blocksOfContent(content);
+    const block = edge.last ? blocks[blocks.length - 1] : blocks[0];
+    if (!block) return;
+    const key = placeKey({ row: edge.row, start: block.start });
+    const mounted = blockRefs.current.get(key);
+    if (mounted) focusView(mounted);
+    else pending.current = key;
+  });
   const refFor = useCallback((key: string, view: View | null) => {
     if (view) {
       blockRefs.current.set(key, view);

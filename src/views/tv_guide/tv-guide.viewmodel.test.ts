@@ -148,6 +148,24 @@ describe('taps on the grid go the ways a tap on the channel goes', () => {
       expect(pushed).toHaveLength(1);
     });
 
+    it('arrows past a row’s ends go into the day before or after, at its near end, within the guide', () => {
+      setPlaylistGuide([]);
+      const model = new TvGuideViewModel({ mode: 'playlist' });
+      model.dayRange = { first: -1, last: 1 };
+      const today = model.window;
+      expect(model.crossDay(1, 3)).toBe(true);
+      expect(model.dayOffset).toBe(1);
+      expect(model.scrollRequest).toMatchObject({ time: model.window.from, row: 3 });
+      expect(model.window.from).toBeGreaterThanOrEqual(today.to);
+      expect(model.crossDay(1, 3)).toBe(false);
+      expect(model.dayOffset).toBe(1);
+      expect(model.crossDay(-1, 3)).toBe(true);
+      expect(model.crossDay(-1, 2)).toBe(true);
+      expect(model.dayOffset).toBe(-1);
+      expect(model.scrollRequest).toMatchObject({ time: model.window.to, row: 2 });
+      expect(model.crossDay(-1, 2)).toBe(false);
+    });
+
     it("moves a channel's blocks and its player's programmes by the channel's guide shift", async () => {
       const model = new TvGuideViewModel({ mode: 'playlist' });
       // The day's first hour, an hour later: inside the day whatever the time now.

@@ -207,6 +207,19 @@ export class TvGuideViewModel extends ViewModel {
     this.scrollTo(nowSeconds(Date.now()), row, animated);
   }
 
+  /**
+   * From a row's first or last programme into the day before or after, opened at its near end;
+   * false when the guide has no such day.
+   */
+  crossDay(step: -1 | 1, row: number): boolean {
+    const next = this.dayOffset + step;
+    if (next < this.dayRange.first || next > this.dayRange.last) return false;
+    this.dayOffset = next;
+    const { from, to } = this.window;
+    this.scrollTo(step > 0 ? from : to, row, false);
+    return true;
+  }
+
   /** A day back or on, at the same time of day. */
   moveDay(step: -1 | 1, row: number): void {
     const next = this.dayOffset + step;
