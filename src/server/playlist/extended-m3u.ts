@@ -16,7 +16,46 @@ export interface ExtendedPlaylist {
   readonly categories: CategoriesListUrl[];
 }
 
-export type Attributes = Map<string, string>;
+/**
+ * The values of the attributes the reader uses, by slot (`TVG_ID`…); undefined where the line
+ * has none. Other names carry nothing the app uses, so they are read past and not kept.
+ */
+export type Attributes = (string | undefined)[];
+
+const TVG_ID = 0;
+const TVG_NAME = 1;
+const TVG_LOGO = 2;
+const LOGO = 3;
+const GROUP_TITLE = 4;
+const TVG_SHIFT = 5;
+/** From here on, the slots the catch-up form is read from. */
+const CATCHUP = 6;
+const CATCHUP_TYPE = 7;
+const CATCHUP_DAYS = 8;
+const TIMESHIFT = 9;
+const CATCHUP_SOURCE = 10;
+const CATCHUP_CORRECTION = 11;
+const SLOT_COUNT = 12;
+
+// A Map, not an object: the names are the playlist's text, and "constructor" must find nothing.
+const SLOTS: ReadonlyMap<string, number> = new Map([
+  ['tvg-id', TVG_ID],
+  ['tvg-name', TVG_NAME],
+  ['tvg-logo', TVG_LOGO],
+  ['logo', LOGO],
+  ['group-title', GROUP_TITLE],
+  ['tvg-shift', TVG_SHIFT],
+  ['catchup', CATCHUP],
+  ['catchup-type', CATCHUP_TYPE],
+  ['catchup-days', CATCHUP_DAYS],
+  ['timeshift', TIMESHIFT],
+  ['catchup-source', CATCHUP_SOURCE],
+  ['catchup-correction', CATCHUP_CORRECTION],
+]);
+
+function noAttributes(): Attributes {
+  return new Array<string | undefined>(SLOT_COUNT).fill(undefined);
+}
 
 function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x09;
@@ -45,22 +84,12 @@ function trimmed(value: string): string {
   return first <= 0x20 || first >= 0x80 || last <= 0x20 || last >= 0x80 ? value.trim() : value;
 }
 
-/** The attribute names the catch-up form of an entry or the header is read from. */
-const CATCH_UP_NAMES: ReadonlySet<string> = new Set([
-  'catchup',
-  'catchup-type',
-  'catchup-days',
-  'timeshift',
-  'catchup-source',
-  'catchup-correction',
-]);
-
 /** Lower-case attribute names met as written: found again without a cut and a case fold. */
 const KNOWN_NAMES: string[] = [];
 /** Each known name with '="' after it, as nearly every value is written. */
 const KNOWN_QUOTED: string[] = [];
-/** Whether each known name is one the catch-up form is read from. */
-const KNOWN_CATCH_UP: boolean[] = [];
+/** The slot of each known name; -1 for a name the reader does not keep. */
+const KNOWN_SLOT: number[] = [];
 /** The known name to try first: the one after the last found, as lines repeat their order. */
 let knownGuess = 0;
 
@@ -77,21 +106,23 @@ function knownQuoted(line: string, at: number): number {
   return -1;
 }
 
-/** The name between `from` and `to`, lower-cased. */
-function nameAt(line: string, from: number, to: number): string {
+/** The slot of the name between `from` and `to`, in any case; -1 for one not kept. */
+function slotAt(line: string, from: number, to: number): number {
   const n = to - from;
+  if (n === 0) return -1;
   for (let i = 0; i < KNOWN_NAMES.length; i++) {
     const known = KNOWN_NAMES[i]!;
-    if (known.length === n && line.startsWith(known, from)) return known;
+    if (known.length === n && line.startsWith(known, from)) return KNOWN_SLOT[i]!;
   }
   const raw = line.slice(from, to);
   const name = raw.toLowerCase();
+  const slot = SLOTS.get(name) ?? -1;
   if (name === raw && KNOWN_NAMES.length < 32) {
     KNOWN_NAMES.push(name);
     KNOWN_QUOTED.push(`${name}="`);
-    KNOWN_CATCH_UP.push(CATCH_UP_NAMES.has(name));
+    KNOWN_SLOT.push(slot);
   }
-  return name;
+  return slot;
 }
 
 /**
@@ -111,23 +142,21 @@ function isDirective(line: string, word: string): boolean {
   return true;
 }
 
-export interface ReadAttributes {
-  attributes: Attributes;
+/** What the last `readAttributes` met besides the values: read off right after the call. */
+const met = {
   /** Whether a name the catch-up form is read from was among them. */
-  catchUp: boolean;
-  /** Where the title starts, past the comma that ends the attributes; -1 without that comma. */
-  title: number;
+  catchUp: false,
   /** Words that were no attribute (a name without '=' after it), in order; null when none. */
-  words: string[] | null;
-}
+  words: null as string[] | null,
+};
 
 /**
  * Attributes of a directive line from `from` on, up to the comma that ends them (outside
- * quotes), added to `into` when given (a name already there keeps its value). A quote left
- * open ends at the next comma, so a broken value never swallows the line.
+ * quotes), added to `into` (a name already there keeps its value). A quote left open ends at
+ * the next comma, so a broken value never swallows the line. Answers where the title starts,
+ * past that comma; -1 without it.
  */
-export function readAttributes(line: string, from: number, into?: Attributes): ReadAttributes {
-  const attributes: Attributes = into ?? new Map();
+function readAttributes(line: string, from: number, into: Attributes): number {
   let catchUp = false;
   let words: string[] | null = null;
   const len = line.length;
@@ -135,17 +164,20 @@ export function readAttributes(line: string, from: number, into?: Attributes): R
   for (;;) {
     let c = line.charCodeAt(pos);
     while (c === 0x20 || c === 0x09) c = line.charCodeAt(++pos);
-    if (pos >= len) return { attributes, catchUp, title: -1, words };
-    if (c === 0x2c) return { attributes, catchUp, title: pos + 1, words };
+    if (pos >= len || c === 0x2c) {
+      met.catchUp = catchUp;
+      met.words = words;
+      return pos >= len ? -1 : pos + 1;
+    }
     const known = knownQuoted(line, pos);
     if (known >= 0) {
       const v0 = pos + KNOWN_QUOTED[known]!.length;
       const close = line.indexOf('"', v0);
       if (close >= 0) {
-        const name = KNOWN_NAMES[known]!;
-        if (!attributes.has(name)) {
-          attributes.set(name, trimmed(line.slice(v0, close)));
-          if (KNOWN_CATCH_UP[known]) catchUp = true;
+        const slot = KNOWN_SLOT[known]!;
+        if (slot >= 0 && into[slot] === undefined) {
+          into[slot] = trimmed(line.slice(v0, close));
+          if (slot >= CATCHUP) catchUp = true;
         }
         pos = close + 1;
         continue;
@@ -157,7 +189,7 @@ export function readAttributes(line: string, from: number, into?: Attributes): R
       if (c === 0x3d || c === 0x2c || isBlank(c)) break;
       pos++;
     }
-    const name = nameAt(line, nameStart, pos);
+    const slot = slotAt(line, nameStart, pos);
     if (line.charCodeAt(pos) !== 0x3d) {
       if (pos > nameStart) (words ??= []).push(line.slice(nameStart, pos));
       continue;
@@ -185,9 +217,9 @@ export function readAttributes(line: string, from: number, into?: Attributes): R
       }
       value = line.slice(start, pos);
     }
-    if (name !== '' && !attributes.has(name)) {
-      attributes.set(name, trimmed(value));
-      if (CATCH_UP_NAMES.has(name)) catchUp = true;
+    if (slot >= 0 && into[slot] === undefined) {
+      into[slot] = trimmed(value);
+      if (slot >= CATCHUP) catchUp = true;
     }
   }
 }
@@ -209,14 +241,13 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
 function catchUpOf(attributes: Attributes, own: boolean, header: CatchUp): CatchUp {
   // Most entries say nothing of their own: they share the header's form.
   if (!own) return header;
-  const declared = attributes.get('catchup') ?? attributes.get('catchup-type');
+  const declared = attributes[CATCHUP] ?? attributes[CATCHUP_TYPE];
   const mode = declared === undefined ? header.mode : catchUpMode(declared);
   return {
     mode,
-    days: catchUpDays(attributes.get('catchup-days') ?? attributes.get('timeshift')) ?? header.days,
-    source: attributes.get('catchup-source') ?? header.source,
-    correctionSeconds:
-      hoursToSeconds(attributes.get('catchup-correction')) ?? header.correctionSeconds,
+    days: catchUpDays(attributes[CATCHUP_DAYS] ?? attributes[TIMESHIFT]) ?? header.days,
+    source: attributes[CATCHUP_SOURCE] ?? header.source,
+    correctionSeconds: hoursToSeconds(attributes[CATCHUP_CORRECTION]) ?? header.correctionSeconds,
   };
 }
 
@@ -341,6 +372,8 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
   const categories: CategoriesListUrl[] = [];
   const byName = new Map<string, CategoriesListUrl>();
   let other: CategoriesListUrl | null = null;
+  // Only one entry waits for its address at a time, so its attributes share one array.
+  const entryAttributes = noAttributes();
 
   const add = (entry: Pending, address: string) => {
     let url = address;
@@ -353,21 +386,21 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
     if (url.indexOf(' ') >= 0 || url.indexOf('\t') >= 0) url = encodeBlanks(url);
     if (!isWebAddress(url)) return;
     const a = entry.attributes;
-    const shift = a.get('tvg-shift');
-    const group = a.get('group-title') || entry.group || '';
-    const tvgName = a.get('tvg-name') ?? '';
+    const shift = a[TVG_SHIFT];
+    const group = a[GROUP_TITLE] || entry.group || '';
+    const tvgName = a[TVG_NAME] ?? '';
     const name = entry.title || tvgName || url;
     const channel = new ExtendedStreamUrl(
       name,
       url,
       group,
-      a.get('tvg-id') ?? '',
+      a[TVG_ID] ?? '',
       tvgName,
       entry.catchUp ? catchUpOf(a, true, header) : header,
       headers,
       shift === undefined ? headerShift : (hoursToSeconds(shift) ?? headerShift),
     );
-    const logo = a.get('tvg-logo') ?? a.get('logo') ?? '';
+    const logo = a[TVG_LOGO] ?? a[LOGO] ?? '';
     if (isWebAddress(logo)) channel.logoUrl = logo;
     channels.push(channel);
     let category: CategoriesListUrl | undefined;
@@ -409,7 +442,7 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       if (pending === null && !sawPlaylist) continue;
       add(
         pending ?? {
-          attributes: new Map(),
+          attributes: NO_ATTRIBUTES,
           catchUp: false,
           title: '',
           group: nextGroup,
@@ -427,15 +460,16 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
     // Entry lines first: nearly every directive is one, and no two of these prefixes overlap.
     if (isDirective(line, 'EXTINF:')) {
       sawPlaylist = true;
-      pending = readEntry(line, nextGroup, nextHeaders);
+      pending = readEntry(line, nextGroup, nextHeaders, entryAttributes);
       nextGroup = null;
       nextHeaders = null;
     } else if (isDirective(line, 'EXTM3U')) {
       sawPlaylist = true;
-      const { attributes, catchUp } = readAttributes(line, 7);
+      const attributes = noAttributes();
+      readAttributes(line, 7, attributes);
       guidesOf(line, guideUrls);
-      header = catchUpOf(attributes, catchUp, header);
-      headerShift = hoursToSeconds(attributes.get('tvg-shift')) ?? headerShift;
+      header = catchUpOf(attributes, met.catchUp, header);
+      headerShift = hoursToSeconds(attributes[TVG_SHIFT]) ?? headerShift;
     } else if (isDirective(line, 'EXTGRP:')) {
       const group = line.slice(8).trim() || null;
       if (pending !== null) pending.group = group;
@@ -464,25 +498,31 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
   return { guideUrls, channels, categories };
 }
 
-/** One "#EXTINF" line: its attributes, wherever they stand, and its title. */
-function readEntry(line: string, group: string | null, headers: RequestHeaders | null): Pending {
+/** The attributes of a line that has none; never written to. */
+const NO_ATTRIBUTES: Attributes = noAttributes();
+
+/** One "#EXTINF" line: its attributes (into `attributes`, emptied first), wherever they stand, and its title. */
+function readEntry(
+  line: string,
+  group: string | null,
+  headers: RequestHeaders | null,
+  attributes: Attributes,
+): Pending {
   // The duration runs up to the first blank or comma; its value plays no part.
   let pos = 8;
   while (pos < line.length && !isBlank(line.charCodeAt(pos)) && line.charCodeAt(pos) !== 0x2c) {
     pos++;
   }
-  const first = readAttributes(line, pos);
-  const attributes = first.attributes;
-  let title = first.title;
-  let words = first.words;
-  let catchUp = first.catchUp;
+  attributes.fill(undefined);
+  let title = readAttributes(line, pos, attributes);
+  let words = met.words;
+  let catchUp = met.catchUp;
   if (title >= 0 && line.indexOf('=', title) >= 0) {
     ATTRIBUTES_AFTER_COMMA.lastIndex = title;
     if (ATTRIBUTES_AFTER_COMMA.test(line)) {
-      const second = readAttributes(line, title, attributes);
-      title = second.title;
-      words = second.words;
-      catchUp ||= second.catchUp;
+      title = readAttributes(line, title, attributes);
+      words = met.words;
+      catchUp ||= met.catchUp;
     }
   }
   const name = title >= 0 ? line.slice(title).trim() : (words?.join(' ') ?? '');
@@ -490,7 +530,7 @@ function readEntry(line: string, group: string | null, headers: RequestHeaders |
   return {
     attributes,
     catchUp,
-    title: title >= 0 ? name : attributes.get('tvg-name') || name,
+    title: title >= 0 ? name : attributes[TVG_NAME] || name,
     group,
     headers: headers === null ? null : { ...headers },
   };
