@@ -387,7 +387,24 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
     if (!isWebAddress(url)) return;
     const a = entry.attributes;
     const shift = a[TVG_SHIFT];
-    const group = a[GROUP_TITLE] || entry.group || '';
+    let group = a[GROUP_TITLE] || entry.group || '';
+    let category: CategoriesListUrl | undefined;
+    if (group === '') {
+      if (other === null) {
+        other = new CategoriesListUrl('', OTHER_CHANNELS_KEY);
+        categories.push(other);
+      }
+      category = other;
+    } else {
+      category = byName.get(group);
+      if (category === undefined) {
+        category = new CategoriesListUrl(group);
+        byName.set(group, category);
+        categories.push(category);
+      }
+      // The group's own name, equal to this one: the channels of a group keep one string.
+      group = category.name;
+    }
     const tvgName = a[TVG_NAME] ?? '';
     const name = entry.title || tvgName || url;
     const channel = new ExtendedStreamUrl(
@@ -403,21 +420,6 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
     const logo = a[TVG_LOGO] ?? a[LOGO] ?? '';
     if (isWebAddress(logo)) channel.logoUrl = logo;
     channels.push(channel);
-    let category: CategoriesListUrl | undefined;
-    if (group === '') {
-      if (other === null) {
-        other = new CategoriesListUrl('', OTHER_CHANNELS_KEY);
-        categories.push(other);
-      }
-      category = other;
-    } else {
-      category = byName.get(group);
-      if (category === undefined) {
-        category = new CategoriesListUrl(group);
-        byName.set(group, category);
-        categories.push(category);
-      }
-    }
     category.channels.push(channel);
   };
 
