@@ -61,19 +61,26 @@ function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x09;
 }
 
+/** Bounds of the line `trimLine` found last, within the text it was given. */
+let lineStart = 0;
+let lineEnd = 0;
+
 /**
- * `text.slice(from, to).trim()` cut once: ASCII white space is passed over here, and only an
- * end that may be other white space goes through `trim`.
+ * The bounds of `text.slice(from, to).trim()` into `lineStart` and `lineEnd`, without the cut:
+ * answers false when an end may be white space other than ASCII, which only `trim` tells.
  */
-function trimmedSlice(text: string, from: number, to: number): string {
+function trimLine(text: string, from: number, to: number): boolean {
   let a = from;
   let b = to;
   let c = text.charCodeAt(a);
   while (a < b && (c === 0x20 || (c >= 0x09 && c <= 0x0d))) c = text.charCodeAt(++a);
-  if (a === b) return '';
+  lineStart = a;
+  lineEnd = b;
+  if (a === b) return true;
   let d = text.charCodeAt(b - 1);
   while (d === 0x20 || (d >= 0x09 && d <= 0x0d)) d = text.charCodeAt(--b - 1);
-  return c >= 0x80 || d >= 0x80 ? text.slice(a, b).trim() : text.slice(a, b);
+  lineEnd = b;
+  return c < 0x80 && d < 0x80;
 }
 
 /** `value.trim()`, without the call for a value that has nothing to trim. */
@@ -95,6 +102,7 @@ let knownGuess = 0;
 
 /** The index of the known name written at `at` with '="' after it, or -1. */
 function knownQuoted(line: string, at: number): number {
+  // A line's end is white space, which no known name holds: a name found never runs past it.
   const n = KNOWN_QUOTED.length;
   if (knownGuess < n && line.startsWith(KNOWN_QUOTED[knownGuess]!, at)) return knownGuess++;
   for (let i = 0; i < n; i++) {
@@ -126,15 +134,15 @@ function slotAt(line: string, from: number, to: number): number {
 }
 
 /**
- * Whether `line` starts with '#' and then `word` (upper case) in any case, as
- * `toUpperCase` compares it: a dotless 'ı' reads as 'I' there too.
+ * Whether the line of `text` from `at` to `end` starts with '#' and then `word` (upper case) in
+ * any case, as `toUpperCase` compares it: a dotless 'ı' reads as 'I' there too.
  */
-function isDirective(line: string, word: string): boolean {
-  if (line.startsWith(word, 1)) return true;
-  if (line.length <= word.length) return false;
+function isDirective(text: string, at: number, end: number, word: string): boolean {
+  if (text.startsWith(word, at + 1)) return true;
+  if (end - at <= word.length) return false;
   for (let i = 0; i < word.length; i++) {
     const want = word.charCodeAt(i);
-    let c = line.charCodeAt(i + 1);
+    let c = text.charCodeAt(at + i + 1);
     if (c >= 0x61 && c <= 0x7a) c -= 0x20;
     else if (c === 0x131) c = 0x49;
     if (c !== want) return false;
@@ -151,15 +159,14 @@ const met = {
 };
 
 /**
- * Attributes of a directive line from `from` on, up to the comma that ends them (outside
- * quotes), added to `into` (a name already there keeps its value). A quote left open ends at
- * the next comma, so a broken value never swallows the line. Answers where the title starts,
- * past that comma; -1 without it.
+ * Attributes of a directive line of `line` from `from` on, up to the comma that ends them
+ * (outside quotes) or `len`, the line's end, added to `into` (a name already there keeps its
+ * value). A quote left open ends at the next comma, so a broken value never swallows the line.
+ * Answers where the title starts, past that comma; -1 without it.
  */
-function readAttributes(line: string, from: number, into: Attributes): number {
+function readAttributes(line: string, from: number, len: number, into: Attributes): number {
   let catchUp = false;
   let words: string[] | null = null;
-  const len = line.length;
   let pos = from;
   for (;;) {
     let c = line.charCodeAt(pos);
@@ -173,7 +180,7 @@ function readAttributes(line: string, from: number, into: Attributes): number {
     if (known >= 0) {
       const v0 = pos + KNOWN_QUOTED[known]!.length;
       const close = line.indexOf('"', v0);
-      if (close >= 0) {
+      if (close >= 0 && close < len) {
         const slot = KNOWN_SLOT[known]!;
         if (slot >= 0 && into[slot] === undefined) {
           into[slot] = trimmed(line.slice(v0, close));
@@ -199,12 +206,12 @@ function readAttributes(line: string, from: number, into: Attributes): number {
     let value: string;
     if (quote === 0x22 || quote === 0x27) {
       const close = line.indexOf(quote === 0x22 ? '"' : "'", pos + 1);
-      if (close >= 0) {
+      if (close >= 0 && close < len) {
         value = line.slice(pos + 1, close);
         pos = close + 1;
       } else {
         const comma = line.indexOf(',', pos + 1);
-        const end = comma < 0 ? len : comma;
+        const end = comma < 0 || comma > len ? len : comma;
         value = line.slice(pos + 1, end);
         pos = end;
       }
@@ -436,10 +443,19 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
       if (cr >= 0 && cr < end) end = cr;
     }
-    const line = trimmedSlice(text, start, end);
+    // Entry lines are read in place; only an end that `trim` must tell is cut first.
+    let src = text;
+    if (!trimLine(text, start, end)) {
+      src = text.slice(lineStart, lineEnd).trim();
+      lineStart = 0;
+      lineEnd = src.length;
+    }
+    const at = lineStart;
+    const to = lineEnd;
     start = end + (ownCr && end === cr && text.charCodeAt(end + 1) === 0x0a ? 2 : 1);
-    if (line === '') continue;
-    if (line.charCodeAt(0) !== 0x23) {
+    if (at === to) continue;
+    if (src.charCodeAt(at) !== 0x23) {
+      const line = src.slice(at, to);
       // An address: it belongs to the entry above it, or stands alone under a header.
       if (pending === null && !sawPlaylist) continue;
       add(
@@ -460,23 +476,26 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       continue;
     }
     // Entry lines first: nearly every directive is one, and no two of these prefixes overlap.
-    if (isDirective(line, 'EXTINF:')) {
+    if (isDirective(src, at, to, 'EXTINF:')) {
       sawPlaylist = true;
-      pending = readEntry(line, nextGroup, nextHeaders, entryAttributes);
+      pending = readEntry(src, at, to, nextGroup, nextHeaders, entryAttributes);
       nextGroup = null;
       nextHeaders = null;
-    } else if (isDirective(line, 'EXTM3U')) {
+      continue;
+    }
+    const line = src.slice(at, to);
+    if (isDirective(line, 0, line.length, 'EXTM3U')) {
       sawPlaylist = true;
       const attributes = noAttributes();
-      readAttributes(line, 7, attributes);
+      readAttributes(line, 7, line.length, attributes);
       guidesOf(line, guideUrls);
       header = catchUpOf(attributes, met.catchUp, header);
       headerShift = hoursToSeconds(attributes[TVG_SHIFT]) ?? headerShift;
-    } else if (isDirective(line, 'EXTGRP:')) {
+    } else if (isDirective(line, 0, line.length, 'EXTGRP:')) {
       const group = line.slice(8).trim() || null;
       if (pending !== null) pending.group = group;
       else nextGroup = group;
-    } else if (isDirective(line, 'EXTVLCOPT:')) {
+    } else if (isDirective(line, 0, line.length, 'EXTVLCOPT:')) {
       const option = line.slice(11);
       const eq = option.indexOf('=');
       const name = eq > 0 ? VLC_OPTIONS.get(option.slice(0, eq).trim().toLowerCase()) : undefined;
@@ -503,31 +522,38 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
 /** The attributes of a line that has none; never written to. */
 const NO_ATTRIBUTES: Attributes = noAttributes();
 
-/** One "#EXTINF" line: its attributes (into `attributes`, emptied first), wherever they stand, and its title. */
+/**
+ * The "#EXTINF" line of `line` from `at` to `end`: its attributes (into `attributes`, emptied
+ * first), wherever they stand, and its title.
+ */
 function readEntry(
   line: string,
+  at: number,
+  end: number,
   group: string | null,
   headers: RequestHeaders | null,
   attributes: Attributes,
 ): Pending {
   // The duration runs up to the first blank or comma; its value plays no part.
-  let pos = 8;
-  while (pos < line.length && !isBlank(line.charCodeAt(pos)) && line.charCodeAt(pos) !== 0x2c) {
+  let pos = at + 8;
+  while (pos < end && !isBlank(line.charCodeAt(pos)) && line.charCodeAt(pos) !== 0x2c) {
     pos++;
   }
   attributes.fill(undefined);
-  let title = readAttributes(line, pos, attributes);
+  let title = readAttributes(line, pos, end, attributes);
   let words = met.words;
   let catchUp = met.catchUp;
-  if (title >= 0 && line.indexOf('=', title) >= 0) {
+  const eq = title >= 0 ? line.indexOf('=', title) : -1;
+  // The expression stops at blanks and '=': a match never runs past the line's end.
+  if (eq >= 0 && eq < end) {
     ATTRIBUTES_AFTER_COMMA.lastIndex = title;
     if (ATTRIBUTES_AFTER_COMMA.test(line)) {
-      title = readAttributes(line, title, attributes);
+      title = readAttributes(line, title, end, attributes);
       words = met.words;
       catchUp ||= met.catchUp;
     }
   }
-  const name = title >= 0 ? line.slice(title).trim() : (words?.join(' ') ?? '');
+  const name = title >= 0 ? line.slice(title, end).trim() : (words?.join(' ') ?? '');
   // Without a title comma the name is "tvg-name", else the words after the attributes.
   return {
     attributes,
