@@ -379,8 +379,14 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
   const categories: CategoriesListUrl[] = [];
   const byName = new Map<string, CategoriesListUrl>();
   let other: CategoriesListUrl | null = null;
-  // Only one entry waits for its address at a time, so its attributes share one array.
-  const entryAttributes = noAttributes();
+  // Only one entry waits for its address at a time, so they all share one record.
+  const entry: Pending = {
+    attributes: noAttributes(),
+    catchUp: false,
+    title: '',
+    group: null,
+    headers: null,
+  };
 
   const add = (entry: Pending, address: string) => {
     let url = address;
@@ -478,7 +484,7 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
     // Entry lines first: nearly every directive is one, and no two of these prefixes overlap.
     if (isDirective(src, at, to, 'EXTINF:')) {
       sawPlaylist = true;
-      pending = readEntry(src, at, to, nextGroup, nextHeaders, entryAttributes);
+      pending = readEntry(src, at, to, nextGroup, nextHeaders, entry);
       nextGroup = null;
       nextHeaders = null;
       continue;
@@ -523,8 +529,8 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
 const NO_ATTRIBUTES: Attributes = noAttributes();
 
 /**
- * The "#EXTINF" line of `line` from `at` to `end`: its attributes (into `attributes`, emptied
- * first), wherever they stand, and its title.
+ * The "#EXTINF" line of `line` from `at` to `end` into `entry`: its attributes, wherever they
+ * stand, and its title.
  */
 function readEntry(
   line: string,
@@ -532,14 +538,14 @@ function readEntry(
   end: number,
   group: string | null,
   headers: RequestHeaders | null,
-  attributes: Attributes,
+  entry: Pending,
 ): Pending {
   // The duration runs up to the first blank or comma; its value plays no part.
   let pos = at + 8;
   while (pos < end && !isBlank(line.charCodeAt(pos)) && line.charCodeAt(pos) !== 0x2c) {
     pos++;
   }
-  attributes.fill(undefined);
+  const attributes = entry.attributes.fill(undefined);
   let title = readAttributes(line, pos, end, attributes);
   let words = met.words;
   let catchUp = met.catchUp;
@@ -555,11 +561,9 @@ function readEntry(
   }
   const name = title >= 0 ? line.slice(title, end).trim() : (words?.join(' ') ?? '');
   // Without a title comma the name is "tvg-name", else the words after the attributes.
-  return {
-    attributes,
-    catchUp,
-    title: title >= 0 ? name : attributes[TVG_NAME] || name,
-    group,
-    headers: headers === null ? null : { ...headers },
-  };
+  entry.catchUp = catchUp;
+  entry.title = title >= 0 ? name : attributes[TVG_NAME] || name;
+  entry.group = group;
+  entry.headers = headers === null ? null : { ...headers };
+  return entry;
 }
