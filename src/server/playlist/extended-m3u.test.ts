@@ -373,6 +373,12 @@ describe('reading an extended playlist', () => {
     expect(channelsOf(quotes)).toHaveLength(1);
     const entries = '#EXTINF:-1 tvg-id="i" group-title="G",N\nhttp://s/a\n'.repeat(100_000);
     expect(parseExtendedM3u(`#EXTM3U\n${entries}`).channels).toHaveLength(100_000);
+    // Nothing further in the text closes or ends these lines: each is read to its own end only.
+    const comment = `# ${'x'.repeat(2_000)}\n`;
+    for (const entry of ['#EXTINF:-1,N\n', '#EXTINF:-1 tvg-name="N\n']) {
+      const text = `#EXTM3U\n${`${entry}http://s/a\n${comment}`.repeat(2_000)}`;
+      expect(parseExtendedM3u(text).channels).toHaveLength(2_000);
+    }
     const bad = '#EXTINF:-1 tvg-id="i" no comma\nudp://@1.2.3.4:5\n#EXTINF:-1,x\n'.repeat(100_000);
     expect(parseExtendedM3u(`#EXTM3U\n${bad}#EXTINF:-1,Last\nhttp://s/a\n`).channels).toHaveLength(
       1,

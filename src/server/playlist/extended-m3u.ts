@@ -61,6 +61,31 @@ function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x09;
 }
 
+const QUOTE = 0;
+const APOSTROPHE = 1;
+const COMMA = 2;
+const EQUALS = 3;
+const SCAN_CHARS = ['"', "'", ',', '='];
+/** The text being read, with where each of `SCAN_CHARS` was last looked for and found. */
+let scanText = '';
+const scanFrom = [0, 0, 0, 0];
+const scanAt = [0, 0, 0, 0];
+
+/**
+ * `line.indexOf(SCAN_CHARS[k], from)`. Lines are read in place in the whole text, where a search
+ * may run far past the line's end; the reads go forward, so what such a search found is kept
+ * and no stretch of the text is scanned twice for one char.
+ */
+function nextIndex(line: string, k: number, from: number): number {
+  if (line !== scanText) return line.indexOf(SCAN_CHARS[k]!, from);
+  const at = scanAt[k]!;
+  if (scanFrom[k]! <= from && (at >= from || at < 0)) return at;
+  const found = line.indexOf(SCAN_CHARS[k]!, from);
+  scanFrom[k] = from;
+  scanAt[k] = found;
+  return found;
+}
+
 /** Bounds of the line `trimLine` found last, within the text it was given. */
 let lineStart = 0;
 let lineEnd = 0;
@@ -179,7 +204,7 @@ function readAttributes(line: string, from: number, len: number, into: Attribute
     const known = knownQuoted(line, pos);
     if (known >= 0) {
       const v0 = pos + KNOWN_QUOTED[known]!.length;
-      const close = line.indexOf('"', v0);
+      const close = nextIndex(line, QUOTE, v0);
       if (close >= 0 && close < len) {
         const slot = KNOWN_SLOT[known]!;
         if (slot >= 0 && into[slot] === undefined) {
@@ -205,12 +230,12 @@ function readAttributes(line: string, from: number, len: number, into: Attribute
     const quote = line.charCodeAt(pos);
     let value: string;
     if (quote === 0x22 || quote === 0x27) {
-      const close = line.indexOf(quote === 0x22 ? '"' : "'", pos + 1);
+      const close = nextIndex(line, quote === 0x22 ? QUOTE : APOSTROPHE, pos + 1);
       if (close >= 0 && close < len) {
         value = line.slice(pos + 1, close);
         pos = close + 1;
       } else {
-        const comma = line.indexOf(',', pos + 1);
+        const comma = nextIndex(line, COMMA, pos + 1);
         const end = comma < 0 || comma > len ? len : comma;
         value = line.slice(pos + 1, end);
         pos = end;
@@ -367,6 +392,17 @@ interface Pending {
  */
 export function parseExtendedM3u(input: string): ExtendedPlaylist {
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
+  scanText = text;
+  scanFrom.fill(Number.MAX_SAFE_INTEGER);
+  try {
+    return readPlaylist(text);
+  } finally {
+    // Not kept alive by the reader once read.
+    scanText = '';
+  }
+}
+
+function readPlaylist(text: string): ExtendedPlaylist {
   const guideUrls: string[] = [];
   let header: CatchUp = NO_CATCH_UP;
   let headerShift = 0;
@@ -549,7 +585,7 @@ function readEntry(
   let title = readAttributes(line, pos, end, attributes);
   let words = met.words;
   let catchUp = met.catchUp;
-  const eq = title >= 0 ? line.indexOf('=', title) : -1;
+  const eq = title >= 0 ? nextIndex(line, EQUALS, title) : -1;
   // The expression stops at blanks and '=': a match never runs past the line's end.
   if (eq >= 0 && eq < end) {
     ATTRIBUTES_AFTER_COMMA.lastIndex = title;
