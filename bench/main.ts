@@ -68,6 +68,14 @@ const keep = (engine: string, input: string, subject: string, m: Measurement) =>
   results.set(`${engine}|${input}|${subject}`, m);
 const kept = (engine: string, input: string, subject: string) =>
   results.get(`${engine}|${input}|${subject}`);
+/** Playlist rows: every round of each subject, for ratios round by round. */
+const playlistRuns = new Map<string, Measurement[]>();
+const keepRounds = (engine: string, input: string, subject: string, m: Measurement[]) =>
+  playlistRuns.set(`${engine}|${input}|${subject}`, m);
+const rounds = (engine: string, input: string, subject: string) =>
+  playlistRuns.get(`${engine}|${input}|${subject}`) ?? [];
+/** Playlist subjects run in turn, each round a fresh process, so a load change hits all alike. */
+const playlistRounds = Number.isFinite(runsArg) && runsArg >= 5 ? runsArg : 5;
 
 interface Measurement {
   ms: number;
@@ -771,21 +779,23 @@ function summary(): void {
     if (!ours) continue;
     lines.push(
       `  ${engine === 'v8' ? 'V8' : 'Hermes'} ${Number(entries) / 1000}k playlist: ${fmt.s(ours.ms)}, ` +
-        `${ratio(ours, kept(engine, entries, 'm3u-split'))} the split floor`,
+        `${roundRatios(rounds(engine, entries, 'm3u'), rounds(engine, entries, 'm3u-split'))} the split floor`,
     );
     const standard = kept(engine, entries, 'm3u-extended');
+    const std = rounds(engine, entries, 'm3u-extended');
     if (standard) {
       lines.push(
         `  ${engine === 'v8' ? 'V8' : 'Hermes'} ${Number(entries) / 1000}k standard playlist: ` +
-          `${fmt.s(standard.ms)}, ${ratio(standard, kept(engine, entries, 'm3u-extended-lines'))} the plain line split, ` +
-          `${ratio(standard, kept(engine, entries, 'm3u-extended-split'))} the naive split`,
+          `${fmt.s(standard.ms)}, ${roundRatios(std, rounds(engine, entries, 'm3u-extended-lines'))} the plain line split, ` +
+          `${roundRatios(std, rounds(engine, entries, 'm3u-extended-split'))} the naive split ` +
+          `(median (min–max) of ${std.length} interleaved rounds)`,
       );
     }
     const awkward = kept(engine, entries, 'm3u-extended-awkward');
     if (awkward) {
       lines.push(
         `  ${engine === 'v8' ? 'V8' : 'Hermes'} ${Number(entries) / 1000}k standard playlist with awkward cases: ` +
-          `${fmt.s(awkward.ms)}, ${ratio(awkward, kept(engine, entries, 'm3u-extended-split'))} the naive split of the plain one`,
+          `${fmt.s(awkward.ms)}, ${roundRatios(rounds(engine, entries, 'm3u-extended-awkward'), rounds(engine, entries, 'm3u-extended-split'))} the naive split of the plain one`,
       );
     }
   }
@@ -874,6 +884,7 @@ async function main(): Promise<void> {
     console.log(
       '\n' + row(['playlist', 'text → channels', 'time', 'MB/s', 'peak RSS', 'input RSS', 'count']),
     );
+    console.log(`          (${playlistRounds} rounds, subjects in turn)`);
     for (const entries of PLAYLIST_ENTRIES) {
       const texts = {
         playlist: makePlaylist(entries),
@@ -888,11 +899,15 @@ async function main(): Promise<void> {
       writeFileSync(files.playlist, texts.playlist);
       writeFileSync(files['standard-playlist'], texts['standard-playlist']);
       writeFileSync(files['awkward-playlist'], texts['awkward-playlist']);
+      const got = await interleaved(PLAYLIST_SUBJECTS, playlistRounds, (n) =>
+        measureNode(worker, n, files[SUBJECTS[n]!.input as keyof typeof files], 1),
+      );
       for (const name of PLAYLIST_SUBJECTS) {
         const input = SUBJECTS[name]!.input as keyof typeof files;
         const text = texts[input];
-        const m = await measureNode(worker, name, files[input], 5);
+        const m = median(got.get(name)!);
         keep('v8', `${entries}`, name, m);
+        keepRounds('v8', `${entries}`, name, got.get(name)!);
         console.log(
           row([
             `${entries / 1000}k`,
@@ -974,20 +989,38 @@ async function main(): Promise<void> {
           );
         }
       }
+      console.log(`          (playlists: ${playlistRounds} rounds, subjects in turn)`);
       for (const entries of PLAYLIST_ENTRIES) {
         const lengths = {
           playlist: makePlaylist(entries).length,
           'standard-playlist': makeStandardPlaylist(entries).length,
           'awkward-playlist': makeAwkwardPlaylist(entries).length,
         };
+        const got = await interleaved(PLAYLIST_SUBJECTS, playlistRounds, (n) =>
+          measureHermes(
+            hermes,
+            bundle,
+            dir,
+            { subject: n, fromBytes: true, guideBytes: 0, playlistEntries: entries },
+            1,
+          ),
+        );
         for (const name of PLAYLIST_SUBJECTS) {
           const length = lengths[SUBJECTS[name]!.input as keyof typeof lengths];
-          await measureRow(
-            `${entries / 1000}k`,
-            `${entries}`,
-            name,
-            { guideBytes: 0, playlistEntries: entries },
-            length,
+          const m = median(got.get(name)!);
+          keep('hermes', `${entries}`, name, m);
+          keepRounds('hermes', `${entries}`, name, got.get(name)!);
+          console.log(
+            row([
+              `${entries / 1000}k`,
+              SUBJECTS[name]!.label,
+              fmt.s(m.ms),
+              fmt.rate(length, m.ms),
+              fmt.mb(m.peakRss),
+              fmt.mb(m.baseRss),
+              m.count.toLocaleString('en'),
+              fmt.mb(m.vmPeakRss),
+            ]),
           );
         }
       }

@@ -200,6 +200,49 @@ describe('reading an extended playlist', () => {
     expect(channelsOf(text).map((c) => c.name)).toEqual(['Kept', 'http://s/alone']);
   });
 
+  // Lines are read in place in the whole text: nothing of the next line may leak into one.
+  it.each([
+    [
+      'a quote left open',
+      '#EXTINF:-1 tvg-name="Open\nhttp://s/a"b,c\n',
+      ['Open', 'http://s/a"b,c', '', 'Open'],
+    ],
+    [
+      'a quote left open before a lone CR',
+      '#EXTM3U\r#EXTINF:-1 tvg-name="Open\rhttp://s/a"b,c\r',
+      ['Open', 'http://s/a"b,c', '', 'Open'],
+    ],
+    [
+      'blanks at the end',
+      '#EXTINF:-1 group-title="G"   \nhttp://s/a\n',
+      ['http://s/a', 'http://s/a', '', ''],
+    ],
+    [
+      'a bare value at a CRLF',
+      '#EXTINF:-1 tvg-id=x\r\nhttp://s/a=b,c\r\n',
+      ['http://s/a=b,c', 'http://s/a=b,c', 'x', ''],
+    ],
+    [
+      'a word at the end',
+      '#EXTINF:-1 tvg-id="x" Word \t\n http://s/a,b=c\n',
+      ['Word', 'http://s/a,b=c', 'x', ''],
+    ],
+    [
+      'a no-break space at the end',
+      '#EXTINF:-1 tvg-name="A",Title\u00a0\nhttp://s/a\n',
+      ['Title', 'http://s/a', '', 'A'],
+    ],
+    [
+      'attributes after the title comma',
+      '#EXTINF:-1,tvg-id="x"\nhttp://s/a",T\n',
+      ['http://s/a",T', 'http://s/a",T', 'x', ''],
+    ],
+  ])('reads an entry line up to its own end: %s', (_name, text, [name, url, id, tvgName]) => {
+    expect(channelsOf(text).map((c) => [c.name, c.url, c.id, c.tvgName])).toEqual([
+      [name, url, id, tvgName],
+    ]);
+  });
+
   it.each([
     ['an empty text', ''],
     ['an HTML page', '<!doctype html><html><body>Not found</body></html>'],
@@ -330,6 +373,12 @@ describe('reading an extended playlist', () => {
     expect(channelsOf(quotes)).toHaveLength(1);
     const entries = '#EXTINF:-1 tvg-id="i" group-title="G",N\nhttp://s/a\n'.repeat(100_000);
     expect(parseExtendedM3u(`#EXTM3U\n${entries}`).channels).toHaveLength(100_000);
+    // Nothing further in the text closes or ends these lines: each is read to its own end only.
+    const comment = `# ${'x'.repeat(2_000)}\n`;
+    for (const entry of ['#EXTINF:-1,N\n', '#EXTINF:-1 tvg-name="N\n']) {
+      const text = `#EXTM3U\n${`${entry}http://s/a\n${comment}`.repeat(2_000)}`;
+      expect(parseExtendedM3u(text).channels).toHaveLength(2_000);
+    }
     const bad = '#EXTINF:-1 tvg-id="i" no comma\nudp://@1.2.3.4:5\n#EXTINF:-1,x\n'.repeat(100_000);
     expect(parseExtendedM3u(`#EXTM3U\n${bad}#EXTINF:-1,Last\nhttp://s/a\n`).channels).toHaveLength(
       1,

@@ -16,25 +16,96 @@ export interface ExtendedPlaylist {
   readonly categories: CategoriesListUrl[];
 }
 
-export type Attributes = Map<string, string>;
+/**
+ * The values of the attributes the reader uses, by slot (`TVG_ID`…); undefined where the line
+ * has none. Other names carry nothing the app uses, so they are read past and not kept.
+ */
+export type Attributes = (string | undefined)[];
+
+const TVG_ID = 0;
+const TVG_NAME = 1;
+const TVG_LOGO = 2;
+const LOGO = 3;
+const GROUP_TITLE = 4;
+const TVG_SHIFT = 5;
+/** From here on, the slots the catch-up form is read from. */
+const CATCHUP = 6;
+const CATCHUP_TYPE = 7;
+const CATCHUP_DAYS = 8;
+const TIMESHIFT = 9;
+const CATCHUP_SOURCE = 10;
+const CATCHUP_CORRECTION = 11;
+const SLOT_COUNT = 12;
+
+// A Map, not an object: the names are the playlist's text, and "constructor" must find nothing.
+const SLOTS: ReadonlyMap<string, number> = new Map([
+  ['tvg-id', TVG_ID],
+  ['tvg-name', TVG_NAME],
+  ['tvg-logo', TVG_LOGO],
+  ['logo', LOGO],
+  ['group-title', GROUP_TITLE],
+  ['tvg-shift', TVG_SHIFT],
+  ['catchup', CATCHUP],
+  ['catchup-type', CATCHUP_TYPE],
+  ['catchup-days', CATCHUP_DAYS],
+  ['timeshift', TIMESHIFT],
+  ['catchup-source', CATCHUP_SOURCE],
+  ['catchup-correction', CATCHUP_CORRECTION],
+]);
+
+function noAttributes(): Attributes {
+  return new Array<string | undefined>(SLOT_COUNT).fill(undefined);
+}
 
 function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x09;
 }
 
+const QUOTE = 0;
+const APOSTROPHE = 1;
+const COMMA = 2;
+const EQUALS = 3;
+const SCAN_CHARS = ['"', "'", ',', '='];
+/** The text being read, with where each of `SCAN_CHARS` was last looked for and found. */
+let scanText = '';
+const scanFrom = [0, 0, 0, 0];
+const scanAt = [0, 0, 0, 0];
+
 /**
- * `text.slice(from, to).trim()` cut once: ASCII white space is passed over here, and only an
- * end that may be other white space goes through `trim`.
+ * `line.indexOf(SCAN_CHARS[k], from)`. Lines are read in place in the whole text, where a search
+ * may run far past the line's end; the reads go forward, so what such a search found is kept
+ * and no stretch of the text is scanned twice for one char.
  */
-function trimmedSlice(text: string, from: number, to: number): string {
+function nextIndex(line: string, k: number, from: number): number {
+  if (line !== scanText) return line.indexOf(SCAN_CHARS[k]!, from);
+  const at = scanAt[k]!;
+  if (scanFrom[k]! <= from && (at >= from || at < 0)) return at;
+  const found = line.indexOf(SCAN_CHARS[k]!, from);
+  scanFrom[k] = from;
+  scanAt[k] = found;
+  return found;
+}
+
+/** Bounds of the line `trimLine` found last, within the text it was given. */
+let lineStart = 0;
+let lineEnd = 0;
+
+/**
+ * The bounds of `text.slice(from, to).trim()` into `lineStart` and `lineEnd`, without the cut:
+ * answers false when an end may be white space other than ASCII, which only `trim` tells.
+ */
+function trimLine(text: string, from: number, to: number): boolean {
   let a = from;
   let b = to;
   let c = text.charCodeAt(a);
   while (a < b && (c === 0x20 || (c >= 0x09 && c <= 0x0d))) c = text.charCodeAt(++a);
-  if (a === b) return '';
+  lineStart = a;
+  lineEnd = b;
+  if (a === b) return true;
   let d = text.charCodeAt(b - 1);
   while (d === 0x20 || (d >= 0x09 && d <= 0x0d)) d = text.charCodeAt(--b - 1);
-  return c >= 0x80 || d >= 0x80 ? text.slice(a, b).trim() : text.slice(a, b);
+  lineEnd = b;
+  return c < 0x80 && d < 0x80;
 }
 
 /** `value.trim()`, without the call for a value that has nothing to trim. */
@@ -45,27 +116,18 @@ function trimmed(value: string): string {
   return first <= 0x20 || first >= 0x80 || last <= 0x20 || last >= 0x80 ? value.trim() : value;
 }
 
-/** The attribute names the catch-up form of an entry or the header is read from. */
-const CATCH_UP_NAMES: ReadonlySet<string> = new Set([
-  'catchup',
-  'catchup-type',
-  'catchup-days',
-  'timeshift',
-  'catchup-source',
-  'catchup-correction',
-]);
-
 /** Lower-case attribute names met as written: found again without a cut and a case fold. */
 const KNOWN_NAMES: string[] = [];
 /** Each known name with '="' after it, as nearly every value is written. */
 const KNOWN_QUOTED: string[] = [];
-/** Whether each known name is one the catch-up form is read from. */
-const KNOWN_CATCH_UP: boolean[] = [];
+/** The slot of each known name; -1 for a name the reader does not keep. */
+const KNOWN_SLOT: number[] = [];
 /** The known name to try first: the one after the last found, as lines repeat their order. */
 let knownGuess = 0;
 
 /** The index of the known name written at `at` with '="' after it, or -1. */
 function knownQuoted(line: string, at: number): number {
+  // A line's end is white space, which no known name holds: a name found never runs past it.
   const n = KNOWN_QUOTED.length;
   if (knownGuess < n && line.startsWith(KNOWN_QUOTED[knownGuess]!, at)) return knownGuess++;
   for (let i = 0; i < n; i++) {
@@ -77,33 +139,35 @@ function knownQuoted(line: string, at: number): number {
   return -1;
 }
 
-/** The name between `from` and `to`, lower-cased. */
-function nameAt(line: string, from: number, to: number): string {
+/** The slot of the name between `from` and `to`, in any case; -1 for one not kept. */
+function slotAt(line: string, from: number, to: number): number {
   const n = to - from;
+  if (n === 0) return -1;
   for (let i = 0; i < KNOWN_NAMES.length; i++) {
     const known = KNOWN_NAMES[i]!;
-    if (known.length === n && line.startsWith(known, from)) return known;
+    if (known.length === n && line.startsWith(known, from)) return KNOWN_SLOT[i]!;
   }
   const raw = line.slice(from, to);
   const name = raw.toLowerCase();
+  const slot = SLOTS.get(name) ?? -1;
   if (name === raw && KNOWN_NAMES.length < 32) {
     KNOWN_NAMES.push(name);
     KNOWN_QUOTED.push(`${name}="`);
-    KNOWN_CATCH_UP.push(CATCH_UP_NAMES.has(name));
+    KNOWN_SLOT.push(slot);
   }
-  return name;
+  return slot;
 }
 
 /**
- * Whether `line` starts with '#' and then `word` (upper case) in any case, as
- * `toUpperCase` compares it: a dotless 'ı' reads as 'I' there too.
+ * Whether the line of `text` from `at` to `end` starts with '#' and then `word` (upper case) in
+ * any case, as `toUpperCase` compares it: a dotless 'ı' reads as 'I' there too.
  */
-function isDirective(line: string, word: string): boolean {
-  if (line.startsWith(word, 1)) return true;
-  if (line.length <= word.length) return false;
+function isDirective(text: string, at: number, end: number, word: string): boolean {
+  if (text.startsWith(word, at + 1)) return true;
+  if (end - at <= word.length) return false;
   for (let i = 0; i < word.length; i++) {
     const want = word.charCodeAt(i);
-    let c = line.charCodeAt(i + 1);
+    let c = text.charCodeAt(at + i + 1);
     if (c >= 0x61 && c <= 0x7a) c -= 0x20;
     else if (c === 0x131) c = 0x49;
     if (c !== want) return false;
@@ -111,41 +175,41 @@ function isDirective(line: string, word: string): boolean {
   return true;
 }
 
-export interface ReadAttributes {
-  attributes: Attributes;
+/** What the last `readAttributes` met besides the values: read off right after the call. */
+const met = {
   /** Whether a name the catch-up form is read from was among them. */
-  catchUp: boolean;
-  /** Where the title starts, past the comma that ends the attributes; -1 without that comma. */
-  title: number;
+  catchUp: false,
   /** Words that were no attribute (a name without '=' after it), in order; null when none. */
-  words: string[] | null;
-}
+  words: null as string[] | null,
+};
 
 /**
- * Attributes of a directive line from `from` on, up to the comma that ends them (outside
- * quotes), added to `into` when given (a name already there keeps its value). A quote left
- * open ends at the next comma, so a broken value never swallows the line.
+ * Attributes of a directive line of `line` from `from` on, up to the comma that ends them
+ * (outside quotes) or `len`, the line's end, added to `into` (a name already there keeps its
+ * value). A quote left open ends at the next comma, so a broken value never swallows the line.
+ * Answers where the title starts, past that comma; -1 without it.
  */
-export function readAttributes(line: string, from: number, into?: Attributes): ReadAttributes {
-  const attributes: Attributes = into ?? new Map();
+function readAttributes(line: string, from: number, len: number, into: Attributes): number {
   let catchUp = false;
   let words: string[] | null = null;
-  const len = line.length;
   let pos = from;
   for (;;) {
     let c = line.charCodeAt(pos);
     while (c === 0x20 || c === 0x09) c = line.charCodeAt(++pos);
-    if (pos >= len) return { attributes, catchUp, title: -1, words };
-    if (c === 0x2c) return { attributes, catchUp, title: pos + 1, words };
+    if (pos >= len || c === 0x2c) {
+      met.catchUp = catchUp;
+      met.words = words;
+      return pos >= len ? -1 : pos + 1;
+    }
     const known = knownQuoted(line, pos);
     if (known >= 0) {
       const v0 = pos + KNOWN_QUOTED[known]!.length;
-      const close = line.indexOf('"', v0);
-      if (close >= 0) {
-        const name = KNOWN_NAMES[known]!;
-        if (!attributes.has(name)) {
-          attributes.set(name, trimmed(line.slice(v0, close)));
-          if (KNOWN_CATCH_UP[known]) catchUp = true;
+      const close = nextIndex(line, QUOTE, v0);
+      if (close >= 0 && close < len) {
+        const slot = KNOWN_SLOT[known]!;
+        if (slot >= 0 && into[slot] === undefined) {
+          into[slot] = trimmed(line.slice(v0, close));
+          if (slot >= CATCHUP) catchUp = true;
         }
         pos = close + 1;
         continue;
@@ -157,7 +221,7 @@ export function readAttributes(line: string, from: number, into?: Attributes): R
       if (c === 0x3d || c === 0x2c || isBlank(c)) break;
       pos++;
     }
-    const name = nameAt(line, nameStart, pos);
+    const slot = slotAt(line, nameStart, pos);
     if (line.charCodeAt(pos) !== 0x3d) {
       if (pos > nameStart) (words ??= []).push(line.slice(nameStart, pos));
       continue;
@@ -166,13 +230,13 @@ export function readAttributes(line: string, from: number, into?: Attributes): R
     const quote = line.charCodeAt(pos);
     let value: string;
     if (quote === 0x22 || quote === 0x27) {
-      const close = line.indexOf(quote === 0x22 ? '"' : "'", pos + 1);
-      if (close >= 0) {
+      const close = nextIndex(line, quote === 0x22 ? QUOTE : APOSTROPHE, pos + 1);
+      if (close >= 0 && close < len) {
         value = line.slice(pos + 1, close);
         pos = close + 1;
       } else {
-        const comma = line.indexOf(',', pos + 1);
-        const end = comma < 0 ? len : comma;
+        const comma = nextIndex(line, COMMA, pos + 1);
+        const end = comma < 0 || comma > len ? len : comma;
         value = line.slice(pos + 1, end);
         pos = end;
       }
@@ -185,9 +249,9 @@ export function readAttributes(line: string, from: number, into?: Attributes): R
       }
       value = line.slice(start, pos);
     }
-    if (name !== '' && !attributes.has(name)) {
-      attributes.set(name, trimmed(value));
-      if (CATCH_UP_NAMES.has(name)) catchUp = true;
+    if (slot >= 0 && into[slot] === undefined) {
+      into[slot] = trimmed(value);
+      if (slot >= CATCHUP) catchUp = true;
     }
   }
 }
@@ -209,14 +273,13 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
 function catchUpOf(attributes: Attributes, own: boolean, header: CatchUp): CatchUp {
   // Most entries say nothing of their own: they share the header's form.
   if (!own) return header;
-  const declared = attributes.get('catchup') ?? attributes.get('catchup-type');
+  const declared = attributes[CATCHUP] ?? attributes[CATCHUP_TYPE];
   const mode = declared === undefined ? header.mode : catchUpMode(declared);
   return {
     mode,
-    days: catchUpDays(attributes.get('catchup-days') ?? attributes.get('timeshift')) ?? header.days,
-    source: attributes.get('catchup-source') ?? header.source,
-    correctionSeconds:
-      hoursToSeconds(attributes.get('catchup-correction')) ?? header.correctionSeconds,
+    days: catchUpDays(attributes[CATCHUP_DAYS] ?? attributes[TIMESHIFT]) ?? header.days,
+    source: attributes[CATCHUP_SOURCE] ?? header.source,
+    correctionSeconds: hoursToSeconds(attributes[CATCHUP_CORRECTION]) ?? header.correctionSeconds,
   };
 }
 
@@ -329,6 +392,17 @@ interface Pending {
  */
 export function parseExtendedM3u(input: string): ExtendedPlaylist {
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
+  scanText = text;
+  scanFrom.fill(Number.MAX_SAFE_INTEGER);
+  try {
+    return readPlaylist(text);
+  } finally {
+    // Not kept alive by the reader once read.
+    scanText = '';
+  }
+}
+
+function readPlaylist(text: string): ExtendedPlaylist {
   const guideUrls: string[] = [];
   let header: CatchUp = NO_CATCH_UP;
   let headerShift = 0;
@@ -341,6 +415,14 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
   const categories: CategoriesListUrl[] = [];
   const byName = new Map<string, CategoriesListUrl>();
   let other: CategoriesListUrl | null = null;
+  // Only one entry waits for its address at a time, so they all share one record.
+  const entry: Pending = {
+    attributes: noAttributes(),
+    catchUp: false,
+    title: '',
+    group: null,
+    headers: null,
+  };
 
   const add = (entry: Pending, address: string) => {
     let url = address;
@@ -353,23 +435,8 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
     if (url.indexOf(' ') >= 0 || url.indexOf('\t') >= 0) url = encodeBlanks(url);
     if (!isWebAddress(url)) return;
     const a = entry.attributes;
-    const shift = a.get('tvg-shift');
-    const group = a.get('group-title') || entry.group || '';
-    const tvgName = a.get('tvg-name') ?? '';
-    const name = entry.title || tvgName || url;
-    const channel = new ExtendedStreamUrl(
-      name,
-      url,
-      group,
-      a.get('tvg-id') ?? '',
-      tvgName,
-      entry.catchUp ? catchUpOf(a, true, header) : header,
-      headers,
-      shift === undefined ? headerShift : (hoursToSeconds(shift) ?? headerShift),
-    );
-    const logo = a.get('tvg-logo') ?? a.get('logo') ?? '';
-    if (isWebAddress(logo)) channel.logoUrl = logo;
-    channels.push(channel);
+    const shift = a[TVG_SHIFT];
+    let group = a[GROUP_TITLE] || entry.group || '';
     let category: CategoriesListUrl | undefined;
     if (group === '') {
       if (other === null) {
@@ -384,7 +451,24 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
         byName.set(group, category);
         categories.push(category);
       }
+      // The group's own name, equal to this one: the channels of a group keep one string.
+      group = category.name;
     }
+    const tvgName = a[TVG_NAME] ?? '';
+    const name = entry.title || tvgName || url;
+    const channel = new ExtendedStreamUrl(
+      name,
+      url,
+      group,
+      a[TVG_ID] ?? '',
+      tvgName,
+      entry.catchUp ? catchUpOf(a, true, header) : header,
+      headers,
+      shift === undefined ? headerShift : (hoursToSeconds(shift) ?? headerShift),
+    );
+    const logo = a[TVG_LOGO] ?? a[LOGO] ?? '';
+    if (isWebAddress(logo)) channel.logoUrl = logo;
+    channels.push(channel);
     category.channels.push(channel);
   };
 
@@ -401,15 +485,24 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
       if (cr >= 0 && cr < end) end = cr;
     }
-    const line = trimmedSlice(text, start, end);
+    // Entry lines are read in place; only an end that `trim` must tell is cut first.
+    let src = text;
+    if (!trimLine(text, start, end)) {
+      src = text.slice(lineStart, lineEnd).trim();
+      lineStart = 0;
+      lineEnd = src.length;
+    }
+    const at = lineStart;
+    const to = lineEnd;
     start = end + (ownCr && end === cr && text.charCodeAt(end + 1) === 0x0a ? 2 : 1);
-    if (line === '') continue;
-    if (line.charCodeAt(0) !== 0x23) {
+    if (at === to) continue;
+    if (src.charCodeAt(at) !== 0x23) {
+      const line = src.slice(at, to);
       // An address: it belongs to the entry above it, or stands alone under a header.
       if (pending === null && !sawPlaylist) continue;
       add(
         pending ?? {
-          attributes: new Map(),
+          attributes: NO_ATTRIBUTES,
           catchUp: false,
           title: '',
           group: nextGroup,
@@ -425,22 +518,26 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
       continue;
     }
     // Entry lines first: nearly every directive is one, and no two of these prefixes overlap.
-    if (isDirective(line, 'EXTINF:')) {
+    if (isDirective(src, at, to, 'EXTINF:')) {
       sawPlaylist = true;
-      pending = readEntry(line, nextGroup, nextHeaders);
+      pending = readEntry(src, at, to, nextGroup, nextHeaders, entry);
       nextGroup = null;
       nextHeaders = null;
-    } else if (isDirective(line, 'EXTM3U')) {
+      continue;
+    }
+    const line = src.slice(at, to);
+    if (isDirective(line, 0, line.length, 'EXTM3U')) {
       sawPlaylist = true;
-      const { attributes, catchUp } = readAttributes(line, 7);
+      const attributes = noAttributes();
+      readAttributes(line, 7, line.length, attributes);
       guidesOf(line, guideUrls);
-      header = catchUpOf(attributes, catchUp, header);
-      headerShift = hoursToSeconds(attributes.get('tvg-shift')) ?? headerShift;
-    } else if (isDirective(line, 'EXTGRP:')) {
+      header = catchUpOf(attributes, met.catchUp, header);
+      headerShift = hoursToSeconds(attributes[TVG_SHIFT]) ?? headerShift;
+    } else if (isDirective(line, 0, line.length, 'EXTGRP:')) {
       const group = line.slice(8).trim() || null;
       if (pending !== null) pending.group = group;
       else nextGroup = group;
-    } else if (isDirective(line, 'EXTVLCOPT:')) {
+    } else if (isDirective(line, 0, line.length, 'EXTVLCOPT:')) {
       const option = line.slice(11);
       const eq = option.indexOf('=');
       const name = eq > 0 ? VLC_OPTIONS.get(option.slice(0, eq).trim().toLowerCase()) : undefined;
@@ -464,34 +561,45 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
   return { guideUrls, channels, categories };
 }
 
-/** One "#EXTINF" line: its attributes, wherever they stand, and its title. */
-function readEntry(line: string, group: string | null, headers: RequestHeaders | null): Pending {
+/** The attributes of a line that has none; never written to. */
+const NO_ATTRIBUTES: Attributes = noAttributes();
+
+/**
+ * The "#EXTINF" line of `line` from `at` to `end` into `entry`: its attributes, wherever they
+ * stand, and its title.
+ */
+function readEntry(
+  line: string,
+  at: number,
+  end: number,
+  group: string | null,
+  headers: RequestHeaders | null,
+  entry: Pending,
+): Pending {
   // The duration runs up to the first blank or comma; its value plays no part.
-  let pos = 8;
-  while (pos < line.length && !isBlank(line.charCodeAt(pos)) && line.charCodeAt(pos) !== 0x2c) {
+  let pos = at + 8;
+  while (pos < end && !isBlank(line.charCodeAt(pos)) && line.charCodeAt(pos) !== 0x2c) {
     pos++;
   }
-  const first = readAttributes(line, pos);
-  const attributes = first.attributes;
-  let title = first.title;
-  let words = first.words;
-  let catchUp = first.catchUp;
-  if (title >= 0 && line.indexOf('=', title) >= 0) {
+  const attributes = entry.attributes.fill(undefined);
+  let title = readAttributes(line, pos, end, attributes);
+  let words = met.words;
+  let catchUp = met.catchUp;
+  const eq = title >= 0 ? nextIndex(line, EQUALS, title) : -1;
+  // The expression stops at blanks and '=': a match never runs past the line's end.
+  if (eq >= 0 && eq < end) {
     ATTRIBUTES_AFTER_COMMA.lastIndex = title;
     if (ATTRIBUTES_AFTER_COMMA.test(line)) {
-      const second = readAttributes(line, title, attributes);
-      title = second.title;
-      words = second.words;
-      catchUp ||= second.catchUp;
+      title = readAttributes(line, title, end, attributes);
+      words = met.words;
+      catchUp ||= met.catchUp;
     }
   }
-  const name = title >= 0 ? line.slice(title).trim() : (words?.join(' ') ?? '');
+  const name = title >= 0 ? line.slice(title, end).trim() : (words?.join(' ') ?? '');
   // Without a title comma the name is "tvg-name", else the words after the attributes.
-  return {
-    attributes,
-    catchUp,
-    title: title >= 0 ? name : attributes.get('tvg-name') || name,
-    group,
-    headers: headers === null ? null : { ...headers },
-  };
+  entry.catchUp = catchUp;
+  entry.title = title >= 0 ? name : attributes[TVG_NAME] || name;
+  entry.group = group;
+  entry.headers = headers === null ? null : { ...headers };
+  return entry;
 }
