@@ -319,31 +319,33 @@ async function measureGuide(browser: Browser, side: Side): Promise<void> {
     await whenVisible(page, { kind: 'text', text: 'Group 1' });
     await page.waitForTimeout(1500);
     await slowDown(context, page);
-    const [open] = await tapToVisible(
-      page,
-      [{ kind: 'testId', testId: 'tv-guide-block-on-air' }],
-      () => page.getByRole('button', { name: 'TV guide' }).click(),
-    );
-    record(side, 'guideOpen', open!);
-    await page.waitForTimeout(1000);
-    const down = await scrollFrames(
-      page,
-      '[data-testid="tv-guide-rows"]',
-      'vertical',
-      SCROLL_STEP,
-      GUIDE_SCROLL_FRAMES,
-    );
-    record(side, 'guideDownLong', down.filter((ms) => ms > LONG_FRAME_MS).length);
-    const across = await scrollFrames(
-      page,
-      '[data-testid="tv-guide-programmes"]',
-      'horizontal',
-      SCROLL_STEP,
-      GUIDE_SCROLL_FRAMES,
-    );
-    record(side, 'guideAcrossLong', across.filter((ms) => ms > LONG_FRAME_MS).length);
+    await measureGrid(page, side, 'guide');
   } finally {
     await context.close();
+  }
+}
+
+/** The grid opened from the shown screen: tap → on air, then long frames down and across. */
+async function measureGrid(page: Page, side: Side, prefix: string): Promise<void> {
+  const [open] = await tapToVisible(
+    page,
+    [{ kind: 'testId', testId: 'tv-guide-block-on-air' }],
+    () => page.getByRole('button', { name: 'TV guide' }).click(),
+  );
+  record(side, `${prefix}Open`, open!);
+  await page.waitForTimeout(1000);
+  for (const [direction, testId, metric] of [
+    ['vertical', 'tv-guide-rows', 'DownLong'],
+    ['horizontal', 'tv-guide-programmes', 'AcrossLong'],
+  ] as const) {
+    const frames = await scrollFrames(
+      page,
+      `[data-testid="${testId}"]`,
+      direction,
+      SCROLL_STEP,
+      GUIDE_SCROLL_FRAMES,
+    );
+    record(side, `${prefix}${metric}`, frames.filter((ms) => ms > LONG_FRAME_MS).length);
   }
 }
 
@@ -398,29 +400,7 @@ async function measurePlaylistGuide(browser: Browser, side: Side): Promise<void>
     await signInPlaylist(page, { url: BIG_PLAYLIST(HTTPS_PORT) });
     await openPlaylistHome(page, side, 'playlist', playlistChannel(0).name);
     await page.getByRole('button', { name: 'TV guide' }).waitFor();
-    const [open] = await tapToVisible(
-      page,
-      [{ kind: 'testId', testId: 'tv-guide-block-on-air' }],
-      () => page.getByRole('button', { name: 'TV guide' }).click(),
-    );
-    record(side, 'playlistGuideOpen', open!);
-    await page.waitForTimeout(1000);
-    const down = await scrollFrames(
-      page,
-      '[data-testid="tv-guide-rows"]',
-      'vertical',
-      SCROLL_STEP,
-      GUIDE_SCROLL_FRAMES,
-    );
-    record(side, 'playlistGuideDownLong', down.filter((ms) => ms > LONG_FRAME_MS).length);
-    const across = await scrollFrames(
-      page,
-      '[data-testid="tv-guide-programmes"]',
-      'horizontal',
-      SCROLL_STEP,
-      GUIDE_SCROLL_FRAMES,
-    );
-    record(side, 'playlistGuideAcrossLong', across.filter((ms) => ms > LONG_FRAME_MS).length);
+    await measureGrid(page, side, 'playlistGuide');
   } finally {
     await context.close();
   }
