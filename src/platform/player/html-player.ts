@@ -206,20 +206,21 @@ export class HtmlPlayer extends PlayerBase {
     generation: number,
     autoPlay: boolean,
   ): void {
+    // Events of an engine a newer source replaced are dropped.
+    const current = () => generation === this.generation && this.hls === hls;
     const hls: HlsEngine = this.hlsSupport.create(settings, {
       manifestParsed: () => {
-        if (generation === this.generation && this.hls === hls && autoPlay)
-          this.startPlayback(false);
+        if (current() && autoPlay) this.startPlayback(false);
       },
       fatalError: (kind) => {
-        if (generation === this.generation && this.hls === hls) this.onFatalHlsError(kind);
+        if (current()) this.onFatalHlsError(kind);
       },
       // hls.js's own retries are part of the outage: it gives up no later than the player would.
       networkTrouble: () => {
-        if (generation === this.generation && this.hls === hls) this.retries.begin();
+        if (current()) this.retries.begin();
       },
       fragmentLoaded: () => {
-        if (generation === this.generation && this.hls === hls) this.retries.reset();
+        if (current()) this.retries.reset();
       },
     });
     this.hls = hls;

@@ -189,6 +189,12 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const blockRefs = useRef(new Map<string, View>());
   /** A row whose first (or last) block takes the focus once its new day has come. */
   const edgeFocus = useRef<{ row: number; last: boolean } | null>(null);
+  const focusPlace = useCallback((place: GridPlace) => {
+    const key = placeKey(place);
+    const mounted = blockRefs.current.get(key);
+    if (mounted) focusView(mounted);
+    else pending.current = key;
+  }, []);
   const contentOf = useCallback(
     (index: number): readonly Block[] | null => {
       const row = rows[index];
@@ -238,13 +244,10 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
         lastY.current = y;
         firstRow.set({ at: steppedRow(y), urgent: true });
       }
-      const key2 = placeKey(to);
-      const mounted = blockRefs.current.get(key2);
-      if (mounted) focusView(mounted);
-      else pending.current = key2;
+      focusPlace(to);
       return true;
     },
-    [model, scrollX, firstRow, xStep],
+    [model, scrollX, firstRow, xStep, focusPlace],
   );
   useLayoutEffect(() => {
     const edge = edgeFocus.current;
@@ -256,10 +259,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     const blocks = blocksOfContent(content);
     const block = edge.last ? blocks[blocks.length - 1] : blocks[0];
     if (!block) return;
-    const key = placeKey({ row: edge.row, start: block.start });
-    const mounted = blockRefs.current.get(key);
-    if (mounted) focusView(mounted);
-    else pending.current = key;
+    focusPlace({ row: edge.row, start: block.start });
   });
   const refFor = useCallback((key: string, view: View | null) => {
     if (view) {

@@ -266,32 +266,17 @@ export class TvGuideViewModel extends ViewModel {
     const guide = this.loader!.rowGuide(row.channel.id, this.dayText);
     if (guide.state === 'loaded') return this.blocks(guide.programmes, window);
     if (guide.state === 'failed') return EMPTY;
-    let byDay = this.waiting.get(row.channel);
-    if (!byDay) {
-      byDay = new Map();
-      this.waiting.set(row.channel, byDay);
-    }
-    let content = byDay.get(window.from);
-    if (!content) {
-      content = { state: 'waiting', onAir: onAirFromList(row.channel, window) };
-      byDay.set(window.from, content);
-    }
-    return content;
+    return cached(this.waiting, row.channel, window.from, () => ({
+      state: 'waiting',
+      onAir: onAirFromList(row.channel, window),
+    }));
   }
 
   private blocks(programmes: readonly GuideProgramme[], window: TimeWindow): RowContent {
-    let byDay = this.layouts.get(programmes);
-    if (!byDay) {
-      byDay = new Map();
-      this.layouts.set(programmes, byDay);
-    }
-    let content = byDay.get(window.from);
-    if (!content) {
+    return cached(this.layouts, programmes, window.from, () => {
       const blocks = layoutRow(programmes, window, POINTS_PER_SECOND);
-      content = blocks.length > 0 ? { state: 'blocks', blocks } : EMPTY;
-      byDay.set(window.from, content);
-    }
-    return content;
+      return blocks.length > 0 ? { state: 'blocks', blocks } : EMPTY;
+    });
   }
 
   blockState(row: GuideChannel, block: Block, nowMs: number): GuideRowState {
@@ -351,17 +336,7 @@ export class TvGuideViewModel extends ViewModel {
     const source = id === null ? undefined : this.index?.programmesOf(id);
     const shift = channel.guideShiftSeconds;
     if (!source || shift === 0) return source;
-    let byShift = this.shiftedLists.get(source);
-    if (!byShift) {
-      byShift = new Map();
-      this.shiftedLists.set(source, byShift);
-    }
-    let shifted = byShift.get(shift);
-    if (!shifted) {
-      shifted = source.map((p) => p.shifted(shift));
-      byShift.set(shift, shifted);
-    }
-    return shifted;
+    return cached(this.shiftedLists, source, shift, () => source.map((p) => p.shifted(shift)));
   }
 
   /** As the playlist home opens a channel: its programmes set afresh, then the player. */
@@ -384,6 +359,26 @@ export class TvGuideViewModel extends ViewModel {
       this.changed();
     });
   }
+}
+
+/** The value kept for `key` under `owner`, made on first asking. */
+function cached<O extends object, K, V>(
+  store: WeakMap<O, Map<K, V>>,
+  owner: O,
+  key: K,
+  make: () => V,
+): V {
+  let byKey = store.get(owner);
+  if (!byKey) {
+    byKey = new Map();
+    store.set(owner, byKey);
+  }
+  let value = byKey.get(key);
+  if (value === undefined) {
+    value = make();
+    byKey.set(key, value);
+  }
+  return value;
 }
 
 /** The channel list's own on-air programme, as a block of the day when it lies in it. */
