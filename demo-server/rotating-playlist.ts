@@ -12,7 +12,7 @@ const COUNT = lineupOf(PLAYLIST_OPERATOR).flatMap((g) => g.channels).length;
 /** Downloads so far per list name, per demo backend (its two listeners share one context). */
 const downloads = new WeakMap<DemoContext, Map<string, number>>();
 
-export function rotatingPlaylistText(download: number, streamBase: string, assetBase: string) {
+function rotatingPlaylistText(download: number, streamBase: string, assetBase: string) {
   const order = [...Array(COUNT).keys()];
   if (download % 2 === 1) order.reverse();
   const lines = [`#EXTM3U x-tvg-url="${assetBase}/playlist/guide.xml.gz"\n`];

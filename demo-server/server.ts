@@ -30,7 +30,7 @@ import { registerXtreamRoutes } from './xtream';
 export type { DemoServerOptions } from './options';
 export { OPERATORS as demoOperators, accountsOf as demoAccountsOf };
 
-export const MEDIA_DIR = join(__dirname, 'media');
+const MEDIA_DIR = join(__dirname, 'media');
 
 export interface DemoServer {
   /** Central endpoint and plain-HTTP operator address, e.g. http://127.0.0.1:8080. */

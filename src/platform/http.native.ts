@@ -14,13 +14,7 @@ export const http = {
     return streamGet((target, init) => streamingFetch(target, init), url, onChunk);
   },
   getInChunks(url, deadlineMs, sink) {
-    // A playlist host that gives no answer at all is told apart like any other call.
-    return getInChunks(
-      (target, init) => classifyFetch(streamingFetch(target, init), init?.signal),
-      url,
-      deadlineMs,
-      sink,
-    );
+    return getInChunks((target, init) => streamingFetch(target, init), url, deadlineMs, sink);
   },
   // Hermes refuses a string past 2^28 units.
   longestText: 2 ** 28,

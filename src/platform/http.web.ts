@@ -10,13 +10,7 @@ export const http = {
     return streamGet((target, init) => fetch(target, init), url, onChunk);
   },
   getInChunks(url, deadlineMs, sink) {
-    // A playlist host that gives no answer at all is told apart like any other call.
-    return getInChunks(
-      (target, init) => classifyFetch(fetch(target, init), init?.signal),
-      url,
-      deadlineMs,
-      sink,
-    );
+    return getInChunks((target, init) => fetch(target, init), url, deadlineMs, sink);
   },
   // Chrome's V8 holds 2^29 - 24 units at most; Firefox and Safari hold more.
   longestText: 2 ** 29 - 24,

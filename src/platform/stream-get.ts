@@ -1,3 +1,4 @@
+import { classifyFetch } from './connection-failure';
 import type { ChunkSink } from './types';
 
 /** The part of a fetch Response that streaming needs; both the global and expo/fetch give it. */
@@ -93,7 +94,11 @@ export async function getInChunks(
     timer = setTimeout(() => reject(new Error(TIMED_OUT)), deadlineMs);
   });
   const transfer = async () => {
-    const response = await fetchFn(url, { signal: controller.signal });
+    // A playlist host that gives no answer at all is told apart like any other call.
+    const response = await classifyFetch(
+      fetchFn(url, { signal: controller.signal }),
+      controller.signal,
+    );
     const body = (open.body = response.body);
     if (stopped) return;
     sink.head(response.status, contentLengthOf(response));

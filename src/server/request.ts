@@ -6,7 +6,7 @@ import { http } from '@/platform';
 import { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
 import { OperatorError, toError } from './errors';
 import { parseJson } from './ordered-json';
-import type { QueryParams } from './params';
+import { encodeComponent, type QueryParams } from './params';
 import { isMap } from './read';
 
 export { ANSWER_LIMIT_BYTES, readBodyText } from './body-text';
@@ -103,14 +103,6 @@ export class RequestProvider {
   appVersionCheck(centralEndpoint: string): Promise<unknown> {
     return this.get(centralEndpoint, 'get', '/appversions', new Map());
   }
-}
-
-/** Query component encoding: only letters, digits and - _ . ~ stay as they are. */
-function encodeComponent(text: string): string {
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
 }
 
 function valueText(value: string | number | null | undefined): string {

@@ -52,7 +52,7 @@ async function measureDownload(
   clock: () => number,
   onProgress: (percent: number) => void,
   onSpeed: (megabitsPerSecond: number) => void,
-  deadlineMs = SPEED_TEST_DEADLINE_MS,
+  deadlineMs: number,
 ): Promise<number> {
   // Timing starts with the first data, so connecting and the server's think time don't count.
   const stopwatch = new Stopwatch(clock);

@@ -185,7 +185,7 @@ function part(body: string, t: Asked): string | undefined {
 const PLACEHOLDER = /\$?\{([^{}]{1,64})\}/g;
 
 /** The template with every part filled in; null when one part is unknown. */
-export function fillTemplate(template: string, t: ArchiveTimes): string | null {
+function fillTemplate(template: string, t: ArchiveTimes): string | null {
   const asked: Asked = { start: t.start, stop: t.stop, now: t.now, catchUpId: t.catchUpId ?? '' };
   let unknown = false;
   const filled = template.replace(PLACEHOLDER, (whole, body: string) => {

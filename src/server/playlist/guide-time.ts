@@ -11,7 +11,7 @@ const ISO =
 const OFFSET = /^(?:([+-])([0-9]{2}):?([0-9]{2})?|([A-Za-z]{1,5}))$/;
 
 /** Zone names guides write after a calendar time, as hours east of UTC. */
-export const NAMED_ZONES: Readonly<Record<string, number>> = {
+const NAMED_ZONES: Readonly<Record<string, number>> = {
   UTC: 0,
   UT: 0,
   GMT: 0,

@@ -146,7 +146,7 @@ const REFERENCE = /(?:amp|lt|gt|quot|apos|#[0-9]+|#x[0-9a-fA-F]+);/y;
  * The text with each '&' that starts no reference XML knows ("A&M", "&nbsp;") written as
  * "&amp;", CDATA sections and comments left as they are; null when there is none to repair.
  */
-export function escapeBareAmpersands(xml: string): string | null {
+function escapeBareAmpersands(xml: string): string | null {
   const parts: string[] = [];
   let last = 0;
   /** The next CDATA section or comment at or after `at`: its start and its end past the close. */

@@ -260,7 +260,7 @@ function engineDecoderFits(): boolean {
 }
 
 /** The bytes as UTF-8 (a BOM dropped), or null when they are not UTF-8. */
-export function decodeUtf8(bytes: Uint8Array): string | null {
+function decodeUtf8(bytes: Uint8Array): string | null {
   if (engineDecoderFits()) {
     let text: string;
     try {

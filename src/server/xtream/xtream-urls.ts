@@ -1,19 +1,12 @@
 // Addresses of a panel account. Every stream address carries the username and password in its
 // path, so these texts are handed to the player and never kept, logged or reported.
+import { encodeComponent as encode } from '@/server/params';
 
 export interface XtreamAccount {
   /** Scheme, host and port, without a trailing slash: "http://panel.example:8080". */
   readonly server: string;
   readonly username: string;
   readonly password: string;
-}
-
-/** Path segments and query values: only letters, digits and - _ . ~ stay as they are. */
-function encode(text: string): string {
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
 }
 
 /**

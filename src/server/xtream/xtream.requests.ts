@@ -23,6 +23,15 @@ function noAnswer(text: string): boolean {
   return !ANSWERED.test(text);
 }
 
+/** `read` of a panel answer; a shape it refuses fails as a wrong answer. */
+function readAnswer<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw new XtreamError('answer', failureText(error));
+  }
+}
+
 export class XtreamRequests {
   private static instance: XtreamRequests | null = null;
   static get instanse(): XtreamRequests {
@@ -58,12 +67,7 @@ export class XtreamRequests {
   /** Resolves only for an account the panel lets in and keeps active. */
   async signIn(account: XtreamAccount): Promise<XtreamSignInAnswer> {
     const body = await this.call(account);
-    let answer: XtreamSignInAnswer;
-    try {
-      answer = XtreamSignInAnswer.fromMap(body);
-    } catch (error) {
-      throw new XtreamError('answer', failureText(error));
-    }
+    const answer = readAnswer(() => XtreamSignInAnswer.fromMap(body));
     if (!answer.userInfo.auth)
       throw new XtreamError('credentials', 'The panel refused the account');
     if (!answer.userInfo.active) throw new XtreamError('inactive', 'The account is not active');
@@ -77,11 +81,7 @@ export class XtreamRequests {
     params: readonly (readonly [string, string | number])[] = [],
   ): Promise<T[]> {
     const body = await this.call(account, action, params);
-    try {
-      return readEach(looseList(body, action), read);
-    } catch (error) {
-      throw new XtreamError('answer', failureText(error));
-    }
+    return readAnswer(() => readEach(looseList(body, action), read));
   }
 
   liveCategories(account: XtreamAccount): Promise<XtreamCategory[]> {
@@ -115,29 +115,17 @@ export class XtreamRequests {
       body !== null && typeof body === 'object' && !Array.isArray(body)
         ? (body as { epg_listings?: unknown }).epg_listings
         : body;
-    try {
-      return readEach(looseList(listings, 'epg_listings'), XtreamEpgEntry.fromMap);
-    } catch (error) {
-      throw new XtreamError('answer', failureText(error));
-    }
+    return readAnswer(() => readEach(looseList(listings, 'epg_listings'), XtreamEpgEntry.fromMap));
   }
 
   async vodInfo(account: XtreamAccount, streamId: number): Promise<XtreamVodInfo> {
     const body = await this.call(account, 'get_vod_info', [['vod_id', streamId]]);
-    try {
-      return XtreamVodInfo.fromMap(body);
-    } catch (error) {
-      throw new XtreamError('answer', failureText(error));
-    }
+    return readAnswer(() => XtreamVodInfo.fromMap(body));
   }
 
   async seriesInfo(account: XtreamAccount, seriesId: number, name = ''): Promise<XtreamSeriesInfo> {
     const body = await this.call(account, 'get_series_info', [['series_id', seriesId]]);
-    try {
-      return XtreamSeriesInfo.fromMap(body, name);
-    } catch (error) {
-      throw new XtreamError('answer', failureText(error));
-    }
+    return readAnswer(() => XtreamSeriesInfo.fromMap(body, name));
   }
 
   /** The panel's XMLTV guide, read as playlist guides are (gzip or not, the format's rules). */
