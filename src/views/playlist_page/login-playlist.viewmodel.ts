@@ -14,7 +14,7 @@ import {
   openedSourceDue,
   refreshOpenedSource,
 } from '@/modules/sources/opened-source';
-import type { SavedSource, SourceAddress } from '@/modules/sources/saved-source';
+import { sameAddress, type SavedSource, type SourceAddress } from '@/modules/sources/saved-source';
 import { sources } from '@/modules/sources/sources-store';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { failureText, isConnectionFailure } from '@/server/errors';
@@ -100,18 +100,17 @@ export class LoginPlaylistViewModel extends ViewModel {
       await this.signInXtream(account, true);
       return;
     }
-    const stored = url;
-    if (stored === '') {
+    if (url === '') {
       this.showForm();
       return;
     }
     try {
-      await this.parsePlaylist(stored);
+      await this.parsePlaylist(url);
     } catch (error) {
       // The stored playlist is unreachable or broken now: the form, with the reason and the
       // address ready to try again.
       this.loading.hide();
-      this.playlistUrlInput.textHolder.set(stored);
+      this.playlistUrlInput.textHolder.set(url);
       this.busy = false;
       this._showRefusal(error);
     }
@@ -342,13 +341,15 @@ export class LoginPlaylistViewModel extends ViewModel {
     if (address === null) return;
     const url = await this.preferences.getPlayListUrl();
     const account = storedAccount(await this.preferences.getXtreamAccount());
-    const current =
+    const kept: SourceAddress | null =
       address.kind === 'playlist'
-        ? url !== '' && url.trim() === address.url.trim()
-        : account !== null &&
-          account.server === address.account.server &&
-          account.username === address.account.username;
-    if (!current) return;
+        ? url === ''
+          ? null
+          : { kind: 'playlist', url }
+        : account === null
+          ? null
+          : { kind: 'xtream', account };
+    if (kept === null || !sameAddress(kept, address)) return;
     if (address.kind === 'playlist') this.preferences.setPlayListUrl('');
     else await this.preferences.setXtreamAccount([]);
   }
