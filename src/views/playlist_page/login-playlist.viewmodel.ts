@@ -298,19 +298,11 @@ export class LoginPlaylistViewModel extends ViewModel {
       this.applying = false;
     }
     if (this.disposed) return;
-    if (what === 'guide') {
-      openWindow(
-        'snackBar',
-        tr(done ? 'Guide_refreshed' : 'Guide_not_refreshed'),
-        done ? 'check' : 'warning',
-      );
-    } else {
-      openWindow(
-        'snackBar',
-        tr(done ? 'Playlist_refreshed' : 'Playlist_not_refreshed'),
-        done ? 'check' : 'warning',
-      );
-    }
+    const [refreshed, notRefreshed] =
+      what === 'guide'
+        ? (['Guide_refreshed', 'Guide_not_refreshed'] as const)
+        : (['Playlist_refreshed', 'Playlist_not_refreshed'] as const);
+    openWindow('snackBar', tr(done ? refreshed : notRefreshed), done ? 'check' : 'warning');
   }
 
   private async readWithoutOpening(source: SavedSource): Promise<boolean> {
