@@ -2,6 +2,7 @@
 // key of its own, in the order they were added. One list is open at a time; opening another
 // key (another account, another playlist) replaces it.
 import { Observable } from '@/core/holder';
+import { serialQueue } from '@/core/serial';
 import {
   installDigest,
   readKeyedPreference,
@@ -82,7 +83,7 @@ export class FavouritesStore {
   private key: string | null = null;
   private known: ReadonlySet<string> | null = null;
   /** Opens and changes run one after another. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly run = serialQueue();
 
   get ids(): readonly string[] {
     return this.list.get();
@@ -232,12 +233,6 @@ export class FavouritesStore {
     const known = this.known;
     const shown = known === null ? this.all : this.all.filter((id) => known.has(id));
     if (!same(shown, this.list.get())) this.list.set(shown);
-  }
-
-  private run<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation, operation);
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 }
 

@@ -1,6 +1,7 @@
 // Whether locked groups show. The lock opens with the right code and shuts again after 30
 // minutes without use, or when the app starts again: the open state is never stored.
 import { Observable } from '@/core/holder';
+import { serialQueue } from '@/core/serial';
 import { readPreferenceOrFail, writePreferenceOrFail } from '@/modules/storage/store';
 
 import {
@@ -26,7 +27,7 @@ export class GroupLock {
   readonly open = new Observable<boolean>(false);
   private lastUse = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly run = serialQueue();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -127,12 +128,6 @@ export class GroupLock {
       if (this.expired()) this.lock();
       else this.schedule();
     }, left);
-  }
-
-  private run<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation, operation);
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 }
 

@@ -2,6 +2,7 @@
 // salted digest of the same text), so a list of saved sources needs nothing more to keep them
 // apart. Screens show no groups until the record of their source is read.
 import { Observable } from '@/core/holder';
+import { serialQueue } from '@/core/serial';
 import { listFor, playlistText } from '@/modules/favourites/favourites-store';
 import { readKeyedPreference, updateKeyedPreference } from '@/modules/storage/store';
 
@@ -26,7 +27,7 @@ export async function overridesKey(scope: string): Promise<string> {
 export class GroupStore {
   readonly state = new Observable<OpenOverrides>({ key: null, overrides: NO_OVERRIDES });
   private opening = 0;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly run = serialQueue();
 
   get overrides(): GroupOverrides {
     return this.state.get().overrides;
@@ -67,12 +68,6 @@ export class GroupStore {
         return false;
       }
     });
-  }
-
-  private run<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation, operation);
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 }
 

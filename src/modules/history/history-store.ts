@@ -1,6 +1,7 @@
 // The channels last watched on one account (or one playlist), most recent first: a JSON list of
 // channel ids under a key of its own, made and read by the same rules as the favourites.
 import { Observable } from '@/core/holder';
+import { serialQueue } from '@/core/serial';
 import {
   accountText,
   decodeFavourites,
@@ -35,7 +36,7 @@ export class HistoryStore {
   private readonly list = new Observable<readonly string[]>(NONE);
   private key: string | null = null;
   /** Opens and records run one after another. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly run = serialQueue();
 
   /** Stored ids, ids the channel list lacks included: the screens skip those. */
   get ids(): readonly string[] {
@@ -89,12 +90,6 @@ export class HistoryStore {
 
   private publish(ids: readonly string[]): void {
     if (!same(ids, this.list.get())) this.list.set(ids);
-  }
-
-  private run<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation, operation);
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 }
 

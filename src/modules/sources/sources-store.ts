@@ -131,11 +131,14 @@ export class SourcesStore {
       return null;
     }
     let found: SavedSource | undefined;
+    let foundSecret: string | null = null;
     for (const source of list) {
       if (source.kind !== address.kind) continue;
-      const known = await this.addressOf(source.id);
+      const stored = await readKeyedSecret(secretKey(source.id)).catch(() => null);
+      const known = decodeAddress(stored);
       if (known !== null && sameAddress(known, address)) {
         found = source;
+        foundSecret = stored;
         break;
       }
     }
@@ -155,7 +158,7 @@ export class SourcesStore {
         return added;
       }
       const id = found.id;
-      if ((await readKeyedSecret(secretKey(id))) !== secret) {
+      if (foundSecret !== secret) {
         await writeKeyedSecret(secretKey(id), secret);
       }
       if (loadedAt !== null) await this.change(update(id, { lastLoaded: loadedAt }));

@@ -1,16 +1,11 @@
 // The one path to the platform store. Every operation goes through one queue, so a read
 // issued after a write sees the written value even when the write was not awaited.
+import { serialQueue } from '@/core/serial';
 import { preferences } from '@/platform';
 
 import { decode, encode, type PreferenceKey, PREFERENCES, type PreferenceValue } from './keys';
 
-let queue: Promise<unknown> = Promise.resolve();
-
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const result = queue.then(operation, operation);
-  queue = result.catch(() => undefined);
-  return result;
-}
+const enqueue = serialQueue();
 
 export function readPreference<K extends PreferenceKey>(key: K): Promise<PreferenceValue<K>> {
   return enqueue(async () => {

@@ -1,19 +1,14 @@
 // Where a viewer left a panel movie or episode, kept on the device per account and title. The
 // keys are digests under the install's salt: they must not keep the server or username readable
 // or guessable.
+import { serialQueue } from '@/core/serial';
 import { digest } from '@/modules/favourites/digest';
 import { installDigest } from '@/modules/storage/store';
 import { preferences } from '@/platform';
 import type { XtreamAccount } from '@/server/xtream/xtream-urls';
 
 // Reads and writes of resume points run one after another, so a read sees every earlier write.
-let queue: Promise<unknown> = Promise.resolve();
-
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const result = queue.then(operation, operation);
-  queue = result.catch(() => undefined);
-  return result;
-}
+const enqueue = serialQueue();
 
 export type TitleKind = 'movie' | 'episode';
 

@@ -14,7 +14,7 @@ import {
   openedSourceDue,
   refreshOpenedSource,
 } from '@/modules/sources/opened-source';
-import type { SavedSource, SourceAddress } from '@/modules/sources/saved-source';
+import { sameAddress, type SavedSource, type SourceAddress } from '@/modules/sources/saved-source';
 import { sources } from '@/modules/sources/sources-store';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { failureText, isConnectionFailure } from '@/server/errors';
@@ -100,18 +100,17 @@ export class LoginPlaylistViewModel extends ViewModel {
       await this.signInXtream(account, true);
       return;
     }
-    const stored = url;
-    if (stored === '') {
+    if (url === '') {
       this.showForm();
       return;
     }
     try {
-      await this.parsePlaylist(stored);
+      await this.parsePlaylist(url);
     } catch (error) {
       // The stored playlist is unreachable or broken now: the form, with the reason and the
       // address ready to try again.
       this.loading.hide();
-      this.playlistUrlInput.textHolder.set(stored);
+      this.playlistUrlInput.textHolder.set(url);
       this.busy = false;
       this._showRefusal(error);
     }
@@ -299,19 +298,11 @@ export class LoginPlaylistViewModel extends ViewModel {
       this.applying = false;
     }
     if (this.disposed) return;
-    if (what === 'guide') {
-      openWindow(
-        'snackBar',
-        tr(done ? 'Guide_refreshed' : 'Guide_not_refreshed'),
-        done ? 'check' : 'warning',
-      );
-    } else {
-      openWindow(
-        'snackBar',
-        tr(done ? 'Playlist_refreshed' : 'Playlist_not_refreshed'),
-        done ? 'check' : 'warning',
-      );
-    }
+    const [refreshed, notRefreshed] =
+      what === 'guide'
+        ? (['Guide_refreshed', 'Guide_not_refreshed'] as const)
+        : (['Playlist_refreshed', 'Playlist_not_refreshed'] as const);
+    openWindow('snackBar', tr(done ? refreshed : notRefreshed), done ? 'check' : 'warning');
   }
 
   private async readWithoutOpening(source: SavedSource): Promise<boolean> {
@@ -342,13 +333,15 @@ export class LoginPlaylistViewModel extends ViewModel {
     if (address === null) return;
     const url = await this.preferences.getPlayListUrl();
     const account = storedAccount(await this.preferences.getXtreamAccount());
-    const current =
+    const kept: SourceAddress | null =
       address.kind === 'playlist'
-        ? url !== '' && url.trim() === address.url.trim()
-        : account !== null &&
-          account.server === address.account.server &&
-          account.username === address.account.username;
-    if (!current) return;
+        ? url === ''
+          ? null
+          : { kind: 'playlist', url }
+        : account === null
+          ? null
+          : { kind: 'xtream', account };
+    if (kept === null || !sameAddress(kept, address)) return;
     if (address.kind === 'playlist') this.preferences.setPlayListUrl('');
     else await this.preferences.setXtreamAccount([]);
   }

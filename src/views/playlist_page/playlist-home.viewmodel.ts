@@ -12,6 +12,7 @@ import {
   openedSourceDue,
   refreshOpenedSource,
 } from '@/modules/sources/opened-source';
+import { scopeText } from '@/modules/sources/saved-source';
 import { sources } from '@/modules/sources/sources-store';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { playlistGuideIndex } from '@/modules/tv_guide/playlist-guide';
@@ -83,8 +84,8 @@ export class PlaylistHomeViewModel extends ViewModel {
     // Stored just before this screen opened, through the one preferences queue.
     const url = await this.storage.getPlayListUrl();
     // A panel account's lists follow its server and username, whatever its password.
-    const xtream = currentXtreamSession()?.account;
-    const scope = xtream ? `xtream\n${xtream.server}\n${xtream.username}` : url;
+    const account = currentXtreamSession()?.account;
+    const scope = scopeText(account ? { kind: 'xtream', account } : { kind: 'playlist', url });
     const [favourites, history] = await Promise.all([
       playlistFavourites(scope),
       playlistHistory(scope),
