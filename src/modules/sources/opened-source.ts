@@ -4,14 +4,15 @@
 // the panel session stay as they were.
 import { Observable } from '@/core/holder';
 import { playlistChannelIds } from '@/modules/favourites/favourite-scope';
+import { AppStorage } from '@/modules/storage/app-storage';
 import { categoriesListPlaylist, loadPlaylist } from '@/server/playlist/load-playlist';
 import type { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { ProgramName } from '@/server/playlist/models/program-name.model';
 import { XtreamRequests } from '@/server/xtream/xtream.requests';
-import { loadXtream } from '@/server/xtream/xtream-session';
+import { currentXtreamSession, loadXtream } from '@/server/xtream/xtream-session';
 
 import { refreshDue } from './refresh-rule';
-import type { SavedSource, SourceAddress } from './saved-source';
+import { type SavedSource, scopeText, type SourceAddress } from './saved-source';
 import { sources } from './sources-store';
 
 /** When this process started: "When the app starts" is due once per start. */
@@ -131,4 +132,16 @@ async function guideOf(opened: OpenedSource): Promise<readonly ProgramName[]> {
     if (match.logoUrl !== null) channel.logoUrl = match.logoUrl;
   }
   return done.programmes;
+}
+
+/**
+ * The scope text of the playlist or panel account on show: its favourites, history and groups
+ * go by it, from whichever screen they are opened.
+ */
+export async function shownScope(storage = new AppStorage()): Promise<string> {
+  // Stored just before the home opened, through the one preferences queue.
+  const url = await storage.getPlayListUrl();
+  // A panel account's lists follow its server and username, whatever its password.
+  const account = currentXtreamSession()?.account;
+  return scopeText(account ? { kind: 'xtream', account } : { kind: 'playlist', url });
 }

@@ -1,9 +1,11 @@
+import { playlistFavourites } from '@/modules/favourites/favourites-store';
 import { categoriesListPlaylist } from '@/server/playlist/load-playlist';
 import { XtreamRequests } from '@/server/xtream/xtream.requests';
 import { currentXtreamSession, loadXtream } from '@/server/xtream/xtream-session';
+import { TvGuideViewModel } from '@/views/tv_guide/tv-guide.viewmodel';
 
 import { startTestServer, type TestServer } from '../../../demo-server/testing/server';
-import { keepOpenedSource, openedSource, refreshOpenedSource } from './opened-source';
+import { keepOpenedSource, openedSource, refreshOpenedSource, shownScope } from './opened-source';
 import type { SourceAddress } from './saved-source';
 import { sources } from './sources-store';
 
@@ -24,6 +26,16 @@ describe('refreshing an open panel account', () => {
     const loaded = await loadXtream(address.account);
     const saved = await sources.remember(address, 1);
     keepOpenedSource({ id: saved!.id, address, programmes: loaded.guide.tv.programmes });
+  });
+
+  it('names the lists on show by the account, not by the empty playlist address', async () => {
+    const scope = await shownScope();
+    expect(scope).toBe(`xtream\n${t.base}\ndemo`);
+    // The guide grid opens the same favourites as the home, not those of an empty address.
+    const guide = new TvGuideViewModel({ mode: 'playlist' });
+    await guide.onReady();
+    expect(guide.favourites?.key).toBe((await playlistFavourites(scope)).key);
+    guide.dispose();
   });
 
   it('reads the channels again, or only the guide', async () => {

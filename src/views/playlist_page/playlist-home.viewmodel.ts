@@ -11,8 +11,8 @@ import {
   openedSource,
   openedSourceDue,
   refreshOpenedSource,
+  shownScope,
 } from '@/modules/sources/opened-source';
-import { scopeText } from '@/modules/sources/saved-source';
 import { sources } from '@/modules/sources/sources-store';
 import { AppStorage } from '@/modules/storage/app-storage';
 import { playlistGuideIndex } from '@/modules/tv_guide/playlist-guide';
@@ -81,11 +81,7 @@ export class PlaylistHomeViewModel extends ViewModel {
     // Back in the foreground, a source due under its rule is read again in place.
     this.own(screen.onAppActiveChange((active) => active && void this.refreshIfDue()));
     void sources.load().then(() => this.refreshIfDue());
-    // Stored just before this screen opened, through the one preferences queue.
-    const url = await this.storage.getPlayListUrl();
-    // A panel account's lists follow its server and username, whatever its password.
-    const account = currentXtreamSession()?.account;
-    const scope = scopeText(account ? { kind: 'xtream', account } : { kind: 'playlist', url });
+    const scope = await shownScope(this.storage);
     const [favourites, history] = await Promise.all([
       playlistFavourites(scope),
       playlistHistory(scope),

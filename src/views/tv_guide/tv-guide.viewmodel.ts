@@ -7,7 +7,7 @@ import { FailureReport } from '@/modules/app/failure-report';
 import type { GuideRowState } from '@/modules/channels/accessible-names';
 import { nowSeconds } from '@/modules/channels/archive-rules';
 import { type FavouritesList, playlistFavourites } from '@/modules/favourites/favourites-store';
-import { AppStorage } from '@/modules/storage/app-storage';
+import { shownScope } from '@/modules/sources/opened-source';
 import {
   type BlockTap,
   operatorBlockState,
@@ -151,7 +151,8 @@ export class TvGuideViewModel extends ViewModel {
         this.dayRange = playlistDayRange(index.channelEnds(), Date.now());
         this.notify();
       });
-      const favourites = await playlistFavourites(await new AppStorage().getPlayListUrl());
+      // The list the playlist home shows: a panel account's, or the playlist address's.
+      const favourites = await playlistFavourites(await shownScope());
       if (this.disposed) return;
       this.favourites = favourites;
       this.notify();
