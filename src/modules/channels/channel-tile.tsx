@@ -21,7 +21,7 @@ export const ChannelTile = memo(function ChannelTile({ channel }: { channel: Cha
   const t = useTexts();
   const handOff = useHandOffRow();
   const onPress = useGuardedPress(() => {
-    handOff();
+    handOff(channel);
     return tapChannel(channel);
   });
   const { isFavourite, onLongPress, longPressLabel } = useFavouriteTile(channel.id);

@@ -31,12 +31,13 @@ export function ZapRow({
   return list ? <ZapListContext.Provider value={list}>{rowed}</ZapListContext.Provider> : rowed;
 }
 
-/** What a tile's tap calls before it opens its channel. */
-export function useHandOffRow(): () => void {
+/** What a tile's tap calls with its channel before it opens it. */
+export function useHandOffRow(): (tapped: unknown) => void {
   const row = useContext(ZapRowContext);
   const { recent, prepare } = useContext(ZapListContext);
   return useCallback(
-    () => handOffRow(row ?? [], recent, prepare as ((channel: unknown) => void) | undefined),
+    (tapped: unknown) =>
+      handOffRow(tapped, row ?? [], recent, prepare as ((channel: unknown) => void) | undefined),
     [row, recent, prepare],
   );
 }

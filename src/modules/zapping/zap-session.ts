@@ -14,25 +14,32 @@ export interface OpenedRow<T> {
   readonly prepare?: (channel: T) => void;
 }
 
-let handedOff: OpenedRow<unknown> | null = null;
+interface HandedOff<T> extends OpenedRow<T> {
+  /** The channel tapped: a row is only for the player of that channel. */
+  readonly tapped: T;
+}
 
-/** Called by a tile's tap: the player that opens next steps through this row. */
+let handedOff: HandedOff<unknown> | null = null;
+
+/** Called by a tile's tap: the player that opens next for `tapped` steps through this row. */
 export function handOffRow<T>(
+  tapped: T,
   row: readonly T[],
   recent: readonly T[],
   prepare?: (channel: T) => void,
 ): void {
-  handedOff = { row, recent, prepare } as OpenedRow<unknown>;
+  handedOff = { tapped, row, recent, prepare } as HandedOff<unknown>;
 }
 
 /**
  * The row handed off by the tap that opened `channel` (taken once); a player opened otherwise
- * has a row of its one channel.
+ * (or after a tap that opened none: a code cancelled, say) has a row of its one channel.
  */
 export function takeRow<T>(channel: T, idOf: (channel: T) => string): OpenedRow<T> {
-  const row = handedOff as OpenedRow<T> | null;
+  const handed = handedOff as HandedOff<T> | null;
   handedOff = null;
   const id = idOf(channel);
+  const row = handed !== null && idOf(handed.tapped) === id ? handed : null;
   const has = row?.row.some((each) => each === channel || idOf(each) === id) ?? false;
   return {
     row: row !== null && has ? row.row : [channel],

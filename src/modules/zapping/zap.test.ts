@@ -117,13 +117,18 @@ describe('a zapping session', () => {
 
 describe('the row handed to a player', () => {
   it('is the row of the tile tapped, taken once', () => {
-    handOffRow([a, b], [c]);
+    handOffRow(b, [a, b], [c]);
     expect(takeRow(b, idOf)).toMatchObject({ row: [a, b], recent: [c] });
     expect(takeRow(b, idOf)).toMatchObject({ row: [b], recent: [] });
   });
 
   it('is the channel alone when the row handed off does not hold it', () => {
-    handOffRow([a, b], []);
+    handOffRow(c, [a, b], []);
     expect(takeRow(c, idOf).row).toEqual([c]);
+  });
+
+  it('is not the row of an earlier tap that opened no player (a code cancelled)', () => {
+    handOffRow(a, [a, b], [c]);
+    expect(takeRow(b, idOf)).toMatchObject({ row: [b], recent: [] });
   });
 });

@@ -66,7 +66,7 @@ export function PlaylistTile({
 }) {
   const handOff = useHandOffRow();
   const onPress = useGuardedPress(() => {
-    handOff();
+    handOff(channel);
     return onOpen(channel);
   });
   const { isFavourite, onLongPress, longPressLabel } = useFavouriteTile(playlistChannelId(channel));
