@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { fixedText } from '@/modules/app/texts';
@@ -22,8 +22,7 @@ const layout = (_: unknown, index: number) => ({
 });
 const keyOf = (entry: EpgModel, index: number) => `${index}:${entry.ut_start}`;
 
-/** The guide: loading, empty, or the header and the rows, opened at the live entry. */
-export function EpgList(props: {
+type EpgListProps = {
   isLoading: boolean;
   epgList: readonly EpgModel[];
   selectedIndex: number;
@@ -32,7 +31,14 @@ export function EpgList(props: {
   channel: ChannelModel;
   onPlay: (index: number) => void;
   scroller?: GuideScroller;
-}) {
+};
+
+/**
+ * The guide: loading, empty, or the header and the rows, opened at the live entry. Drawn again
+ * only when one of its own values changes: the list's cells all redraw with it, and the screen
+ * around it redraws for the player's changes too.
+ */
+export const EpgList = memo(function EpgList(props: EpgListProps) {
   if (props.isLoading) {
     return (
       <View style={styles.loading}>
@@ -48,7 +54,7 @@ export function EpgList(props: {
     );
   }
   return <Guide {...props} />;
-}
+});
 
 function Guide({
   epgList,
@@ -58,7 +64,7 @@ function Guide({
   channel,
   onPlay,
   scroller,
-}: Parameters<typeof EpgList>[0]) {
+}: EpgListProps) {
   const list = useRef<FlatList<EpgModel>>(null);
   const scroll = useTimedScroll(list, EPG_ROW_HEIGHT, scroller);
   const renderItem = useCallback(

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useState } from 'react';
+import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,14 +26,14 @@ export function HomeView() {
   const tab = useAutoReleasedValue(myBottomNavigationBarProvider);
   useBackAction(useCallback(() => model.onBack(), [model]));
   const Tab = TABS[tab >= 0 && tab <= 3 ? tab : 4] ?? EmptyTab;
+  // The tab bar's height arrives after the first layout: the tab is not drawn again for it.
+  const body = useMemo(() => <Tab />, [Tab]);
   const [barHeight, setBarHeight] = useState(0);
   // Snack bars of the tabs (a favourite added, say) show above the tab bar, not over it.
   useSnackBarClearance(barHeight + useSafeAreaInsets().bottom);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <View style={styles.body}>
-        <Tab />
-      </View>
+      <View style={styles.body}>{body}</View>
       <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
         <MyBottomNavigationBar />
       </View>

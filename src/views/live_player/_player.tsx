@@ -1,24 +1,35 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomLivePlayer } from '@/components/live_player/custom-live-player';
 import { colors } from '@/modules/app/theme';
-import { video } from '@/platform';
+import { video, type VideoPlayer } from '@/platform';
 
-import type { LivePlayerViewModel } from './live-player.viewmodel';
-
-/** The picture at 16:9, across the full width unless given a width, with its own controls. */
-export function PlayerArea({ model, width }: { model: LivePlayerViewModel; width?: number }) {
-  const player = model.playerController;
+/**
+ * The picture at 16:9, across the full width unless given a width, with its own controls.
+ * Redrawn only for its own values, so the guide's changes cost the starting picture nothing.
+ */
+export const PlayerArea = memo(function PlayerArea({
+  player,
+  isLive,
+  onLive,
+  width,
+}: {
+  player: VideoPlayer | null;
+  isLive: boolean;
+  onLive: () => void;
+  width?: number;
+}) {
   return (
     <View style={[styles.area, width !== undefined && { width }]} testID="live-player">
       {player && (
         <video.Surface player={player} style={StyleSheet.absoluteFill} autoPictureInPicture>
-          <CustomLivePlayer player={player} onLive={() => model.onLive()} isLive={model.isLive} />
+          <CustomLivePlayer player={player} onLive={onLive} isLive={isLive} />
         </video.Surface>
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: {

@@ -41,6 +41,7 @@ function LivePlayerScreen({ channel, start: gmt, zap }: ZapScreenProps<ChannelMo
   useRecordWatched(player, channel.id);
   useBackAction(useCallback(() => model.onBack(), [model]));
   const onPlay = useCallback((index: number) => void model.playEpg(index), [model]);
+  const onLive = useCallback(() => model.onLive(), [model]);
   const playerWidth = usePlayerWidth();
   return (
     <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
@@ -64,7 +65,7 @@ function LivePlayerScreen({ channel, start: gmt, zap }: ZapScreenProps<ChannelMo
             playerWidth === undefined ? styles.across : { width: playerWidth },
           ]}
         >
-          <PlayerArea model={model} width={playerWidth} />
+          <PlayerArea player={player} isLive={model.isLive} onLive={onLive} width={playerWidth} />
         </ZapArea>
         <EpgList
           isLoading={model.isLoading}

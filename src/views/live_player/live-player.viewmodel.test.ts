@@ -50,7 +50,7 @@ async function until(happened: () => boolean): Promise<void> {
 
 describe('live player', () => {
   let server: ScriptedServer;
-  let epgAnswer: (dayIndex: number) => ScriptedAnswer;
+  let epgAnswer: (dayIndex: number) => ScriptedAnswer | Promise<ScriptedAnswer>;
   let urlAnswer: (url: URL) => ScriptedAnswer | Promise<ScriptedAnswer>;
   let inFlight: number;
   let maxInFlight: number;
@@ -162,14 +162,35 @@ describe('live player', () => {
     ['an operator error', { json: { error: { code: 3, message: 'No guide' } } }, 6],
     ['an answer without "epg"', { json: { programmes: [] } }, 6],
     ['an entry without "progname"', { json: { epg: [{ ut_start: 1, ut_stop: 2 }] } }, 18],
-  ])('%s on day 6 keeps the guide loading and plays nothing', async (_name, failing, calls) => {
-    epgAnswer = (dayIndex) => (dayIndex === 5 ? failing : { json: { epg: dayEntries(dayIndex) } });
-    const { model, player } = await opened();
-    expect(epgRequests()).toHaveLength(calls);
-    expect(model.isLoading).toBe(true);
-    expect(urlRequests()).toHaveLength(0);
-    expect(player.sources).toEqual([]);
-    expect(fakeConnectivity.listenerCount()).toBe(0);
+  ])(
+    '%s on day 6 keeps the guide loading; the live picture plays on',
+    async (_name, failing, calls) => {
+      epgAnswer = (dayIndex) =>
+        dayIndex === 5 ? failing : { json: { epg: dayEntries(dayIndex) } };
+      const { model, player } = await opened();
+      expect(epgRequests()).toHaveLength(calls);
+      expect(model.isLoading).toBe(true);
+      expect(urlRequests()).toHaveLength(1);
+      expect(player.sources.map((source) => source?.uri)).toEqual(['http://media/live.m3u8']);
+      expect(fakeConnectivity.listenerCount()).toBe(0);
+    },
+  );
+
+  it('starts the live picture while the guide is still coming in', async () => {
+    let releaseGuide = () => {};
+    const held = new Promise<void>((resolve) => (releaseGuide = resolve));
+    epgAnswer = (dayIndex) =>
+      dayIndex === 0
+        ? held.then(() => ({ json: { epg: dayEntries(0) } }))
+        : { json: { epg: dayEntries(dayIndex) } };
+    const model = new LivePlayerViewModel(ChannelModel.fromMap(channelMap({ id: '42' })));
+    const ready = model.onReady();
+    await until(() => fakeVideo.last?.source?.uri === 'http://media/live.m3u8');
+    expect([epgRequests().length, model.isLoading, model.isLive]).toEqual([1, true, true]);
+    releaseGuide();
+    await ready;
+    // The entry on air is the live one once the guide is in.
+    expect([model.selectedIndex, model.liveIndex, urlRequests().length]).toEqual([13, 13, 1]);
   });
 
   it('plays live with an empty guide', async () => {
@@ -179,16 +200,22 @@ describe('live player', () => {
     expect(player.source?.uri).toBe('http://media/live.m3u8');
   });
 
-  it('leaving while the guide loads finishes the calls but asks for no stream', async () => {
+  it('leaving while the guide loads finishes the calls, asks for no more and plays nothing', async () => {
+    let answerAddress = () => {};
+    const address = new Promise<void>((resolve) => (answerAddress = resolve));
+    urlAnswer = () => address.then(() => ({ json: { url: 'http://media/live.m3u8', logid: 1 } }));
     const model = new LivePlayerViewModel(ChannelModel.fromMap(channelMap()));
     const ready = model.onReady();
-    await until(() => epgRequests().length > 0);
+    await until(() => epgRequests().length > 0 && urlRequests().length > 0);
     jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
     model.onBack();
     model.dispose();
+    answerAddress();
     await ready;
+    await flushPending();
     expect(epgRequests()).toHaveLength(18);
-    expect(urlRequests()).toHaveLength(0);
+    expect(urlRequests()).toHaveLength(1);
+    expect(fakeVideo.last?.sources).toEqual([]);
     expect(fakeVideo.last?.released).toBe(true);
     expect(fakeConnectivity.listenerCount()).toBe(0);
   });

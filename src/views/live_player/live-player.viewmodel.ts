@@ -50,6 +50,10 @@ export class LivePlayerViewModel extends ViewModel {
     this.playerController = this._createPlayer();
     this.isLive = true;
     this._showLoading();
+    // The live stream needs nothing from the guide, so its address is asked for at once and
+    // the picture starts while the 18 days come in; an archive start waits to find its programme.
+    const live = this.archiveStart === undefined;
+    if (live) void this.playChannel();
 
     let epgList: EpgModel[];
     try {
@@ -59,8 +63,8 @@ export class LivePlayerViewModel extends ViewModel {
       }
       epgList = collected.map(EpgModel.fromMap);
     } catch (error) {
-      // The guide keeps its indicator and nothing starts; the user learns why and leaves with
-      // Back.
+      // The guide keeps its indicator and no archive start follows (the live picture plays
+      // on); the user learns why and leaves with Back.
       if (!this.disposed) this.failures.report(error);
       return;
     }
@@ -69,9 +73,10 @@ export class LivePlayerViewModel extends ViewModel {
       if (entry.isPlayingNow(nowMs)) this.selectedIndex = index;
     });
     this.epgList = epgList;
+    if (live) this._markLive();
     this._hideLoading();
 
-    if (this.isOpen) this._start();
+    if (!live && this.isOpen) this._start();
     this.watchConnectivity();
   }
 
@@ -90,10 +95,7 @@ export class LivePlayerViewModel extends ViewModel {
 
   /** The live stream; a failed address call leaves the controls waiting, with its message. */
   async playChannel(): Promise<void> {
-    const now = nowSeconds(Date.now());
-    this.epgList.forEach((entry, index) => {
-      if (onAir(entry, now)) this.liveIndex = index;
-    });
+    this._markLive();
     const answer = await this._streamAddress();
     if (!answer) return;
     this.playerController?.replaceSource(liveSource(answer.url));
@@ -127,6 +129,14 @@ export class LivePlayerViewModel extends ViewModel {
       this.selectedIndex = index;
     });
     this.notify();
+  }
+
+  /** The guide entry on air becomes the live one (the last match wins). */
+  private _markLive(): void {
+    const now = nowSeconds(Date.now());
+    this.epgList.forEach((entry, index) => {
+      if (onAir(entry, now)) this.liveIndex = index;
+    });
   }
 
   /** The Back arrow and the system back. */
