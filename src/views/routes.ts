@@ -122,6 +122,13 @@ export const ROUTES: Record<TableRoute, ComponentType<never>> = {
   ),
 };
 
+const playlistPlayer = onFirstShow(
+  () =>
+    (
+      require('./playlist_page/playlist-player.view') as typeof import('./playlist_page/playlist-player.view')
+    ).PlaylistPlayerView,
+);
+
 /** Screens opened directly by their owners, never by a route name of the table. */
 export const DIRECT_SCREENS: Record<Exclude<RouteName, TableRoute>, ComponentType<never>> = {
   [PLAYLIST_HOME]: onFirstShow(
@@ -129,13 +136,12 @@ export const DIRECT_SCREENS: Record<Exclude<RouteName, TableRoute>, ComponentTyp
       (
         require('./playlist_page/playlist-home.view') as typeof import('./playlist_page/playlist-home.view')
       ).PlaylistHomeView,
+    () => {
+      playlistPlayer.preload();
+      video.prepare();
+    },
   ),
-  [PLAYLIST_PLAYER]: onFirstShow(
-    () =>
-      (
-        require('./playlist_page/playlist-player.view') as typeof import('./playlist_page/playlist-player.view')
-      ).PlaylistPlayerView,
-  ),
+  [PLAYLIST_PLAYER]: playlistPlayer,
   [XTREAM_DETAILS]: onFirstShow(
     () =>
       (
