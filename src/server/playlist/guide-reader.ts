@@ -12,6 +12,7 @@ import { MainXmlModel } from './models/main-xml.model';
 import { ProgramName } from './models/program-name.model';
 import { Tv } from './models/tv.model';
 import { readGuide } from './read-guide';
+import { utf8Windows } from './text-decode';
 import { decodeEntities, firstForbidden, isTrimmed } from './xml-chars';
 import { XML_DECLARATION } from './xml-to-map';
 
@@ -29,6 +30,8 @@ const noEntity = (): never => giveUp();
 const MAX_DEPTH = 32;
 /** White-space runs up to this length are remembered by length. */
 const BLANK_CACHE = 64;
+/** Bytes decoded at a time while a guide is read in windows: any one element must fit. */
+const WINDOW = 1 << 20;
 
 /** ASCII name characters: bit 1 may start a name, bit 2 may follow. ':' is left out on purpose. */
 const NAME_CLASS = new Uint8Array(128);
@@ -75,14 +78,29 @@ function endsName(c: number): boolean {
  * the stretch they cover.
  */
 export function readPlainGuide(xml: string): MainXmlModel | null {
-  const s = xml;
+  return readPlain(xml, null, 0);
+}
+
+/**
+ * The plain reading of a text that may come in windows: `more` answers the next piece of it
+ * (null once there is none). Only what is left of the window is kept when the next is added,
+ * between the children of the root, so a guide is never one whole string; an element that
+ * does not fit in what is held gives up, like anything else outside the plain shape.
+ */
+function readPlain(
+  first: string,
+  more: (() => string | null) | null,
+  held: number,
+): MainXmlModel | null {
+  let s = first;
   let pos = 0;
+  let last = more === null;
   let end = s.length;
   while (pos < end && isTrimmed(s.charCodeAt(pos))) pos++;
-  while (end > pos && isTrimmed(s.charCodeAt(end - 1))) end--;
+  if (last) while (end > pos && isTrimmed(s.charCodeAt(end - 1))) end--;
   if (firstForbidden(s, pos, end) >= 0) return null;
 
-  const none = s.length + 1;
+  let none = s.length + 1;
   let nLt = -1;
   let nGt = -1;
   let nAmp = -1;
@@ -506,7 +524,34 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     );
   };
 
+  /**
+   * Between two children of the root: drops what was read and adds windows until at least
+   * `held` characters are left or the text is over. Every mark is found again in the new text.
+   */
+  const refill = (): void => {
+    if (last || s.length - pos >= held) return;
+    let kept = s.length - pos;
+    const parts = [s.slice(pos)];
+    while (kept < held) {
+      const next = more!();
+      if (next === null) {
+        last = true;
+        break;
+      }
+      if (firstForbidden(next, 0, next.length) >= 0) giveUp();
+      parts.push(next);
+      kept += next.length;
+    }
+    s = parts.join('');
+    pos = 0;
+    end = s.length;
+    if (last) while (end > 0 && isTrimmed(s.charCodeAt(end - 1))) end--;
+    none = s.length + 1;
+    nLt = nGt = nAmp = nNl = nTab = nCr = -1;
+  };
+
   try {
+    refill();
     if (s.startsWith('<?xml', pos)) {
       const close = s.indexOf('?>', pos + 5);
       if (close < 0 || close >= end) return null;
@@ -534,6 +579,7 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     const channels: ChannelPlaylist[] = [];
     const programmes: ProgramName[] = [];
     for (;;) {
+      refill();
       lt = toTag();
       if (s.charCodeAt(lt + 1) === 0x2f) {
         pos = closeTag(lt, 'tv', '</tv>');
@@ -548,7 +594,12 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
         return null;
       } else if (!selfClosing) skipContent(name, close, 1);
     }
-    while (pos < end && isSpace(s.charCodeAt(pos))) pos++;
+    // What follows the root may still be in windows to come.
+    for (;;) {
+      while (pos < end && isSpace(s.charCodeAt(pos))) pos++;
+      if (pos !== end || last) break;
+      refill();
+    }
     if (pos !== end) return null;
     // Single ones are maps, not arrays, and the reading refuses them.
     if (channels.length < 2 || programmes.length < 2) return null;
@@ -565,4 +616,24 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
  */
 export function readGuideText(xml: string): MainXmlModel {
   return readPlainGuide(xml) ?? readGuide(xml);
+}
+
+/**
+ * A guide's downloaded bytes to records: what `readGuideText` gives for their text (`text`
+ * decodes them, and fails as the download would for bytes that are no text). A guide of the
+ * plain shape is read window by window as it is decoded, without its whole text in memory.
+ */
+export function readGuideBytes(
+  bytes: Uint8Array,
+  text: () => string,
+  window = WINDOW,
+): MainXmlModel {
+  const next = utf8Windows(bytes, window);
+  const more = (): string | null => {
+    const window = next();
+    return window === false ? giveUp() : window;
+  };
+  const first = next();
+  const plain = typeof first === 'string' ? readPlain(first, more, window) : null;
+  return plain ?? readGuideText(text());
 }

@@ -344,3 +344,50 @@ export const decodeUtf8WithoutDecoder = (bytes: Uint8Array, piece = PIECE): stri
   decodeUtf8Natively(bytes, hasUtf8Bom(bytes) ? 3 : 0, piece);
 export const decodeUtf8ByHandOnly = (bytes: Uint8Array): string | null =>
   decodeUtf8ByHand(bytes, hasUtf8Bom(bytes) ? 3 : 0);
+
+/** Bytes decoded at a time by `utf8Windows`. */
+const WINDOW_BYTES = 1 << 20;
+
+/**
+ * The bytes as UTF-8 (a BOM dropped) in windows of about `size` bytes, each cut before a byte
+ * that starts a character: a reading that takes the text window by window never holds all of
+ * it. Each call answers the next window, null at the end, or false where the bytes stop being
+ * UTF-8 (or hold NUL); `decodeStrictText` then refuses them too.
+ */
+export function utf8Windows(bytes: Uint8Array, size = WINDOW_BYTES): () => string | null | false {
+  const native = engineDecoderFits();
+  // One decoder for the whole stream: a U+FEFF that opens a later window is a character.
+  const decoder = native ? new TextDecoder('utf-8', { fatal: true }) : null;
+  const len = bytes.length;
+  // The engine's decoder drops the BOM itself, as it does for the whole text.
+  let at = decoder === null && hasUtf8Bom(bytes) ? 3 : 0;
+  let failed = false;
+  return () => {
+    if (failed) return false;
+    if (at >= len) return null;
+    let stop = Math.min(len, at + size);
+    if (stop < len) {
+      let e = stop;
+      while (e > at && (bytes[e]! & 0xc0) === 0x80) e--;
+      if (e > at) stop = e;
+    }
+    const piece = bytes.subarray(at, stop);
+    let text: string | null;
+    if (decoder !== null) {
+      try {
+        text = decoder.decode(piece, { stream: stop < len });
+      } catch {
+        text = null;
+      }
+      if (text !== null && text.indexOf('\ufffd') >= 0 && decodeUtf8ByHand(piece, 0) === null) {
+        text = null;
+      }
+    } else text = decodeUtf8Natively(piece, 0);
+    at = stop;
+    if (text === null || looksBinary(text)) {
+      failed = true;
+      return false;
+    }
+    return text;
+  };
+}
