@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { demoGuideParts, makeGuide } from '../../../bench/generate';
 import { readGuideBytes, readGuideText } from './guide-reader';
+import { readGuide } from './read-guide';
 import { guideDocument, mutatedGuideDocument } from './testing/guide-arbitraries';
 import { decodeStrictText } from './text-decode';
 
@@ -150,5 +151,56 @@ describe('guides as they come, read from their bytes', () => {
     const whole = jest.fn(() => strictText(bytes));
     expect(readGuideBytes(bytes, whole, 1024)).toEqual(readGuideText(xml));
     expect(whole).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('programmes written alike, values and titles aside', () => {
+  // After the first, each programme is written like the one before: read by the pattern of
+  // that one wherever its values and title allow, else by the reading piece by piece.
+  const title = fc.constantFrom(
+    'News',
+    'Tom &amp; Jerry',
+    ' Lead space',
+    '\nLate',
+    'Two\nlines',
+    'CR\r\nLF',
+    'a > b',
+    '   ',
+    'Tab\tin',
+    '<![CDATA[x]]>',
+    'Пьеса é 😀',
+    '&#65;',
+  );
+  const value = fc.constantFrom('1', '20261219120000 +0100', 'a&amp;b', 'x y', 'l\nf', "q'", '');
+  const layout = fc.constantFrom(
+    ['<programme start="S" stop="E" channel="C">', '<title lang="en">T</title>', '</programme>'],
+    [
+      "<programme channel='C' start='S' stop='E'>\n  ",
+      '<title lang="de" x="1">T</title>\n',
+      '</programme>',
+    ],
+  );
+  const programme = fc.tuple(value, value, fc.constantFrom('a', 'b'), title);
+
+  it('reads as the reader reads them', () => {
+    fc.assert(
+      fc.property(layout, fc.array(programme, { minLength: 2, maxLength: 8 }), (tags, list) => {
+        const [open, child, close] = tags;
+        const body = list
+          .map(
+            ([s, e, c, t]) =>
+              `${open!.replace('S', s).replace('E', e).replace('C', c)}${child!.replace('T', t)}${close}\n`,
+          )
+          .join('');
+        const xml =
+          '<tv generator-info-name="g">\n' +
+          '<channel id="a"><display-name lang="en">A</display-name><icon src="a.png"/></channel>\n' +
+          '<channel id="b"><display-name lang="en">B</display-name><icon src="b.png"/></channel>\n' +
+          `${body}</tv>\n`;
+        expect(outcome(() => readGuideText(xml))).toEqual(outcome(() => readGuide(xml)));
+        compare(encode(xml), 64);
+      }),
+      { numRuns: 1500 },
+    );
   });
 });

@@ -33,6 +33,24 @@ const BLANK_CACHE = 64;
 /** Bytes decoded at a time while a guide is read in windows: any one element must fit. */
 const WINDOW = 1 << 20;
 
+/** Programme patterns made at most while reading one guide: each costs a compilation. */
+const MAX_PATTERNS = 16;
+const TIMES = ['start', 'stop', 'channel'];
+/**
+ * A title the plain reading keeps as written: no markup, no reference, no CR, and a first
+ * character that is no white space (so none is dropped and it is not blank).
+ */
+const TITLE_PATTERN = '[^<>&\\r\\n\\t ][^<>&\\r]*';
+
+/** An attribute value the plain reading keeps as written, up to its closing quote. */
+function valuePattern(quote: string): string {
+  return quote === '"' ? '[^"<>&\\t\\n\\r]*' : "[^'<>&\\t\\n\\r]*";
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
 /** ASCII name characters: bit 1 may start a name, bit 2 may follow. ':' is left out on purpose. */
 const NAME_CLASS = new Uint8Array(128);
 for (let c = 0; c < 128; c++) {
@@ -98,7 +116,8 @@ function readPlain(
   let end = s.length;
   while (pos < end && isTrimmed(s.charCodeAt(pos))) pos++;
   if (last) while (end > pos && isTrimmed(s.charCodeAt(end - 1))) end--;
-  if (firstForbidden(s, pos, end) >= 0) return null;
+  // Windows come checked for characters XML forbids.
+  if (more === null && firstForbidden(s, pos, end) >= 0) return null;
 
   let none = s.length + 1;
   let nLt = -1;
@@ -489,27 +508,94 @@ function readPlain(
     return new ChannelPlaylist(ownString(id), new IconModel(ownString(src)));
   };
 
-  const programmeOf = (): ProgramName => {
+  /**
+   * The programme read last as a pattern, when it was as plain as most are (start, stop and
+   * channel, one title, nothing else): a programme written the same way, values and title
+   * aside, is then read with one native match instead of a call per piece.
+   */
+  let fast = null as RegExp | null;
+  let fastSource = '';
+  /** Where the values of start, stop and channel stand among the pattern's groups. */
+  let fastGroups = [0, 0, 0];
+  let patterns = 0;
+
+  /**
+   * The pattern of the programme just read, from `at` to `pos`: kept when it reads that
+   * programme again, and only then.
+   */
+  const learn = (
+    programme: TagShape,
+    title: TagShape,
+    before: string,
+    after: string,
+    at: number,
+  ): void => {
+    const order = programme.names.map((n) => TIMES.indexOf(n));
+    if (
+      order.length !== 3 ||
+      order.some((k, i) => k < 0 || order.indexOf(k) !== i) ||
+      title.names.indexOf('lang') < 0
+    ) {
+      return;
+    }
+    const groups = [0, 0, 0];
+    let src = escapeRegExp(`<${programme.head}`);
+    for (let j = 0; j < 3; j++) {
+      src += `(${valuePattern(programme.quotes[j]!)})${escapeRegExp(programme.pieces[j]!)}`;
+      groups[order[j]!] = j + 1;
+    }
+    src += escapeRegExp(`${before}<${title.head}`);
+    for (let j = 0; j < title.names.length; j++) {
+      src += `${valuePattern(title.quotes[j]!)}${escapeRegExp(title.pieces[j]!)}`;
+    }
+    src += `(${TITLE_PATTERN})${escapeRegExp(`</title>${after}</programme>`)}`;
+    // The same pattern again: the programme missed it for its values or title.
+    if (src === fastSource) return;
+    patterns++;
+    const made = new RegExp(src, 'y');
+    made.lastIndex = at;
+    if (made.exec(s) === null || made.lastIndex !== pos) return;
+    fast = made;
+    fastSource = src;
+    fastGroups = groups;
+  };
+
+  const programmeOf = (shape: TagShape, at: number): ProgramName => {
     const start = attribute('start');
     const stop = attribute('stop');
     const channel = attribute('channel');
     if (start === undefined || stop === undefined || channel === undefined) giveUp();
     if (has('title')) giveUp();
+    const learning = patterns < MAX_PATTERNS;
     let title = '';
     let titles = 0;
+    let children = 0;
+    let titleShape: TagShape | null = null;
+    let before = '';
+    let after = -1;
     for (;;) {
+      const from = pos;
       const lt = toTag();
       if (s.charCodeAt(lt + 1) === 0x2f) {
         pos = closeTag(lt, 'programme', '</programme>');
+        if (learning && children === 1 && titleShape !== null && after >= 0) {
+          learn(shape, titleShape, before, s.slice(after, lt), at);
+        }
         break;
       }
+      children++;
       const tag = startTag(lt);
       const name = tag.name;
       const close = tag.closer;
       if (name === 'title') {
         titles++;
         if (selfClosing || !has('lang')) giveUp();
+        if (learning && children === 1) {
+          titleShape = { ...tag };
+          before = s.slice(from, lt);
+        }
         title = leafText(name, close);
+        if (learning && children === 1) after = pos;
       } else {
         if (name === 'start' || name === 'stop' || name === 'channel') giveUp();
         if (!selfClosing) skipContent(name, close, 1);
@@ -538,7 +624,6 @@ function readPlain(
         last = true;
         break;
       }
-      if (firstForbidden(next, 0, next.length) >= 0) giveUp();
       parts.push(next);
       kept += next.length;
     }
@@ -581,6 +666,22 @@ function readPlain(
     for (;;) {
       refill();
       lt = toTag();
+      if (fast !== null) {
+        fast.lastIndex = lt;
+        const m = fast.exec(s);
+        if (m !== null) {
+          pos = fast.lastIndex;
+          programmes.push(
+            new ProgramName(
+              pool.get(m[fastGroups[0]!]!),
+              pool.get(m[fastGroups[1]!]!),
+              pool.get(m[fastGroups[2]!]!),
+              titleRecords.get(m[4]!),
+            ),
+          );
+          continue;
+        }
+      }
       if (s.charCodeAt(lt + 1) === 0x2f) {
         pos = closeTag(lt, 'tv', '</tv>');
         break;
@@ -588,7 +689,7 @@ function readPlain(
       const tag = startTag(lt);
       const name = tag.name;
       const close = tag.closer;
-      if (name === 'programme' && !selfClosing) programmes.push(programmeOf());
+      if (name === 'programme' && !selfClosing) programmes.push(programmeOf(tag, lt));
       else if (name === 'channel' && !selfClosing) channels.push(channelOf());
       else if (name === 'programme' || name === 'channel' || name === 'generator-info-name') {
         return null;

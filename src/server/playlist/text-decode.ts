@@ -2,6 +2,8 @@
 // that knows UTF-8 only, so UTF-16 and the single-byte code pages people still publish in are
 // decoded here from tables of our own; UTF-8 uses the engine's decoder when it has its own.
 
+import { firstForbidden } from './xml-chars';
+
 /** Characters 0x80 to 0xFF of each single-byte code page we read. */
 const WINDOWS_1252 =
   '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
@@ -349,10 +351,54 @@ export const decodeUtf8ByHandOnly = (bytes: Uint8Array): string | null =>
 const WINDOW_BYTES = 1 << 20;
 
 /**
+ * A run of characters XML allows that are ASCII: one native pass tells a piece needs neither
+ * decoding nor any other check. Capped like the piece it is run over.
+ */
+const PLAIN_ASCII_RUN = /[\t\n\r\u0020-\u007f]{0,4096}/y;
+
+/**
+ * One window by the engine's native functions (no decoder), as `decodeUtf8Natively` does it,
+ * with the check for characters XML forbids made in the same pass over ASCII pieces: null
+ * where the bytes are not UTF-8, false where the text holds such a character.
+ */
+function xmlWindowNatively(bytes: Uint8Array): string | null | false {
+  const parts: string[] = [];
+  const len = bytes.length;
+  let i = 0;
+  while (i < len) {
+    let end = Math.min(len, i + PIECE);
+    if (end < len) {
+      let e = end;
+      while (e > i && (bytes[e]! & 0xc0) === 0x80) e--;
+      if (e > i) end = e;
+    }
+    let text = String.fromCharCode.apply(null, bytes.subarray(i, end) as unknown as number[]);
+    PLAIN_ASCII_RUN.lastIndex = 0;
+    PLAIN_ASCII_RUN.test(text);
+    if (PLAIN_ASCII_RUN.lastIndex !== text.length) {
+      if (HIGH_BYTE.test(text)) {
+        try {
+          text = decodeURIComponent(escape(text));
+        } catch {
+          const settled = decodeUtf8ByHand(bytes.subarray(i, end), 0);
+          if (settled === null) return null;
+          text = settled;
+        }
+      }
+      if (firstForbidden(text, 0, text.length) >= 0) return false;
+    }
+    parts.push(text);
+    i = end;
+  }
+  return parts.join('');
+}
+
+/**
  * The bytes as UTF-8 (a BOM dropped) in windows of about `size` bytes, each cut before a byte
  * that starts a character: a reading that takes the text window by window never holds all of
  * it. Each call answers the next window, null at the end, or false where the bytes stop being
- * UTF-8 (or hold NUL); `decodeStrictText` then refuses them too.
+ * UTF-8 or hold a character XML forbids (NUL included): the caller then reads the whole text,
+ * which `decodeStrictText` refuses in the first case.
  */
 export function utf8Windows(bytes: Uint8Array, size = WINDOW_BYTES): () => string | null | false {
   const native = engineDecoderFits();
@@ -372,7 +418,7 @@ export function utf8Windows(bytes: Uint8Array, size = WINDOW_BYTES): () => strin
       if (e > at) stop = e;
     }
     const piece = bytes.subarray(at, stop);
-    let text: string | null;
+    let text: string | null | false;
     if (decoder !== null) {
       try {
         text = decoder.decode(piece, { stream: stop < len });
@@ -382,9 +428,10 @@ export function utf8Windows(bytes: Uint8Array, size = WINDOW_BYTES): () => strin
       if (text !== null && text.indexOf('\ufffd') >= 0 && decodeUtf8ByHand(piece, 0) === null) {
         text = null;
       }
-    } else text = decodeUtf8Natively(piece, 0);
+      if (text !== null && firstForbidden(text, 0, text.length) >= 0) text = false;
+    } else text = xmlWindowNatively(piece);
     at = stop;
-    if (text === null || looksBinary(text)) {
+    if (typeof text !== 'string') {
       failed = true;
       return false;
     }
