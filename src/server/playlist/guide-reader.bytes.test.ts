@@ -157,7 +157,10 @@ describe('guides as they come, read from their bytes', () => {
 describe('programmes written alike, values and titles aside', () => {
   // After the first, each programme is written like the one before: read by the pattern of
   // that one wherever its values and title allow, else by the reading piece by piece.
-  const title = fc.constantFrom(
+  /** Mostly what the patterns take, now and then what they must leave to the reading. */
+  const mostly = (plain: string, ...odd: string[]) =>
+    fc.oneof({ weight: 4, arbitrary: fc.constant(plain) }, fc.constantFrom(...odd));
+  const title = mostly(
     'News',
     'Tom &amp; Jerry',
     ' Lead space',
@@ -171,26 +174,50 @@ describe('programmes written alike, values and titles aside', () => {
     'Пьеса é 😀',
     '&#65;',
   );
-  const value = fc.constantFrom('1', '20261219120000 +0100', 'a&amp;b', 'x y', 'l\nf', "q'", '');
+  const value = mostly('20261219120000 +0100', '1', 'a&amp;b', 'x y', 'l\nf', "q'", '');
+  const text = mostly(
+    'Plain.',
+    '',
+    'A &amp; B &lt; C',
+    '&#65;',
+    '&bad;',
+    'x > y',
+    'a<b/>c',
+    '\r\n ',
+  );
+  // Each layout: the start tag, then the children (T the title, D an optional other child).
   const layout = fc.constantFrom(
-    ['<programme start="S" stop="E" channel="C">', '<title lang="en">T</title>', '</programme>'],
+    [
+      '<programme start="S" stop="E" channel="C">',
+      '<title lang="en">T</title>',
+      'D',
+      '</programme>',
+    ],
     [
       "<programme channel='C' start='S' stop='E'>\n  ",
       '<title lang="de" x="1">T</title>\n',
+      '  <desc lang="de">D</desc>\n',
+      '</programme>',
+    ],
+    [
+      '<programme start="S" stop="E" channel="C">',
+      '<new/>',
+      '<title lang="en">T</title>',
       '</programme>',
     ],
   );
-  const programme = fc.tuple(value, value, fc.constantFrom('a', 'b'), title);
+  const programme = fc.tuple(value, value, fc.constantFrom('a', 'b'), title, fc.option(text));
 
   it('reads as the reader reads them', () => {
     fc.assert(
       fc.property(layout, fc.array(programme, { minLength: 2, maxLength: 8 }), (tags, list) => {
-        const [open, child, close] = tags;
+        const [open, first, second, close] = tags;
         const body = list
-          .map(
-            ([s, e, c, t]) =>
-              `${open!.replace('S', s).replace('E', e).replace('C', c)}${child!.replace('T', t)}${close}\n`,
-          )
+          .map(([s, e, c, t, d]) => {
+            const child = (part: string) =>
+              part.includes('T') ? part.replace('T', t) : d === null ? '' : part.replace('D', d);
+            return `${open!.replace('S', s).replace('E', e).replace('C', c)}${child(first!)}${child(second!)}${close}\n`;
+          })
           .join('');
         const xml =
           '<tv generator-info-name="g">\n' +

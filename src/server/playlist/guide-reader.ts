@@ -42,6 +42,28 @@ const TIMES = ['start', 'stop', 'channel'];
  */
 const TITLE_PATTERN = '[^<>&\\r\\n\\t ][^<>&\\r]*';
 
+/** Text of a child passed over: no markup, references only to the five named entities. */
+const SKIPPED_TEXT = '[^<>&]*(?:&(?:amp|lt|gt|quot|apos);[^<>&]*)*';
+/** Programme patterns tried in turn. */
+const MAX_FAST = 4;
+/** Programmes looked at for a pattern: a guide none fits stops paying for the looking. */
+const MAX_TRIES = 256;
+
+interface FastProgramme {
+  readonly pattern: RegExp;
+  readonly source: string;
+  /** Where the values of start, stop and channel stand among the pattern's groups. */
+  readonly groups: number[];
+}
+
+/** A child of a programme as it was written, for a pattern. */
+interface LearntChild {
+  readonly shape: TagShape;
+  /** The white space before it. */
+  readonly before: string;
+  readonly title: boolean;
+}
+
 /** An attribute value the plain reading keeps as written, up to its closing quote. */
 function valuePattern(quote: string): string {
   return quote === '"' ? '[^"<>&\\t\\n\\r]*' : "[^'<>&\\t\\n\\r]*";
@@ -509,55 +531,44 @@ function readPlain(
   };
 
   /**
-   * The programme read last as a pattern, when it was as plain as most are (start, stop and
-   * channel, one title, nothing else): a programme written the same way, values and title
-   * aside, is then read with one native match instead of a call per piece.
+   * Programmes read before, as patterns, when they were as plain as most are (start, stop and
+   * channel; one title; other children without children of their own): a programme written
+   * the same way, values and texts aside, is then read with one native match instead of a
+   * call per piece. The pattern that matched last is tried first.
    */
-  let fast = null as RegExp | null;
-  let fastSource = '';
-  /** Where the values of start, stop and channel stand among the pattern's groups. */
-  let fastGroups = [0, 0, 0];
+  const fast: FastProgramme[] = [];
   let patterns = 0;
+  let tries = 0;
 
-  /**
-   * The pattern of the programme just read, from `at` to `pos`: kept when it reads that
-   * programme again, and only then.
-   */
-  const learn = (
-    programme: TagShape,
-    title: TagShape,
-    before: string,
-    after: string,
-    at: number,
-  ): void => {
+  /** The pattern of the programme just read, from `at` to `pos`; kept if it reads it again. */
+  const learn = (programme: TagShape, children: LearntChild[], close: string, at: number) => {
+    tries++;
     const order = programme.names.map((n) => TIMES.indexOf(n));
-    if (
-      order.length !== 3 ||
-      order.some((k, i) => k < 0 || order.indexOf(k) !== i) ||
-      title.names.indexOf('lang') < 0
-    ) {
-      return;
-    }
+    if (order.length !== 3 || order.some((k, i) => k < 0 || order.indexOf(k) !== i)) return;
     const groups = [0, 0, 0];
     let src = escapeRegExp(`<${programme.head}`);
     for (let j = 0; j < 3; j++) {
       src += `(${valuePattern(programme.quotes[j]!)})${escapeRegExp(programme.pieces[j]!)}`;
       groups[order[j]!] = j + 1;
     }
-    src += escapeRegExp(`${before}<${title.head}`);
-    for (let j = 0; j < title.names.length; j++) {
-      src += `${valuePattern(title.quotes[j]!)}${escapeRegExp(title.pieces[j]!)}`;
+    for (const child of children) {
+      const tag = child.shape;
+      src += escapeRegExp(`${child.before}<${tag.head}`);
+      for (let j = 0; j < tag.names.length; j++) {
+        src += `${valuePattern(tag.quotes[j]!)}${escapeRegExp(tag.pieces[j]!)}`;
+      }
+      if (child.title) src += `(${TITLE_PATTERN})</title>`;
+      else if (!tag.selfClosing) src += `${SKIPPED_TEXT}${escapeRegExp(tag.closer)}`;
     }
-    src += `(${TITLE_PATTERN})${escapeRegExp(`</title>${after}</programme>`)}`;
-    // The same pattern again: the programme missed it for its values or title.
-    if (src === fastSource) return;
+    src += escapeRegExp(`${close}</programme>`);
+    // The same pattern again: the programme missed it for its values or texts.
+    if (fast.some((f) => f.source === src)) return;
     patterns++;
-    const made = new RegExp(src, 'y');
-    made.lastIndex = at;
-    if (made.exec(s) === null || made.lastIndex !== pos) return;
-    fast = made;
-    fastSource = src;
-    fastGroups = groups;
+    const pattern = new RegExp(src, 'y');
+    pattern.lastIndex = at;
+    if (pattern.exec(s) === null || pattern.lastIndex !== pos) return;
+    fast.unshift({ pattern, source: src, groups });
+    if (fast.length > MAX_FAST) fast.pop();
   };
 
   const programmeOf = (shape: TagShape, at: number): ProgramName => {
@@ -566,40 +577,33 @@ function readPlain(
     const channel = attribute('channel');
     if (start === undefined || stop === undefined || channel === undefined) giveUp();
     if (has('title')) giveUp();
-    const learning = patterns < MAX_PATTERNS;
+    let learning = patterns < MAX_PATTERNS && tries < MAX_TRIES;
+    const learnt: LearntChild[] = [];
     let title = '';
     let titles = 0;
-    let children = 0;
-    let titleShape: TagShape | null = null;
-    let before = '';
-    let after = -1;
     for (;;) {
       const from = pos;
       const lt = toTag();
       if (s.charCodeAt(lt + 1) === 0x2f) {
         pos = closeTag(lt, 'programme', '</programme>');
-        if (learning && children === 1 && titleShape !== null && after >= 0) {
-          learn(shape, titleShape, before, s.slice(after, lt), at);
-        }
+        if (learning && titles === 1) learn(shape, learnt, s.slice(from, lt), at);
         break;
       }
-      children++;
       const tag = startTag(lt);
       const name = tag.name;
       const close = tag.closer;
       if (name === 'title') {
         titles++;
         if (selfClosing || !has('lang')) giveUp();
-        if (learning && children === 1) {
-          titleShape = { ...tag };
-          before = s.slice(from, lt);
-        }
         title = leafText(name, close);
-        if (learning && children === 1) after = pos;
       } else {
         if (name === 'start' || name === 'stop' || name === 'channel') giveUp();
         if (!selfClosing) skipContent(name, close, 1);
       }
+      // A child with children of its own makes a pattern that cannot match: it is dropped.
+      if (learning && learnt.length < 8) {
+        learnt.push({ shape: { ...tag }, before: s.slice(from, lt), title: name === 'title' });
+      } else learning = false;
     }
     if (titles !== 1) giveUp();
     return new ProgramName(
@@ -666,22 +670,28 @@ function readPlain(
     for (;;) {
       refill();
       lt = toTag();
-      if (fast !== null) {
-        fast.lastIndex = lt;
-        const m = fast.exec(s);
-        if (m !== null) {
-          pos = fast.lastIndex;
-          programmes.push(
-            new ProgramName(
-              pool.get(m[fastGroups[0]!]!),
-              pool.get(m[fastGroups[1]!]!),
-              pool.get(m[fastGroups[2]!]!),
-              titleRecords.get(m[4]!),
-            ),
-          );
-          continue;
+      let m: RegExpExecArray | null = null;
+      for (let k = 0; k < fast.length && m === null; k++) {
+        const f = fast[k]!;
+        f.pattern.lastIndex = lt;
+        m = f.pattern.exec(s);
+        if (m === null) continue;
+        if (k > 0) {
+          fast.splice(k, 1);
+          fast.unshift(f);
         }
+        pos = f.pattern.lastIndex;
+        const g = f.groups;
+        programmes.push(
+          new ProgramName(
+            pool.get(m[g[0]!]!),
+            pool.get(m[g[1]!]!),
+            pool.get(m[g[2]!]!),
+            titleRecords.get(m[4]!),
+          ),
+        );
       }
+      if (m !== null) continue;
       if (s.charCodeAt(lt + 1) === 0x2f) {
         pos = closeTag(lt, 'tv', '</tv>');
         break;
