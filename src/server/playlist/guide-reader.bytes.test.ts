@@ -27,7 +27,7 @@ function strictText(bytes: Uint8Array): string {
 
 const fromText = (bytes: Uint8Array) => outcome(() => readGuideText(strictText(bytes)));
 /** Windows from a few bytes (nearly every element cut) to more than the whole guide. */
-const windowSize = fc.oneof(fc.integer({ min: 1, max: 400 }), fc.constant(1 << 20));
+const windowSize = fc.oneof(fc.integer({ min: 1, max: 2000 }), fc.constant(1 << 20));
 
 const encode = (xml: string) => new TextEncoder().encode(xml);
 

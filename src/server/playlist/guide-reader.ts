@@ -12,7 +12,7 @@ import { MainXmlModel } from './models/main-xml.model';
 import { ProgramName } from './models/program-name.model';
 import { Tv } from './models/tv.model';
 import { readGuide } from './read-guide';
-import { utf8Windows } from './text-decode';
+import { decodesNatively, utf8Windows } from './text-decode';
 import { decodeEntities, firstForbidden, isTrimmed } from './xml-chars';
 import { XML_DECLARATION } from './xml-to-map';
 
@@ -124,8 +124,8 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
 /**
  * The plain reading of a text that may come in windows: `more` answers the next piece of it
  * (null once there is none). Only what is left of the window is kept when the next is added,
- * between the children of the root, so a guide is never one whole string; an element that
- * does not fit in what is held gives up, like anything else outside the plain shape.
+ * between the children of the root, so a guide is never one whole string; an element longer
+ * than a quarter of `held` gives up, like anything else outside the plain shape.
  */
 function readPlain(
   first: string,
@@ -619,7 +619,8 @@ function readPlain(
    * `held` characters are left or the text is over. Every mark is found again in the new text.
    */
   const refill = (): void => {
-    if (last || s.length - pos >= held) return;
+    // Refilled once a quarter is left, so what is left is copied only now and then.
+    if (last || s.length - pos >= held >> 2) return;
     let kept = s.length - pos;
     const parts = [s.slice(pos)];
     while (kept < held) {
@@ -731,13 +732,15 @@ export function readGuideText(xml: string): MainXmlModel {
 
 /**
  * A guide's downloaded bytes to records: what `readGuideText` gives for their text (`text`
- * decodes them, and fails as the download would for bytes that are no text). A guide of the
- * plain shape is read window by window as it is decoded, without its whole text in memory.
+ * decodes them, and fails as the download would for bytes that are no text). Where the engine
+ * has no native decoder, a guide of the plain shape is read window by window as it is decoded,
+ * without its whole text in memory.
  */
 export function readGuideBytes(
   bytes: Uint8Array,
   text: () => string,
-  window = WINDOW,
+  // A native decoder makes the text in one go; joining windows would copy it once more.
+  window = decodesNatively() ? Math.max(1, bytes.length) : WINDOW,
 ): MainXmlModel {
   const next = utf8Windows(bytes, window);
   const more = (): string | null => {

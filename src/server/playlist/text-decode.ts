@@ -248,6 +248,14 @@ function hasUtf8Bom(bytes: Uint8Array): boolean {
 }
 
 /**
+ * Whether this engine decodes UTF-8 natively: then a whole text costs little more than its
+ * bytes to make, and a reading need not take it in windows.
+ */
+export function decodesNatively(): boolean {
+  return engineDecoderFits();
+}
+
+/**
  * Whether to use the TextDecoder there is. Hermes ships none, and the one Expo installs there,
  * written in JavaScript, is slower than the hand decoder; one of Hermes' own would be native.
  */
@@ -356,6 +364,9 @@ const WINDOW_BYTES = 1 << 20;
  */
 const PLAIN_ASCII_RUN = /[\t\n\r\u0020-\u007f]{0,4096}/y;
 
+/** What XML forbids in a decoder's output, which holds no lone surrogate. */
+const FORBIDDEN_DECODED = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/;
+
 /**
  * One window by the engine's native functions (no decoder), as `decodeUtf8Natively` does it,
  * with the check for characters XML forbids made in the same pass over ASCII pieces: null
@@ -428,7 +439,8 @@ export function utf8Windows(bytes: Uint8Array, size = WINDOW_BYTES): () => strin
       if (text !== null && text.indexOf('\ufffd') >= 0 && decodeUtf8ByHand(piece, 0) === null) {
         text = null;
       }
-      if (text !== null && firstForbidden(text, 0, text.length) >= 0) text = false;
+      // The decoder never gives a lone surrogate: one native search finds all else XML forbids.
+      if (text !== null && FORBIDDEN_DECODED.test(text)) text = false;
     } else text = xmlWindowNatively(piece);
     at = stop;
     if (typeof text !== 'string') {
