@@ -426,7 +426,12 @@ export function utf8Windows(bytes: Uint8Array, size = WINDOW_BYTES): () => strin
     if (stop < len) {
       let e = stop;
       while (e > at && (bytes[e]! & 0xc0) === 0x80) e--;
-      if (e > at) stop = e;
+      // A window smaller than the character it would cut ends after that character instead.
+      if (e === at) {
+        e = stop;
+        while (e < len && (bytes[e]! & 0xc0) === 0x80) e++;
+      }
+      stop = e;
     }
     const piece = bytes.subarray(at, stop);
     let text: string | null | false;
