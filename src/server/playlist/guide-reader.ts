@@ -546,7 +546,7 @@ function readPlain(
     const order = programme.names.map((n) => TIMES.indexOf(n));
     if (order.length !== 3 || order.some((k, i) => k < 0 || order.indexOf(k) !== i)) return;
     const groups = [0, 0, 0];
-    let src = escapeRegExp(`<${programme.head}`);
+    let src = `[ \\n\\t\\r]*${escapeRegExp(`<${programme.head}`)}`;
     for (let j = 0; j < 3; j++) {
       src += `(${valuePattern(programme.quotes[j]!)})${escapeRegExp(programme.pieces[j]!)}`;
       groups[order[j]!] = j + 1;
@@ -670,11 +670,12 @@ function readPlain(
     const programmes: ProgramName[] = [];
     for (;;) {
       refill();
-      lt = toTag();
+      // The patterns take the white space before the programme too.
+      const from = pos;
       let m: RegExpExecArray | null = null;
       for (let k = 0; k < fast.length && m === null; k++) {
         const f = fast[k]!;
-        f.pattern.lastIndex = lt;
+        f.pattern.lastIndex = from;
         m = f.pattern.exec(s);
         if (m === null) continue;
         if (k > 0) {
@@ -693,6 +694,7 @@ function readPlain(
         );
       }
       if (m !== null) continue;
+      lt = toTag();
       if (s.charCodeAt(lt + 1) === 0x2f) {
         pos = closeTag(lt, 'tv', '</tv>');
         break;
