@@ -30,7 +30,10 @@ const noEntity = (): never => giveUp();
 const MAX_DEPTH = 32;
 /** White-space runs up to this length are remembered by length. */
 const BLANK_CACHE = 64;
-/** Bytes decoded at a time while a guide is read in windows: any one element must fit. */
+/**
+ * Bytes decoded at a time while a guide is read in windows; an element longer than a quarter
+ * of it sends the guide through its whole text.
+ */
 const WINDOW = 1 << 20;
 
 /** Programme patterns made at most while reading one guide: each costs a compilation. */
@@ -746,8 +749,8 @@ export function readGuideBytes(
 ): MainXmlModel {
   const next = utf8Windows(bytes, window);
   const more = (): string | null => {
-    const window = next();
-    return window === false ? giveUp() : window;
+    const piece = next();
+    return piece === false ? giveUp() : piece;
   };
   const first = next();
   const plain = typeof first === 'string' ? readPlain(first, more, window) : null;
