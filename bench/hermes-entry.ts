@@ -98,8 +98,10 @@ gc();
 print(JSON.stringify({ ready: Date.now() }));
 hold(BENCH.holdMs);
 const t0 = Date.now();
-if (body !== null) text = decodeAnyText(body) ?? '';
-const { result, count } = subject.run(text);
+// A reading from bytes decodes them itself; the others get the text as the phone decodes it.
+const bytesRun = body !== null && subject.runBytes !== undefined;
+if (body !== null && !bytesRun) text = decodeAnyText(body) ?? '';
+const { result, count } = bytesRun ? subject.runBytes!(body!) : subject.run(text);
 const ms = Date.now() - t0;
 const digest = BENCH.digest ? recordsDigest(result) : null;
 print(

@@ -1,12 +1,13 @@
 // What the bench measures, by name. Each takes the input text and answers a count that shows
 // it read the whole input (programmes or channels), so no run can skip the work.
 import { readContractPlaylist } from '../demo-server/testing/m3u';
-import { readGuideText } from '../src/server/playlist/guide-reader';
+import { readGuideBytes, readGuideText } from '../src/server/playlist/guide-reader';
 import { parseExtendedM3u } from '../src/server/playlist/extended-m3u';
 import { readLooseGuide } from '../src/server/playlist/loose-guide';
 import { parseM3uPlaylist } from '../src/server/playlist/m3u-playlist';
 import { MainXmlModel } from '../src/server/playlist/models/main-xml.model';
 import { readGuide } from '../src/server/playlist/read-guide';
+import { decodeStrictText } from '../src/server/playlist/text-decode';
 import { xmlToMap } from '../src/server/playlist/xml-to-map';
 import { fxpToMap } from './fxp-converter';
 import { iptvRecords, saxesRecords, txmlRecords } from './record-adapters';
@@ -73,6 +74,14 @@ export interface Subject {
     | 'awkward-playlist';
   /** Keeps the result alive while memory is read, then answers its count. */
   run(text: string): { result: unknown; count: number };
+  /** For a reading that starts from the downloaded bytes, as the load path does: no decoding first. */
+  runBytes?(bytes: Uint8Array): { result: unknown; count: number };
+}
+
+/** The load path from a guide's bytes: decoded whole only where the window reading gives up. */
+function guideFromBytes(bytes: Uint8Array) {
+  const result = readGuideBytes(bytes, () => decodeStrictText(bytes) ?? '');
+  return { result, count: result.tv.programmes.length };
 }
 
 export const SUBJECTS: Record<string, Subject> = {
@@ -93,12 +102,13 @@ export const SUBJECTS: Record<string, Subject> = {
     },
   },
   direct: {
-    label: 'text → records, the load path (ours)',
+    label: 'bytes → records, the load path (ours)',
     input: 'guide',
     run: (t) => {
       const result = readGuideText(t);
       return { result, count: result.tv.programmes.length };
     },
+    runBytes: guideFromBytes,
   },
   loose: {
     label: 'readLooseGuide, the standard reading',
@@ -117,12 +127,13 @@ export const SUBJECTS: Record<string, Subject> = {
     },
   },
   'demo-direct': {
-    label: 'text → records, the load path (ours)',
+    label: 'bytes → records, the load path (ours)',
     input: 'demo-guide',
     run: (t) => {
       const result = readGuideText(t);
       return { result, count: result.tv.programmes.length };
     },
+    runBytes: guideFromBytes,
   },
   'demo-input': {
     label: 'the decoded text alone',

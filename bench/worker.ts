@@ -20,7 +20,10 @@ const collect = () => (globalThis as { gc?: () => void }).gc?.();
 
 /** The run, with the input text local to it, so that nothing else holds it afterwards. */
 function measure(subject: Subject, file: string) {
-  const text = readFileSync(file, 'utf8');
+  // A reading from bytes gets the file's bytes, as a download hands them over.
+  const raw = readFileSync(file);
+  const bytes = subject.runBytes ? new Uint8Array(raw.buffer, raw.byteOffset, raw.length) : null;
+  const text = bytes ? '' : raw.toString('utf8');
   collect();
   const baseRss = process.memoryUsage().rss;
   let resetPeak = false;
@@ -33,7 +36,7 @@ function measure(subject: Subject, file: string) {
     resetPeak = false;
   }
   const t0 = performance.now();
-  const { result, count } = subject.run(text);
+  const { result, count } = bytes ? subject.runBytes!(bytes) : subject.run(text);
   const ms = performance.now() - t0;
   const peakRss = (resetPeak ? vmHwm() : null) ?? process.resourceUsage().maxRSS * 1024;
   return { result, count, ms, baseRss, peakRss, heapUsed: process.memoryUsage().heapUsed };

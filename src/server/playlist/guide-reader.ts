@@ -12,6 +12,7 @@ import { MainXmlModel } from './models/main-xml.model';
 import { ProgramName } from './models/program-name.model';
 import { Tv } from './models/tv.model';
 import { readGuide } from './read-guide';
+import { decodesNatively, utf8Windows } from './text-decode';
 import { decodeEntities, firstForbidden, isTrimmed } from './xml-chars';
 import { XML_DECLARATION } from './xml-to-map';
 
@@ -29,6 +30,51 @@ const noEntity = (): never => giveUp();
 const MAX_DEPTH = 32;
 /** White-space runs up to this length are remembered by length. */
 const BLANK_CACHE = 64;
+/**
+ * Bytes decoded at a time while a guide is read in windows; an element longer than a quarter
+ * of it sends the guide through its whole text.
+ */
+const WINDOW = 1 << 20;
+
+/** Programme patterns made at most while reading one guide: each costs a compilation. */
+const MAX_PATTERNS = 16;
+const TIMES = ['start', 'stop', 'channel'];
+/**
+ * A title the plain reading keeps as written: no markup, no reference, no CR, and a first
+ * character that is no white space (so none is dropped and it is not blank).
+ */
+const TITLE_PATTERN = '[^<>&\\r\\n\\t ][^<>&\\r]*';
+
+/** Text of a child passed over: no markup, references only to the five named entities. */
+const SKIPPED_TEXT = '[^<>&]*(?:&(?:amp|lt|gt|quot|apos);[^<>&]*)*';
+/** Programme patterns tried in turn. */
+const MAX_FAST = 4;
+/** Programmes looked at for a pattern: a guide none fits stops paying for the looking. */
+const MAX_TRIES = 256;
+
+interface FastProgramme {
+  readonly pattern: RegExp;
+  readonly source: string;
+  /** Where the values of start, stop and channel stand among the pattern's groups. */
+  readonly groups: number[];
+}
+
+/** A child of a programme as it was written, for a pattern. */
+interface LearntChild {
+  readonly shape: TagShape;
+  /** The white space before it. */
+  readonly before: string;
+  readonly title: boolean;
+}
+
+/** An attribute value the plain reading keeps as written, up to its closing quote. */
+function valuePattern(quote: string): string {
+  return quote === '"' ? '[^"<>&\\t\\n\\r]*' : "[^'<>&\\t\\n\\r]*";
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
 
 /** ASCII name characters: bit 1 may start a name, bit 2 may follow. ':' is left out on purpose. */
 const NAME_CLASS = new Uint8Array(128);
@@ -75,14 +121,30 @@ function endsName(c: number): boolean {
  * the stretch they cover.
  */
 export function readPlainGuide(xml: string): MainXmlModel | null {
-  const s = xml;
+  return readPlain(xml, null, 0);
+}
+
+/**
+ * The plain reading of a text that may come in windows: `more` answers the next piece of it
+ * (null once there is none). Only what is left of the window is kept when the next is added,
+ * between the children of the root, so a guide is never one whole string; an element longer
+ * than a quarter of `held` gives up, like anything else outside the plain shape.
+ */
+function readPlain(
+  first: string,
+  more: (() => string | null) | null,
+  held: number,
+): MainXmlModel | null {
+  let s = first;
   let pos = 0;
+  let last = more === null;
   let end = s.length;
   while (pos < end && isTrimmed(s.charCodeAt(pos))) pos++;
-  while (end > pos && isTrimmed(s.charCodeAt(end - 1))) end--;
-  if (firstForbidden(s, pos, end) >= 0) return null;
+  if (last) while (end > pos && isTrimmed(s.charCodeAt(end - 1))) end--;
+  // Windows come checked for characters XML forbids.
+  if (more === null && firstForbidden(s, pos, end) >= 0) return null;
 
-  const none = s.length + 1;
+  let none = s.length + 1;
   let nLt = -1;
   let nGt = -1;
   let nAmp = -1;
@@ -471,18 +533,63 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     return new ChannelPlaylist(ownString(id), new IconModel(ownString(src)));
   };
 
-  const programmeOf = (): ProgramName => {
+  /**
+   * Programmes read before, as patterns, when they were as plain as most are (start, stop and
+   * channel; one title; other children without children of their own): a programme written
+   * the same way, values and texts aside, is then read with one native match instead of a
+   * call per piece. The pattern that matched last is tried first.
+   */
+  const fast: FastProgramme[] = [];
+  let patterns = 0;
+  let tries = 0;
+
+  /** The pattern of the programme just read, from `at` to `pos`; kept if it reads it again. */
+  const learn = (programme: TagShape, children: LearntChild[], close: string, at: number) => {
+    tries++;
+    const order = programme.names.map((n) => TIMES.indexOf(n));
+    if (order.length !== 3 || order.some((k, i) => k < 0 || order.indexOf(k) !== i)) return;
+    const groups = [0, 0, 0];
+    let src = `[ \\n\\t\\r]*${escapeRegExp(`<${programme.head}`)}`;
+    for (let j = 0; j < 3; j++) {
+      src += `(${valuePattern(programme.quotes[j]!)})${escapeRegExp(programme.pieces[j]!)}`;
+      groups[order[j]!] = j + 1;
+    }
+    for (const child of children) {
+      const tag = child.shape;
+      src += escapeRegExp(`${child.before}<${tag.head}`);
+      for (let j = 0; j < tag.names.length; j++) {
+        src += `${valuePattern(tag.quotes[j]!)}${escapeRegExp(tag.pieces[j]!)}`;
+      }
+      if (child.title) src += `(${TITLE_PATTERN})</title>`;
+      else if (!tag.selfClosing) src += `${SKIPPED_TEXT}${escapeRegExp(tag.closer)}`;
+    }
+    src += escapeRegExp(`${close}</programme>`);
+    // The same pattern again: the programme missed it for its values or texts.
+    if (fast.some((f) => f.source === src)) return;
+    patterns++;
+    const pattern = new RegExp(src, 'y');
+    pattern.lastIndex = at;
+    if (pattern.exec(s) === null || pattern.lastIndex !== pos) return;
+    fast.unshift({ pattern, source: src, groups });
+    if (fast.length > MAX_FAST) fast.pop();
+  };
+
+  const programmeOf = (shape: TagShape, at: number): ProgramName => {
     const start = attribute('start');
     const stop = attribute('stop');
     const channel = attribute('channel');
     if (start === undefined || stop === undefined || channel === undefined) giveUp();
     if (has('title')) giveUp();
+    let learning = patterns < MAX_PATTERNS && tries < MAX_TRIES;
+    const learnt: LearntChild[] = [];
     let title = '';
     let titles = 0;
     for (;;) {
+      const from = pos;
       const lt = toTag();
       if (s.charCodeAt(lt + 1) === 0x2f) {
         pos = closeTag(lt, 'programme', '</programme>');
+        if (learning && titles === 1) learn(shape, learnt, s.slice(from, lt), at);
         break;
       }
       const tag = startTag(lt);
@@ -496,6 +603,10 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
         if (name === 'start' || name === 'stop' || name === 'channel') giveUp();
         if (!selfClosing) skipContent(name, close, 1);
       }
+      // A child with children of its own makes a pattern that cannot match: it is dropped.
+      if (learning && learnt.length < 8) {
+        learnt.push({ shape: { ...tag }, before: s.slice(from, lt), title: name === 'title' });
+      } else learning = false;
     }
     if (titles !== 1) giveUp();
     return new ProgramName(
@@ -506,7 +617,34 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     );
   };
 
+  /**
+   * Between two children of the root: drops what was read and adds windows until at least
+   * `held` characters are left or the text is over. Every mark is found again in the new text.
+   */
+  const refill = (): void => {
+    // Refilled once a quarter is left, so what is left is copied only now and then.
+    if (last || s.length - pos >= held >> 2) return;
+    let kept = s.length - pos;
+    const parts = [s.slice(pos)];
+    while (kept < held) {
+      const next = more!();
+      if (next === null) {
+        last = true;
+        break;
+      }
+      parts.push(next);
+      kept += next.length;
+    }
+    s = parts.join('');
+    pos = 0;
+    end = s.length;
+    if (last) while (end > 0 && isTrimmed(s.charCodeAt(end - 1))) end--;
+    none = s.length + 1;
+    nLt = nGt = nAmp = nNl = nTab = nCr = -1;
+  };
+
   try {
+    refill();
     if (s.startsWith('<?xml', pos)) {
       const close = s.indexOf('?>', pos + 5);
       if (close < 0 || close >= end) return null;
@@ -534,6 +672,31 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
     const channels: ChannelPlaylist[] = [];
     const programmes: ProgramName[] = [];
     for (;;) {
+      refill();
+      // The patterns take the white space before the programme too.
+      const from = pos;
+      let m: RegExpExecArray | null = null;
+      for (let k = 0; k < fast.length && m === null; k++) {
+        const f = fast[k]!;
+        f.pattern.lastIndex = from;
+        m = f.pattern.exec(s);
+        if (m === null) continue;
+        if (k > 0) {
+          fast.splice(k, 1);
+          fast.unshift(f);
+        }
+        pos = f.pattern.lastIndex;
+        const g = f.groups;
+        programmes.push(
+          new ProgramName(
+            pool.get(m[g[0]!]!),
+            pool.get(m[g[1]!]!),
+            pool.get(m[g[2]!]!),
+            titleRecords.get(m[4]!),
+          ),
+        );
+      }
+      if (m !== null) continue;
       lt = toTag();
       if (s.charCodeAt(lt + 1) === 0x2f) {
         pos = closeTag(lt, 'tv', '</tv>');
@@ -542,13 +705,18 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
       const tag = startTag(lt);
       const name = tag.name;
       const close = tag.closer;
-      if (name === 'programme' && !selfClosing) programmes.push(programmeOf());
+      if (name === 'programme' && !selfClosing) programmes.push(programmeOf(tag, lt));
       else if (name === 'channel' && !selfClosing) channels.push(channelOf());
       else if (name === 'programme' || name === 'channel' || name === 'generator-info-name') {
         return null;
       } else if (!selfClosing) skipContent(name, close, 1);
     }
-    while (pos < end && isSpace(s.charCodeAt(pos))) pos++;
+    // What follows the root may still be in windows to come.
+    for (;;) {
+      while (pos < end && isSpace(s.charCodeAt(pos))) pos++;
+      if (pos !== end || last) break;
+      refill();
+    }
     if (pos !== end) return null;
     // Single ones are maps, not arrays, and the reading refuses them.
     if (channels.length < 2 || programmes.length < 2) return null;
@@ -565,4 +733,26 @@ export function readPlainGuide(xml: string): MainXmlModel | null {
  */
 export function readGuideText(xml: string): MainXmlModel {
   return readPlainGuide(xml) ?? readGuide(xml);
+}
+
+/**
+ * A guide's downloaded bytes to records: what `readGuideText` gives for their text (`text`
+ * decodes them, and fails as the download would for bytes that are no text). Where the engine
+ * has no native decoder, a guide of the plain shape is read window by window as it is decoded,
+ * without its whole text in memory.
+ */
+export function readGuideBytes(
+  bytes: Uint8Array,
+  text: () => string,
+  // A native decoder makes the text in one go; joining windows would copy it once more.
+  window = decodesNatively() ? Math.max(1, bytes.length) : WINDOW,
+): MainXmlModel {
+  const next = utf8Windows(bytes, window);
+  const more = (): string | null => {
+    const piece = next();
+    return piece === false ? giveUp() : piece;
+  };
+  const first = next();
+  const plain = typeof first === 'string' ? readPlain(first, more, window) : null;
+  return plain ?? readGuideText(text());
 }

@@ -5,7 +5,7 @@
 // downloaded once per load, and each reading decodes the bytes its own way.
 
 import { readExtendedPlaylist, type ReadPlaylist } from './extended-playlist';
-import { readGuideText } from './guide-reader';
+import { readGuideBytes, readGuideText } from './guide-reader';
 import { gunzipIfPacked, isGzip } from './gzip-body';
 import { parseM3uPlaylist } from './m3u-playlist';
 import type { CategoriesListUrl } from './models/categories-list-url.model';
@@ -41,6 +41,13 @@ export async function readContractPlaylist(
   text: string,
   guideText: (url: string) => Promise<string>,
 ): Promise<ReadPlaylist> {
+  return readContract(text, async (url) => readGuideText(await guideText(url)));
+}
+
+async function readContract(
+  text: string,
+  guideRecords: (url: string) => Promise<MainXmlModel>,
+): Promise<ReadPlaylist> {
   const playlist = parseM3uPlaylist(text);
   // A guide the contract accepts lists at least two channels, and no more than the playlist:
   // with fewer entries the load fails whatever the guide says, so it is not fetched.
@@ -50,7 +57,7 @@ export async function readContractPlaylist(
   if (!isOneWebAddress(playlist.guideUrl)) {
     throw new PlaylistFormatError('The playlist header names no single guide address');
   }
-  const guide = readGuideText(await guideText(playlist.guideUrl));
+  const guide = await guideRecords(playlist.guideUrl);
   pairGuideChannels(playlist.channels, guide.tv.channels);
   return { channels: playlist.channels, categories: playlist.categories, guide };
 }
@@ -92,10 +99,15 @@ export async function readPlaylist(
   const decoded = new Map<string, string>();
   if (strictText !== null) {
     try {
-      return await readContractPlaylist(strictText, async (url) => {
-        const guide = strictGuideText(await once(url));
-        decoded.set(url, guide);
-        return guide;
+      return await readContract(strictText, async (url) => {
+        const bytes = await once(url);
+        // Read from the bytes as they are decoded; only a guide outside the plain shape is
+        // decoded whole, and then kept for the extended reading.
+        return readGuideBytes(bytes, () => {
+          const guide = strictGuideText(bytes);
+          decoded.set(url, guide);
+          return guide;
+        });
       });
     } catch {
       // Turned down by the contract: the extended reading decides.

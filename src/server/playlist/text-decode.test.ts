@@ -5,6 +5,7 @@ import {
   decodeStrictText,
   decodeUtf8ByHandOnly,
   decodeUtf8WithoutDecoder,
+  utf8Windows,
 } from './text-decode';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
@@ -145,6 +146,46 @@ describe('bytes to text', () => {
         ),
         { numRuns: 2000 },
       );
+    });
+
+    /** All windows joined; false where one answered false. */
+    const windowed = (input: Uint8Array, size: number): string | false => {
+      const next = utf8Windows(input, size);
+      let text = '';
+      for (let w = next(); w !== null; w = next()) {
+        if (w === false) return false;
+        text += w;
+      }
+      return text;
+    };
+    const XML_FORBIDS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/;
+
+    it.each([
+      ['with the engine decoder', true],
+      ['without a decoder', false],
+    ])('in windows %s, equals the platform decoder and refuses what XML forbids', (_n, native) => {
+      const scope = globalThis as { TextDecoder?: unknown };
+      const engine = scope.TextDecoder;
+      if (!native) scope.TextDecoder = undefined;
+      try {
+        fc.assert(
+          fc.property(
+            fc.array(piece, { maxLength: 40 }),
+            fc.integer({ min: 1, max: 64 }),
+            (pieces, size) => {
+              const input = Uint8Array.from(pieces.flat());
+              scope.TextDecoder = engine;
+              const expected = platform(input);
+              if (!native) scope.TextDecoder = undefined;
+              const refused = expected === null || XML_FORBIDS.test(expected);
+              expect(windowed(input, size)).toBe(refused ? false : expected);
+            },
+          ),
+          { numRuns: 1500 },
+        );
+      } finally {
+        scope.TextDecoder = engine;
+      }
     });
   });
 

@@ -2,6 +2,8 @@
 // that knows UTF-8 only, so UTF-16 and the single-byte code pages people still publish in are
 // decoded here from tables of our own; UTF-8 uses the engine's decoder when it has its own.
 
+import { firstForbidden } from './xml-chars';
+
 /** Characters 0x80 to 0xFF of each single-byte code page we read. */
 const WINDOWS_1252 =
   '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
@@ -246,6 +248,14 @@ function hasUtf8Bom(bytes: Uint8Array): boolean {
 }
 
 /**
+ * Whether this engine decodes UTF-8 natively: then a whole text costs little more than its
+ * bytes to make, and a reading need not take it in windows.
+ */
+export function decodesNatively(): boolean {
+  return engineDecoderFits();
+}
+
+/**
  * Whether to use the TextDecoder there is. Hermes ships none, and the one Expo installs there,
  * written in JavaScript, is slower than the hand decoder; one of Hermes' own would be native.
  */
@@ -344,3 +354,104 @@ export const decodeUtf8WithoutDecoder = (bytes: Uint8Array, piece = PIECE): stri
   decodeUtf8Natively(bytes, hasUtf8Bom(bytes) ? 3 : 0, piece);
 export const decodeUtf8ByHandOnly = (bytes: Uint8Array): string | null =>
   decodeUtf8ByHand(bytes, hasUtf8Bom(bytes) ? 3 : 0);
+
+/** Bytes decoded at a time by `utf8Windows`. */
+const WINDOW_BYTES = 1 << 20;
+
+/**
+ * A run of characters XML allows that are ASCII: one native pass tells a piece needs neither
+ * decoding nor any other check. Capped like the piece it is run over.
+ */
+const PLAIN_ASCII_RUN = /[\t\n\r\u0020-\u007f]{0,4096}/y;
+
+/** What XML forbids in a decoder's output, which holds no lone surrogate. */
+const FORBIDDEN_DECODED = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/;
+
+/**
+ * One window by the engine's native functions (no decoder), as `decodeUtf8Natively` does it,
+ * with the check for characters XML forbids made in the same pass over ASCII pieces: null
+ * where the bytes are not UTF-8, false where the text holds such a character.
+ */
+function xmlWindowNatively(bytes: Uint8Array): string | null | false {
+  const parts: string[] = [];
+  const len = bytes.length;
+  let i = 0;
+  while (i < len) {
+    let end = Math.min(len, i + PIECE);
+    if (end < len) {
+      let e = end;
+      while (e > i && (bytes[e]! & 0xc0) === 0x80) e--;
+      if (e > i) end = e;
+    }
+    let text = String.fromCharCode.apply(null, bytes.subarray(i, end) as unknown as number[]);
+    PLAIN_ASCII_RUN.lastIndex = 0;
+    PLAIN_ASCII_RUN.test(text);
+    if (PLAIN_ASCII_RUN.lastIndex !== text.length) {
+      if (HIGH_BYTE.test(text)) {
+        try {
+          text = decodeURIComponent(escape(text));
+        } catch {
+          const settled = decodeUtf8ByHand(bytes.subarray(i, end), 0);
+          if (settled === null) return null;
+          text = settled;
+        }
+      }
+      if (firstForbidden(text, 0, text.length) >= 0) return false;
+    }
+    parts.push(text);
+    i = end;
+  }
+  return parts.join('');
+}
+
+/**
+ * The bytes as UTF-8 (a BOM dropped) in windows of about `size` bytes, each cut before a byte
+ * that starts a character: a reading that takes the text window by window never holds all of
+ * it. Each call answers the next window, null at the end, or false where the bytes stop being
+ * UTF-8 or hold a character XML forbids (NUL included): the caller then reads the whole text,
+ * which `decodeStrictText` refuses in the first case.
+ */
+export function utf8Windows(bytes: Uint8Array, size = WINDOW_BYTES): () => string | null | false {
+  const native = engineDecoderFits();
+  // One decoder for the whole stream: a U+FEFF that opens a later window is a character.
+  const decoder = native ? new TextDecoder('utf-8', { fatal: true }) : null;
+  const len = bytes.length;
+  // The engine's decoder drops the BOM itself, as it does for the whole text.
+  let at = decoder === null && hasUtf8Bom(bytes) ? 3 : 0;
+  let failed = false;
+  return () => {
+    if (failed) return false;
+    if (at >= len) return null;
+    let stop = Math.min(len, at + size);
+    if (stop < len) {
+      let e = stop;
+      while (e > at && (bytes[e]! & 0xc0) === 0x80) e--;
+      // A window smaller than the character it would cut ends after that character instead.
+      if (e === at) {
+        e = stop;
+        while (e < len && (bytes[e]! & 0xc0) === 0x80) e++;
+      }
+      stop = e;
+    }
+    const piece = bytes.subarray(at, stop);
+    let text: string | null | false;
+    if (decoder !== null) {
+      try {
+        text = decoder.decode(piece, { stream: stop < len });
+      } catch {
+        text = null;
+      }
+      if (text !== null && text.indexOf('\ufffd') >= 0 && decodeUtf8ByHand(piece, 0) === null) {
+        text = null;
+      }
+      // The decoder never gives a lone surrogate: one native search finds all else XML forbids.
+      if (text !== null && FORBIDDEN_DECODED.test(text)) text = false;
+    } else text = xmlWindowNatively(piece);
+    at = stop;
+    if (typeof text !== 'string') {
+      failed = true;
+      return false;
+    }
+    return text;
+  };
+}
