@@ -520,7 +520,11 @@ function readPlaylist(text: string): ExtendedPlaylist {
     // Entry lines first: nearly every directive is one, and no two of these prefixes overlap.
     if (isDirective(src, at, to, 'EXTINF:')) {
       sawPlaylist = true;
-      pending = readEntry(src, at, to, nextGroup, nextHeaders, entry);
+      // The usual entry line is read by its quotes alone; any other form the long way.
+      pending =
+        src === text && quotedEntry(text, at, to, nextGroup, nextHeaders, entry)
+          ? entry
+          : readEntry(src, at, to, nextGroup, nextHeaders, entry);
       nextGroup = null;
       nextHeaders = null;
       continue;
@@ -602,4 +606,105 @@ function readEntry(
   entry.group = group;
   entry.headers = headers === null ? null : { ...headers };
   return entry;
+}
+
+/**
+ * The pieces that stand before a value in the usual entry line, as written: blanks, a name,
+ * '=' and the opening quote. Lines of one playlist repeat a handful of these in one order.
+ */
+const KEYS: string[] = [];
+/** The slot of each of `KEYS`; -1 for a name the reader does not keep. */
+const KEY_SLOTS: number[] = [];
+/** The key to try first: the one after the last found. */
+let keyGuess = 0;
+/** What `keyAt` found: the length of the key and its slot. */
+let foundLength = 0;
+let foundSlot = -1;
+
+/**
+ * Whether `text` at `at` holds a key: blanks, a name without '=', ',' or blanks, '=' and a
+ * quote, before `end`; its length and slot into `foundLength` and `foundSlot`.
+ */
+function keyAt(text: string, at: number, end: number): boolean {
+  const n = KEYS.length;
+  // A line starts again from the first key: the guess past the last one wraps round.
+  for (
+    let tried = 0, k = keyGuess < n ? keyGuess : 0;
+    tried < n;
+    tried++, k = k + 1 < n ? k + 1 : 0
+  ) {
+    if (text.startsWith(KEYS[k]!, at)) {
+      keyGuess = k + 1;
+      foundLength = KEYS[k]!.length;
+      foundSlot = KEY_SLOTS[k]!;
+      return true;
+    }
+  }
+  const quote = text.indexOf('"', at);
+  if (quote < 0 || quote >= end || text.charCodeAt(quote - 1) !== 0x3d) return false;
+  let from = at;
+  while (from < quote && isBlank(text.charCodeAt(from))) from++;
+  if (from >= quote - 1) return false;
+  for (let i = from; i < quote - 1; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x3d || c === 0x2c || isBlank(c)) return false;
+  }
+  const key = text.slice(at, quote + 1);
+  let index = KEYS.indexOf(key);
+  if (index < 0 && KEYS.length < 64) {
+    index = KEYS.length;
+    KEYS.push(key);
+    KEY_SLOTS.push(SLOTS.get(text.slice(from, quote - 1).toLowerCase()) ?? -1);
+  }
+  foundLength = key.length;
+  foundSlot =
+    index < 0 ? (SLOTS.get(text.slice(from, quote - 1).toLowerCase()) ?? -1) : KEY_SLOTS[index]!;
+  keyGuess = index + 1;
+  return true;
+}
+
+/**
+ * The usual "#EXTINF" line of `text` from `at` to `end` into `entry`, as `readEntry` reads it:
+ * a duration, each attribute `name="value"`, then right after the last quote a comma and a
+ * title without '='. Answers false, `entry` then to be read afresh, for any other form.
+ */
+function quotedEntry(
+  text: string,
+  at: number,
+  end: number,
+  group: string | null,
+  headers: RequestHeaders | null,
+  entry: Pending,
+): boolean {
+  // The duration runs up to the first blank; a comma in it ends the attributes at once.
+  let pos = at + 8;
+  for (;;) {
+    if (pos >= end) return false;
+    const c = text.charCodeAt(pos);
+    if (c === 0x20 || c === 0x09) break;
+    if (c === 0x2c) return false;
+    pos++;
+  }
+  const attributes = entry.attributes.fill(undefined);
+  let catchUp = false;
+  do {
+    if (!keyAt(text, pos, end)) return false;
+    const v0 = pos + foundLength;
+    const close = text.indexOf('"', v0);
+    if (close < 0 || close >= end) return false;
+    const slot = foundSlot;
+    if (slot >= 0 && attributes[slot] === undefined) {
+      attributes[slot] = trimmed(text.slice(v0, close));
+      if (slot >= CATCHUP) catchUp = true;
+    }
+    pos = close + 1;
+  } while (pos < end && text.charCodeAt(pos) !== 0x2c);
+  if (pos >= end) return false;
+  const eq = nextIndex(text, EQUALS, pos + 1);
+  if (eq >= 0 && eq < end) return false;
+  entry.catchUp = catchUp;
+  entry.title = trimmed(text.slice(pos + 1, end));
+  entry.group = group;
+  entry.headers = headers === null ? null : { ...headers };
+  return true;
 }
