@@ -393,6 +393,7 @@ interface Pending {
 export function parseExtendedM3u(input: string): ExtendedPlaylist {
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   scanText = text;
+  writtenCount = -1;
   scanFrom.fill(Number.MAX_SAFE_INTEGER);
   try {
     return readPlaylist(text);
@@ -586,6 +587,7 @@ function readEntry(
     pos++;
   }
   const attributes = entry.attributes.fill(undefined);
+  writtenCount = -1;
   let title = readAttributes(line, pos, end, attributes);
   let words = met.words;
   let catchUp = met.catchUp;
@@ -613,6 +615,12 @@ function readEntry(
  * '=' and the opening quote. Lines of one playlist repeat a handful of these in one order.
  */
 const KEYS: string[] = [];
+/**
+ * The slots of the entry's attributes `quotedEntry` wrote, to clear those alone for the next
+ * line (a fill of all costs more on the phone); a count of -1 when another reading wrote them.
+ */
+const written: number[] = [];
+let writtenCount = -1;
 /** The slot of each of `KEYS`; -1 for a name the reader does not keep. */
 const KEY_SLOTS: number[] = [];
 /** The key to try first: the one after the last found. */
@@ -685,7 +693,10 @@ function quotedEntry(
     if (c === 0x2c) return false;
     pos++;
   }
-  const attributes = entry.attributes.fill(undefined);
+  const attributes = entry.attributes;
+  if (writtenCount < 0) attributes.fill(undefined);
+  else for (let k = 0; k < writtenCount; k++) attributes[written[k]!] = undefined;
+  writtenCount = 0;
   let catchUp = false;
   do {
     if (!keyAt(text, pos, end)) return false;
@@ -695,6 +706,7 @@ function quotedEntry(
     const slot = foundSlot;
     if (slot >= 0 && attributes[slot] === undefined) {
       attributes[slot] = trimmed(text.slice(v0, close));
+      written[writtenCount++] = slot;
       if (slot >= CATCHUP) catchUp = true;
     }
     pos = close + 1;
