@@ -2,6 +2,7 @@
 // a guide named in the header; "#EXTGRP" groups; http and https streams. Read line by line in
 // one pass, so a huge playlist or a giant line costs time in proportion to its length.
 import { type CatchUp, catchUpDays, catchUpMode, NO_CATCH_UP } from './catch-up';
+import { ownString } from './kept-strings';
 import { CategoriesListUrl } from './models/categories-list-url.model';
 import { ExtendedStreamUrl } from './models/extended-stream-url.model';
 import { PlaylistFormatError } from './playlist-format-error';
@@ -151,8 +152,10 @@ function slotAt(line: string, from: number, to: number): number {
   const name = raw.toLowerCase();
   const slot = SLOTS.get(name) ?? -1;
   if (name === raw && KNOWN_NAMES.length < 32) {
-    KNOWN_NAMES.push(name);
-    KNOWN_QUOTED.push(`${name}="`);
+    // Kept past this reading: a copy, not a view that would keep the whole text alive.
+    const kept = ownString(name);
+    KNOWN_NAMES.push(kept);
+    KNOWN_QUOTED.push(`${kept}="`);
     KNOWN_SLOT.push(slot);
   }
   return slot;
@@ -657,7 +660,8 @@ function keyAt(text: string, at: number, end: number): boolean {
     const c = text.charCodeAt(i);
     if (c === 0x3d || c === 0x2c || isBlank(c)) return false;
   }
-  const key = text.slice(at, quote + 1);
+  // Kept past this reading: a copy, not a view that would keep the whole text alive.
+  const key = ownString(text.slice(at, quote + 1));
   let index = KEYS.indexOf(key);
   if (index < 0 && KEYS.length < 64) {
     index = KEYS.length;
