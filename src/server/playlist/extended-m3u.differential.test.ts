@@ -88,8 +88,25 @@ const otherLine = fc.constantFrom(
   '   ',
   'junk',
 );
+/** Entries of one shape, their keys in one order, each with values and a title of its own. */
+const shaped = fc
+  .tuple(
+    fc.constantFrom('-1', '0'),
+    fc.array(fc.tuple(blanks, fc.constantFrom(...NAMES)), { minLength: 1, maxLength: 4 }),
+    fc.array(fc.tuple(fc.array(value, { minLength: 4, maxLength: 4 }), title, addressLine), {
+      minLength: 1,
+      maxLength: 4,
+    }),
+  )
+  .map(([duration, keys, entries]) =>
+    entries.flatMap(([values, t, address]) => [
+      `#EXTINF:${duration}${keys.map(([b, n], i) => `${b}${n}="${values[i]!}"`).join('')}${t}`,
+      address,
+    ]),
+  );
 /** An entry repeated a few times, as playlists repeat one shape, among other lines. */
 const block = fc.oneof(
+  { weight: 2, arbitrary: shaped },
   fc
     .tuple(entryLine, addressLine, fc.integer({ min: 1, max: 3 }))
     .map(([e, a, n]) => Array.from({ length: n }, () => [e, a]).flat()),

@@ -397,6 +397,7 @@ export function parseExtendedM3u(input: string): ExtendedPlaylist {
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   scanText = text;
   writtenCount = -1;
+  shapes = 0;
   scanFrom.fill(Number.MAX_SAFE_INTEGER);
   try {
     return readPlaylist(text);
@@ -526,7 +527,9 @@ function readPlaylist(text: string): ExtendedPlaylist {
       sawPlaylist = true;
       // The usual entry line is read by its quotes alone; any other form the long way.
       pending =
-        src === text && quotedEntry(text, at, to, nextGroup, nextHeaders, entry)
+        src === text &&
+        ((usual !== null && usualEntry(text, at, nextGroup, nextHeaders, entry)) ||
+          quotedEntry(text, at, to, nextGroup, nextHeaders, entry))
           ? entry
           : readEntry(src, at, to, nextGroup, nextHeaders, entry);
       nextGroup = null;
@@ -631,6 +634,8 @@ let keyGuess = 0;
 /** What `keyAt` found: the length of the key and its slot. */
 let foundLength = 0;
 let foundSlot = -1;
+/** The index in `KEYS` of what `keyAt` found; -1 for a key not kept there. */
+let foundKey = -1;
 
 /**
  * Whether `text` at `at` holds a key: blanks, a name without '=', ',' or blanks, '=' and a
@@ -646,6 +651,7 @@ function keyAt(text: string, at: number, end: number): boolean {
   ) {
     if (text.startsWith(KEYS[k]!, at)) {
       keyGuess = k + 1;
+      foundKey = k;
       foundLength = KEYS[k]!.length;
       foundSlot = KEY_SLOTS[k]!;
       return true;
@@ -669,9 +675,76 @@ function keyAt(text: string, at: number, end: number): boolean {
     KEY_SLOTS.push(SLOTS.get(text.slice(from, quote - 1).toLowerCase()) ?? -1);
   }
   foundLength = key.length;
+  foundKey = index;
   foundSlot =
     index < 0 ? (SLOTS.get(text.slice(from, quote - 1).toLowerCase()) ?? -1) : KEY_SLOTS[index]!;
   keyGuess = index + 1;
+  return true;
+}
+
+/** The keys, in order, of the last line `quotedEntry` read by its keys. */
+const lineKeys: number[] = [];
+/**
+ * That line's shape as an expression: "#EXTINF:", a duration, each key and its value, a comma
+ * and a title without '='. The keys are escaped text, and no part of it can match in more than
+ * one way, so a match costs time in proportion to the line alone.
+ */
+let usual: RegExp | null = null;
+/** The keys of `usual`, as `lineKeys` holds them. */
+let usualKeys: number[] = [];
+/** How many shapes this reading has made: a playlist of many stops making them. */
+let shapes = 0;
+
+const REGEXP_SPECIALS = /[.*+?^${}()|[\]\\/]/g;
+
+function learnShape(): void {
+  // A key not kept in `KEYS` (-1) has no text to match by; a line of many keys is no usual one.
+  if (shapes >= 8 || lineKeys.length > 16 || lineKeys.indexOf(-1) >= 0) return;
+  if (lineKeys.length === usualKeys.length && lineKeys.every((k, i) => usualKeys[i] === k)) return;
+  shapes++;
+  let source = '#EXTINF:[^\\t ,"\\r\\n]*';
+  for (const k of lineKeys) source += `${KEYS[k]!.replace(REGEXP_SPECIALS, '\\$&')}([^"\\r\\n]*)"`;
+  usual = new RegExp(`${source},([^=\\r\\n]*)`, 'y');
+  usualKeys = lineKeys.slice();
+}
+
+/**
+ * The usual entry line of `text` at `at`, matched by `usual`, into `entry`. Answers false,
+ * nothing read, for a line of another shape.
+ */
+function usualEntry(
+  text: string,
+  at: number,
+  group: string | null,
+  headers: RequestHeaders | null,
+  entry: Pending,
+): boolean {
+  const shape = usual!;
+  shape.lastIndex = at;
+  const m = shape.exec(text);
+  if (m === null) return false;
+  // The title must run to the line's end.
+  const after = at + m[0].length;
+  const c = text.charCodeAt(after);
+  if (after < text.length && c !== 0x0d && c !== 0x0a) return false;
+  const attributes = entry.attributes;
+  if (writtenCount < 0) attributes.fill(undefined);
+  else for (let k = 0; k < writtenCount; k++) attributes[written[k]!] = undefined;
+  writtenCount = 0;
+  let catchUp = false;
+  const n = usualKeys.length;
+  for (let j = 0; j < n; j++) {
+    const slot = KEY_SLOTS[usualKeys[j]!]!;
+    if (slot >= 0 && attributes[slot] === undefined) {
+      attributes[slot] = trimmed(m[j + 1]!);
+      written[writtenCount++] = slot;
+      if (slot >= CATCHUP) catchUp = true;
+    }
+  }
+  entry.catchUp = catchUp;
+  entry.title = trimmed(m[n + 1]!);
+  entry.group = group;
+  entry.headers = headers === null ? null : { ...headers };
   return true;
 }
 
@@ -702,8 +775,10 @@ function quotedEntry(
   else for (let k = 0; k < writtenCount; k++) attributes[written[k]!] = undefined;
   writtenCount = 0;
   let catchUp = false;
+  lineKeys.length = 0;
   do {
     if (!keyAt(text, pos, end)) return false;
+    lineKeys.push(foundKey);
     const v0 = pos + foundLength;
     const close = text.indexOf('"', v0);
     if (close < 0 || close >= end) return false;
@@ -718,6 +793,7 @@ function quotedEntry(
   if (pos >= end) return false;
   const eq = nextIndex(text, EQUALS, pos + 1);
   if (eq >= 0 && eq < end) return false;
+  learnShape();
   entry.catchUp = catchUp;
   entry.title = trimmed(text.slice(pos + 1, end));
   entry.group = group;
