@@ -523,13 +523,19 @@ function readPlaylist(text: string): ExtendedPlaylist {
       continue;
     }
     // Entry lines first: nearly every directive is one, and no two of these prefixes overlap.
+    // The usual entry line, shaped as the lines before it, is read by one match.
+    if (usual !== null && src === text && usualEntry(text, at, nextGroup, nextHeaders, entry)) {
+      sawPlaylist = true;
+      pending = entry;
+      nextGroup = null;
+      nextHeaders = null;
+      continue;
+    }
     if (isDirective(src, at, to, 'EXTINF:')) {
       sawPlaylist = true;
-      // The usual entry line is read by its quotes alone; any other form the long way.
+      // Other entry lines by their quotes alone where they can be; any other form the long way.
       pending =
-        src === text &&
-        ((usual !== null && usualEntry(text, at, nextGroup, nextHeaders, entry)) ||
-          quotedEntry(text, at, to, nextGroup, nextHeaders, entry))
+        src === text && quotedEntry(text, at, to, nextGroup, nextHeaders, entry)
           ? entry
           : readEntry(src, at, to, nextGroup, nextHeaders, entry);
       nextGroup = null;
@@ -621,12 +627,6 @@ function readEntry(
  * '=' and the opening quote. Lines of one playlist repeat a handful of these in one order.
  */
 const KEYS: string[] = [];
-/**
- * The slots of the entry's attributes `quotedEntry` wrote, to clear those alone for the next
- * line (a fill of all costs more on the phone); a count of -1 when another reading wrote them.
- */
-const written: number[] = [];
-let writtenCount = -1;
 /** The slot of each of `KEYS`; -1 for a name the reader does not keep. */
 const KEY_SLOTS: number[] = [];
 /** The key to try first: the one after the last found. */
@@ -636,6 +636,12 @@ let foundLength = 0;
 let foundSlot = -1;
 /** The index in `KEYS` of what `keyAt` found; -1 for a key not kept there. */
 let foundKey = -1;
+/**
+ * The slots of the entry's attributes `quotedEntry` wrote, to clear those alone for the next
+ * line (a fill of all costs more on the phone); a count of -1 when another reading wrote them.
+ */
+const written: number[] = [];
+let writtenCount = -1;
 
 /**
  * Whether `text` at `at` holds a key: blanks, a name without '=', ',' or blanks, '=' and a
