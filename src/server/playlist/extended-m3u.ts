@@ -2,6 +2,7 @@
 // a guide named in the header; "#EXTGRP" groups; http and https streams. Read line by line in
 // one pass, so a huge playlist or a giant line costs time in proportion to its length.
 import { type CatchUp, catchUpDays, catchUpMode, NO_CATCH_UP } from './catch-up';
+import { ownString } from './kept-strings';
 import { CategoriesListUrl } from './models/categories-list-url.model';
 import { ExtendedStreamUrl } from './models/extended-stream-url.model';
 import { PlaylistFormatError } from './playlist-format-error';
@@ -151,8 +152,10 @@ function slotAt(line: string, from: number, to: number): number {
   const name = raw.toLowerCase();
   const slot = SLOTS.get(name) ?? -1;
   if (name === raw && KNOWN_NAMES.length < 32) {
-    KNOWN_NAMES.push(name);
-    KNOWN_QUOTED.push(`${name}="`);
+    // Kept past this reading: a copy, not a view that would keep the whole text alive.
+    const kept = ownString(name);
+    KNOWN_NAMES.push(kept);
+    KNOWN_QUOTED.push(`${kept}="`);
     KNOWN_SLOT.push(slot);
   }
   return slot;
@@ -393,6 +396,8 @@ interface Pending {
 export function parseExtendedM3u(input: string): ExtendedPlaylist {
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   scanText = text;
+  writtenCount = -1;
+  shapes = 0;
   scanFrom.fill(Number.MAX_SAFE_INTEGER);
   try {
     return readPlaylist(text);
@@ -518,9 +523,21 @@ function readPlaylist(text: string): ExtendedPlaylist {
       continue;
     }
     // Entry lines first: nearly every directive is one, and no two of these prefixes overlap.
+    // The usual entry line, shaped as the lines before it, is read by one match.
+    if (usual !== null && src === text && usualEntry(text, at, nextGroup, nextHeaders, entry)) {
+      sawPlaylist = true;
+      pending = entry;
+      nextGroup = null;
+      nextHeaders = null;
+      continue;
+    }
     if (isDirective(src, at, to, 'EXTINF:')) {
       sawPlaylist = true;
-      pending = readEntry(src, at, to, nextGroup, nextHeaders, entry);
+      // Other entry lines by their quotes alone where they can be; any other form the long way.
+      pending =
+        src === text && quotedEntry(text, at, to, nextGroup, nextHeaders, entry)
+          ? entry
+          : readEntry(src, at, to, nextGroup, nextHeaders, entry);
       nextGroup = null;
       nextHeaders = null;
       continue;
@@ -582,6 +599,7 @@ function readEntry(
     pos++;
   }
   const attributes = entry.attributes.fill(undefined);
+  writtenCount = -1;
   let title = readAttributes(line, pos, end, attributes);
   let words = met.words;
   let catchUp = met.catchUp;
@@ -602,4 +620,189 @@ function readEntry(
   entry.group = group;
   entry.headers = headers === null ? null : { ...headers };
   return entry;
+}
+
+/**
+ * The pieces that stand before a value in the usual entry line, as written: blanks, a name,
+ * '=' and the opening quote. Lines of one playlist repeat a handful of these in one order.
+ */
+const KEYS: string[] = [];
+/** The slot of each of `KEYS`; -1 for a name the reader does not keep. */
+const KEY_SLOTS: number[] = [];
+/** The key to try first: the one after the last found. */
+let keyGuess = 0;
+/** What `keyAt` found: the length of the key and its slot. */
+let foundLength = 0;
+let foundSlot = -1;
+/** The index in `KEYS` of what `keyAt` found; -1 for a key not kept there. */
+let foundKey = -1;
+/**
+ * The slots of the entry's attributes `quotedEntry` wrote, to clear those alone for the next
+ * line (a fill of all costs more on the phone); a count of -1 when another reading wrote them.
+ */
+const written: number[] = [];
+let writtenCount = -1;
+
+/**
+ * Whether `text` at `at` holds a key: blanks, a name without '=', ',' or blanks, '=' and a
+ * quote, before `end`; its length and slot into `foundLength` and `foundSlot`.
+ */
+function keyAt(text: string, at: number, end: number): boolean {
+  const n = KEYS.length;
+  // A line starts again from the first key: the guess past the last one wraps round.
+  for (
+    let tried = 0, k = keyGuess < n ? keyGuess : 0;
+    tried < n;
+    tried++, k = k + 1 < n ? k + 1 : 0
+  ) {
+    if (text.startsWith(KEYS[k]!, at)) {
+      keyGuess = k + 1;
+      foundKey = k;
+      foundLength = KEYS[k]!.length;
+      foundSlot = KEY_SLOTS[k]!;
+      return true;
+    }
+  }
+  const quote = text.indexOf('"', at);
+  if (quote < 0 || quote >= end || text.charCodeAt(quote - 1) !== 0x3d) return false;
+  let from = at;
+  while (from < quote && isBlank(text.charCodeAt(from))) from++;
+  if (from >= quote - 1) return false;
+  for (let i = from; i < quote - 1; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x3d || c === 0x2c || isBlank(c)) return false;
+  }
+  // Kept past this reading: a copy, not a view that would keep the whole text alive.
+  const key = ownString(text.slice(at, quote + 1));
+  let index = KEYS.indexOf(key);
+  if (index < 0 && KEYS.length < 64) {
+    index = KEYS.length;
+    KEYS.push(key);
+    KEY_SLOTS.push(SLOTS.get(text.slice(from, quote - 1).toLowerCase()) ?? -1);
+  }
+  foundLength = key.length;
+  foundKey = index;
+  foundSlot =
+    index < 0 ? (SLOTS.get(text.slice(from, quote - 1).toLowerCase()) ?? -1) : KEY_SLOTS[index]!;
+  keyGuess = index + 1;
+  return true;
+}
+
+/** The keys, in order, of the last line `quotedEntry` read by its keys. */
+const lineKeys: number[] = [];
+/**
+ * That line's shape as an expression: "#EXTINF:", a duration, each key and its value, a comma
+ * and a title without '='. The keys are escaped text, and no part of it can match in more than
+ * one way, so a match costs time in proportion to the line alone.
+ */
+let usual: RegExp | null = null;
+/** The keys of `usual`, as `lineKeys` holds them. */
+let usualKeys: number[] = [];
+/** How many shapes this reading has made: a playlist of many stops making them. */
+let shapes = 0;
+
+const REGEXP_SPECIALS = /[.*+?^${}()|[\]\\/]/g;
+
+function learnShape(): void {
+  // A key not kept in `KEYS` (-1) has no text to match by; a line of many keys is no usual one.
+  if (shapes >= 8 || lineKeys.length > 16 || lineKeys.indexOf(-1) >= 0) return;
+  if (lineKeys.length === usualKeys.length && lineKeys.every((k, i) => usualKeys[i] === k)) return;
+  shapes++;
+  let source = '#EXTINF:[^\\t ,"\\r\\n]*';
+  for (const k of lineKeys) source += `${KEYS[k]!.replace(REGEXP_SPECIALS, '\\$&')}([^"\\r\\n]*)"`;
+  usual = new RegExp(`${source},([^=\\r\\n]*)`, 'y');
+  usualKeys = lineKeys.slice();
+}
+
+/**
+ * The usual entry line of `text` at `at`, matched by `usual`, into `entry`. Answers false,
+ * nothing read, for a line of another shape.
+ */
+function usualEntry(
+  text: string,
+  at: number,
+  group: string | null,
+  headers: RequestHeaders | null,
+  entry: Pending,
+): boolean {
+  const shape = usual!;
+  shape.lastIndex = at;
+  const m = shape.exec(text);
+  if (m === null) return false;
+  // The title must run to the line's end.
+  const after = at + m[0].length;
+  const c = text.charCodeAt(after);
+  if (after < text.length && c !== 0x0d && c !== 0x0a) return false;
+  const attributes = entry.attributes;
+  if (writtenCount < 0) attributes.fill(undefined);
+  else for (let k = 0; k < writtenCount; k++) attributes[written[k]!] = undefined;
+  writtenCount = 0;
+  let catchUp = false;
+  const n = usualKeys.length;
+  for (let j = 0; j < n; j++) {
+    const slot = KEY_SLOTS[usualKeys[j]!]!;
+    if (slot >= 0 && attributes[slot] === undefined) {
+      attributes[slot] = trimmed(m[j + 1]!);
+      written[writtenCount++] = slot;
+      if (slot >= CATCHUP) catchUp = true;
+    }
+  }
+  entry.catchUp = catchUp;
+  entry.title = trimmed(m[n + 1]!);
+  entry.group = group;
+  entry.headers = headers === null ? null : { ...headers };
+  return true;
+}
+
+/**
+ * The usual "#EXTINF" line of `text` from `at` to `end` into `entry`, as `readEntry` reads it:
+ * a duration, each attribute `name="value"`, then right after the last quote a comma and a
+ * title without '='. Answers false, `entry` then to be read afresh, for any other form.
+ */
+function quotedEntry(
+  text: string,
+  at: number,
+  end: number,
+  group: string | null,
+  headers: RequestHeaders | null,
+  entry: Pending,
+): boolean {
+  // The duration runs up to the first blank; a comma in it ends the attributes at once.
+  let pos = at + 8;
+  for (;;) {
+    if (pos >= end) return false;
+    const c = text.charCodeAt(pos);
+    if (c === 0x20 || c === 0x09) break;
+    if (c === 0x2c) return false;
+    pos++;
+  }
+  const attributes = entry.attributes;
+  if (writtenCount < 0) attributes.fill(undefined);
+  else for (let k = 0; k < writtenCount; k++) attributes[written[k]!] = undefined;
+  writtenCount = 0;
+  let catchUp = false;
+  lineKeys.length = 0;
+  do {
+    if (!keyAt(text, pos, end)) return false;
+    lineKeys.push(foundKey);
+    const v0 = pos + foundLength;
+    const close = text.indexOf('"', v0);
+    if (close < 0 || close >= end) return false;
+    const slot = foundSlot;
+    if (slot >= 0 && attributes[slot] === undefined) {
+      attributes[slot] = trimmed(text.slice(v0, close));
+      written[writtenCount++] = slot;
+      if (slot >= CATCHUP) catchUp = true;
+    }
+    pos = close + 1;
+  } while (pos < end && text.charCodeAt(pos) !== 0x2c);
+  if (pos >= end) return false;
+  const eq = nextIndex(text, EQUALS, pos + 1);
+  if (eq >= 0 && eq < end) return false;
+  learnShape();
+  entry.catchUp = catchUp;
+  entry.title = trimmed(text.slice(pos + 1, end));
+  entry.group = group;
+  entry.headers = headers === null ? null : { ...headers };
+  return true;
 }
