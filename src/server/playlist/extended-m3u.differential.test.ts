@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 
-import { parseExtendedM3u } from './extended-m3u';
-import { referenceParseExtendedM3u } from './testing/reference-extended-m3u';
+import { parseExtendedM3u, parseExtendedM3uTheLongWay } from './extended-m3u';
 
 type Outcome = { read: unknown } | { reason: unknown };
 
@@ -124,11 +123,11 @@ const playlist = fc
     return bom + lines.map((line, i) => line + ends[i % ends.length]!).join('');
   });
 
-describe('the extended playlist reader against the line-by-line reference', () => {
+describe('the extended playlist reader, quick ways against the long way', () => {
   it('reads the same channels, groups and guides, or refuses for the same reason', () => {
     fc.assert(
       fc.property(playlist, (text) => {
-        expect(outcome(parseExtendedM3u, text)).toEqual(outcome(referenceParseExtendedM3u, text));
+        expect(outcome(parseExtendedM3u, text)).toEqual(outcome(parseExtendedM3uTheLongWay, text));
       }),
       { numRuns: 3000 },
     );

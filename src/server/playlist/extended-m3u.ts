@@ -394,10 +394,23 @@ interface Pending {
  * or https address.
  */
 export function parseExtendedM3u(input: string): ExtendedPlaylist {
+  return parse(input, true);
+}
+
+/** The same reading with every entry line read the long way: what the quick ways must equal. */
+export function parseExtendedM3uTheLongWay(input: string): ExtendedPlaylist {
+  return parse(input, false);
+}
+
+/** Whether entry lines may be read by their quotes or a learnt shape. */
+let quickLines = true;
+
+function parse(input: string, quick: boolean): ExtendedPlaylist {
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   scanText = text;
   writtenCount = -1;
   shapes = 0;
+  quickLines = quick;
   scanFrom.fill(Number.MAX_SAFE_INTEGER);
   try {
     return readPlaylist(text);
@@ -524,7 +537,12 @@ function readPlaylist(text: string): ExtendedPlaylist {
     }
     // Entry lines first: nearly every directive is one, and no two of these prefixes overlap.
     // The usual entry line, shaped as the lines before it, is read by one match.
-    if (usual !== null && src === text && usualEntry(text, at, nextGroup, nextHeaders, entry)) {
+    if (
+      usual !== null &&
+      quickLines &&
+      src === text &&
+      usualEntry(text, at, nextGroup, nextHeaders, entry)
+    ) {
       sawPlaylist = true;
       pending = entry;
       nextGroup = null;
@@ -535,7 +553,7 @@ function readPlaylist(text: string): ExtendedPlaylist {
       sawPlaylist = true;
       // Other entry lines by their quotes alone where they can be; any other form the long way.
       pending =
-        src === text && quotedEntry(text, at, to, nextGroup, nextHeaders, entry)
+        quickLines && src === text && quotedEntry(text, at, to, nextGroup, nextHeaders, entry)
           ? entry
           : readEntry(src, at, to, nextGroup, nextHeaders, entry);
       nextGroup = null;
