@@ -1,7 +1,7 @@
 // Windowing for lists of equal items: which items to mount is plain arithmetic on the scroll
 // offset, so nothing is measured while the list moves (on the web every measured element
 // costs a forced layout).
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { type RefObject, startTransition, useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, View } from 'react-native';
 
 import { usePausePointerWhileScrolling } from './pause-pointer';
@@ -36,6 +36,10 @@ export function visibleRange(
  * The window of a scroll view whose items are `itemSize` long: the view redraws only when the
  * first item in view changes, not on every scroll event. `contentRef` goes on the content
  * view, which ignores the pointer while it scrolls.
+ *
+ * The newly shown items mount as a transition: their work is cut into slices between frames
+ * instead of holding up the frame the scroll is in. What is mounted beyond the viewport (a
+ * partly shown item more, and the overscan) covers the frames until they are drawn.
  */
 export function useVisibleRange(
   axis: 'x' | 'y',
@@ -58,7 +62,7 @@ export function useVisibleRange(
       const next = Math.max(0, Math.floor(offset / itemSize));
       if (next === current.current) return;
       current.current = next;
-      setStart(next);
+      startTransition(() => setStart(next));
     },
     [axis, itemSize, onScrollActivity],
   );
