@@ -41,6 +41,25 @@ describe('GroupRows', () => {
     expect(later.length).toBeLessThan(15);
   });
 
+  const scrollTo = (row: number) =>
+    fireEvent.scroll(screen.getByTestId('rows'), {
+      nativeEvent: { contentOffset: { x: 0, y: row * CATEGORY_HEIGHT } },
+    });
+
+  it.each([
+    ['further down', [50, 100], 'Row 101'],
+    ['back to the top', [100, 0], 'Row 1'],
+    ['back to where it was drawn, then on', [120, 0, 60], 'Row 61'],
+  ])('scrolled %s before the rows are drawn, shows the latest offset', (_name, offsets, first) => {
+    renderRows();
+    act(() => {
+      for (const row of offsets) scrollTo(row);
+    });
+    const last = offsets[offsets.length - 1]!;
+    expect(shownRows()).toContain(first);
+    expect(shownRows()[0]).toBe(`Row ${Math.max(1, last)}`);
+  });
+
   it('scrolled to its end shows the last row', () => {
     renderRows();
     act(() => {
