@@ -43,6 +43,19 @@ describe('texts', () => {
     expect(tr(key as TextKey)).toBe(expected);
   });
 
+  it('reads a text asked before in the language now shown, also after a new start', async () => {
+    await initTexts();
+    await changeLanguage('en');
+    const english = tr('Found_an_error');
+    await changeLanguage('es');
+    expect(tr('Found_an_error')).toBe('¿Encontraste un error?');
+    await changeLanguage('en');
+    expect(tr('Found_an_error')).toBe(english);
+    await changeLanguage('es');
+    await initTexts();
+    expect(tr('Found_an_error')).toBe('¿Encontraste un error?');
+  });
+
   it('has every key in every language but English "movie"', () => {
     const { en, es, ru } = CodegenLoader.table;
     expect(Object.keys(es)).toHaveLength(84);

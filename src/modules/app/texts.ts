@@ -57,10 +57,25 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
   await preferences.setItem(LANGUAGE_KEY, code, false).catch(() => undefined);
 }
 
+/**
+ * Looked-up texts of one language and table: a screen of tiles asks for the same few labels
+ * hundreds of times, and each i18next lookup resolves the key anew.
+ */
+let cache: { language: string; table: unknown; texts: Map<TextKey, string> } | null = null;
+
 /** Looks a key up in the current language. */
 export function tr(key: TextKey): string {
   if (!i18next.isInitialized) return key;
-  return i18next.t(key, { defaultValue: key });
+  // The table is made once at start and is never added to, so a language and table fix a text.
+  if (cache === null || cache.language !== i18next.language || cache.table !== i18next.store) {
+    cache = { language: i18next.language, table: i18next.store, texts: new Map() };
+  }
+  let text = cache.texts.get(key);
+  if (text === undefined) {
+    text = i18next.t(key, { defaultValue: key });
+    cache.texts.set(key, text);
+  }
+  return text;
 }
 
 /**

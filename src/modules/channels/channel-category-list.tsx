@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAsyncValue } from '@/core/use-holders';
 import { useFailureReport } from '@/modules/app/failure-report';
@@ -16,13 +16,10 @@ import type { ChannelModel } from '@/server/channels/models/channel.model';
 import { ChannelCategoryModel } from '@/server/channels/models/channel-category.model';
 import { failureText } from '@/server/request';
 
-import { CATEGORY_HEIGHT, ChannelCategory } from './channel-category';
+import { ChannelCategory } from './channel-category';
 import { ChannelTile } from './channel-tile';
 import { channelWithCategoriesProvider } from './channels-with-categories';
-import { indicesOf, useVisibleRange } from './visible-range';
-
-/** Rows mounted beyond the screen on each side: scrolling mounts one new row at a time. */
-const OVERSCAN = 1;
+import { GroupRows } from './group-rows';
 
 const nameOf = (channel: ChannelModel) => channel.name;
 const idOf = (channel: ChannelModel) => channel.id;
@@ -105,35 +102,19 @@ const CategoryRows = memo(function CategoryRows({
   const leading = [favourites, recent].filter((row) => row !== null);
   const rows = leading.length > 0 ? [...leading, ...groups] : groups;
   const lead = leading.length;
-  // The list is never taller than the window, so that bounds what is in view.
-  const { height } = useWindowDimensions();
-  const { range, onScroll, contentRef } = useVisibleRange(
-    'y',
-    rows.length,
-    CATEGORY_HEIGHT,
-    height,
-    OVERSCAN,
-  );
   return (
-    <ScrollView overScrollMode="never" onScroll={onScroll} scrollEventThrottle={16}>
-      <View ref={contentRef} style={{ height: rows.length * CATEGORY_HEIGHT }}>
-        {indicesOf(range).map((index) => (
-          <View
-            // The groups keep their keys when the favourites row comes or goes.
-            key={
-              index < lead
-                ? leadKey(rows[index]!, favourites)
-                : `${index - lead}:${rows[index]!.name}`
-            }
-            style={[styles.row, { top: index * CATEGORY_HEIGHT }]}
-          >
-            <ZapRow row={rows[index]!.channels}>
-              <ChannelCategory group={rows[index]!} />
-            </ZapRow>
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+    <GroupRows
+      count={rows.length}
+      // The groups keep their keys when the favourites row comes or goes.
+      rowKey={(index) =>
+        index < lead ? leadKey(rows[index]!, favourites) : `${index - lead}:${rows[index]!.name}`
+      }
+      renderRow={(index) => (
+        <ZapRow row={rows[index]!.channels}>
+          <ChannelCategory group={rows[index]!} />
+        </ZapRow>
+      )}
+    />
   );
 });
 
@@ -143,7 +124,6 @@ const leadKey = (row: ChannelCategoryModel, favourites: ChannelCategoryModel | n
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failure: { color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
-  row: { position: 'absolute', left: 0, right: 0, height: CATEGORY_HEIGHT },
   fill: { flex: 1 },
   hidden: { display: 'none' },
 });

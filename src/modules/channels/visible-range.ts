@@ -1,7 +1,7 @@
 // Windowing for lists of equal items: which items to mount is plain arithmetic on the scroll
 // offset, so nothing is measured while the list moves (on the web every measured element
 // costs a forced layout).
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { type RefObject, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, View } from 'react-native';
 
 import { usePausePointerWhileScrolling } from './pause-pointer';
@@ -36,6 +36,12 @@ export function visibleRange(
  * The window of a scroll view whose items are `itemSize` long: the view redraws only when the
  * first item in view changes, not on every scroll event. `contentRef` goes on the content
  * view, which ignores the pointer while it scrolls.
+ *
+ * The newly shown items mount as a transition: their work is cut into slices between frames
+ * instead of holding up the frame the scroll is in. What is mounted beyond the viewport (a
+ * partly shown item more, and the overscan) covers the frames until they are drawn. One move
+ * is under way at a time, to the latest offset: moves queued behind each other while the
+ * scroll goes on would pile up until React ran them all at once.
  */
 export function useVisibleRange(
   axis: 'x' | 'y',
@@ -49,18 +55,30 @@ export function useVisibleRange(
   contentRef: RefObject<View | null>;
 } {
   const [start, setStart] = useState(0);
-  const current = useRef(0);
+  /** The first item of the latest offset, and of the window last drawn. */
+  const wanted = useRef(0);
+  const drawn = useRef(0);
+  const moving = useRef(false);
   const { ref: contentRef, onScrollActivity } = usePausePointerWhileScrolling();
+  const move = useCallback(() => {
+    if (moving.current || wanted.current === drawn.current) return;
+    moving.current = true;
+    const next = wanted.current;
+    startTransition(() => setStart(next));
+  }, []);
+  useEffect(() => {
+    drawn.current = start;
+    moving.current = false;
+    move();
+  }, [start, move]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScrollActivity();
       const offset = event.nativeEvent.contentOffset[axis];
-      const next = Math.max(0, Math.floor(offset / itemSize));
-      if (next === current.current) return;
-      current.current = next;
-      setStart(next);
+      wanted.current = Math.max(0, Math.floor(offset / itemSize));
+      move();
     },
-    [axis, itemSize, onScrollActivity],
+    [axis, itemSize, onScrollActivity, move],
   );
   return {
     range: visibleRange(start, viewport, itemSize, count, overscan),

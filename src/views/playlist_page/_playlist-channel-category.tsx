@@ -1,9 +1,9 @@
-import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Text, View } from 'react-native';
 
 import { useTexts } from '@/modules/app/texts';
-import { categoryLook, TILE_GAP } from '@/modules/channels/channel-category';
-import { LogoTile, TILE_WIDTH } from '@/modules/channels/logo-tile';
+import { categoryLook, TileStrip } from '@/modules/channels/channel-category';
+import { LogoTile } from '@/modules/channels/logo-tile';
 import { FavouriteMark } from '@/modules/favourites/favourite-mark';
 import { playlistChannelId } from '@/modules/favourites/favourite-scope';
 import { useFavouriteTile } from '@/modules/favourites/use-favourites';
@@ -13,11 +13,6 @@ import type { CategoriesListUrl } from '@/server/playlist/models/categories-list
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
 
 const keyOf = (_channel: LiveStreamUrl, index: number) => String(index);
-const layout = (_: unknown, index: number) => ({
-  length: TILE_WIDTH + TILE_GAP,
-  offset: (TILE_WIDTH + TILE_GAP) * index,
-  index,
-});
 
 /** One group: its bold name and a horizontal strip of tiles. */
 export const PlaylistChannelCategory = memo(function PlaylistChannelCategory({
@@ -28,27 +23,16 @@ export const PlaylistChannelCategory = memo(function PlaylistChannelCategory({
   onOpen: (channel: LiveStreamUrl) => unknown;
 }) {
   const t = useTexts();
+  const renderTile = useCallback(
+    (channel: LiveStreamUrl) => <PlaylistTile channel={channel} onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
     <View style={categoryLook.category}>
       <Text style={categoryLook.title} numberOfLines={1}>
         {category.nameKey === null ? category.name : t(category.nameKey)}
       </Text>
-      <FlatList
-        overScrollMode="never"
-        horizontal
-        data={category.channels}
-        keyExtractor={keyOf}
-        getItemLayout={layout}
-        renderItem={({ item }) => (
-          <View style={styles.cell}>
-            <PlaylistTile channel={item} onOpen={onOpen} />
-          </View>
-        )}
-        showsHorizontalScrollIndicator={false}
-        initialNumToRender={6}
-        windowSize={5}
-        style={categoryLook.strip}
-      />
+      <TileStrip items={category.channels} keyOf={keyOf} renderTile={renderTile} />
     </View>
   );
 });
@@ -57,7 +41,7 @@ export const PlaylistChannelCategory = memo(function PlaylistChannelCategory({
  * A tap opens the player once, however quickly the tile is tapped again; a long press adds the
  * channel to the favourites or removes it.
  */
-export function PlaylistTile({
+export const PlaylistTile = memo(function PlaylistTile({
   channel,
   onOpen,
 }: {
@@ -81,8 +65,4 @@ export function PlaylistTile({
       {isFavourite && <FavouriteMark />}
     </LogoTile>
   );
-}
-
-const styles = StyleSheet.create({
-  cell: { width: TILE_WIDTH + TILE_GAP, paddingRight: TILE_GAP },
 });

@@ -1,5 +1,4 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -12,7 +11,7 @@ import { navigator } from '@/core/navigator';
 import { useRouteArg } from '@/core/use-route-arg';
 import { useViewModel } from '@/core/use-view-model';
 import { layout } from '@/modules/app/theme';
-import { CATEGORY_HEIGHT } from '@/modules/channels/channel-category';
+import { GroupRows } from '@/modules/channels/group-rows';
 import { filterChannels, prepareChannels } from '@/modules/favourites/channel-filter';
 import { ChannelGrid } from '@/modules/favourites/channel-grid';
 import { ChannelSearch } from '@/modules/favourites/channel-search';
@@ -37,11 +36,6 @@ import { PLAYLIST_HOME } from './screens';
 const WINDOWS = { okWindow: noUpdateWindow, languageWindow: changeLanguageWindow };
 
 const nameOf = (channel: LiveStreamUrl) => channel.name;
-const rowLayout = (_: unknown, index: number) => ({
-  length: CATEGORY_HEIGHT,
-  offset: CATEGORY_HEIGHT * index,
-  index,
-});
 
 /** The playlist's groups, one row of tiles each; back returns to the sign-in form. */
 export function PlaylistHomeView() {
@@ -79,10 +73,14 @@ export function PlaylistHomeView() {
   }, [favouriteChannels, recentChannels, categories]);
   // The groups keep their keys when the favourites or recent row comes or goes.
   const lead = rows.length - categories.length;
-  const keyOf = useCallback(
-    (category: CategoriesListUrl, index: number) =>
-      index < lead ? (category.nameKey ?? category.name) : `${index - lead}:${category.name}`,
-    [lead],
+  const rowKey = useCallback(
+    (index: number) => {
+      const category = rows[index]!;
+      return index < lead
+        ? (category.nameKey ?? category.name)
+        : `${index - lead}:${category.name}`;
+    },
+    [rows, lead],
   );
   const zapList = useMemo(
     () => ({
@@ -95,12 +93,12 @@ export function PlaylistHomeView() {
   const query = useDeferredValue(search.query);
   const found = useMemo(() => filterChannels(prepared, query), [prepared, query]);
   const renderRow = useCallback(
-    ({ item }: { item: CategoriesListUrl }) => (
-      <ZapRow row={item.channels} list={zapList}>
-        <PlaylistChannelCategory category={item} onOpen={onOpen} />
+    (index: number) => (
+      <ZapRow row={rows[index]!.channels} list={zapList}>
+        <PlaylistChannelCategory category={rows[index]!} onOpen={onOpen} />
       </ZapRow>
     ),
-    [onOpen, zapList],
+    [rows, onOpen, zapList],
   );
   const renderTile = useCallback(
     (channel: LiveStreamUrl) => (
@@ -144,17 +142,12 @@ export function PlaylistHomeView() {
         {found !== null ? (
           <ChannelGrid channels={found} renderTile={renderTile} />
         ) : (
-          <FlatList
-            overScrollMode="never"
-            data={rows}
-            keyExtractor={keyOf}
-            getItemLayout={rowLayout}
-            renderItem={renderRow}
-            initialNumToRender={6}
-            windowSize={5}
-            removeClippedSubviews
-            contentContainerStyle={styles.content}
-            ListFooterComponent={model.xtream ? <XtreamVodRows /> : null}
+          <GroupRows
+            count={rows.length}
+            rowKey={rowKey}
+            renderRow={renderRow}
+            footer={model.xtream ? <XtreamVodRows /> : null}
+            bottomPadding={30}
             testID="playlist-groups"
           />
         )}
@@ -162,7 +155,3 @@ export function PlaylistHomeView() {
     </FavouritesKey.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 30 },
-});
