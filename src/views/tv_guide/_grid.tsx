@@ -23,7 +23,7 @@ import { Observable } from '@/core/holder';
 import { colors, fontSizes } from '@/modules/app/theme';
 import { ChannelLogo } from '@/modules/channels/channel-logo';
 import { indicesOf, visibleRange } from '@/modules/channels/visible-range';
-import { gridMove, type GridPlace, moveInGrid } from '@/modules/tv_guide/grid-keys';
+import { gridMove, type GridPlace, moveInGrid, nextDayBlock } from '@/modules/tv_guide/grid-keys';
 import { type Block, nowLine, timeMarks } from '@/modules/tv_guide/grid-layout';
 
 import { GridDraw, useDrawStep } from './_grid-draw';
@@ -191,7 +191,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   const pending = useRef<string | null>(null);
   const blockRefs = useRef(new Map<string, Focusable>());
   /** A row whose first (or last) block takes the focus once its new day has come. */
-  const edgeFocus = useRef<{ row: number; last: boolean } | null>(null);
+  const edgeFocus = useRef<{ row: number; move: 'left' | 'right'; leftStart: number } | null>(null);
   const focusPlace = useCallback((place: GridPlace) => {
     const key = placeKey(place);
     const mounted = blockRefs.current.get(key);
@@ -222,9 +222,11 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       const to = moveInGrid(from, move, contentOf, { from: shownFrom, to: shownTo });
       if (!to) {
         // Past a row's first or last programme the arrow goes on into the day before or after.
-        const step = move === 'left' ? -1 : move === 'right' ? 1 : 0;
-        if (step !== 0 && model.crossDay(step, from.row)) {
-          edgeFocus.current = { row: from.row, last: step < 0 };
+        if (
+          (move === 'left' || move === 'right') &&
+          model.crossDay(move === 'left' ? -1 : 1, from.row)
+        ) {
+          edgeFocus.current = { row: from.row, move, leftStart: from.start };
         }
         return true;
       }
@@ -263,9 +265,13 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       if (content.state === 'waiting') return;
       edgeFocus.current = null;
       const blocks = blocksOfContent(content);
-      const block = edge.last ? blocks[blocks.length - 1] : blocks[0];
-      if (!block) return;
-      focusPlace({ row: edge.row, start: block.start });
+      const block = nextDayBlock(blocks, edge.move, edge.leftStart);
+      if (block) focusPlace({ row: edge.row, start: block.start });
+      else if (blocks.length === 0) {
+        // Nothing that day for this channel: back to the block the arrow left.
+        model.crossDay(edge.move === 'left' ? 1 : -1, edge.row);
+        focusPlace({ row: edge.row, start: edge.leftStart });
+      }
     };
     settleEdge.current();
   });
