@@ -147,11 +147,15 @@ test.describe('operator mode', () => {
     await openGuide(page);
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     await page.getByTestId('tv-guide-block-on-air').first().focus();
+    // Early in the day a row has twenty programmes and more still to come.
     await expect
-      .poll(async () => {
-        await page.keyboard.press('ArrowRight');
-        return page.getByTestId('tv-guide-day').textContent();
-      })
+      .poll(
+        async () => {
+          await page.keyboard.press('ArrowRight');
+          return page.getByTestId('tv-guide-day').textContent();
+        },
+        { intervals: [100], timeout: 60_000 },
+      )
       .toBe('Tomorrow');
     // The focus stays in the grid, on the new day's first programme of the row.
     await expect.poll(focused).toMatch(/^00:00–\d\d:\d\d, .*, upcoming$/);

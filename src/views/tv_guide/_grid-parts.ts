@@ -6,6 +6,8 @@ import type { Block } from '@/modules/tv_guide/grid-layout';
 import type { GuideChannel, RowContent, TvGuideViewModel } from './tv-guide.viewmodel';
 
 export const ROW_HEIGHT = 56;
+export const CHANNEL_COLUMN = 112;
+export const FALLBACK_ICON = require('../../../assets/channel_default.png') as number;
 /** The least width a title keeps when it moves into view. */
 export const TITLE_ROOM = 90;
 

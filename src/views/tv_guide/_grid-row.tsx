@@ -4,18 +4,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import { guideRowName, type GuideRowState } from '@/modules/channels/accessible-names';
+import { ChannelLogo } from '@/modules/channels/channel-logo';
 import type { GridPlace } from '@/modules/tv_guide/grid-keys';
 import { type Block, blocksBetween, titleInset } from '@/modules/tv_guide/grid-layout';
 
 import {
   blockTimes,
+  CHANNEL_COLUMN,
+  FALLBACK_ICON,
   type Focusable,
   type GuideRowProps,
   placeKey,
   ROW_HEIGHT,
   TITLE_ROOM,
 } from './_grid-parts';
-import { type GuideChannel, guideChannelName, type TvGuideViewModel } from './tv-guide.viewmodel';
+import {
+  type GuideChannel,
+  guideChannelLogo,
+  guideChannelName,
+  type TvGuideViewModel,
+} from './tv-guide.viewmodel';
 
 /** One channel's blocks, each a button. */
 export const GuideRow = memo(function GuideRow({
@@ -130,7 +138,50 @@ const GuideBlock = memo(function GuideBlock({
   );
 });
 
+/** A channel's logo and name, down the left. */
+export const ChannelCell = memo(function ChannelCell({
+  row,
+  top,
+}: {
+  row: GuideChannel;
+  top: number;
+}) {
+  return (
+    <View style={[styles.channel, { top }]}>
+      <View style={styles.logo}>
+        <ChannelLogo uri={guideChannelLogo(row)} fallback={FALLBACK_ICON} />
+      </View>
+      <Text style={styles.channelName} numberOfLines={2}>
+        {guideChannelName(row)}
+      </Text>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  channel: {
+    position: 'absolute',
+    left: 0,
+    width: CHANNEL_COLUMN,
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    gap: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.alternateRow,
+  },
+  logo: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ scale: 1 }],
+  },
+  channelName: { flex: 1, color: colors.white, fontSize: fontSizes.small },
   row: { position: 'absolute', left: 0, height: ROW_HEIGHT },
   waiting: {
     position: 'absolute',

@@ -13,17 +13,20 @@ import {
 import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
 import { guideRowName, type GuideRowState } from '@/modules/channels/accessible-names';
+import { ChannelLogo } from '@/modules/channels/channel-logo';
 import { type Block, blocksBetween, titleInset } from '@/modules/tv_guide/grid-layout';
 
 import {
   blockTimes,
+  CHANNEL_COLUMN,
+  FALLBACK_ICON,
   type Focusable,
   type GuideRowProps,
   placeKey,
   ROW_HEIGHT,
   TITLE_ROOM,
 } from './_grid-parts';
-import { guideChannelName } from './tv-guide.viewmodel';
+import { type GuideChannel, guideChannelLogo, guideChannelName } from './tv-guide.viewmodel';
 
 const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
@@ -40,6 +43,13 @@ cursor:pointer;outline:none;font-family:${FONT};-webkit-tap-highlight-color:tran
 .tvg-b:active{opacity:.7}
 .tvg-b:focus{border:2px solid ${colors.orange}}
 .tvg-b>span{display:block;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.tvg-c{position:absolute;left:0;box-sizing:border-box;width:${CHANNEL_COLUMN}px;height:${ROW_HEIGHT}px;
+display:flex;flex-direction:row;align-items:center;gap:6px;padding:0 6px;
+border-bottom:1px solid ${colors.alternateRow};font-family:${FONT}}
+.tvg-l{flex:none;width:32px;height:32px;border-radius:16px;overflow:hidden;background:${colors.white};
+display:flex;align-items:center;justify-content:center}
+.tvg-cn{flex:1;min-width:0;color:${colors.white};font-size:${fontSizes.small}px;overflow:hidden;
+display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;word-wrap:break-word}
 .tvg-n{color:${colors.white};font-size:${fontSizes.detail}px}
 .tvg-h{color:${colors.dimText};font-size:${fontSizes.micro}px}
 `;
@@ -183,5 +193,26 @@ const GuideBlock = memo(function GuideBlock({
     },
     createElement('span', { className: 'tvg-n' }, block.programme.title),
     block.width > 60 && createElement('span', { className: 'tvg-h' }, blockTimes(block)),
+  );
+});
+
+/** A channel's logo and name, down the left. */
+export const ChannelCell = memo(function ChannelCell({
+  row,
+  top,
+}: {
+  row: GuideChannel;
+  top: number;
+}) {
+  addStyles();
+  return createElement(
+    'div',
+    { className: 'tvg-c', style: { top } },
+    createElement(
+      'div',
+      { className: 'tvg-l' },
+      createElement(ChannelLogo, { uri: guideChannelLogo(row), fallback: FALLBACK_ICON }),
+    ),
+    createElement('div', { className: 'tvg-cn' }, guideChannelName(row)),
   );
 });

@@ -21,27 +21,21 @@ import {
 
 import { Observable } from '@/core/holder';
 import { colors, fontSizes } from '@/modules/app/theme';
-import { ChannelLogo } from '@/modules/channels/channel-logo';
 import { indicesOf, visibleRange } from '@/modules/channels/visible-range';
 import { gridMove, type GridPlace, moveInGrid, nextDayBlock } from '@/modules/tv_guide/grid-keys';
 import { type Block, nowLine, timeMarks } from '@/modules/tv_guide/grid-layout';
 
 import { GridDraw, useDrawStep } from './_grid-draw';
-import { clockText, type Focusable, placeKey, ROW_HEIGHT } from './_grid-parts';
-import { GuideRow } from './_grid-row';
-import { useSlide } from './_slide';
+import { CHANNEL_COLUMN, clockText, type Focusable, placeKey, ROW_HEIGHT } from './_grid-parts';
+import { ChannelCell, GuideRow } from './_grid-row';
+import { SCROLLER, useSlide } from './_slide';
 import {
   type GuideChannel,
-  guideChannelLogo,
-  guideChannelName,
   POINTS_PER_SECOND,
   type RowContent,
   type TvGuideViewModel,
 } from './tv-guide.viewmodel';
 
-const FALLBACK_ICON = require('../../../assets/channel_default.png') as number;
-
-export const CHANNEL_COLUMN = 112;
 const RULER_HEIGHT = 28;
 /** Rows mounted beyond the screen above and below. */
 const ROW_OVERSCAN = 3;
@@ -298,7 +292,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       </View>
       <ScrollView
         ref={vertical}
-        style={styles.fill}
+        style={[styles.scroller, SCROLLER]}
         overScrollMode="never"
         onScroll={onVerticalScroll}
         scrollEventThrottle={16}
@@ -311,7 +305,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
           <ScrollView
             ref={horizontal}
             horizontal
-            style={styles.fill}
+            style={[styles.scroller, SCROLLER]}
             overScrollMode="never"
             onScroll={onHorizontalScroll}
             scrollEventThrottle={16}
@@ -498,21 +492,10 @@ const Ruler = memo(function Ruler({
   );
 });
 
-const ChannelCell = memo(function ChannelCell({ row, top }: { row: GuideChannel; top: number }) {
-  return (
-    <View style={[styles.channel, { top }]}>
-      <View style={styles.logo}>
-        <ChannelLogo uri={guideChannelLogo(row)} fallback={FALLBACK_ICON} />
-      </View>
-      <Text style={styles.channelName} numberOfLines={2}>
-        {guideChannelName(row)}
-      </Text>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // An opaque scroller is one a browser can move on its own layer, without painting it again.
+  scroller: { flex: 1, backgroundColor: colors.background },
   rulerRow: { height: RULER_HEIGHT, flexDirection: 'row' },
   corner: { width: CHANNEL_COLUMN, backgroundColor: colors.background },
   rulerClip: { flex: 1, overflow: 'hidden' },
@@ -540,28 +523,5 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', backgroundColor: colors.background },
   strip: { backgroundColor: colors.background },
   channels: { width: CHANNEL_COLUMN },
-  channel: {
-    position: 'absolute',
-    left: 0,
-    width: CHANNEL_COLUMN,
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    gap: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.alternateRow,
-  },
-  logo: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    transform: [{ scale: 1 }],
-  },
-  channelName: { flex: 1, color: colors.white, fontSize: fontSizes.small },
   nowLine: { position: 'absolute', top: 0, width: 2, backgroundColor: colors.orange },
 });

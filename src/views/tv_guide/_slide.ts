@@ -12,3 +12,6 @@ export function useSlide(scrollX: Observable<number>, _layer: RefObject<View | n
   const x = useObservable(scrollX);
   return { transform: [{ translateX: -x }] };
 }
+
+/** Added to the grid's scrollers: nothing on the phone. */
+export const SCROLLER: ViewStyle = {};

@@ -25,3 +25,9 @@ export function useSlide(scrollX: Observable<number>, layer: RefObject<View | nu
   }, [scrollX, layer]);
   return NO_STYLE;
 }
+
+/**
+ * Added to the grid's scrollers: a browser that keeps text crisp would otherwise paint a
+ * scroller's content again on every frame of a scroll rather than move it as a layer.
+ */
+export const SCROLLER = { willChange: 'transform' } as ViewStyle;
