@@ -28,7 +28,7 @@ import { type Block, nowLine, timeMarks } from '@/modules/tv_guide/grid-layout';
 import { GridDraw, useDrawStep } from './_grid-draw';
 import { CHANNEL_COLUMN, clockText, type Focusable, placeKey, ROW_HEIGHT } from './_grid-parts';
 import { ChannelCell, GuideRow } from './_grid-row';
-import { SCROLLER, useSlide } from './_slide';
+import { CONTAINED, SCROLLER, useSlide } from './_slide';
 import {
   type GuideChannel,
   POINTS_PER_SECOND,
@@ -300,7 +300,9 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       >
         <View style={[styles.body, { height: rows.length * ROW_HEIGHT }]}>
           <View style={styles.channels}>
-            <ChannelColumn rows={rows} draw={draw} bodyHeight={bodyHeight} settled={settled} />
+            <View style={[StyleSheet.absoluteFill, CONTAINED]}>
+              <ChannelColumn rows={rows} draw={draw} bodyHeight={bodyHeight} settled={settled} />
+            </View>
           </View>
           <ScrollView
             ref={horizontal}
@@ -313,21 +315,23 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
             testID="tv-guide-programmes"
           >
             <View style={[styles.strip, { width: dayWidth, height: rows.length * ROW_HEIGHT }]}>
-              <RowsLayer
-                model={model}
-                version={answersVersion}
-                rows={rows}
-                rowsKey={rowsKey}
-                draw={draw}
-                scrollX={scrollX}
-                bodyHeight={bodyHeight}
-                programmeWidth={programmeWidth}
-                settled={settled}
-                viewportKnown={viewport !== null}
-                drawnAt={drawnAt}
-                onMove={onMove}
-                refFor={refFor}
-              />
+              <View style={[StyleSheet.absoluteFill, CONTAINED]}>
+                <RowsLayer
+                  model={model}
+                  version={answersVersion}
+                  rows={rows}
+                  rowsKey={rowsKey}
+                  draw={draw}
+                  scrollX={scrollX}
+                  bodyHeight={bodyHeight}
+                  programmeWidth={programmeWidth}
+                  settled={settled}
+                  viewportKnown={viewport !== null}
+                  drawnAt={drawnAt}
+                  onMove={onMove}
+                  refFor={refFor}
+                />
+              </View>
               {nowX !== null && (
                 <View
                   pointerEvents="none"

@@ -15,3 +15,6 @@ export function useSlide(scrollX: Observable<number>, _layer: RefObject<View | n
 
 /** Added to the grid's scrollers: nothing on the phone. */
 export const SCROLLER: ViewStyle = {};
+
+/** Added to the layers of rows and of channels: nothing on the phone. */
+export const CONTAINED: ViewStyle = {};

@@ -31,3 +31,10 @@ export function useSlide(scrollX: Observable<number>, layer: RefObject<View | nu
  * scroller's content again on every frame of a scroll rather than move it as a layer.
  */
 export const SCROLLER = { willChange: 'transform' } as ViewStyle;
+
+/**
+ * Added to the layers of rows and of channels, placed absolutely so that their size never
+ * follows their content: rows that come and go are laid out and painted within them, not
+ * across the whole page.
+ */
+export const CONTAINED = { contain: 'strict' } as ViewStyle;
