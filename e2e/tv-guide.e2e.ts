@@ -159,6 +159,15 @@ test.describe('operator mode', () => {
       .toBe('Tomorrow');
     // The focus stays in the grid, on the new day's first programme of the row.
     await expect.poll(focused).toMatch(/^00:00–\d\d:\d\d, .*, upcoming$/);
+    // At the very start of the day the title starts with its block, not half a step in.
+    const titleInset = () =>
+      page.evaluate(() => {
+        const block = document.activeElement!;
+        return (
+          block.firstElementChild!.getBoundingClientRect().left - block.getBoundingClientRect().left
+        );
+      });
+    expect(await titleInset()).toBeLessThan(12);
     await shot(page, 'tv-guide-keyboard-next-day');
     await page.keyboard.press('ArrowLeft');
     await expect(page.getByTestId('tv-guide-day')).toHaveText('Today');
