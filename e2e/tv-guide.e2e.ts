@@ -147,14 +147,27 @@ test.describe('operator mode', () => {
     await openGuide(page);
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     await page.getByTestId('tv-guide-block-on-air').first().focus();
+    // Early in the day a row has twenty programmes and more still to come.
     await expect
-      .poll(async () => {
-        await page.keyboard.press('ArrowRight');
-        return page.getByTestId('tv-guide-day').textContent();
-      })
+      .poll(
+        async () => {
+          await page.keyboard.press('ArrowRight');
+          return page.getByTestId('tv-guide-day').textContent();
+        },
+        { intervals: [100], timeout: 60_000 },
+      )
       .toBe('Tomorrow');
     // The focus stays in the grid, on the new day's first programme of the row.
     await expect.poll(focused).toMatch(/^00:00–\d\d:\d\d, .*, upcoming$/);
+    // At the very start of the day the title starts with its block, not half a step in.
+    const titleInset = () =>
+      page.evaluate(() => {
+        const block = document.activeElement!;
+        return (
+          block.firstElementChild!.getBoundingClientRect().left - block.getBoundingClientRect().left
+        );
+      });
+    expect(await titleInset()).toBeLessThan(12);
     await shot(page, 'tv-guide-keyboard-next-day');
     await page.keyboard.press('ArrowLeft');
     await expect(page.getByTestId('tv-guide-day')).toHaveText('Today');

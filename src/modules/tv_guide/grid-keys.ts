@@ -71,3 +71,17 @@ export function moveInGrid(
   }
   return null;
 }
+
+/**
+ * Where an arrow that ran past a row's last block (`right`) or first (`left`) lands in the
+ * day after or before: that day's first or last block. A programme across midnight shows in
+ * both days: the arrow passes over the part of the one it left, so that the focus moves on.
+ */
+export function nextDayBlock(
+  blocks: readonly Block[],
+  move: 'left' | 'right',
+  leftStart: number,
+): Block | undefined {
+  const order = move === 'right' ? blocks : [...blocks].reverse();
+  return order.find((b) => b.start !== leftStart);
+}

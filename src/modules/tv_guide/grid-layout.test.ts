@@ -9,6 +9,7 @@ import {
   operatorDayRange,
   playlistDayRange,
   timeMarks,
+  titleInset,
 } from './grid-layout';
 
 declare const setTimeZone: (zone: string) => void;
@@ -126,6 +127,20 @@ describe('blocks of a row', () => {
     expect(blocksBetween(blocks, 200, 300)).toEqual([]);
     expect(blockAt(blocks, 100)?.start).toBe(100);
     expect(blockAt(blocks, 250)).toBeUndefined();
+  });
+});
+
+describe("a block's title", () => {
+  // The day starts at 0; blocks of 300 points, a title keeps 90 of them.
+  const [first, second] = layoutRow([p(0, 300), p(300, 600)], { from: 0, to: 1000 }, 1);
+  it.each([
+    ['at the start of the day, in view from its start', first, 0, 0],
+    ['in view from its start further on', second, 100, 0],
+    ['begun before the view: starts where the view does', first, 120, 120],
+    ['nearly gone: keeps its room before the end', first, 250, 210],
+    ['past its end: still inside the block', first, 400, 210],
+  ])('%s', (_, block, viewLeft, inset) => {
+    expect(titleInset(block!, viewLeft, 90)).toBe(inset);
   });
 });
 

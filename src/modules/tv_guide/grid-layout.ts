@@ -97,6 +97,15 @@ export function blocksBetween(blocks: readonly Block[], left: number, right: num
   return out;
 }
 
+/**
+ * How far a block's title moves right so that it starts in view: a block begun before
+ * `viewLeft` shows its title there, but keeps `room` points for it before its end; a block
+ * that starts in view keeps its title at its start.
+ */
+export function titleInset(block: Block, viewLeft: number, room: number): number {
+  return Math.max(0, Math.min(viewLeft - block.left, block.width - room));
+}
+
 /** The block that holds `time` (its start included, its stop not), or undefined. */
 export function blockAt(blocks: readonly Block[], time: number): Block | undefined {
   return blocks.find((b) => b.start <= time && time < b.stop);

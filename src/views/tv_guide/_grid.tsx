@@ -1,8 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { format } from 'date-fns/format';
 import {
   memo,
-  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -15,7 +13,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,28 +20,22 @@ import {
 } from 'react-native';
 
 import { Observable } from '@/core/holder';
-import { useObservable } from '@/core/use-holders';
-import { useTexts } from '@/modules/app/texts';
 import { colors, fontSizes } from '@/modules/app/theme';
-import { guideRowName, type GuideRowState } from '@/modules/channels/accessible-names';
-import { ChannelLogo } from '@/modules/channels/channel-logo';
 import { indicesOf, visibleRange } from '@/modules/channels/visible-range';
-import { gridMove, type GridPlace, moveInGrid } from '@/modules/tv_guide/grid-keys';
-import { type Block, blocksBetween, nowLine, timeMarks } from '@/modules/tv_guide/grid-layout';
+import { gridMove, type GridPlace, moveInGrid, nextDayBlock } from '@/modules/tv_guide/grid-keys';
+import { type Block, nowLine, timeMarks } from '@/modules/tv_guide/grid-layout';
 
+import { GridDraw, useDrawStep } from './_grid-draw';
+import { CHANNEL_COLUMN, clockText, type Focusable, placeKey, ROW_HEIGHT } from './_grid-parts';
+import { ChannelCell, GuideRow } from './_grid-row';
+import { CONTAINED, SCROLLER, useSlide } from './_slide';
 import {
   type GuideChannel,
-  guideChannelLogo,
-  guideChannelName,
   POINTS_PER_SECOND,
   type RowContent,
   type TvGuideViewModel,
 } from './tv-guide.viewmodel';
 
-const FALLBACK_ICON = require('../../../assets/channel_default.png') as number;
-
-export const ROW_HEIGHT = 56;
-export const CHANNEL_COLUMN = 112;
 const RULER_HEIGHT = 28;
 /** Rows mounted beyond the screen above and below. */
 const ROW_OVERSCAN = 3;
@@ -62,16 +53,6 @@ const X_MARGIN = 240;
 const X_STEP = 240;
 /** Now sits a third of the way across when the grid scrolls to it. */
 const NOW_AT = 1 / 3;
-
-/** The least width a title keeps when it moves into view. */
-const TITLE_ROOM = 90;
-
-const clock = (seconds: number) => format(seconds * 1000, 'HH:mm');
-
-/** "20:00–21:00", the times a block is named by. */
-export function blockTimes(block: Block): string {
-  return `${clock(block.start)}–${clock(block.stop)}`;
-}
 
 interface Viewport {
   width: number;
@@ -91,6 +72,22 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
   // scrollers and the rest of the grid are not drawn again as it scrolls.
   const firstRow = useMemo(() => new Observable<ScrollStep>({ at: 0, urgent: true }), []);
   const xStep = useMemo(() => new Observable<ScrollStep>({ at: 0, urgent: true }), []);
+  const draw = useMemo(
+    () =>
+      new GridDraw(
+        () => ({ row: firstRow.get().at, x: xStep.get().at, answers: model.answers.get() }),
+        { row: ROW_OVERSCAN + ROW_STEP, x: X_MARGIN / X_STEP },
+      ),
+    [firstRow, xStep, model],
+  );
+  useLayoutEffect(() => {
+    const stops = [
+      firstRow.subscribe(() => draw.moved(firstRow.get().urgent)),
+      xStep.subscribe(() => draw.moved(xStep.get().urgent)),
+      model.answers.subscribe(() => draw.moved(false)),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [draw, firstRow, xStep, model]);
   // The first frame mounts only what is in view; the margins follow once it is drawn.
   const [settled, setSettled] = useState(false);
   const scrollX = useMemo(() => new Observable(0), []);
@@ -186,9 +183,9 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
 
   // Keyboard moves: the target may not be mounted yet, so it is focused as it mounts.
   const pending = useRef<string | null>(null);
-  const blockRefs = useRef(new Map<string, View>());
+  const blockRefs = useRef(new Map<string, Focusable>());
   /** A row whose first (or last) block takes the focus once its new day has come. */
-  const edgeFocus = useRef<{ row: number; last: boolean } | null>(null);
+  const edgeFocus = useRef<{ row: number; move: 'left' | 'right'; leftStart: number } | null>(null);
   const focusPlace = useCallback((place: GridPlace) => {
     const key = placeKey(place);
     const mounted = blockRefs.current.get(key);
@@ -219,9 +216,11 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       const to = moveInGrid(from, move, contentOf, { from: shownFrom, to: shownTo });
       if (!to) {
         // Past a row's first or last programme the arrow goes on into the day before or after.
-        const step = move === 'left' ? -1 : move === 'right' ? 1 : 0;
-        if (step !== 0 && model.crossDay(step, from.row)) {
-          edgeFocus.current = { row: from.row, last: step < 0 };
+        if (
+          (move === 'left' || move === 'right') &&
+          model.crossDay(move === 'left' ? -1 : 1, from.row)
+        ) {
+          edgeFocus.current = { row: from.row, move, leftStart: from.start };
         }
         return true;
       }
@@ -249,19 +248,29 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
     },
     [model, scrollX, firstRow, xStep, focusPlace],
   );
+  // The new day's row may still wait for its answer: looked at again on each draw and answer.
+  const settleEdge = useRef(() => {});
   useLayoutEffect(() => {
-    const edge = edgeFocus.current;
-    const row = edge ? rows[edge.row] : undefined;
-    if (!edge || !row) return;
-    const content = model.content(row);
-    if (content.state === 'waiting') return;
-    edgeFocus.current = null;
-    const blocks = blocksOfContent(content);
-    const block = edge.last ? blocks[blocks.length - 1] : blocks[0];
-    if (!block) return;
-    focusPlace({ row: edge.row, start: block.start });
+    settleEdge.current = () => {
+      const edge = edgeFocus.current;
+      const row = edge ? rows[edge.row] : undefined;
+      if (!edge || !row) return;
+      const content = model.content(row);
+      if (content.state === 'waiting') return;
+      edgeFocus.current = null;
+      const blocks = blocksOfContent(content);
+      const block = nextDayBlock(blocks, edge.move, edge.leftStart);
+      if (block) focusPlace({ row: edge.row, start: block.start });
+      else if (blocks.length === 0) {
+        // Nothing that day for this channel: back to the block the arrow left.
+        model.crossDay(edge.move === 'left' ? 1 : -1, edge.row);
+        focusPlace({ row: edge.row, start: edge.leftStart });
+      }
+    };
+    settleEdge.current();
   });
-  const refFor = useCallback((key: string, view: View | null) => {
+  useEffect(() => model.answers.subscribe(() => settleEdge.current()), [model]);
+  const refFor = useCallback((key: string, view: Focusable | null) => {
     if (view) {
       blockRefs.current.set(key, view);
       if (pending.current === key) {
@@ -283,7 +292,7 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       </View>
       <ScrollView
         ref={vertical}
-        style={styles.fill}
+        style={[styles.scroller, SCROLLER]}
         overScrollMode="never"
         onScroll={onVerticalScroll}
         scrollEventThrottle={16}
@@ -291,17 +300,14 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
       >
         <View style={[styles.body, { height: rows.length * ROW_HEIGHT }]}>
           <View style={styles.channels}>
-            <ChannelColumn
-              rows={rows}
-              firstRow={firstRow}
-              bodyHeight={bodyHeight}
-              settled={settled}
-            />
+            <View style={[StyleSheet.absoluteFill, CONTAINED]}>
+              <ChannelColumn rows={rows} draw={draw} bodyHeight={bodyHeight} settled={settled} />
+            </View>
           </View>
           <ScrollView
             ref={horizontal}
             horizontal
-            style={styles.fill}
+            style={[styles.scroller, SCROLLER]}
             overScrollMode="never"
             onScroll={onHorizontalScroll}
             scrollEventThrottle={16}
@@ -309,22 +315,23 @@ export function GuideGrid({ model }: { model: TvGuideViewModel }) {
             testID="tv-guide-programmes"
           >
             <View style={[styles.strip, { width: dayWidth, height: rows.length * ROW_HEIGHT }]}>
-              <RowsLayer
-                model={model}
-                version={answersVersion}
-                rows={rows}
-                rowsKey={rowsKey}
-                firstRow={firstRow}
-                xStep={xStep}
-                scrollX={scrollX}
-                bodyHeight={bodyHeight}
-                programmeWidth={programmeWidth}
-                settled={settled}
-                viewportKnown={viewport !== null}
-                drawnAt={drawnAt}
-                onMove={onMove}
-                refFor={refFor}
-              />
+              <View style={[StyleSheet.absoluteFill, CONTAINED]}>
+                <RowsLayer
+                  model={model}
+                  version={answersVersion}
+                  rows={rows}
+                  rowsKey={rowsKey}
+                  draw={draw}
+                  scrollX={scrollX}
+                  bodyHeight={bodyHeight}
+                  programmeWidth={programmeWidth}
+                  settled={settled}
+                  viewportKnown={viewport !== null}
+                  drawnAt={drawnAt}
+                  onMove={onMove}
+                  refFor={refFor}
+                />
+              </View>
               {nowX !== null && (
                 <View
                   pointerEvents="none"
@@ -346,31 +353,6 @@ interface ScrollStep {
   readonly urgent: boolean;
 }
 
-/**
- * A step as a layer of rows draws it. Rows and blocks brought in by scrolling are drawn in a
- * transition, which React does between frames: the margin is on screen by the time they are
- * needed, and no scroll frame waits for them. A jump, or a scroll further than `margin` steps
- * past what is drawn, is drawn at once.
- */
-function useScrollStep(source: Observable<ScrollStep>, margin: number): number {
-  const [at, setAt] = useState(() => source.get().at);
-  const drawn = useRef(at);
-  useLayoutEffect(() => {
-    drawn.current = at;
-  });
-  useLayoutEffect(() => {
-    const update = () => {
-      const next = source.get();
-      // A fling or a wheel's long step would otherwise show empty rows for a moment.
-      if (next.urgent || Math.abs(next.at - drawn.current) > margin) setAt(next.at);
-      else startTransition(() => setAt(next.at));
-    };
-    update();
-    return source.subscribe(update);
-  }, [source, margin]);
-  return at;
-}
-
 /** The rows to mount: the first row moves in steps, the margins come once the grid is drawn. */
 function mountedRange(firstRow: number, bodyHeight: number, count: number, settled: boolean) {
   return visibleRange(
@@ -384,16 +366,16 @@ function mountedRange(firstRow: number, bodyHeight: number, count: number, settl
 
 const ChannelColumn = memo(function ChannelColumn({
   rows,
-  firstRow,
+  draw,
   bodyHeight,
   settled,
 }: {
   rows: readonly GuideChannel[];
-  firstRow: Observable<ScrollStep>;
+  draw: GridDraw;
   bodyHeight: number;
   settled: boolean;
 }) {
-  const first = useScrollStep(firstRow, ROW_OVERSCAN + ROW_STEP);
+  const first = useDrawStep(draw).row;
   const shown = indicesOf(mountedRange(first, bodyHeight, rows.length, settled));
   return shown.map((index) => (
     <ChannelCell key={rows[index]!.key} row={rows[index]!} top={index * ROW_HEIGHT} />
@@ -404,8 +386,7 @@ const RowsLayer = memo(function RowsLayer({
   model,
   rows,
   rowsKey,
-  firstRow,
-  xStep,
+  draw,
   scrollX,
   bodyHeight,
   programmeWidth,
@@ -420,8 +401,7 @@ const RowsLayer = memo(function RowsLayer({
   version: number;
   rows: readonly GuideChannel[];
   rowsKey: string;
-  firstRow: Observable<ScrollStep>;
-  xStep: Observable<ScrollStep>;
+  draw: GridDraw;
   scrollX: Observable<number>;
   bodyHeight: number;
   programmeWidth: number;
@@ -429,22 +409,23 @@ const RowsLayer = memo(function RowsLayer({
   viewportKnown: boolean;
   drawnAt: number;
   onMove: (from: GridPlace, key: string) => boolean;
-  refFor: (key: string, view: View | null) => void;
+  refFor: (key: string, view: Focusable | null) => void;
 }) {
-  const range = mountedRange(
-    useScrollStep(firstRow, ROW_OVERSCAN + ROW_STEP),
-    bodyHeight,
-    rows.length,
-    settled,
-  );
-  const x = useScrollStep(xStep, X_MARGIN / X_STEP) * X_STEP;
+  const step = useDrawStep(draw);
+  const range = mountedRange(step.row, bodyHeight, rows.length, settled);
+  const x = step.x * X_STEP;
   const { first, last } = range;
   useEffect(() => {
-    if (viewportKnown) model.rowsInView(first, last);
+    if (!viewportKnown) return;
+    // Asked after the frame that drew the rows: starting the calls costs a frame of its own.
+    const timer = setTimeout(() => model.rowsInView(first, last), 0);
+    return () => clearTimeout(timer);
   }, [model, first, last, rowsKey, viewportKnown]);
+  // Where the view starts as the rows are drawn: titles of blocks begun before it start there.
+  const viewLeft = scrollX.get();
   const span = settled
     ? { left: x - X_MARGIN, right: x + programmeWidth + X_MARGIN }
-    : { left: scrollX.get(), right: scrollX.get() + programmeWidth };
+    : { left: viewLeft, right: viewLeft + programmeWidth };
   return indicesOf(range).map((index) => {
     const row = rows[index]!;
     return (
@@ -455,7 +436,7 @@ const RowsLayer = memo(function RowsLayer({
         rowIndex={index}
         content={model.content(row)}
         left={span.left}
-        viewLeft={x + X_STEP / 2}
+        viewLeft={viewLeft}
         right={span.right}
         drawnAt={drawnAt}
         onMove={onMove}
@@ -471,10 +452,8 @@ function blocksOfContent(content: RowContent): readonly Block[] {
   return [];
 }
 
-const placeKey = (place: GridPlace) => `${place.row}:${place.start}`;
-
-function focusView(view: View): void {
-  (view as unknown as { focus?: () => void }).focus?.();
+function focusView(view: Focusable): void {
+  view.focus?.();
 }
 
 /** The half-hour marks, moved with the programmes and kept at the top. */
@@ -489,163 +468,38 @@ const Ruler = memo(function Ruler({
   dayWidth: number;
   nowX: number | null;
 }) {
-  const x = useObservable(scrollX);
-  const marks = useMemo(() => timeMarks(window, POINTS_PER_SECOND), [window]);
+  const layer = useRef<View>(null);
+  const slide = useSlide(scrollX, layer);
+  // Drawn once per day: each scroll only moves the strip.
+  const marks = useMemo(
+    () => (
+      <>
+        {timeMarks(window, POINTS_PER_SECOND).map((mark) => (
+          <View key={mark.time} style={[styles.mark, { left: mark.left }]}>
+            <Text style={styles.markText}>{clockText(mark.time)}</Text>
+          </View>
+        ))}
+        {nowX !== null && <View style={[styles.nowTick, { left: nowX - 4 }]} />}
+      </>
+    ),
+    [window, nowX],
+  );
   return (
     <View
-      style={[styles.ruler, { width: dayWidth, transform: [{ translateX: -x }] }]}
+      ref={layer}
+      style={[styles.ruler, { width: dayWidth }, slide]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {marks.map((mark) => (
-        <View key={mark.time} style={[styles.mark, { left: mark.left }]}>
-          <Text style={styles.markText}>{clock(mark.time)}</Text>
-        </View>
-      ))}
-      {nowX !== null && <View style={[styles.nowTick, { left: nowX - 4 }]} />}
+      {marks}
     </View>
-  );
-});
-
-const ChannelCell = memo(function ChannelCell({ row, top }: { row: GuideChannel; top: number }) {
-  return (
-    <View style={[styles.channel, { top }]}>
-      <View style={styles.logo}>
-        <ChannelLogo uri={guideChannelLogo(row)} fallback={FALLBACK_ICON} />
-      </View>
-      <Text style={styles.channelName} numberOfLines={2}>
-        {guideChannelName(row)}
-      </Text>
-    </View>
-  );
-});
-
-const GuideRow = memo(function GuideRow({
-  model,
-  row,
-  rowIndex,
-  content,
-  left,
-  right,
-  viewLeft,
-  drawnAt,
-  onMove,
-  refFor,
-}: {
-  model: TvGuideViewModel;
-  row: GuideChannel;
-  rowIndex: number;
-  content: RowContent;
-  /** About where the view starts: a block begun before it shows its title in view. */
-  viewLeft: number;
-  left: number;
-  right: number;
-  drawnAt: number;
-  onMove: (from: GridPlace, key: string) => boolean;
-  refFor: (key: string, view: View | null) => void;
-}) {
-  const top = rowIndex * ROW_HEIGHT;
-  if (content.state === 'empty') return null;
-  const waiting = content.state === 'waiting';
-  // One shape in both states: the block on air keeps its place (and the keyboard's focus)
-  // when the row's day arrives.
-  const blocks = waiting
-    ? content.onAir
-      ? [content.onAir]
-      : []
-    : blocksBetween(content.blocks, left, right);
-  const bandLeft = Math.max(0, left);
-  return (
-    <View style={[styles.row, { top }]} testID={`tv-guide-row-${guideChannelName(row)}`}>
-      {waiting && (
-        <View key="waiting" style={[styles.waiting, { left: bandLeft, width: right - bandLeft }]} />
-      )}
-      {blocks.map((block) => (
-        <GuideBlock
-          key={block.start}
-          model={model}
-          row={row}
-          rowIndex={rowIndex}
-          block={block}
-          inset={Math.max(0, Math.min(viewLeft - block.left, block.width - TITLE_ROOM))}
-          state={waiting ? 'onAir' : model.blockState(row, block, drawnAt)}
-          drawnAt={drawnAt}
-          onMove={onMove}
-          refFor={refFor}
-        />
-      ))}
-    </View>
-  );
-});
-
-const GuideBlock = memo(function GuideBlock({
-  model,
-  row,
-  rowIndex,
-  block,
-  inset = 0,
-  state,
-  drawnAt,
-  onMove,
-  refFor,
-}: {
-  model: TvGuideViewModel;
-  row: GuideChannel;
-  rowIndex: number;
-  block: Block;
-  inset?: number;
-  state: GuideRowState;
-  drawnAt: number;
-  onMove: (from: GridPlace, key: string) => boolean;
-  refFor: (key: string, view: View | null) => void;
-}) {
-  const t = useTexts();
-  const key = placeKey({ row: rowIndex, start: block.start });
-  const ref = useCallback((view: View | null) => refFor(key, view), [refFor, key]);
-  const [busy, setBusy] = useState(false);
-  const onPress = () => {
-    if (busy) return;
-    setBusy(true);
-    void model.tap(row, block, drawnAt).finally(() => setBusy(false));
-  };
-  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
-    if (onMove({ row: rowIndex, start: block.start }, event.nativeEvent.key)) {
-      event.preventDefault?.();
-    }
-  };
-  const onAir = state === 'onAir';
-  const keyProps = { onKeyDown } as object;
-  return (
-    <Pressable
-      ref={ref}
-      accessibilityRole="button"
-      accessibilityLabel={guideRowName(blockTimes(block), block.programme.title, state, t)}
-      onPress={onPress}
-      {...keyProps}
-      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
-        styles.block,
-        { left: block.left, width: Math.max(1, block.width - 2), paddingLeft: 6 + inset },
-        onAir && styles.onAir,
-        state === 'archive' && styles.archive,
-        pressed && styles.pressed,
-        focused && styles.focused,
-      ]}
-      testID={onAir ? 'tv-guide-block-on-air' : 'tv-guide-block'}
-    >
-      <Text style={styles.blockTitle} numberOfLines={1}>
-        {block.programme.title}
-      </Text>
-      {block.width > 60 && (
-        <Text style={styles.blockTime} numberOfLines={1}>
-          {blockTimes(block)}
-        </Text>
-      )}
-    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // An opaque scroller is one a browser can move on its own layer, without painting it again.
+  scroller: { flex: 1, backgroundColor: colors.background },
   rulerRow: { height: RULER_HEIGHT, flexDirection: 'row' },
   corner: { width: CHANNEL_COLUMN, backgroundColor: colors.background },
   rulerClip: { flex: 1, overflow: 'hidden' },
@@ -673,56 +527,5 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', backgroundColor: colors.background },
   strip: { backgroundColor: colors.background },
   channels: { width: CHANNEL_COLUMN },
-  channel: {
-    position: 'absolute',
-    left: 0,
-    width: CHANNEL_COLUMN,
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    gap: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.alternateRow,
-  },
-  logo: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    transform: [{ scale: 1 }],
-  },
-  channelName: { flex: 1, color: colors.white, fontSize: fontSizes.small },
-  row: { position: 'absolute', left: 0, height: ROW_HEIGHT },
-  waiting: {
-    position: 'absolute',
-    top: 0,
-    height: ROW_HEIGHT,
-    backgroundColor: colors.pressedRow,
-  },
-  block: {
-    position: 'absolute',
-    height: ROW_HEIGHT - 4,
-    marginTop: 2,
-    marginLeft: 1,
-    paddingHorizontal: 6,
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: colors.alternateRow,
-    overflow: 'hidden',
-  },
-  onAir: {
-    backgroundColor: colors.selectedRow,
-    borderLeftWidth: 3,
-    borderLeftColor: colors.onAirMark,
-  },
-  archive: { borderBottomWidth: 2, borderBottomColor: colors.errorText },
-  pressed: { opacity: 0.7 },
-  focused: { borderWidth: 2, borderColor: colors.orange },
-  blockTitle: { color: colors.white, fontSize: fontSizes.detail },
-  blockTime: { color: colors.dimText, fontSize: fontSizes.micro },
   nowLine: { position: 'absolute', top: 0, width: 2, backgroundColor: colors.orange },
 });

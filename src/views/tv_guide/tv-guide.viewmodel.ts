@@ -1,6 +1,7 @@
 // The TV guide grid: one day of programmes for the channels of the chosen group. Operator mode
 // asks the operator for the rows in view; playlist mode reads the guide already in memory.
 // A tap goes down the same paths as a tap on the channel or on the programme in a player.
+import { Observable } from '@/core/holder';
 import { navigator } from '@/core/navigator';
 import { ViewModel } from '@/core/view-model';
 import { FailureReport } from '@/modules/app/failure-report';
@@ -104,6 +105,11 @@ export class TvGuideViewModel extends ViewModel {
   scrollRequest: ScrollRequest = { id: 0, time: 0, row: 0, animated: false };
   /** Changes whenever some row's content may have. */
   version = 0;
+  /**
+   * Counts the batches of answers: only the rows follow it, so the rest of the screen is not
+   * drawn again each time a row's day comes in.
+   */
+  readonly answers = new Observable(0);
   private readonly failures = new FailureReport();
   private readonly loader: OperatorGuideLoader | null;
   private readonly index: PlaylistGuideIndex | null;
@@ -357,7 +363,7 @@ export class TvGuideViewModel extends ViewModel {
     this.answerPending = true;
     this.timeout(ANSWER_BATCH_MS, () => {
       this.answerPending = false;
-      this.changed();
+      this.answers.set(this.answers.get() + 1);
     });
   }
 }
