@@ -204,8 +204,12 @@ test.describe('playlist mode', () => {
     await expect(page.getByRole('button', { name: /, archive$/ }).first()).toBeVisible();
     await page.getByRole('button', { name: 'Now', exact: true }).click();
     await expect(page.getByTestId('tv-guide-now-line')).toBeVisible();
-    // Nothing was downloaded for the grid.
-    expect(requested.filter((u) => !/\.(png|jpe?g|ttf)(\?|$)/.test(u))).toEqual([]);
+    // Nothing was downloaded for the grid (the app's own code chunks, readied while idle, aside).
+    const data = requested.filter(
+      (u) =>
+        !/\.(png|jpe?g|ttf)(\?|$)/.test(u) && !new URL(u).pathname.startsWith('/_expo/static/'),
+    );
+    expect(data).toEqual([]);
 
     const past = page.getByRole('button', { name: /, archive$/ }).first();
     await past.click();
