@@ -32,7 +32,7 @@ describe('refreshing an open panel account', () => {
     const scope = await shownScope();
     expect(scope).toBe(`xtream\n${t.base}\ndemo`);
     // The guide grid opens the same favourites as the home, not those of an empty address.
-    const guide = new TvGuideViewModel({ mode: 'playlist' });
+    const guide = new TvGuideViewModel({ mode: 'playlist', programmes: [] });
     await guide.onReady();
     expect(guide.favourites?.key).toBe((await playlistFavourites(scope)).key);
     guide.dispose();

@@ -132,17 +132,6 @@ export function warmPlaylistGuide(programmes: readonly ProgramName[]): () => voi
   };
 }
 
-let shownGuide: readonly ProgramName[] = [];
-
-/** The guide of the playlist on show, handed to the grid beside its route (it is large). */
-export function setPlaylistGuide(programmes: readonly ProgramName[]): void {
-  shownGuide = programmes;
-}
-
-export function playlistGuide(): readonly ProgramName[] {
-  return shownGuide;
-}
-
 export function playlistProgramme(source: ProgramName): PlaylistProgramme {
   return {
     source,

@@ -20,7 +20,7 @@ import { FavouritesKey, useFavouriteChannels } from '@/modules/favourites/use-fa
 import { noteGroupUse } from '@/modules/groups/group-lock';
 import { useShownGroups } from '@/modules/groups/use-shown-groups';
 import { useRecentChannels } from '@/modules/history/use-history';
-import { setPlaylistGuide, warmPlaylistGuide } from '@/modules/tv_guide/playlist-guide';
+import { warmPlaylistGuide } from '@/modules/tv_guide/playlist-guide';
 import { ZapRow } from '@/modules/zapping/zap-row';
 import { CategoriesListUrl } from '@/server/playlist/models/categories-list-url.model';
 import type { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -130,10 +130,9 @@ export function PlaylistHomeView() {
                 <IconButton
                   label="TV_guide"
                   icon="view-timeline"
-                  onPress={() => {
-                    setPlaylistGuide(model.programmes);
-                    return navigator.push('/tv_guide', { mode: 'playlist' });
-                  }}
+                  onPress={() =>
+                    navigator.push('/tv_guide', { mode: 'playlist', programmes: model.programmes })
+                  }
                 />
               </>
             }

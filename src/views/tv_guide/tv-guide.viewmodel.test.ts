@@ -5,7 +5,6 @@ import { ServerProvider } from '@/modules/server_provider/server-provider';
 import { StorageProvider } from '@/modules/storage/storage-provider';
 import type { Block } from '@/modules/tv_guide/grid-layout';
 import { readOperatorProgramme } from '@/modules/tv_guide/operator-guide';
-import { setPlaylistGuide } from '@/modules/tv_guide/playlist-guide';
 import { channelMap } from '@/server/channels/models/channel.fixture';
 import { ChannelModel } from '@/server/channels/models/channel.model';
 import { LiveStreamUrl } from '@/server/playlist/models/live-stream-url.model';
@@ -123,9 +122,8 @@ describe('taps on the grid go the ways a tap on the channel goes', () => {
       ];
       const channel = new LiveStreamUrl('Alpha\n', 'https://tv.example/a.m3u8', 'News');
       channel.guideChannelId = 'a';
-      setPlaylistGuide(guide);
       const model = new TvGuideViewModel(
-        { mode: 'playlist' },
+        { mode: 'playlist', programmes: guide },
         async (info) => void shown.push(info),
       );
       const row: GuideChannel = { kind: 'playlist', key: 'a', channel };
@@ -149,8 +147,7 @@ describe('taps on the grid go the ways a tap on the channel goes', () => {
     });
 
     it('arrows past a row’s ends go into the day before or after, at its near end, within the guide', () => {
-      setPlaylistGuide([]);
-      const model = new TvGuideViewModel({ mode: 'playlist' });
+      const model = new TvGuideViewModel({ mode: 'playlist', programmes: [] });
       model.dayRange = { first: -1, last: 1 };
       const today = model.window;
       expect(model.crossDay(1, 3)).toBe(true);
@@ -167,11 +164,13 @@ describe('taps on the grid go the ways a tap on the channel goes', () => {
     });
 
     it("moves a channel's blocks and its player's programmes by the channel's guide shift", async () => {
-      const model = new TvGuideViewModel({ mode: 'playlist' });
+      const model = new TvGuideViewModel({ mode: 'playlist', programmes: [] });
       // The day's first hour, an hour later: inside the day whatever the time now.
       const t = model.window.from;
-      setPlaylistGuide([programme('a', t, 'Early')]);
-      const shifted = new TvGuideViewModel({ mode: 'playlist' });
+      const shifted = new TvGuideViewModel({
+        mode: 'playlist',
+        programmes: [programme('a', t, 'Early')],
+      });
       const channel = new LiveStreamUrl('Alpha', 'https://tv.example/a.m3u8', 'News');
       channel.guideChannelId = 'a';
       Object.defineProperty(channel, 'guideShiftSeconds', { value: HOUR });

@@ -28,7 +28,6 @@ import {
 } from '@/modules/tv_guide/grid-layout';
 import { OperatorGuideLoader, type OperatorProgramme } from '@/modules/tv_guide/operator-guide';
 import {
-  playlistGuide,
   type PlaylistGuideIndex,
   playlistGuideIndex,
   type PlaylistProgramme,
@@ -43,7 +42,9 @@ import { GUIDE_DAYS } from '@/views/live_player/live-player.viewmodel';
 import { PLAYLIST_PLAYER } from '@/views/playlist_page/screens';
 
 /** Playlist mode reads the guide on show (`setPlaylistGuide`): a route keeps its argument small. */
-export type TvGuideArg = { readonly mode: 'operator' } | { readonly mode: 'playlist' };
+export type TvGuideArg =
+  | { readonly mode: 'operator' }
+  | { readonly mode: 'playlist'; readonly programmes: readonly ProgramName[] };
 
 /** One row: a channel of either mode. */
 export type GuideChannel =
@@ -139,7 +140,7 @@ export class TvGuideViewModel extends ViewModel {
       this.index = null;
     } else {
       this.loader = null;
-      this.index = playlistGuideIndex(playlistGuide());
+      this.index = playlistGuideIndex(arg.programmes);
     }
   }
 
